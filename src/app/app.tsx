@@ -1,0 +1,4 @@
+/** Placeholder root until the app shell lands. */
+export function App() {
+  return <main data-testid="app-root">Velmo Drive</main>;
+}

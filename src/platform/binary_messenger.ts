@@ -1,0 +1,28 @@
+/**
+ * The boundary to whatever answers the method channels: the native SDK on a phone,
+ * the demo SDK in the browser. Messages are encoded method calls and envelopes
+ * (see the channel codec); a `null` reply means nothing handles the method.
+ */
+export type MessageHandler = (message: string) => Promise<string | null>;
+
+export interface BinaryMessenger {
+  send(channel: string, message: string): Promise<string | null>;
+  /** Installs the app's handler for calls that the other side makes on `channel`. */
+  setMessageHandler(channel: string, handler: MessageHandler | null): void;
+}
+
+/** Until a transport is wired in, every method is missing. */
+const nothing: BinaryMessenger = {
+  send: () => Promise.resolve(null),
+  setMessageHandler: () => undefined,
+};
+
+let current: BinaryMessenger = nothing;
+
+export function setDefaultBinaryMessenger(m: BinaryMessenger): void {
+  current = m;
+}
+
+export function defaultBinaryMessenger(): BinaryMessenger {
+  return current;
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import {
+  encodeJson,
+  formatReal,
+  JsonReal,
+  jsonKeys,
+  parseJson,
+  real,
+  isJsonInteger,
+  isJsonReal,
+  type JsonObject,
+} from '.';
+
+describe('parseJson', () => {
+  it.each([
+    ['3', 'integer', 3],
+    ['-12', 'integer', -12],
+    ['3.0', 'real', 3],
+    ['1e3', 'real', 1000],
+    ['-0.0', 'real', -0],
+    ['2.5', 'real', 2.5],
+    ['0.1', 'real', 0.1],
+    ['123456789.12345679', 'real', 123456789.12345679],
+    ['9007199254740991', 'integer', 9007199254740991],
+    ['1.7976931348623157e308', 'real', 1.7976931348623157e308],
+  ])('reads %s as %s', (text, kind, value) => {
+    const v = parseJson(text);
+    expect(kind === 'integer' ? isJsonInteger(v) : isJsonReal(v)).toBe(true);
+    expect(v instanceof JsonReal ? v.value : v).toBe(value);
+  });
+
+  it('reads every decimal the same as JSON.parse', () => {
+    const samples = [
+      '52.3702157',
+      '4.8951679',
+      '0.000001',
+      '12345.678901234567',
+      '1e-7',
+      '-3.25E+2',
+      '0.30000000000000004',
+    ];
+    for (const s of samples) {
+      const v = parseJson(s);
+      expect(v instanceof JsonReal ? v.value : v).toBe(JSON.parse(s));
+    }
+  });
+
+  it('refuses integers outside the safe range with a clear error', () => {
+    expect(() => parseJson('{"id":9223372036854775807}')).toThrow(/outside the supported range/);
+  });
+
+  it('keeps member order, integer-like keys included; a repeated key keeps its place and the later value', () => {
+    const v = parseJson('{"15":1,"12":2,"07":3,"7":4,"b":5,"12":6}') as JsonObject;
+    expect(jsonKeys(v)).toEqual(['15', '12', '07', '7', 'b']);
+    expect(v['12']).toBe(6);
+    expect(encodeJson(v)).toBe('{"15":1,"12":6,"07":3,"7":4,"b":5}');
+  });
+
+  it('treats inherited names as ordinary members', () => {
+    const v = parseJson('{"__proto__":{"x":1},"toString":"t","constructor":2}') as JsonObject;
+    expect(jsonKeys(v)).toEqual(['__proto__', 'toString', 'constructor']);
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(encodeJson(v)).toBe('{"__proto__":{"x":1},"toString":"t","constructor":2}');
+  });
+
+  it('decodes escapes and white space', () => {
+    expect(parseJson(' [ "a\\"b\\\\c\\/\\n\\u00e9\\ud83d\\ude97" , true , null ] ')).toEqual([
+      'a"b\\c/\né🚗',
+      true,
+      null,
+    ]);
+  });
+
+  it.each(['', '{', '[1,]', '{"a" 1}', '01', '1.', '-', '"abc', 'tru', '{"a":1}x', '"\u0001"', '1e'])(
+    'fails on malformed text %j',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('encodeJson', () => {
+  it.each([
+    [5, '5.0'],
+    [0.1, '0.1'],
+    [-0, '-0.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [0.000001, '0.000001'],
+    [123456789012, '123456789012.0'],
+  ])('writes the real %s as %s', (n, text) => {
+    expect(formatReal(n)).toBe(text);
+    expect(encodeJson(real(n))).toBe(text);
+  });
+
+  it('writes compactly, integers plain and reals with a fraction', () => {
+    expect(encodeJson({ a: 5, b: real(5), c: [true, null, 'x"y'], d: {} })).toBe(
+      '{"a":5,"b":5.0,"c":[true,null,"x\\"y"],"d":{}}',
+    );
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses the non-finite real %s', (n) => {
+    expect(() => encodeJson({ v: real(n) })).toThrow(RangeError);
+    expect(() => encodeJson([n])).toThrow(RangeError);
+  });
+
+  it('round-trips a parsed text exactly', () => {
+    const text = '{"z":1,"a":[1.5,2.0,-3,{"9":null,"1":"x"}],"m":1e+21}';
+    expect(encodeJson(parseJson(text))).toBe(text);
+  });
+});

@@ -1,0 +1,52 @@
+import { JsonReal, jsonKeys, type JsonValue } from './json_value';
+
+/** Writes a real so that it always shows a fraction or an exponent (5 → "5.0"). */
+export function formatReal(n: number): string {
+  if (!Number.isFinite(n)) throw new RangeError(`Cannot encode the non-finite number ${String(n)} as JSON`);
+  if (Object.is(n, -0)) return '-0.0';
+  const t = String(n);
+  // Number#toString is already the shortest round-trip form with the 1e21 / 1e-7 thresholds.
+  return Number.isInteger(n) && !t.includes('e') ? `${t}.0` : t;
+}
+
+// eslint-disable-next-line no-control-regex
+const ESCAPE = /["\\\u0000-\u001f\u2028\u2029]/;
+
+function quote(s: string): string {
+  return ESCAPE.test(s) ? JSON.stringify(s) : `"${s}"`;
+}
+
+/** Compact JSON text: no blanks between tokens, members in their order. */
+export function encodeJson(v: JsonValue): string {
+  const parts: string[] = [];
+  write(v, parts);
+  return parts.join('');
+}
+
+function write(v: JsonValue, out: string[]): void {
+  if (v === null) out.push('null');
+  else if (typeof v === 'string') out.push(quote(v));
+  else if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new RangeError(`Cannot encode the non-finite number ${String(v)} as JSON`);
+    out.push(Number.isInteger(v) ? String(v) : formatReal(v));
+  } else if (typeof v === 'boolean') out.push(v ? 'true' : 'false');
+  else if (v instanceof JsonReal) out.push(formatReal(v.value));
+  else if (Array.isArray(v)) {
+    out.push('[');
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) out.push(',');
+      write(v[i] ?? null, out);
+    }
+    out.push(']');
+  } else {
+    out.push('{');
+    let first = true;
+    for (const k of jsonKeys(v)) {
+      if (!first) out.push(',');
+      first = false;
+      out.push(quote(k), ':');
+      write(v[k] ?? null, out);
+    }
+    out.push('}');
+  }
+}

@@ -1,0 +1,363 @@
+import { JsonReal, setMember, type JsonObject, type JsonValue } from './json_value';
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${String(position)}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const C = {
+  Tab: 9,
+  Lf: 10,
+  Cr: 13,
+  Space: 32,
+  Quote: 34,
+  Plus: 43,
+  Comma: 44,
+  Minus: 45,
+  Dot: 46,
+  Zero: 48,
+  Nine: 57,
+  Colon: 58,
+  UpperE: 69,
+  LBracket: 91,
+  Backslash: 92,
+  RBracket: 93,
+  LowerE: 101,
+  LBrace: 123,
+  RBrace: 125,
+} as const;
+
+/**
+ * Decodes JSON text into the ordered tree of json_value.ts. A plain char-code
+ * scanner: no regular expressions per token, strings without escapes are sliced.
+ */
+export function parseJson(text: string): JsonValue {
+  const p = new Parser(text);
+  p.skipWs();
+  const v = p.value();
+  p.skipWs();
+  if (p.pos < text.length) p.fail('Unexpected character after JSON value');
+  return v;
+}
+
+const POW10 = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19,
+  1e20, 1e21, 1e22,
+];
+
+class Parser {
+  pos = 0;
+  // Member names repeat across objects; reusing one string per name makes property stores cheap.
+  private readonly keyCache: (string | undefined)[] = new Array<string | undefined>(1024);
+  constructor(private readonly s: string) {}
+
+  /** A member name without escapes, read through the cache. */
+  key(): string {
+    const s = this.s;
+    const start = this.pos + 1;
+    let i = start;
+    let h = 0;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === C.Quote) break;
+      if (c === C.Backslash || c < 0x20 || Number.isNaN(c)) return this.string();
+      h = (h * 31 + c) | 0;
+      i++;
+    }
+    const slot = (h ^ (i - start)) & 1023;
+    const cached = this.keyCache[slot];
+    this.pos = i + 1;
+    if (cached !== undefined && cached.length === i - start && s.startsWith(cached, start)) return cached;
+    const k = s.slice(start, i);
+    this.keyCache[slot] = k;
+    return k;
+  }
+
+  fail(message: string): never {
+    if (this.pos >= this.s.length) throw new JsonSyntaxError('Unexpected end of JSON input', this.pos);
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  skipWs(): void {
+    const s = this.s;
+    let i = this.pos;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === C.Space || c === C.Lf || c === C.Cr || c === C.Tab) i++;
+      else break;
+    }
+    this.pos = i;
+  }
+
+  value(): JsonValue {
+    const c = this.s.charCodeAt(this.pos);
+    switch (c) {
+      case C.LBrace:
+        return this.object();
+      case C.LBracket:
+        return this.array();
+      case C.Quote:
+        return this.string();
+      case 116: // t
+        return this.literal('true', true);
+      case 102: // f
+        return this.literal('false', false);
+      case 110: // n
+        return this.literal('null', null);
+      default:
+        if (c === C.Minus || (c >= C.Zero && c <= C.Nine)) return this.number();
+        return this.fail('Unexpected character');
+    }
+  }
+
+  literal<T extends JsonValue>(word: string, v: T): T {
+    if (this.s.startsWith(word, this.pos)) {
+      this.pos += word.length;
+      return v;
+    }
+    return this.fail('Unexpected token');
+  }
+
+  object(): JsonObject {
+    const s = this.s;
+    const m: JsonObject = {};
+    let plain = true;
+    this.pos++;
+    this.skipWs();
+    if (s.charCodeAt(this.pos) === C.RBrace) {
+      this.pos++;
+      return m;
+    }
+    for (;;) {
+      if (s.charCodeAt(this.pos) !== C.Quote) this.fail('Expected a member name');
+      const key = this.key();
+      this.skipWs();
+      if (s.charCodeAt(this.pos) !== C.Colon) this.fail("Expected ':'");
+      this.pos++;
+      this.skipWs();
+      const v = this.value();
+      if (plain) {
+        const c0 = key.charCodeAt(0);
+        if ((c0 >= C.Zero && c0 <= C.Nine) || m[key] !== undefined || key === '__proto__') {
+          plain = false;
+          setMember(m, key, v);
+        } else m[key] = v;
+      } else setMember(m, key, v);
+      this.skipWs();
+      const c = s.charCodeAt(this.pos);
+      if (c === C.Comma) {
+        this.pos++;
+        this.skipWs();
+      } else if (c === C.RBrace) {
+        this.pos++;
+        return m;
+      } else this.fail("Expected ',' or '}'");
+    }
+  }
+
+  array(): JsonValue[] {
+    const s = this.s;
+    const a: JsonValue[] = [];
+    this.pos++;
+    this.skipWs();
+    if (s.charCodeAt(this.pos) === C.RBracket) {
+      this.pos++;
+      return a;
+    }
+    for (;;) {
+      a.push(this.value());
+      this.skipWs();
+      const c = s.charCodeAt(this.pos);
+      if (c === C.Comma) {
+        this.pos++;
+        this.skipWs();
+      } else if (c === C.RBracket) {
+        this.pos++;
+        return a;
+      } else this.fail("Expected ',' or ']'");
+    }
+  }
+
+  string(): string {
+    const s = this.s;
+    const start = ++this.pos;
+    let i = start;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === C.Quote) {
+        this.pos = i + 1;
+        return s.slice(start, i);
+      }
+      if (c === C.Backslash) break;
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.pos = i;
+        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
+      }
+      i++;
+    }
+    return this.escapedString(start, i);
+  }
+
+  private escapedString(start: number, from: number): string {
+    const s = this.s;
+    let out = s.slice(start, from);
+    let i = from;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === C.Quote) {
+        this.pos = i + 1;
+        return out;
+      }
+      if (Number.isNaN(c) || c < 0x20) {
+        this.pos = i;
+        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in string');
+      }
+      if (c !== C.Backslash) {
+        let j = i + 1;
+        while (j < s.length) {
+          const d = s.charCodeAt(j);
+          if (d === C.Quote || d === C.Backslash || d < 0x20) break;
+          j++;
+        }
+        out += s.slice(i, j);
+        i = j;
+        continue;
+      }
+      const e = s.charCodeAt(i + 1);
+      i += 2;
+      switch (e) {
+        case C.Quote:
+          out += '"';
+          break;
+        case C.Backslash:
+          out += '\\';
+          break;
+        case 47:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          const hex = s.slice(i, i + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            this.pos = i;
+            this.fail('Bad unicode escape');
+          }
+          out += String.fromCharCode(parseInt(hex, 16));
+          i += 4;
+          break;
+        }
+        default:
+          this.pos = i - 1;
+          this.fail('Bad escape');
+      }
+    }
+  }
+
+  number(): number | JsonReal {
+    const s = this.s;
+    const start = this.pos;
+    let i = start;
+    let isReal = false;
+    // Fast path for plain decimals with at most 15 significant digits: exact division by a power of ten.
+    {
+      let j = start;
+      const neg = s.charCodeAt(j) === C.Minus;
+      if (neg) j++;
+      let m = 0;
+      let digits = 0;
+      let c = s.charCodeAt(j);
+      const firstDigit = j;
+      while (c >= C.Zero && c <= C.Nine) {
+        m = m * 10 + (c - C.Zero);
+        digits++;
+        c = s.charCodeAt(++j);
+      }
+      const intDigits = digits;
+      const leadingZero = s.charCodeAt(firstDigit) === C.Zero;
+      if (digits > 0 && !(leadingZero && digits > 1)) {
+        if (c === C.Dot) {
+          c = s.charCodeAt(++j);
+          let frac = 0;
+          while (c >= C.Zero && c <= C.Nine) {
+            m = m * 10 + (c - C.Zero);
+            digits++;
+            frac++;
+            c = s.charCodeAt(++j);
+          }
+          if (frac > 0 && c !== C.LowerE && c !== C.UpperE && digits <= 15 && frac <= 22) {
+            this.pos = j;
+            const n = m / (POW10[frac] ?? 1);
+            const v = neg ? -n : n;
+            return Number.isInteger(v) || Object.is(v, -0) ? new JsonReal(v) : v;
+          }
+        } else if (c !== C.LowerE && c !== C.UpperE && intDigits <= 15) {
+          this.pos = j;
+          return neg ? (m === 0 ? 0 : -m) : m;
+        }
+      }
+    }
+    if (s.charCodeAt(i) === C.Minus) i++;
+    let c = s.charCodeAt(i);
+    if (c === C.Zero) {
+      i++;
+    } else if (c >= 49 && c <= C.Nine) {
+      do i++;
+      while ((c = s.charCodeAt(i)) >= C.Zero && c <= C.Nine);
+    } else {
+      this.pos = i;
+      this.fail('Bad number');
+    }
+    if (s.charCodeAt(i) === C.Dot) {
+      isReal = true;
+      i++;
+      c = s.charCodeAt(i);
+      if (!(c >= C.Zero && c <= C.Nine)) {
+        this.pos = i;
+        this.fail('Bad number');
+      }
+      do i++;
+      while ((c = s.charCodeAt(i)) >= C.Zero && c <= C.Nine);
+    }
+    c = s.charCodeAt(i);
+    if (c === C.LowerE || c === C.UpperE) {
+      isReal = true;
+      i++;
+      c = s.charCodeAt(i);
+      if (c === C.Plus || c === C.Minus) i++;
+      c = s.charCodeAt(i);
+      if (!(c >= C.Zero && c <= C.Nine)) {
+        this.pos = i;
+        this.fail('Bad number');
+      }
+      do i++;
+      while ((c = s.charCodeAt(i)) >= C.Zero && c <= C.Nine);
+    }
+    this.pos = i;
+    const n = +s.slice(start, i);
+    if (isReal) return Number.isInteger(n) || Object.is(n, -0) ? new JsonReal(n) : n;
+    if (i - start > 15 && !Number.isSafeInteger(n)) {
+      this.pos = start;
+      this.fail(`Integer ${s.slice(start, i)} is outside the supported range`);
+    }
+    return n;
+  }
+}

@@ -1,0 +1,144 @@
+import { MethodChannel, PlatformException, type MethodCall } from '../../channel';
+import { parseJson } from '../../json/json_parser';
+import { isJsonInteger, isJsonObject, type JsonValue } from '../../json/json_value';
+import type { RecordDef } from '../../records/record';
+import { Result, ResultError } from '../../utils/result';
+
+export const SERVICE_CHANNEL = 'velmo_service';
+
+/** Argument map of a call; `null` values are sent as absent values under their key. */
+export type Args = Record<string, JsonValue>;
+
+const KNOWN_CODES = new Set(['unauthorized_exc', 'response_exc', 'redirect_exc', 'client_exc', 'server_exc']);
+
+/** The module that currently answers incoming calls; the first created, until the trips module takes over. */
+let incomingOwner: BaseModule | undefined;
+
+function setIncomingOwner(m: BaseModule): void {
+  incomingOwner = m;
+}
+
+/** The reply kinds an operation reads its reply as. */
+export class ReplyKindError extends TypeError {
+  constructor(method: string, expected: string, found: JsonValue) {
+    super(`Reply of ${method} is not ${expected} (found ${found === null ? 'nothing' : typeof found})`);
+    this.name = 'ReplyKindError';
+  }
+}
+
+export abstract class BaseModule {
+  protected readonly channel = new MethodChannel(SERVICE_CHANNEL);
+
+  /** Only the trips module answers incoming calls for good once it exists. */
+  protected get ownsIncomingCalls(): boolean {
+    return false;
+  }
+
+  /** Called by the module's getter right after it is created. */
+  attachIncomingHandler(): void {
+    if (incomingOwner && (incomingOwner.ownsIncomingCalls || !this.ownsIncomingCalls)) return;
+    setIncomingOwner(this);
+    this.channel.setMethodCallHandler((call) => this.didRecieveTranscript(call));
+  }
+
+  /** Answers an incoming call with nothing. */
+  didRecieveTranscript(_call: MethodCall): Promise<JsonValue | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  handleException(e: PlatformException): ResultError {
+    const m = e.platformMessage;
+    return new ResultError(e.code, m ?? (KNOWN_CODES.has(e.code) ? '' : 'Null exception'));
+  }
+
+  /** Runs the send; a platform error becomes the result's error, every other failure propagates. */
+  protected async guard<T>(run: () => Promise<T>): Promise<Result<T>> {
+    try {
+      return new Result<T>(await run());
+    } catch (e) {
+      if (e instanceof PlatformException) return Result.fail<T>(this.handleException(e));
+      throw e;
+    }
+  }
+
+  protected send(method: string, args?: Args): Promise<JsonValue | null> {
+    return this.channel.invokeMethod(method, args);
+  }
+
+  /** Reply: JSON text holding one object, read as a record. */
+  protected callObject<T>(method: string, args: Args | undefined, def: RecordDef<T>): Promise<Result<T>> {
+    return this.guard(async () =>
+      def.fromJsonValue(decodeObjectReply(method, await this.send(method, args))),
+    );
+  }
+
+  /** Reply: JSON text holding an array of objects, read as a list of records. */
+  protected callList<T>(method: string, args: Args | undefined, def: RecordDef<T>): Promise<Result<T[]>> {
+    return this.guard(async () => def.listFromJson(decodeArrayReply(method, await this.send(method, args))));
+  }
+
+  /** Reply: a text, absent giving "". */
+  protected callText(method: string, args?: Args): Promise<Result<string>> {
+    return this.guard(async () => textReply(method, await this.send(method, args)));
+  }
+
+  /** Reply: a text or absent, dropped. */
+  protected async callTextUnused(method: string, args?: Args): Promise<Result<void>> {
+    const r = await this.guard(async () => {
+      textReply(method, await this.send(method, args));
+    });
+    return r.error ? r : Result.none;
+  }
+
+  /** Reply: anything, dropped. */
+  protected async callAnyUnused(method: string, args?: Args): Promise<Result<void>> {
+    const r = await this.guard(async () => {
+      await this.send(method, args);
+    });
+    return r.error ? r : Result.none;
+  }
+
+  /** Reply: a map or absent, dropped. */
+  protected async callMapUnused(method: string, args?: Args): Promise<Result<void>> {
+    const r = await this.guard(async () => {
+      const v = await this.send(method, args);
+      if (v !== null && !isJsonObject(v)) throw new ReplyKindError(method, 'a map', v);
+    });
+    return r.error ? r : Result.none;
+  }
+
+  /** Reply: an integer, absent giving `absent`. */
+  protected callInt(method: string, args: Args | undefined, absent: number): Promise<Result<number>> {
+    return this.guard(async () => {
+      const v = await this.send(method, args);
+      if (v === null) return absent;
+      if (!isJsonInteger(v)) throw new ReplyKindError(method, 'an integer', v);
+      return v;
+    });
+  }
+}
+
+export function textReply(method: string, v: JsonValue | null): string {
+  if (v === null) return '';
+  if (typeof v !== 'string') throw new ReplyKindError(method, 'a text', v);
+  return v;
+}
+
+/** Decodes a JSON reply that must hold an object; an absent reply is "" and fails to decode. */
+export function decodeObjectReply(method: string, v: JsonValue | null): JsonValue {
+  const decoded = parseJson(textReply(method, v));
+  if (!isJsonObject(decoded)) throw new ReplyKindError(method, 'a JSON object', decoded);
+  return decoded;
+}
+
+/** Decodes a JSON reply that must hold an array. */
+export function decodeArrayReply(method: string, v: JsonValue | null): JsonValue {
+  const decoded = parseJson(textReply(method, v));
+  if (!Array.isArray(decoded)) throw new ReplyKindError(method, 'a JSON array', decoded);
+  return decoded;
+}
+
+/** Forgets which module answers incoming calls (tests create modules afresh). */
+export function resetIncomingOwnerForTests(): void {
+  incomingOwner = undefined;
+}

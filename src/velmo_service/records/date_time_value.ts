@@ -1,0 +1,93 @@
+/**
+ * An instant marked as UTC or as local time, with microseconds. JS `Date` has
+ * neither the mark nor the precision, so records hold this instead.
+ */
+export class DateTimeValue {
+  /**
+   * @param epochMs whole milliseconds since the Unix epoch of the instant
+   * @param micros extra microseconds, 0 to 999
+   */
+  constructor(
+    readonly epochMs: number,
+    readonly micros: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static fromDate(d: Date, isUtc = false): DateTimeValue {
+    return new DateTimeValue(d.getTime(), 0, isUtc);
+  }
+
+  /** Parses an ISO 8601 date with optional time, fraction and zone; undefined when it is not one. */
+  static tryParse(text: string): DateTimeValue | undefined {
+    const m = ISO.exec(text);
+    if (!m) return undefined;
+    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = Number(h);
+    const minute = Number(mi);
+    const second = Number(s);
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+      return undefined;
+    }
+    const fracDigits = (frac + '000000').slice(0, 6);
+    const ms = Number(fracDigits.slice(0, 3));
+    const micros = Number(fracDigits.slice(3, 6));
+    if (zone === undefined) {
+      const local = new Date(year, month - 1, day, hour, minute, second, ms);
+      // Years below 100 would otherwise be taken as 19xx.
+      if (year < 100) local.setFullYear(year);
+      return new DateTimeValue(local.getTime(), micros, false);
+    }
+    let offsetMin = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    return new DateTimeValue(utc.getTime() - offsetMin * 60000, micros, true);
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  /** ISO 8601: milliseconds always, microseconds when not 0, "Z" for UTC, no zone for local time. */
+  toIsoString(): string {
+    const d = new Date(this.epochMs);
+    const parts = this.isUtc
+      ? [
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+        ]
+      : [
+          d.getFullYear(),
+          d.getMonth() + 1,
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+          d.getMilliseconds(),
+        ];
+    const [y = 0, mo = 0, day = 0, h = 0, mi = 0, s = 0, ms = 0] = parts;
+    const year = y < 0 ? `-${pad(-y, 6)}` : y > 9999 ? `+${pad(y, 6)}` : pad(y, 4);
+    const micros = this.micros !== 0 ? pad(this.micros, 3) : '';
+    return `${year}-${pad(mo, 2)}-${pad(day, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}${micros}${this.isUtc ? 'Z' : ''}`;
+  }
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}

@@ -1,0 +1,2 @@
+export { defineRecord, f, RecordDef, RecordReadError, type RecordOf, type AnyRecordDef } from './record';
+export { DateTimeValue } from './date_time_value';

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'demo_sdk/**/*.test.{ts,tsx}'],
+    setupFiles: ['./vitest.setup.ts'],
+    env: { TZ: 'Europe/Amsterdam' },
+    restoreMocks: true,
+  },
+});

@@ -67,6 +67,12 @@ export class Scenario {
   }
 }
 
+/** Who is signed in to the demo SDK (persisted with the world). */
+export interface DemoSession {
+  driverId: number;
+  email: string;
+}
+
 /** A mail or message the demo server "sent" (verification codes live here for testers). */
 export interface DemoMail {
   to: string;
@@ -93,6 +99,26 @@ export class DemoSdk implements BinaryMessenger {
       options.persistence ?? memoryPersistence(),
       options.now,
     );
+  }
+
+  /** The signed-in driver, or null. The account area sets it on sign-in and clears it on logout. */
+  get session(): DemoSession | null {
+    return this.world.slice<{ current: DemoSession | null }>('session', () => ({ current: null })).current;
+  }
+
+  set session(s: DemoSession | null) {
+    this.world.slice<{ current: DemoSession | null }>('session', () => ({ current: null })).current = s;
+  }
+
+  /** The signed-in driver; without one the call fails as an expired session would. */
+  requireSession(): DemoSession {
+    const s = this.session;
+    if (!s)
+      throw new SdkError(
+        'unauthorized_exc',
+        JSON.stringify({ detail: 'Authentication credentials were not provided.' }),
+      );
+    return s;
   }
 
   /** Registers the implementation of `method` on `channel`. */

@@ -1,3 +1,11 @@
+import { installAccount } from './areas/account';
+import { installAppChannel } from './areas/app_channel';
+import { installEngagement } from './areas/engagement';
+import { installHome } from './areas/home';
+import { installInbox } from './areas/inbox';
+import { installInsurance } from './areas/insurance';
+import { installSettings } from './areas/settings';
+import { installTrips } from './areas/trips';
 import { DemoSdk } from './demo_sdk';
 import type { WorldPersistence } from './world/world_store';
 
@@ -6,19 +14,35 @@ export {
   Scenario,
   SERVICE_CHANNEL,
   APP_CHANNEL,
+  type DemoMail,
+  type DemoSession,
   type LoggedCall,
   type MethodImpl,
 } from './demo_sdk';
 export { SdkError, serverError } from './sdk_error';
 export { localStoragePersistence, memoryPersistence } from './world/world_store';
 
-/** Each area of the world adds its methods here. */
-const areas: ((sdk: DemoSdk) => void)[] = [];
+/** Each area of the world adds its methods. */
+const areas: ((sdk: DemoSdk) => void)[] = [
+  installAccount,
+  installTrips,
+  installHome,
+  installEngagement,
+  installInbox,
+  installInsurance,
+  installSettings,
+  installAppChannel,
+];
+
+export interface DemoSdkOptions {
+  seed?: number;
+  persistence?: WorldPersistence;
+  /** The clock the world is built around; tests fix it. */
+  now?: () => Date;
+}
 
 /** The demo SDK with every method it answers. */
-export function createDemoSdk(
-  options: { seed?: number; persistence?: WorldPersistence; now?: () => Date } = {},
-): DemoSdk {
+export function createDemoSdk(options: DemoSdkOptions = {}): DemoSdk {
   const sdk = new DemoSdk(options);
   for (const install of areas) install(sdk);
   return sdk;

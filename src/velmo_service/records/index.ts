@@ -1,2 +1,10 @@
-export { defineRecord, f, RecordDef, RecordReadError, type RecordOf, type AnyRecordDef } from './record';
+export {
+  defineRecord,
+  f,
+  RecordDef,
+  RecordReadError,
+  type RecordOf,
+  type RecordType,
+  type AnyRecordDef,
+} from './record';
 export { DateTimeValue } from './date_time_value';

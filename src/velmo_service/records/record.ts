@@ -103,6 +103,8 @@ export const f = {
 };
 
 export type Fields = Record<string, Field<unknown>>;
+/** The TypeScript type of the records a definition reads. */
+export type RecordType<D> = D extends RecordDef<infer T> ? T : never;
 export type RecordOf<F extends Fields> = { -readonly [K in keyof F]: F[K]['_type'] };
 
 interface CompiledField {

@@ -1,0 +1,5 @@
+import type { DemoSdk } from '../demo_sdk';
+
+export function installEngagement(_sdk: DemoSdk): void {
+  // Methods of this area are added as they are built.
+}

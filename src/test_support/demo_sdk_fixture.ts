@@ -1,0 +1,43 @@
+import { afterEach, beforeEach } from 'vitest';
+import { createDemoSdk, type DemoSdk, type DemoSdkOptions } from '../../demo_sdk';
+import { setDefaultBinaryMessenger } from '../platform/binary_messenger';
+import { setPrintSink } from '../platform/print';
+import { resetVelmoServiceForTests } from '../velmo_service/velmo_service';
+
+/** A fixed clock for deterministic worlds: Monday 18 March 2024, 10:00 in Amsterdam. */
+export const DEMO_NOW = new Date('2024-03-18T09:00:00Z');
+
+export interface DemoSdkFixture {
+  /** The demo SDK of the running test, wired in as the transport. */
+  readonly sdk: DemoSdk;
+  /** Console lines printed during the running test. */
+  readonly printed: string[];
+}
+
+/**
+ * Gives each test a fresh demo SDK behind the channel, fresh service modules
+ * (as in a new process) and a capture of printed lines.
+ */
+export function useDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
+  const state: { sdk?: DemoSdk; printed: string[] } = { printed: [] };
+  beforeEach(() => {
+    state.sdk = createDemoSdk({ now: () => DEMO_NOW, ...options });
+    state.printed = [];
+    setDefaultBinaryMessenger(state.sdk);
+    resetVelmoServiceForTests();
+    setPrintSink((line) => state.printed.push(line));
+  });
+  afterEach(() => {
+    setPrintSink(null);
+    resetVelmoServiceForTests();
+  });
+  return {
+    get sdk() {
+      if (!state.sdk) throw new Error('useDemoSdk: no test is running');
+      return state.sdk;
+    },
+    get printed() {
+      return state.printed;
+    },
+  };
+}

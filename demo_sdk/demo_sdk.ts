@@ -172,7 +172,6 @@ export class DemoSdk implements BinaryMessenger {
     if (!impl) return null;
     try {
       const value = await impl(new Args(call.method, call.args), this);
-      this.world.save();
       return StandardMethodCodec.encodeSuccessEnvelope(toJsonValueLoose(value));
     } catch (e) {
       if (e instanceof SdkError) {
@@ -180,6 +179,9 @@ export class DemoSdk implements BinaryMessenger {
       }
       const text = e instanceof Error ? e.message : String(e);
       return StandardMethodCodec.encodeErrorEnvelope('server_exc', JSON.stringify({ detail: text }));
+    } finally {
+      // A refused call may still have changed the world (a partly refused redeem, a used-up code).
+      this.world.save();
     }
   }
 

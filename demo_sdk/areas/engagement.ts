@@ -1,5 +1,9 @@
 import type { DemoSdk } from '../demo_sdk';
+import { challengeMethods } from './engagement_challenges';
+import { rewardMethods } from './engagement_rewards';
+import { voucherMethods } from './engagement_vouchers';
 
-export function installEngagement(_sdk: DemoSdk): void {
-  // Methods of this area are added as they are built.
+/** Challenges, badges, reward contests, news reads and vouchers. */
+export function installEngagement(sdk: DemoSdk): void {
+  sdk.service({ ...challengeMethods, ...rewardMethods, ...voucherMethods });
 }

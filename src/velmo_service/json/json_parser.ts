@@ -37,7 +37,7 @@ const C = {
  * scanner: no regular expressions per token, strings without escapes are sliced.
  */
 export function parseJson(text: string): JsonValue {
-  const p = new Parser(text);
+  const p = new JsonCursor(text);
   p.skipWs();
   const v = p.value();
   p.skipWs();
@@ -50,11 +50,18 @@ const POW10 = [
   1e20, 1e21, 1e22,
 ];
 
-class Parser {
+/**
+ * The scanner behind `parseJson`, also used by readers that decode text straight into
+ * records. `pos` points at the next character; the value readers expect it at the
+ * first character of their value (white space already skipped).
+ */
+export class JsonCursor {
   pos = 0;
+  /** Whether the last number read by `scanNumber` had a fraction or an exponent. */
+  numIsReal = false;
   // Member names repeat across objects; reusing one string per name makes property stores cheap.
   private readonly keyCache: (string | undefined)[] = new Array<string | undefined>(1024);
-  constructor(private readonly s: string) {}
+  constructor(readonly s: string) {}
 
   /** A member name without escapes, read through the cache. */
   key(): string {
@@ -272,11 +279,16 @@ class Parser {
     }
   }
 
+  /** A number as tree value: whole reals (3.0, 1e3, -0.0) are wrapped so they stay reals. */
   number(): number | JsonReal {
+    const n = this.scanNumber();
+    return this.numIsReal && (Number.isInteger(n) || Object.is(n, -0)) ? new JsonReal(n) : n;
+  }
+
+  /** Reads a number as a plain value; `numIsReal` tells whether it was written as a real. */
+  scanNumber(): number {
     const s = this.s;
     const start = this.pos;
-    let i = start;
-    let isReal = false;
     // Fast path for plain decimals with at most 15 significant digits: exact division by a power of ten.
     {
       let j = start;
@@ -292,8 +304,7 @@ class Parser {
         c = s.charCodeAt(++j);
       }
       const intDigits = digits;
-      const leadingZero = s.charCodeAt(firstDigit) === C.Zero;
-      if (digits > 0 && !(leadingZero && digits > 1)) {
+      if (digits > 0 && !(digits > 1 && s.charCodeAt(firstDigit) === C.Zero)) {
         if (c === C.Dot) {
           c = s.charCodeAt(++j);
           let frac = 0;
@@ -305,16 +316,24 @@ class Parser {
           }
           if (frac > 0 && c !== C.LowerE && c !== C.UpperE && digits <= 15 && frac <= 22) {
             this.pos = j;
+            this.numIsReal = true;
             const n = m / (POW10[frac] ?? 1);
-            const v = neg ? -n : n;
-            return Number.isInteger(v) || Object.is(v, -0) ? new JsonReal(v) : v;
+            return neg ? -n : n;
           }
         } else if (c !== C.LowerE && c !== C.UpperE && intDigits <= 15) {
           this.pos = j;
+          this.numIsReal = false;
           return neg ? (m === 0 ? 0 : -m) : m;
         }
       }
     }
+    return this.slowNumber(start);
+  }
+
+  private slowNumber(start: number): number {
+    const s = this.s;
+    let i = start;
+    let isReal = false;
     if (s.charCodeAt(i) === C.Minus) i++;
     let c = s.charCodeAt(i);
     if (c === C.Zero) {
@@ -353,8 +372,8 @@ class Parser {
     }
     this.pos = i;
     const n = +s.slice(start, i);
-    if (isReal) return Number.isInteger(n) || Object.is(n, -0) ? new JsonReal(n) : n;
-    if (i - start > 15 && !Number.isSafeInteger(n)) {
+    this.numIsReal = isReal;
+    if (!isReal && i - start > 15 && !Number.isSafeInteger(n)) {
       this.pos = start;
       this.fail(`Integer ${s.slice(start, i)} is outside the supported range`);
     }

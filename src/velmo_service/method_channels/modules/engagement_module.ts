@@ -1,3 +1,78 @@
-import { BaseModule } from './base_module';
+import { PlatformException } from '../../channel';
+import { print } from '../../../platform/print';
+import { Badge } from '../../models/engagement/badge';
+import { Challenge } from '../../models/engagement/challenge';
+import { ChallengeParticipant } from '../../models/engagement/challenge_participant';
+import { Prize } from '../../models/engagement/prize';
+import { PromocodeOrders } from '../../models/engagement/promocode_orders';
+import { PagedVoucher } from '../../models/engagement/voucher';
+import { VoucherCategory } from '../../models/engagement/voucher_category';
+import { Result } from '../../utils/result';
+import { BaseModule, decodeArrayReply, type Args } from './base_module';
 
-export class EngagementModule extends BaseModule {}
+/** Challenges, reward contests, badges, news reads and vouchers. */
+export class EngagementModule extends BaseModule {
+  fetchChallenges(): Promise<Result<Challenge[]>> {
+    return this.callList('fetchChallenges', undefined, Challenge);
+  }
+
+  joinChallenge(challengeId: number, teamId: number): Promise<Result<void>> {
+    return this.callAnyUnused('joinChallenge', { id: challengeId, teamId });
+  }
+
+  fetchChallengeParticipants(challengeId: number): Promise<Result<ChallengeParticipant[]>> {
+    return this.callList(
+      'fetchChallengeParticipants',
+      { id: challengeId, limit: 10, separateRanking: null },
+      ChallengeParticipant,
+    );
+  }
+
+  fetchPrizes(): Promise<Result<Prize[]>> {
+    return this.callList('fetchPrizes', undefined, Prize);
+  }
+
+  claimPrize(rewardContestId: number): Promise<Result<void>> {
+    return this.callAnyUnused('claimPrize', { rewardContestId });
+  }
+
+  fetchBadges(ordering?: string): Promise<Result<Badge[]>> {
+    return this.callList('fetchBadges', { ordering: ordering ?? null, isUnlocked: null }, Badge);
+  }
+
+  /** The reply is a status number; nothing means 204. */
+  markNewsRead(newsId: number): Promise<Result<number>> {
+    return this.callInt('markNewsRead', { newsId }, 204);
+  }
+
+  /** Prints a platform error before mapping it; nothing else is printed. */
+  async fetchVoucherCategories(): Promise<Result<VoucherCategory[]>> {
+    let reply;
+    try {
+      reply = await this.send('fetchVoucherCategories');
+    } catch (e) {
+      if (!(e instanceof PlatformException)) throw e;
+      print(e.toString());
+      return Result.fail(this.handleException(e));
+    }
+    return Result.ok(VoucherCategory.listFromJson(decodeArrayReply('fetchVoucherCategories', reply)));
+  }
+
+  fetchAvailableVouchers(): Promise<Result<PagedVoucher>> {
+    return this.callObject('fetchAvailableVouchers', {}, PagedVoucher);
+  }
+
+  fetchUsedVouchers(): Promise<Result<PagedVoucher>> {
+    return this.callObject('fetchUsedVouchers', {}, PagedVoucher);
+  }
+
+  /**
+   * Redeems a voucher by its request id. Orders travel as compact JSON text; without
+   * orders the key is left out altogether. The reply is a status number; nothing means 204.
+   */
+  redeemVoucher(promocodeRequestId: number, orders?: PromocodeOrders): Promise<Result<number>> {
+    const args: Args = { promocodeRequestId };
+    if (orders !== undefined) args.promocodeOrders = PromocodeOrders.encode(orders);
+    return this.callInt('redeemVoucher', args, 204);
+  }
+}

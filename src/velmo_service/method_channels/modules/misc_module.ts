@@ -1,3 +1,10 @@
+import { KeyValueInfo } from '../../models/user_settings/key_value_info';
+import type { Result } from '../../utils/result';
 import { BaseModule } from './base_module';
 
-export class MiscModule extends BaseModule {}
+/** The server's key/value settings (minimum app versions, store links and more). */
+export class MiscModule extends BaseModule {
+  getKeyInfoValues(): Promise<Result<KeyValueInfo[]>> {
+    return this.callList('getKeyValueInfo', {}, KeyValueInfo);
+  }
+}

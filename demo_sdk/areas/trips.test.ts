@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDemoSdk, memoryPersistence, SERVICE_CHANNEL, type DemoSdk } from '..';
+import { DEMO_NOW, useDemoSdk } from '../../src/test_support/demo_sdk_fixture';
+import { StandardMethodCodec } from '../../src/velmo_service/channel/method_codec';
+import type { JsonValue } from '../../src/velmo_service/json';
+import { Trip, TripPaged } from '../../src/velmo_service/models/trip/trip';
+import { DateTimeValue } from '../../src/velmo_service/records';
+import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { createAccount, DEMO_DRIVER_ID, DEMO_EMAIL } from './account_world';
+import { tripsOfSignedInDriver } from './trips_world';
+
+const DRIVER = { driverId: 4242, email: 'driver@velmo-demo.nl' };
+const HOUR = 3_600_000;
+
+let nowMs = DEMO_NOW.getTime();
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const demo = useDemoSdk({ now: () => new Date(nowMs) });
+const trips = () => VelmoService.tripsModule;
+
+beforeEach(() => {
+  nowMs = DEMO_NOW.getTime();
+  demo.sdk.session = DRIVER;
+});
+
+/** Calls the demo SDK directly, as the channel would, and gives the reply's value or its error. */
+async function call(sdk: DemoSdk, method: string, args: JsonValue = null) {
+  const reply = await sdk.send(SERVICE_CHANNEL, StandardMethodCodec.encodeMethodCall({ method, args }));
+  return StandardMethodCodec.decodeEnvelope(reply ?? '');
+}
+
+async function page(n: number): Promise<TripPaged> {
+  const r = await trips().fetchTrips(n, () => undefined);
+  if (!r.value) throw new Error(`page ${String(n)}: ${r.error?.message ?? 'nothing'}`);
+  return r.value;
+}
+
+async function allTrips(): Promise<Trip[]> {
+  const out: Trip[] = [];
+  for (let n = 1; ; n++) {
+    const p = await page(n);
+    out.push(...(p.results ?? []));
+    if ((p.results ?? []).length < 10) return out;
+  }
+}
+
+const startOf = (t: Trip): number => DateTimeValue.tryParse(t.start_time)?.epochMs ?? NaN;
+
+describe('the trips world', () => {
+  it('gives a first page of 10 trips, newest first, the same for the same seed', async () => {
+    const first = await page(1);
+    expect(first.results).toHaveLength(10);
+    expect(first.count).toBeGreaterThan(120);
+    const starts = (first.results ?? []).map(startOf);
+    expect(starts.every(Number.isFinite)).toBe(true);
+    expect([...starts].sort((a, b) => b - a)).toEqual(starts);
+    expect(starts[0]).toBeLessThan(nowMs);
+    expect(first.results?.[0]?.start_time_epoch).toBeCloseTo((starts[0] ?? 0) / 1000, 0);
+
+    const again = async (seed?: number) => {
+      const sdk = createDemoSdk({ now: () => DEMO_NOW, ...(seed === undefined ? {} : { seed }) });
+      sdk.session = DRIVER;
+      return call(sdk, 'fetchTrips', { pageSize: 10, page: 1, callback: 'callback' });
+    };
+    const a = await again();
+    expect(a).toEqual(await again());
+    expect(a).not.toEqual(await again(7));
+    expect(a.kind === 'success' && TripPaged.decode(a.value as string)).toEqual(first);
+  });
+
+  it('pages through about three months of trips around Utrecht', async () => {
+    const all = await allTrips();
+    const count = (await page(1)).count;
+    expect(all).toHaveLength(count);
+    expect(new Set(all.map((t) => t.id)).size).toBe(count);
+    const days = (startOf(all[0] as Trip) - startOf(all.at(-1) as Trip)) / (24 * HOUR);
+    expect(days).toBeGreaterThan(80);
+    expect(days).toBeLessThanOrEqual(91);
+    const places = new Set(all.flatMap((t) => [t.start_locality, t.end_locality]));
+    for (const p of ['Utrecht', 'Amersfoort', 'Amsterdam', '’s-Hertogenbosch']) expect(places).toContain(p);
+    for (const t of all) {
+      expect(t.static_map_url).toMatch(/^https:\/\//);
+      expect(t.data?.total_distance).toBeGreaterThan(1000);
+      expect(t.end_time_epoch).toBeGreaterThan(t.start_time_epoch);
+      for (const e of t.scoring?.events?.values() ?? []) {
+        expect(e.grade).toBeGreaterThanOrEqual(1);
+        expect(e.grade).toBeLessThanOrEqual(5);
+      }
+    }
+    expect(all.filter((t) => t.user_tags?.length === 2).length).toBeGreaterThan(20);
+    expect(all.filter((t) => t.user_tags?.length === 0).length).toBeGreaterThan(20);
+    expect(all.some((t) => t.data?.transportation_mode !== 'car')).toBe(true);
+    expect(all.some((t) => t.tags?.includes('bluetooth'))).toBe(true);
+    expect(all.some((t) => (t.matched_alerts?.length ?? 0) > 0)).toBe(true);
+    expect(all.some((t) => t.co2?.indicator_emission_percent === undefined)).toBe(true);
+  });
+
+  it('draws a long trip as a route of thousands of points along limited roads, with its alerts on it', async () => {
+    const all = await allTrips();
+    const long = all.reduce((a, b) =>
+      (b.data?.total_distance ?? 0) > (a.data?.total_distance ?? 0) ? b : a,
+    );
+    const r = await trips().fetchTripCoordinates(long);
+    const points = r.value?.matched_points ?? [];
+    expect(points.length).toBeGreaterThan(1500);
+    const limits = new Set(points.map((p) => p.speed_limit));
+    for (const l of limits) expect([30, 50, 80, 100, 120, 130]).toContain(l);
+    expect(limits.size).toBeGreaterThanOrEqual(3);
+    for (let i = 1; i < points.length; i++) {
+      const a = points[i - 1];
+      const b = points[i];
+      if (!a || !b) continue;
+      expect(b.timestamp).toBeGreaterThan(a.timestamp);
+      // No jumps: at most about 200 km/h between two points.
+      expect(Math.hypot(b.lat - a.lat, (b.lng - a.lng) * 0.62) * 111_000).toBeLessThan(60);
+    }
+    for (const a of r.value?.matched_alerts ?? []) {
+      expect([1, 2, 3]).toContain(a.type);
+      expect(a.timestamp).toBeGreaterThanOrEqual(long.start_time_epoch);
+      expect(a.timestamp).toBeLessThanOrEqual(long.end_time_epoch);
+    }
+    // Somewhere in the history the driver goes over the limit plus its tolerance.
+    const sample = all.slice(0, 12);
+    let speeding = 0;
+    for (const t of sample) {
+      const route = (await trips().fetchTripCoordinates(t)).value?.matched_points ?? [];
+      speeding += route.filter((p) => p.speed_limit > 0 && p.speed > p.speed_limit + p.tolerance).length;
+    }
+    expect(speeding).toBeGreaterThan(0);
+  });
+
+  it('keeps the tags the user gives a recent trip, and refuses tags it cannot take', async () => {
+    const tags = (await trips().getTripTags()).value ?? [];
+    const categories = new Set(tags.map((t) => t.category?.slug));
+    expect(categories).toEqual(new Set(['transport_mode', 'trip_purpose', 'car_owner']));
+    const newest = (await page(1)).results?.[0] as Trip;
+    expect(newest.user_tags).toEqual([]);
+    expect(newest.data?.is_retaggable).toBe(true);
+
+    expect((await trips().saveTags([newest.id], ['car', 'flying'])).error?.code).toBe('client_exc');
+    expect((await trips().saveTags([newest.id], ['car', 'bus'])).error?.code).toBe('client_exc');
+    expect((await trips().saveTags([newest.id], ['car', 'business'])).error).toBeUndefined();
+    const tagged = (await trips().fetchTrip(newest.id)).value;
+    expect(tagged?.user_tags).toEqual(['car', 'business']);
+    expect(tagged?.data?.is_retaggable).toBe(false);
+    expect((await trips().saveTags([newest.id], ['car', 'private'])).error?.code).toBe('client_exc');
+
+    const old = (await page(3)).results?.[0] as Trip;
+    const refused = await trips().saveTags([old.id], ['car', 'private']);
+    expect(refused.error?.message).toContain('can no longer be changed');
+  });
+
+  it('hides a trip for good: gone from the pages and the count, but still in the figures', async () => {
+    const before = await page(1);
+    const victim = before.results?.[3] as Trip;
+    expect((await trips().hideTrip(victim.id)).error).toBeUndefined();
+    const after = await page(1);
+    expect(after.count).toBe(before.count - 1);
+    expect(after.results?.map((t) => t.id)).not.toContain(victim.id);
+    expect((await trips().fetchTrip(victim.id)).error?.code).toBe('response_exc');
+    expect((await trips().hideTrip(victim.id)).error?.code).toBe('response_exc');
+    const plain = tripsOfSignedInDriver(demo.sdk);
+    expect(plain.find((t) => t.id === victim.id)?.hidden).toBe(true);
+    expect(plain.filter((t) => !t.hidden)).toHaveLength(after.count);
+  });
+
+  it('remembers tags and hidden trips across page loads, and only those', async () => {
+    const persistence = memoryPersistence();
+    const make = () => {
+      const sdk = createDemoSdk({ now: () => DEMO_NOW, persistence });
+      sdk.session = DRIVER;
+      return sdk;
+    };
+    const first = make();
+    const p1 = await call(first, 'fetchTrips', { pageSize: 10, page: 1, callback: null });
+    const ids = (TripPaged.decode(p1.kind === 'success' ? (p1.value as string) : '').results ?? []).map(
+      (t) => t.id,
+    );
+    await call(first, 'saveTags', { tripIds: [ids[0] ?? 0], tags: ['passenger', 'private'] });
+    await call(first, 'hideTrip', { tripId: ids[1] ?? 0 });
+    const saved = JSON.stringify(JSON.parse(persistence.load() ?? '{}'));
+    expect(saved.length).toBeLessThan(4000);
+
+    const second = make();
+    const p2 = await call(second, 'fetchTrips', { pageSize: 10, page: 1, callback: null });
+    const results = TripPaged.decode(p2.kind === 'success' ? (p2.value as string) : '').results ?? [];
+    expect(results.map((t) => t.id)).not.toContain(ids[1]);
+    expect(results[0]?.user_tags).toEqual(['passenger', 'private']);
+  });
+
+  it('calls the app back with the first page once new trips have been recorded', async () => {
+    expect(trips()).toBeDefined();
+    await page(1);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(demo.printed.filter((l) => l === 'callback')).toHaveLength(0);
+
+    nowMs += 30 * HOUR;
+    const fresh = await page(1);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(demo.printed.filter((l) => l === 'callback')).toHaveLength(1);
+    expect(demo.printed).toContain(`TripPaged(count: ${String(fresh.count)}, results: 10)`);
+
+    await page(1);
+    await page(2);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(demo.printed.filter((l) => l === 'callback')).toHaveLength(1);
+  });
+
+  it.each([
+    ['fetchTrips', { pageSize: 10, page: 0, callback: 'callback' }, 'client_exc'],
+    ['fetchTrips', { pageSize: 1000, page: 1, callback: 'callback' }, 'client_exc'],
+    ['fetchTripCoordinates', { trip: 'not json' }, 'client_exc'],
+    ['fetchTripCoordinates', { trip: '{"name":"no id"}' }, 'client_exc'],
+    ['getTripScores', { tripScoreId: 1 }, 'response_exc'],
+    ['saveTags', { tripIds: ['1'], tags: ['car'] }, 'client_exc'],
+  ])('answers %s %j with %s', async (method, args, code) => {
+    const reply = await call(demo.sdk, method, args);
+    expect(reply.kind === 'error' && reply.code).toBe(code);
+    expect(reply.kind === 'error' && JSON.parse(reply.message ?? '')).toHaveProperty('detail');
+  });
+
+  it.each(['fetchTrips', 'fetchTrip', 'getTripTags', 'getRiskCards', 'getC02StatsYearly'])(
+    'answers %s without a signed-in driver as an expired session',
+    async (method) => {
+      demo.sdk.session = null;
+      const reply = await call(demo.sdk, method, { pageSize: 10, page: 1, tripId: 1 });
+      expect(reply.kind === 'error' && reply.code).toBe('unauthorized_exc');
+    },
+  );
+});
+
+describe('the demo driver', () => {
+  it('has trips from the day the car was added, and a new driver without a car has none', async () => {
+    demo.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+    const p = await page(1);
+    expect(p.count).toBeGreaterThan(100);
+    const driver = createAccount(demo.sdk, 'new.driver@example.nl', 'Nieuw@2024x');
+    demo.sdk.session = { driverId: driver.driverId, email: driver.email };
+    expect((await page(1)).count).toBe(0);
+    // Without trips every figure is 0, never NaN.
+    const pentagon = await VelmoService.scoringModule.getRiskPentagram(1);
+    expect(pentagon.value?.map((a) => [a.points, a.score])).toEqual(Array.from({ length: 5 }, () => [0, 0]));
+    expect((await VelmoService.co2module.getC02StatsYearly()).value).toEqual([]);
+    const months = (await VelmoService.co2module.getC02StatsMonthly('2024-01-01', '2024-03-18')).value ?? [];
+    expect(months.map((m) => [m.co2_emission_gkm, m.avg_co2_emission_gkm, m.init_empty_state])).toEqual([
+      [0, 0, true],
+      [0, 0, true],
+      [0, 0, true],
+    ]);
+  });
+});

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { SLIDE_DURATION_MS, ease, slideOffsetFraction } from './navigation_animations';
+
+describe('slide transition', () => {
+  it.each([
+    [0, 1],
+    [0.5, 1 - 0.8024],
+    [1, 0],
+  ])('at t=%d shifts the page by %d of its width', (t, offset) => {
+    expect(slideOffsetFraction(t)).toBeCloseTo(offset, 3);
+  });
+
+  it('follows the ease curve over 300 ms', () => {
+    expect(SLIDE_DURATION_MS).toBe(300);
+    expect(ease(0.25)).toBeCloseTo(0.4085, 3);
+    expect(ease(0.75)).toBeCloseTo(0.9604, 3);
+  });
+});

@@ -1,0 +1,231 @@
+import { Capacitor } from '@capacitor/core';
+import { print } from './print';
+
+/**
+ * When an entry may be read. `afterFirstUnlock`: also while the phone is locked,
+ * once it has been unlocked since it started (iOS keychain); elsewhere the same as
+ * `default`.
+ */
+export type SecureAccessibility = 'default' | 'afterFirstUnlock';
+
+/**
+ * Secret key/value storage. On a phone a keychain/keystore plugin belongs behind
+ * this interface; in the browser values are encrypted before they are kept.
+ */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string, options?: { accessibility?: SecureAccessibility }): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every entry of the app. */
+  clear(): Promise<void>;
+}
+
+/** One encrypted entry as it is kept: the nonce and the ciphertext, never the value. */
+export interface SealedEntry {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/** Where sealed entries are kept (IndexedDB in the browser, memory in tests). */
+export interface SealedEntryStore {
+  get(key: string): Promise<SealedEntry | null>;
+  put(key: string, entry: SealedEntry): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Keeps nothing at rest; for tests and browsers without IndexedDB or WebCrypto. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  /** The accessibility each entry was last written with, for tests. */
+  readonly accessibility = new Map<string, SecureAccessibility>();
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  set(key: string, value: string, options?: { accessibility?: SecureAccessibility }): Promise<void> {
+    this.values.set(key, value);
+    this.accessibility.set(key, options?.accessibility ?? 'default');
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    this.accessibility.delete(key);
+    return Promise.resolve();
+  }
+  clear(): Promise<void> {
+    this.values.clear();
+    this.accessibility.clear();
+    return Promise.resolve();
+  }
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * AES-GCM over a non-extractable key: what is kept is only nonce and ciphertext,
+ * bound to its entry name so a sealed value cannot be moved to another key.
+ * Operations run one after another, so a read sees every write started before it.
+ */
+export class EncryptedSecureStore implements SecureStore {
+  private queue: Promise<unknown> = Promise.resolve();
+  private key: Promise<CryptoKey> | null = null;
+
+  constructor(
+    private readonly entries: SealedEntryStore,
+    private readonly loadKey: () => Promise<CryptoKey>,
+  ) {}
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= this.loadKey().catch((e: unknown) => {
+      this.key = null;
+      throw e;
+    });
+    return this.key;
+  }
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.run(async () => {
+      const sealed = await this.entries.get(key);
+      if (!sealed) return null;
+      try {
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(key) },
+          await this.cryptoKey(),
+          sealed.data,
+        );
+        return decoder.decode(plain);
+      } catch {
+        // Sealed under a key that is gone (or tampered with): it can never be read again.
+        print(`Secure entry ${key} unreadable, removed`);
+        await this.entries.delete(key);
+        return null;
+      }
+    });
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.run(async () => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encoder.encode(key) },
+        await this.cryptoKey(),
+        encoder.encode(value),
+      );
+      await this.entries.put(key, { iv, data });
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.run(() => this.entries.delete(key));
+  }
+
+  clear(): Promise<void> {
+    return this.run(() => this.entries.clear());
+  }
+}
+
+/** A fresh AES-GCM key that scripts can use but never read out. */
+export function generateSealingKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+const DB_NAME = 'velmo_secure_storage';
+const KEYS = 'keys';
+const ENTRIES = 'entries';
+const KEY_ID = 'sealing_key';
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => {
+      resolve(r.result);
+    };
+    r.onerror = () => {
+      reject(r.error ?? new Error('IndexedDB request failed'));
+    };
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(KEYS);
+    open.result.createObjectStore(ENTRIES);
+  };
+  return request(open);
+}
+
+/** Sealed entries and the sealing key (a CryptoKey object, stored as such) in IndexedDB. */
+export function indexedDbSecureStore(): EncryptedSecureStore {
+  let db: Promise<IDBDatabase> | null = null;
+  const database = (): Promise<IDBDatabase> => (db ??= openDb());
+  const inStore = async <T>(
+    name: string,
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> => request(op((await database()).transaction(name, mode).objectStore(name)));
+
+  const entries: SealedEntryStore = {
+    get: async (key) =>
+      ((await inStore(ENTRIES, 'readonly', (s) => s.get(key))) as SealedEntry | undefined) ?? null,
+    put: async (key, entry) => {
+      await inStore(ENTRIES, 'readwrite', (s) => s.put(entry, key));
+    },
+    delete: async (key) => {
+      await inStore(ENTRIES, 'readwrite', (s) => s.delete(key));
+    },
+    clear: async () => {
+      await inStore(ENTRIES, 'readwrite', (s) => s.clear());
+    },
+  };
+  const loadKey = async (): Promise<CryptoKey> => {
+    const existing = (await inStore(KEYS, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const fresh = await generateSealingKey();
+    try {
+      await inStore(KEYS, 'readwrite', (s) => s.add(fresh, KEY_ID));
+      return fresh;
+    } catch {
+      // Another tab stored its key first: use that one.
+      const other = (await inStore(KEYS, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+      if (!other) throw new Error('No sealing key');
+      return other;
+    }
+  };
+  return new EncryptedSecureStore(entries, loadKey);
+}
+
+function createDefaultSecureStore(): SecureStore {
+  // A phone's keychain/keystore plugin (with the after-first-unlock accessibility for the
+  // user record) plugs in here once one is installed; until then the WebView's encrypted
+  // store serves phones too.
+  if (Capacitor.isNativePlatform())
+    print('Secure storage: no keychain plugin, using the encrypted WebView store');
+  const canSeal = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && 'subtle' in crypto;
+  if (canSeal) return indexedDbSecureStore();
+  print('Secure storage: no IndexedDB or WebCrypto, values are kept in memory only');
+  return new MemorySecureStore();
+}
+
+let current: SecureStore | null = null;
+
+/** The process-wide secure storage. */
+export function secureStore(): SecureStore {
+  current ??= createDefaultSecureStore();
+  return current;
+}
+
+/** Tests start from their own store (a fresh memory one by default). */
+export function setSecureStoreForTests<S extends SecureStore>(store: S): S;
+export function setSecureStoreForTests(): MemorySecureStore;
+export function setSecureStoreForTests(store: SecureStore = new MemorySecureStore()): SecureStore {
+  current = store;
+  return store;
+}

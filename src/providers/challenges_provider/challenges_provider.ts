@@ -1,0 +1,170 @@
+import { Challenge, type Team } from '../../velmo_service/models/engagement/challenge';
+import type { ChallengeParticipant } from '../../velmo_service/models/engagement/challenge_participant';
+import { teamColor, teamShares } from '../../velmo_service/models/engagement/team_helpers';
+import { VelmoService } from '../../velmo_service/velmo_service';
+import { BaseProvider } from '../base_provider';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+
+/** The challenge page's accent where the user's team has no colour of its own. */
+export const CHALLENGE_ACCENT_COLOR = 0xff17a4a0;
+/** The top-contributors box's colour where the user's team has no colour of its own. */
+export const CONTRIBUTORS_ACCENT_COLOR = 0xfff86200;
+
+/**
+ * A team's colour text as a 32-bit ARGB value: the piece after the first "#" holds
+ * six hexadecimal digits (opaque) or eight (alpha first). Any other text, which would
+ * paint a team invisible or not at all, gives `fallback`.
+ */
+export function hexColor(text: string, fallback: number): number {
+  const piece = text.split('#')[1];
+  return piece === undefined ? fallback : teamColor(`#${piece}`, fallback);
+}
+
+/** The challenges split into active and other ones, the opened challenge, its teams and leaderboard. */
+export class ChallengesProvider extends BaseProvider {
+  /** The last list fetched, in reply order. */
+  challenges: Challenge[] | null = null;
+  private _selectedChallenge: Challenge | null = null;
+  /** The leaderboard of the selected challenge as fetched. */
+  participants: ChallengeParticipant[] | null = null;
+  /** The leaderboard entries of the user's team. */
+  teamParticipants: ChallengeParticipant[] = [];
+  private _challengesLoading = true;
+  /** The team to join; the details page stores it right before `joinChallenge`. */
+  selectedTeam: Team | null = null;
+  readonly errorHandlingHelper = new ErrorHandlingHelper();
+  /** Started and not ended, in reply order. */
+  activeChallenges: Challenge[] = [];
+  otherChallenges: Challenge[] = [];
+  private _overallSelected = true;
+  private loadGeneration = 0;
+
+  get challengesLoading(): boolean {
+    return this._challengesLoading;
+  }
+
+  set challengesLoading(v: boolean) {
+    this._challengesLoading = v;
+    this.notifyListeners();
+  }
+
+  /** The top-contributors box lists the overall leaderboard (true) or the user's team. */
+  get overallSelected(): boolean {
+    return this._overallSelected;
+  }
+
+  set overallSelected(v: boolean) {
+    this._overallSelected = v;
+    this.notifyListeners();
+  }
+
+  /** The opened challenge; before one is opened, a fresh placeholder on every read. */
+  get selectedChallenge(): Challenge {
+    return this._selectedChallenge ?? Challenge.create();
+  }
+
+  set selectedChallenge(challenge: Challenge) {
+    this._selectedChallenge = challenge;
+  }
+
+  /** Loads the challenges. A failure keeps the lists, ends the loading and is returned as text. */
+  async fetchChallenges(): Promise<string | null> {
+    const generation = ++this.loadGeneration;
+    const result = await VelmoService.engagementModule.fetchChallenges();
+    if (result.error) {
+      await this.isTokenValid(result.error);
+      if (generation === this.loadGeneration) this._challengesLoading = false;
+    } else if (generation === this.loadGeneration) {
+      this.challenges = result.value ?? [];
+      this._challengesLoading = false;
+      this.sortActiveChallenges();
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  sortActiveChallenges(): void {
+    this.activeChallenges = [];
+    this.otherChallenges = [];
+    for (const c of this.challenges ?? []) {
+      if (c.started && !c.ended) this.activeChallenges.push(c);
+      else this.otherChallenges.push(c);
+    }
+  }
+
+  /** Joins the selected team of the selected challenge; both must be chosen first. */
+  async joinChallenge(): Promise<string | null> {
+    const challenge = this._selectedChallenge;
+    const team = this.selectedTeam;
+    if (!challenge || !team) return genericErrorText();
+    const result = await VelmoService.engagementModule.joinChallenge(challenge.id, team.id);
+    if (result.error) await this.isTokenValid(result.error);
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** The top 10 of the selected challenge; a reply for a challenge no longer open is dropped. */
+  async fetchAllContributors(): Promise<string | null> {
+    const challenge = this._selectedChallenge;
+    if (!challenge) return genericErrorText();
+    const result = await VelmoService.engagementModule.fetchChallengeParticipants(challenge.id);
+    if (result.error) {
+      await this.isTokenValid(result.error);
+    } else if (this._selectedChallenge === challenge) {
+      this.participants = result.value ?? [];
+      this.sortParticipants();
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** Without a user standing the team's list keeps its value. */
+  private sortParticipants(): void {
+    const team = this._selectedChallenge?.user?.team;
+    if (team === undefined) return;
+    this.teamParticipants = (this.participants ?? []).filter((p) => p.team_id === team);
+  }
+
+  get challengeParticipants(): ChallengeParticipant[] {
+    return this.participants ?? [];
+  }
+
+  private get selectedTeams(): Team[] {
+    return this._selectedChallenge?.teams ?? [];
+  }
+
+  /** The teams' values in team order; [0.0, 0.0] without teams. */
+  getSelectedTeamValues(): number[] {
+    const teams = this.selectedTeams;
+    return teams.length > 0 ? teams.map((t) => t.value) : [0.0, 0.0];
+  }
+
+  getSelectedTeamNames(): string[] {
+    const teams = this.selectedTeams;
+    return teams.length > 0 ? teams.map((t) => t.name) : ['', ''];
+  }
+
+  /** Each team's share (0 to 1) of the summed values, for the bar of team shares; 0 while all stand at 0. */
+  getSelectedTeamShares(): number[] {
+    return teamShares(this.getSelectedTeamValues());
+  }
+
+  /** One colour per team, in team order; a team without a usable colour gets the page's accent. */
+  get getColors(): number[] {
+    return this.selectedTeams.map((t) => hexColor(t.team_color, CHALLENGE_ACCENT_COLOR));
+  }
+
+  findTeamByID(teamId: number, teams: readonly Team[]): string {
+    return teams.find((t) => t.id === teamId)?.name ?? '';
+  }
+
+  getTeamColor(teamId: number, defaultColor: number): number {
+    const team = this.selectedTeams.find((t) => t.id === teamId);
+    return team ? hexColor(team.team_color, defaultColor) : defaultColor;
+  }
+
+  userTeamColor(defaultColor: number): number {
+    const teamId = this._selectedChallenge?.user?.team;
+    return teamId === undefined ? defaultColor : this.getTeamColor(teamId, defaultColor);
+  }
+}

@@ -1,0 +1,42 @@
+import { VelmoService } from '../../velmo_service/velmo_service';
+import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { TextEditingController } from '../utils/text_editing_controller';
+import { Validations } from '../utils/validations';
+
+/** The change-password form of a signed-in driver. */
+export class ChangePasswordProvider extends Validations {
+  readonly oldPasswordController = new TextEditingController();
+  readonly newPasswordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  /** The "detail" text of the last failed change. */
+  changePasswordError: string | null = null;
+  readonly errorHandlingHelper = new ErrorHandlingHelper();
+
+  /** Sends the old and the new password exactly as typed (never the confirmation). */
+  async changePassword(): Promise<string | null> {
+    this.changePasswordError = null;
+    const result = await VelmoService.userModule.changePassword(
+      this.oldPasswordController.text,
+      this.newPasswordController.text,
+    );
+    this.changePasswordError = result.error
+      ? this.errorHandlingHelper.returnErrorCode(result, 'detail')
+      : null;
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result, { shouldReturnMapErrors: true });
+  }
+
+  resetTextControllersData(): void {
+    this.oldPasswordController.text = '';
+    this.newPasswordController.text = '';
+    this.confirmPasswordController.text = '';
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.oldPasswordController.dispose();
+    this.newPasswordController.dispose();
+    this.confirmPasswordController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,129 @@
+import { installedAppVersion } from '../../platform/device_info';
+import { currentOs, type AppOs } from '../../platform/platform_os';
+import { print } from '../../platform/print';
+import type { KeyValueInfo } from '../../velmo_service/models/user_settings/key_value_info';
+import { VelmoService } from '../../velmo_service/velmo_service';
+import { BaseProvider } from '../base_provider';
+import { storagePrefs } from '../storage_manager/storage_prefs_manager';
+import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+
+/** The leading digits of a version part; a missing part counts 0, a part without digits nothing. */
+function partValue(part: string | undefined): number | null {
+  if (part === undefined) return 0;
+  const m = /^\s*(\d+)/.exec(part);
+  return m?.[1] === undefined ? null : Number(m[1]);
+}
+
+/** Store links open only over https or the store's own scheme. */
+const STORE_SCHEMES: Record<AppOs, readonly string[]> = {
+  ios: ['https:', 'itms-apps:', 'itms-appss:'],
+  android: ['https:', 'market:'],
+};
+
+export function isAllowedLink(url: string, schemes: readonly string[] = ['https:']): boolean {
+  try {
+    const u = new URL(url.trim());
+    if (!schemes.includes(u.protocol)) return false;
+    return u.protocol !== 'https:' || u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The server's minimum app versions and store links, and whether this install must
+ * update before it goes on.
+ */
+export class ForceUpdateProvider extends BaseProvider {
+  keyValueInfo: KeyValueInfo[] = [];
+  forceUpdate = false;
+  minIosAppVersion = '';
+  minAndroidAppVersion = '';
+  appstoreUri = '';
+  playstoreUri = '';
+  minAppInfoUrl = '';
+  readonly errorHandlingHelper = new ErrorHandlingHelper();
+  versionsDifferent = true;
+
+  /** Fetches the settings; the error text of the fetch, or nothing. */
+  async fetchForceUpdate(options: { waitToExecute?: boolean } = {}): Promise<string | null> {
+    const result = await VelmoService.miscModule.getKeyInfoValues();
+    if (!result.error) {
+      this.keyValueInfo = result.value ?? [];
+      await this.findTheData();
+      if (options.waitToExecute) await this.checkForceUpdateActive();
+      else
+        this.checkForceUpdateActive().catch((e: unknown) => {
+          print(`Force update check failed: ${e instanceof Error ? e.name : 'error'}`);
+        });
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  findTheData(): Promise<void> {
+    for (const { key, value } of this.keyValueInfo) {
+      if (key === 'min_ios_app_version') this.minIosAppVersion = value;
+      else if (key === 'min_android_app_version') this.minAndroidAppVersion = value;
+      else if (key === 'appstore_uri') this.appstoreUri = value;
+      else if (key === 'playstore_uri') this.playstoreUri = value;
+      else if (key === 'min_app_info_url') this.minAppInfoUrl = value;
+    }
+    return Promise.resolve();
+  }
+
+  /** The minimum version of the platform the app runs on. */
+  get platformMinimum(): string {
+    return currentOs() === 'ios' ? this.minIosAppVersion : this.minAndroidAppVersion;
+  }
+
+  async checkForceUpdateActive(): Promise<void> {
+    const installed = await installedAppVersion();
+    // Only this platform's minimum matters; without one nothing is decided.
+    const minimum = this.platformMinimum;
+    if (minimum === '') return;
+    await storagePrefs.setAppsVersion(installed);
+    this.forceUpdate = this.isCurrentVersionLower(installed, minimum);
+    this.notifyListeners();
+  }
+
+  /**
+   * Compares part by part as numbers over the longer of the two versions: a missing
+   * part counts 0, a part counts by its leading digits ("0-beta" is 0); a part
+   * without digits is skipped with a printed line.
+   */
+  isCurrentVersionLower(installed: string, minimum: string): boolean {
+    const a = installed.split('.');
+    const b = minimum.split('.');
+    for (let i = 0; i < Math.max(a.length, b.length); i++) {
+      const x = partValue(a[i]);
+      const y = partValue(b[i]);
+      if (x === null || y === null) {
+        print(`error: version part ${String(i + 1)} is not a number`);
+        continue;
+      }
+      if (x < y) return true;
+      if (x > y) return false;
+    }
+    return false;
+  }
+
+  async versionsDifferentCheck(): Promise<void> {
+    const minimum = this.platformMinimum;
+    const stored = await storagePrefs.readAppsVersion();
+    this.versionsDifferent = stored !== minimum;
+    this.notifyListeners();
+  }
+
+  /** This platform's store link when it is safe to open, else "". */
+  get storeUri(): string {
+    const os = currentOs();
+    const uri = os === 'ios' ? this.appstoreUri : this.playstoreUri;
+    return isAllowedLink(uri, STORE_SCHEMES[os]) ? uri.trim() : '';
+  }
+
+  /** The information link when it is an https address, else "". */
+  get infoUrl(): string {
+    return isAllowedLink(this.minAppInfoUrl) ? this.minAppInfoUrl.trim() : '';
+  }
+}

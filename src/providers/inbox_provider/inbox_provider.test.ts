@@ -1,0 +1,201 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
+import { driverInbox, unreadMessageCount } from '../../../demo_sdk/areas/inbox_world';
+import { Inbox } from '../../velmo_service/models/inbox/inbox';
+import { InboxMessage } from '../../velmo_service/models/inbox/inbox_message';
+import { MessageTypePage } from '../../velmo_service/models/inbox/message_type_page';
+import { MType } from '../../velmo_service/models/inbox/m_type';
+import { SubscriptionMessage } from '../../velmo_service/models/inbox/subscription_message';
+import { SubscriptionPage } from '../../velmo_service/models/inbox/subscription_page';
+import { useProviderEnv } from '../testing/provider_test_env';
+import { InboxProvider } from './inbox_provider';
+
+const message = (id: number, read_at: number): InboxMessage => InboxMessage.create({ id, read_at });
+
+describe('InboxProvider', () => {
+  const env = useProviderEnv();
+  beforeEach(() => {
+    env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+  });
+
+  describe('unread messages', () => {
+    it.each([
+      [
+        [0, 1.5, 0],
+        [1, 3],
+      ],
+      [[1710000000000, 2], []],
+      [[], []],
+    ])('read times %j leave %j unread, in inbox order', (times, unread) => {
+      const p = new InboxProvider();
+      p.inbox = Inbox.create({ results: times.map((t, i) => message(i + 1, t)) });
+      let notified = 0;
+      p.addListener(() => notified++);
+      p.countUnreadMessages();
+      expect(p.unreadMessages.map((m) => m.id)).toEqual(unread);
+      p.countUnreadMessages({ shouldNotify: true });
+      expect(notified).toBe(1);
+    });
+
+    it('counts an inbox without results as none unread', () => {
+      const p = new InboxProvider();
+      p.countUnreadMessages();
+      expect(p.unreadMessages).toEqual([]);
+    });
+  });
+
+  it('loads the inbox in one page and counts its unread messages after notifying', async () => {
+    const p = new InboxProvider();
+    const seen: number[] = [];
+    p.addListener(() => seen.push(p.unreadMessages.length));
+    const result = await p.getInbox({ shouldNotifyListeners: true });
+    expect(result.value).toBe(p.inbox);
+    expect(env.sdk.lastCall('getMessages')?.args).toEqual({ pageSize: 10000, page: 1 });
+    expect(seen).toEqual([0]);
+    expect(p.unreadMessages.length).toBe(unreadMessageCount(env.sdk, DEMO_DRIVER_ID));
+    expect(p.unreadMessages.length).toBeGreaterThan(0);
+  });
+
+  it('keeps the held inbox after a failed load and hands the failure on without signing out', async () => {
+    const p = new InboxProvider();
+    await p.getInbox();
+    const held = p.inbox;
+    env.sdk.scenario.fail('getMessages', 'unauthorized_exc', '{"detail":"Invalid token."}', 1);
+    const result = await p.getInbox();
+    expect(result.error?.code).toBe('unauthorized_exc');
+    expect(p.inbox).toBe(held);
+    expect(env.repo.forcedLogoutRoute).toBe('');
+  });
+
+  it('marks the opened message read once: the second call sends and notifies nothing', async () => {
+    const p = new InboxProvider();
+    await p.getInbox();
+    const unread = p.unreadMessages[0];
+    if (!unread) throw new Error('no unread message');
+    const before = p.unreadMessages.length;
+    p.selectedInboxMessageToOpenOnDetails = unread;
+    let notified = 0;
+    p.addListener(() => notified++);
+
+    const first = p.readInboxMessage();
+    // Set before the request, so a tap followed by the page's own call sends one request.
+    expect(unread.read_at).toBeGreaterThan(0);
+    const second = p.readInboxMessage();
+    expect([await first, await second]).toEqual([null, null]);
+    expect(env.sdk.callsOf('readMessage').map((c) => c.args)).toEqual([{ messageId: unread.id }]);
+    expect(notified).toBe(2);
+    expect(p.unreadMessages.length).toBe(before - 1);
+  });
+
+  it('keeps the local read time after a failed read, reloads and returns the text', async () => {
+    const p = new InboxProvider();
+    await p.getInbox();
+    const unread = p.unreadMessages[0];
+    if (!unread) throw new Error('no unread message');
+    p.selectedInboxMessageToOpenOnDetails = unread;
+    env.sdk.scenario.fail('readMessage', 'server_exc', '{"detail":"Try later."}', 1);
+    expect(await p.readInboxMessage()).toBe('Try later.');
+    expect(unread.read_at).toBeGreaterThan(0);
+    expect(env.sdk.callsOf('getMessages')).toHaveLength(2);
+  });
+
+  it('offers a placeholder with id 0 before a message is opened, and reads nothing for it', async () => {
+    const p = new InboxProvider();
+    expect(p.selectedInboxMessageToOpenOnDetails).toMatchObject({ id: 0, read_at: 0, email_sent: false });
+    expect(p.selectedInboxMessageToOpenOnDetails.message).toBeUndefined();
+    expect(await p.readInboxMessage()).toBeNull();
+    expect(env.sdk.callsOf('readMessage')).toHaveLength(0);
+  });
+
+  it('deletes a message without touching the held inbox; the reload then drops it', async () => {
+    const p = new InboxProvider();
+    await p.getInbox();
+    const target = p.unreadMessages[0];
+    if (!target) throw new Error('no unread message');
+    const count = p.inbox.results?.length ?? 0;
+    let notified = 0;
+    p.addListener(() => notified++);
+    expect(await p.deleteInboxMessage(target.id)).toBeNull();
+    expect([notified, p.inbox.results?.length]).toEqual([1, count]);
+
+    await p.getInbox();
+    p.countUnreadMessages({ shouldNotify: true });
+    expect(p.inbox.results?.map((m) => m.id)).not.toContain(target.id);
+    expect(p.unreadMessages.map((m) => m.id)).not.toContain(target.id);
+    expect(await p.deleteInboxMessage(target.id)).toBe('Not found.');
+  });
+
+  describe('communication permissions', () => {
+    const types = (...ids: [number, boolean][]): MessageTypePage =>
+      MessageTypePage.create({
+        results: ids.map(([id, visible]) =>
+          MType.create({ message_type_id: id, order: 10 * id, name: `T${String(id)}`, is_visible: visible }),
+        ),
+      });
+    const subs = (...ids: number[]): SubscriptionPage =>
+      SubscriptionPage.create({
+        results: ids.map((id) => SubscriptionMessage.create({ message_type_id: id, subscribed: true })),
+      });
+
+    it('makes rows in subscription order for known, visible types only, without doubling on a reload', async () => {
+      const p = new InboxProvider();
+      p.subscriptions = subs(3, 1, 9, 2);
+      p.messageTypes = types([1, true], [2, false], [3, true]);
+      env.sdk.scenario.fail('getMessageTypes', 'server_exc', '', 2);
+      await p.getMessageType();
+      expect(p.permissionItems.map((r) => r.id)).toEqual([3, 1]);
+      await p.getMessageType();
+      expect(p.permissionItems.map((r) => r.id)).toEqual([3, 1]);
+    });
+
+    it('loads the demo rows, switches one type locally and sends the whole list', async () => {
+      const p = new InboxProvider();
+      expect(await p.getSubscriptions()).toBeNull();
+      expect(await p.getMessageType()).toBeNull();
+      const ids = p.permissionItems.map((r) => r.id);
+      expect(ids).toEqual([1, 2, 3, 4, 5]);
+      const tips = p.permissionItems.find((r) => r.id === 4);
+      expect(tips).toMatchObject({ name: 'Driving tips', value: false, allowUnsubscribe: true });
+
+      p.setPermissionSwitch(3, false);
+      const values = Object.fromEntries(p.permissionItems.map((r) => [r.id, r.value]));
+      expect(values).toEqual({ 1: true, 2: true, 3: false, 4: false, 5: true });
+      expect(p.subscriptions?.results?.filter((s) => !s.subscribed).map((s) => s.message_type_id)).toEqual([
+        3, 4,
+      ]);
+
+      expect(await p.updateCommunicationPermissions()).toBeNull();
+      const sent = env.sdk.lastCall('updateSubscriptions')?.args as { subscriptionsList: string };
+      expect(sent.subscriptionsList).toContain(
+        `{"message_type_id":3,"user_id":${String(DEMO_DRIVER_ID)},"subscribed":false}`,
+      );
+      expect(
+        driverInbox(env.sdk, DEMO_DRIVER_ID).subscriptions.find((s) => s.message_type_id === 3)?.subscribed,
+      ).toBe(false);
+    });
+
+    it('puts the switch back when the change is refused', async () => {
+      const p = new InboxProvider();
+      await p.getSubscriptions();
+      await p.getMessageType();
+      p.setPermissionSwitch(4, true);
+      expect(await p.updateCommunicationPermissions()).toBeNull();
+      // The policy type cannot be switched off.
+      p.setPermissionSwitch(5, false);
+      p.setPermissionSwitch(4, false);
+      expect(await p.updateCommunicationPermissions()).not.toBeNull();
+      const values = Object.fromEntries(p.permissionItems.map((r) => [r.id, r.value]));
+      expect(values).toMatchObject({ 4: true, 5: true });
+      const subscribed = Object.fromEntries(
+        (p.subscriptions?.results ?? []).map((s) => [s.message_type_id, s.subscribed]),
+      );
+      expect(subscribed).toMatchObject({ 4: true, 5: true });
+    });
+
+    it('refuses to send before the subscriptions are loaded', async () => {
+      const p = new InboxProvider();
+      expect(await p.updateCommunicationPermissions()).not.toBeNull();
+      expect(env.sdk.callsOf('updateSubscriptions')).toHaveLength(0);
+    });
+  });
+});

@@ -1,0 +1,185 @@
+import { Inbox } from '../../velmo_service/models/inbox/inbox';
+import { InboxMessage } from '../../velmo_service/models/inbox/inbox_message';
+import type { MessageTypePage } from '../../velmo_service/models/inbox/message_type_page';
+import { encodeSubscriptionList } from '../../velmo_service/models/inbox/subscription_message';
+import type { SubscriptionPage } from '../../velmo_service/models/inbox/subscription_page';
+import type { Result } from '../../velmo_service/utils/result';
+import { VelmoService } from '../../velmo_service/velmo_service';
+import { BaseProvider } from '../base_provider';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+
+/** One row of the communication-permissions page. */
+export interface PermissionItemModel {
+  /** The message type's id. */
+  id: number;
+  /** The page sorts the rows by it. */
+  order: number;
+  name: string;
+  popupTitle: string;
+  popupText: string;
+  description: string;
+  /** The driver is subscribed. */
+  value: boolean;
+  /** The message type may be switched off. */
+  allowUnsubscribe: boolean;
+}
+
+/** A message is unread while its read time is exactly 0. */
+export function isUnread(message: InboxMessage): boolean {
+  return message.read_at === 0;
+}
+
+/**
+ * The driver's inbox (one page) with its unread messages, and the choice of which
+ * kinds of messages to receive.
+ */
+export class InboxProvider extends BaseProvider {
+  /** The last inbox page loaded. */
+  inbox: Inbox = Inbox.create();
+  subscriptions: SubscriptionPage | null = null;
+  messageTypes: MessageTypePage | null = null;
+  private _selectedInboxMessageToOpenOnDetails: InboxMessage | null = null;
+  /** The unread messages of `inbox`, in inbox order, as last counted. */
+  unreadMessages: InboxMessage[] = [];
+  readonly errorHandlingHelper = new ErrorHandlingHelper();
+  permissionItems: PermissionItemModel[] = [];
+  /** The subscribed flags the service last confirmed, by message type id. */
+  private confirmed = new Map<number, boolean>();
+
+  /** Loads the inbox; a failure keeps the inbox held. The unread list is recounted without notifying. */
+  async getInbox(options: { shouldNotifyListeners?: boolean } = {}): Promise<Result<Inbox>> {
+    const result = await VelmoService.inboxModule.getMessages();
+    if (result.value) this.inbox = result.value;
+    if (options.shouldNotifyListeners) this.notifyListeners();
+    this.countUnreadMessages();
+    return result;
+  }
+
+  countUnreadMessages(options: { shouldNotify?: boolean } = {}): void {
+    this.unreadMessages = (this.inbox.results ?? []).filter((m) => isUnread(m));
+    if (options.shouldNotify) this.notifyListeners();
+  }
+
+  /** The message being opened; before one is, a fresh placeholder with id 0 on every read. */
+  get selectedInboxMessageToOpenOnDetails(): InboxMessage {
+    return this._selectedInboxMessageToOpenOnDetails ?? InboxMessage.create();
+  }
+
+  set selectedInboxMessageToOpenOnDetails(message: InboxMessage) {
+    this._selectedInboxMessageToOpenOnDetails = message;
+  }
+
+  /**
+   * Marks the selected message read (its read time is set at once, so a second call
+   * sends nothing) and reloads the inbox. Nothing is sent for a message already read.
+   */
+  async readInboxMessage(): Promise<string | null> {
+    const message = this._selectedInboxMessageToOpenOnDetails;
+    if (!message || !isUnread(message)) return null;
+    message.read_at = Date.now();
+    const result = await VelmoService.inboxModule.readMessage(message.id);
+    await this.getInbox({ shouldNotifyListeners: true });
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** The held inbox is not changed; the message page reloads and recounts after a success. */
+  async deleteInboxMessage(messageId: number): Promise<string | null> {
+    const result = await VelmoService.inboxModule.deleteMessage(messageId);
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  async getSubscriptions(): Promise<string | null> {
+    const result = await VelmoService.inboxModule.getSubscription();
+    if (result.value) {
+      this.subscriptions = result.value;
+      this.confirm();
+    } else if (result.error) {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** Loads the message types and builds the rows; a failure still builds them from types held before. */
+  async getMessageType(): Promise<string | null> {
+    const result = await VelmoService.inboxModule.getMessagetype();
+    if (result.value) this.messageTypes = result.value;
+    else if (result.error) await this.isTokenValid(result.error);
+    this.createPermissionList();
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** One row per subscription, in subscription order, whose message type is known and visible. */
+  private createPermissionList(): void {
+    const subs = this.subscriptions?.results ?? [];
+    const types = this.messageTypes?.results ?? [];
+    if (subs.length === 0 || types.length === 0) return;
+    // Rebuilt whole, so a second load does not double the rows.
+    this.permissionItems = [];
+    for (const s of subs) {
+      for (const t of types) {
+        if (t.message_type_id !== s.message_type_id || !t.is_visible) continue;
+        this.permissionItems.push({
+          id: t.message_type_id,
+          order: t.order,
+          name: t.name,
+          popupTitle: t.popup_title,
+          popupText: t.popup_text,
+          description: t.description,
+          value: s.subscribed,
+          allowUnsubscribe: t.allow_unsubscribe,
+        });
+      }
+    }
+  }
+
+  /** Switches a message type locally: its subscriptions and its rows. */
+  setPermissionSwitch(messageTypeId: number, subscribed: boolean): void {
+    this.applySwitch(messageTypeId, () => subscribed);
+    this.notifyListeners();
+  }
+
+  private applySwitch(
+    messageTypeId: number | null,
+    value: (typeId: number, current: boolean) => boolean,
+  ): void {
+    for (const s of this.subscriptions?.results ?? []) {
+      if (messageTypeId === null || s.message_type_id === messageTypeId) {
+        s.subscribed = value(s.message_type_id, s.subscribed);
+      }
+    }
+    for (const row of this.permissionItems) {
+      if (messageTypeId === null || row.id === messageTypeId) row.value = value(row.id, row.value);
+    }
+  }
+
+  private confirm(): void {
+    this.confirmed = new Map(
+      (this.subscriptions?.results ?? []).map((s) => [s.message_type_id, s.subscribed]),
+    );
+  }
+
+  /**
+   * Sends the whole subscription list. On success the service's list replaces it; on
+   * failure every switch goes back to what the service last confirmed.
+   */
+  async updateCommunicationPermissions(): Promise<string | null> {
+    const page = this.subscriptions;
+    if (!page) return genericErrorText();
+    const result = await VelmoService.inboxModule.updateSubscriptions(
+      encodeSubscriptionList(page.results ?? []),
+    );
+    if (result.value) {
+      page.results = result.value;
+      this.confirm();
+    } else if (result.error) {
+      this.applySwitch(null, (typeId, current) => this.confirmed.get(typeId) ?? current);
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+}

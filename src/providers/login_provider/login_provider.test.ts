@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  DEMO_DRIVER_ID,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_VEHICLE_ID,
+  findAccount,
+} from '../../../demo_sdk/areas/account_world';
+import { User } from '../../velmo_service/models/user/user';
+import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
+import { useProviderEnv } from '../testing/provider_test_env';
+import { genericErrorText } from '../utils/error_handling_helper';
+import { readStoredUser } from '../utils/stored_user';
+import { LoginProvider } from './login_provider';
+
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+describe('LoginProvider', () => {
+  const env = useProviderEnv();
+
+  it('signs in: data cleared, credentials checked, user stored, consents fetched, SDK started', async () => {
+    const p = new LoginProvider();
+    let notified = 0;
+    p.addListener(() => notified++);
+    p.passwordController.text = DEMO_PASSWORD;
+    expect(await p.login(`  ${DEMO_EMAIL} `, DEMO_PASSWORD)).toBeNull();
+    await flush();
+    expect(env.sdk.callLog.map((c) => c.method)).toEqual([
+      'clearData',
+      'login',
+      'fetchConsents',
+      'getConsentsStatusFor',
+      'instantiateSDK',
+    ]);
+    expect(env.sdk.lastCall('login')?.args).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(env.sdk.lastCall('instantiateSDK')?.args).toEqual({
+      driverId: DEMO_DRIVER_ID,
+      driverToken: expect.stringMatching(/.+/) as unknown,
+      vehicleId: String(DEMO_VEHICLE_ID),
+    });
+    expect((await readStoredUser())?.driverId).toBe(DEMO_DRIVER_ID);
+    expect(notified).toBe(1);
+    expect(p.passwordController.text).toBe('');
+    expect(env.printed.join('\n')).not.toContain((await readStoredUser())?.driver_token ?? '-');
+  });
+
+  it('sends the password exactly as typed, blanks included', async () => {
+    const p = new LoginProvider();
+    expect(await p.login(DEMO_EMAIL, ` ${DEMO_PASSWORD} `)).not.toBeNull();
+    expect(env.sdk.lastCall('login')?.args).toEqual({ email: DEMO_EMAIL, password: ` ${DEMO_PASSWORD} ` });
+  });
+
+  it('a failed sign-in re-arms the forced logout, keeps the stored user and notifies once', async () => {
+    await storagePrefs.setValue('{"driverId":7,"driver_token":"t"}');
+    env.repo.forcedLogoutRoute = '/startRoute';
+    const p = new LoginProvider();
+    let notified = 0;
+    p.addListener(() => notified++);
+    expect(await p.login(DEMO_EMAIL, 'Wrong@2024')).toBe('Unable to log in with provided credentials.');
+    expect(p.errorMessage).toBe('Unable to log in with provided credentials.');
+    expect(env.repo.forcedLogoutRoute).toBe('');
+    expect(notified).toBe(1);
+    expect((await readStoredUser())?.driverId).toBe(7);
+    expect(env.sdk.callsOf('instantiateSDK')).toHaveLength(0);
+  });
+
+  it.each([
+    [[], ''],
+    [[{ vehicleId: 42 }, { vehicleId: 43 }], '42'],
+  ])('starts the SDK for vehicles %j with vehicleId %j', async (vehicles, vehicleId) => {
+    const user = User.fromJson({ driverId: 9, driver_token: 'tok', vehicles });
+    await new LoginProvider().instantiateSDK(user);
+    await flush();
+    expect(env.sdk.lastCall('instantiateSDK')?.args).toEqual({ driverId: 9, driverToken: 'tok', vehicleId });
+  });
+
+  it('never stores a placeholder user over the real one', async () => {
+    await storagePrefs.setValue('{"driverId":7,"driver_token":"t"}');
+    env.sdk.service({ login: () => '{}' });
+    await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect((await readStoredUser())?.driverId).toBe(7);
+  });
+
+  it('registers the push token; a save without reply is not a failure of the caller', async () => {
+    const p = new LoginProvider();
+    await p.login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(await p.setNotificationToken('push-1')).toBeNull();
+    expect(findAccount(env.sdk, DEMO_EMAIL)?.pushToken).toBe('push-1');
+    env.sdk.scenario.answerNothing('savePushNotificationToken');
+    expect(await p.setNotificationToken('push-2')).toBeNull();
+    expect(env.printed.join('\n')).not.toContain('push-2');
+  });
+
+  it('an expired session while saving the push token starts the forced logout', async () => {
+    vi.useFakeTimers();
+    env.sdk.scenario.fail('savePushNotificationToken', 'unauthorized_exc', '');
+    const run = new LoginProvider().setNotificationToken('');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await run).toBe(genericErrorText());
+    expect(env.routes).toEqual(['/startRoute']);
+  });
+
+  it.each(['android', 'ios'] as const)('logout on %s ends the local and the native session', async (os) => {
+    env.setOs(os);
+    const p = new LoginProvider();
+    await p.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await storagePrefs.setEmailInShared(DEMO_EMAIL);
+    p.emailController.text = DEMO_EMAIL;
+    expect(await p.logout()).toBeNull();
+    await flush();
+    expect(await storagePrefs.getValue(StorageKeys.userData)).toBe('');
+    expect(await storagePrefs.readEmailFromShared()).toBe('');
+    expect(p.emailController.text).toBe('');
+    expect(env.sdk.callsOf('logoutNative')).toHaveLength(1);
+    expect(env.sdk.callsOf('setShowNotifications').map((c) => c.args)).toEqual(
+      os === 'ios' ? [{ showNotifications: false }] : [],
+    );
+  });
+
+  it('a logout whose service call fails still ends the local session and returns the failure', async () => {
+    const p = new LoginProvider();
+    await p.login(DEMO_EMAIL, DEMO_PASSWORD);
+    env.sdk.scenario.fail('logout', 'server_exc', '{"detail":"Service unavailable"}');
+    env.sdk.scenario.fail('unsubscribeFromPushNotifications', 'server_exc', '');
+    p.passwordController.text = 'x';
+    expect(await p.logout()).toBe('Service unavailable');
+    await flush();
+    expect(p.passwordController.text).toBe('');
+    expect(await storagePrefs.getValue(StorageKeys.userData)).toBe('');
+    expect(env.sdk.callsOf('logoutNative')).toHaveLength(1);
+  });
+
+  it('a failing native logout is printed, not left unhandled', async () => {
+    const p = new LoginProvider();
+    env.sdk.scenario.fail('logoutNative', 'native_exc', 'no SDK');
+    await p.logout();
+    await flush();
+    expect(env.printed).toContain('Exception msg:no SDK');
+  });
+
+  it.each(['android', 'ios'] as const)('deletes the account on %s and ends the session', async (os) => {
+    env.setOs(os);
+    const p = new LoginProvider();
+    await p.login(DEMO_EMAIL, DEMO_PASSWORD);
+    let notified = 0;
+    p.addListener(() => notified++);
+    expect(await p.deleteAccount()).toBeNull();
+    await flush();
+    expect(findAccount(env.sdk, DEMO_EMAIL)).toBeUndefined();
+    expect(await storagePrefs.getValue(StorageKeys.userData)).toBe('');
+    expect(env.sdk.lastCall('deleteUser')?.args).toEqual({ userId: DEMO_DRIVER_ID });
+    expect(env.sdk.callsOf('setShowNotifications')).toHaveLength(os === 'ios' ? 1 : 0);
+    expect(notified).toBe(1);
+  });
+
+  it('a failed deletion keeps the session and returns the error', async () => {
+    const p = new LoginProvider();
+    await p.login(DEMO_EMAIL, DEMO_PASSWORD);
+    env.sdk.scenario.fail('deleteUser', 'client_exc', '{"detail":"You do not have permission."}');
+    expect(await p.deleteAccount()).toBe('You do not have permission.');
+    expect(await storagePrefs.getValue(StorageKeys.userData)).not.toBe('');
+    expect(env.sdk.callsOf('logoutNative')).toHaveLength(0);
+  });
+
+  it('deleting without a stored user only clears the native data and returns an error text', async () => {
+    const p = new LoginProvider();
+    let notified = 0;
+    p.addListener(() => notified++);
+    expect(await p.deleteAccount()).toBe(genericErrorText());
+    expect(env.sdk.callLog.map((c) => c.method)).toEqual(['clearData']);
+    expect(notified).toBe(0);
+  });
+});

@@ -1,0 +1,20 @@
+import { VelmoService } from '../../velmo_service/velmo_service';
+import { BaseProvider } from '../base_provider';
+import { readStoredUser } from '../utils/stored_user';
+
+/** Sends the stored user's onboarding answers after a sign-in. */
+export class OnBoardingProvider extends BaseProvider {
+  async setUserOnBoarding(): Promise<void> {
+    const user = await readStoredUser();
+    if (!user) return;
+    const result = await VelmoService.userModule.onboarding(
+      user.firstName,
+      user.lastName,
+      user.claimsOwnership,
+      user.hasInsurance,
+      user.insuranceExpirationDate?.epochMs ?? null,
+    );
+    if (result.error) await this.isTokenValid(result.error);
+    this.notifyListeners();
+  }
+}

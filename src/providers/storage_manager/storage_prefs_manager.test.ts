@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { useProviderEnv } from '../testing/provider_test_env';
+import { PermissionShownOnceKeys, StorageKeys, storagePrefs } from './storage_prefs_manager';
+
+describe('StoragePrefsManager', () => {
+  const env = useProviderEnv();
+
+  it('reads the unset values of a fresh installation', async () => {
+    expect(await storagePrefs.getFirstRun()).toBe(true);
+    expect(await storagePrefs.getValue(StorageKeys.userData)).toBe('');
+    expect(await storagePrefs.readConsents()).toBeNull();
+    expect(await storagePrefs.readAppsVersion()).toBe('');
+    expect(await storagePrefs.readResetCodeFromShared()).toBe('');
+    for (const key of PermissionShownOnceKeys)
+      expect(storagePrefs.readPermissionKeyShowedOnce(key)).toBeNull();
+  });
+
+  it('deleteAll removes the session and every secure entry but keeps first run, version and shown-once keys', async () => {
+    await storagePrefs.setFirstRun();
+    await storagePrefs.setAppsVersion('2.10.1');
+    await storagePrefs.setPermissionsShowedOnce();
+    await storagePrefs.setPermissionKeyShowedOnce('cameraShownPermOnce');
+    await storagePrefs.setEmailInShared('sanne@example.nl');
+    for (const k of ['consents', 'location_perm', 'motion_perm', 'storage_perm']) env.prefs.set(k, 'x');
+    await storagePrefs.init();
+    await storagePrefs.setValue('{"driverId":1}');
+    await storagePrefs.setConsents('[]');
+    await storagePrefs.setCodeInShared('654321');
+    await storagePrefs.setBluetoothKey('Velmo Tag');
+    await env.secure.set('somethingElse', 'x');
+
+    await storagePrefs.deleteAll();
+
+    expect([...env.secure.values.keys()]).toEqual([]);
+    expect(await storagePrefs.readEmailFromShared()).toBe('');
+    expect([...env.prefs.keys()].sort()).toEqual(
+      ['app_current_version', 'cameraShownPermOnce', 'firstRun', 'permissions_finished'].sort(),
+    );
+    expect(await storagePrefs.getFirstRun()).toBe(false);
+    expect(storagePrefs.readPermissionKeyShowedOnce('cameraShownPermOnce')).toBe(true);
+  });
+
+  it('deleteConsents removes the preference only, not the secure consent list', async () => {
+    env.prefs.set('consents', 'x');
+    await storagePrefs.init();
+    await storagePrefs.setConsents('[{"id":1}]');
+    await storagePrefs.deleteConsents();
+    expect(env.prefs.has('consents')).toBe(false);
+    expect(await storagePrefs.readConsents()).toBe('[{"id":1}]');
+  });
+
+  it('stores the user readable after first unlock, everything else with the default', async () => {
+    await storagePrefs.setValue('{"driverId":1}');
+    await storagePrefs.setCodeInShared('654321');
+    expect(env.secure.accessibility.get('userData')).toBe('afterFirstUnlock');
+    expect(env.secure.accessibility.get('reset_code')).toBe('default');
+    expect(env.printed).toEqual(['Set value for userData']);
+  });
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_DRIVER_ID, DEMO_EMAIL, DEMO_PASSWORD } from '../../../demo_sdk/areas/account_world';
+import { LoginProvider } from '../login_provider/login_provider';
+import { storagePrefs } from '../storage_manager/storage_prefs_manager';
+import { useProviderEnv } from '../testing/provider_test_env';
+import { readStoredUser } from '../utils/stored_user';
+import { UserProfileProvider } from './user_profile_provider';
+
+describe('UserProfileProvider', () => {
+  const env = useProviderEnv();
+
+  it('answers a fresh placeholder until a user is fetched', () => {
+    const p = new UserProfileProvider();
+    const a = p.user;
+    expect([a.driverId, a.firstName, a.lastName]).toEqual([0, '', '']);
+    expect(p.user).not.toBe(a);
+  });
+
+  it('fetches the user, stores it and fills the form', async () => {
+    await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await storagePrefs.deleteForKey();
+    const p = new UserProfileProvider();
+    let notified = 0;
+    p.addListener(() => notified++);
+    expect(await p.getUser()).toBeNull();
+    expect(p.user.driverId).toBe(DEMO_DRIVER_ID);
+    expect((await readStoredUser())?.driverId).toBe(DEMO_DRIVER_ID);
+    expect(p.firstNameController.text).toBe(p.user.firstName);
+    expect(p.cityController.text).toBe('Utrecht');
+    // Sent as midnight in Amsterdam with its offset: still the 14th.
+    expect(p.dateOfBirthController.text).toBe('14.06.1989');
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['1990-03-03', '03.03.1990'],
+    [null, ''],
+  ])('writes the date of birth %s as %j', async (dob, text) => {
+    env.sdk.service({
+      fetchUser: () => JSON.stringify({ driverId: 5, driver_token: 't', dateOfBirth: dob }),
+    });
+    const p = new UserProfileProvider();
+    p.dateOfBirthController.text = 'old';
+    await p.getUser();
+    expect(p.dateOfBirthController.text).toBe(text);
+  });
+
+  it('keeps the user and the form on a failure and checks the token', async () => {
+    vi.useFakeTimers();
+    env.sdk.scenario.fail('fetchUser', 'unauthorized_exc', '');
+    const p = new UserProfileProvider();
+    p.firstNameController.text = 'Sanne';
+    const run = p.getUser();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await run).not.toBeNull();
+    expect(p.firstNameController.text).toBe('Sanne');
+    expect(env.routes).toEqual(['/startRoute']);
+  });
+});

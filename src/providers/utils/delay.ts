@@ -1,0 +1,4 @@
+/** Waits `ms` milliseconds (fake timers in tests). */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

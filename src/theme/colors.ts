@@ -1,0 +1,59 @@
+/** A colour as 0xAARRGGBB, the form every colour value of the app is written in. */
+export type Color = number;
+
+/** Alpha byte of a percentage opacity: 255 × N / 100, halves away from zero (30 % → 0x4D). */
+export function alphaFromPercent(percent: number): number {
+  const clamped = Math.min(100, Math.max(0, percent));
+  return Math.round((255 * clamped) / 100);
+}
+
+/** The colour with its alpha byte replaced, red, green and blue kept. */
+export function withAlpha(color: Color, alpha: number): Color {
+  const a = Math.min(255, Math.max(0, Math.round(alpha)));
+  return (a * 0x1000000 + (color % 0x1000000)) >>> 0;
+}
+
+/** The colour at N % opacity (teal at 20 % is 0x3317A4A0). */
+export function withOpacityPercent(color: Color, percent: number): Color {
+  return withAlpha(color, alphaFromPercent(percent));
+}
+
+export function alphaOf(color: Color): number {
+  return Math.floor(color / 0x1000000) & 0xff;
+}
+
+/** CSS form: `#rrggbb` when opaque, else `rgba(r, g, b, a)` with the alpha as a fraction. */
+export function colorToCss(color: Color): string {
+  const a = alphaOf(color);
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 255) {
+    return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  }
+  const fraction = Math.round((a / 255) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${fraction})`;
+}
+
+/** The named colours of the theme. */
+export const Palette = {
+  teal: 0xff17a4a0,
+  slate: 0xff394652,
+  greyBlue: 0xff64717e,
+  nearBlack: 0xff212121,
+  ink: 0xff231f20,
+  orangeAccent: 0xfff86200,
+  errorRed: 0xfff44336,
+  lightGrey: 0xffe0e0e0,
+  midGrey: 0xffbdbdbd,
+  fillGrey: 0xffeeeeee,
+  white: 0xffffffff,
+  black: 0xff000000,
+  transparent: 0x00000000,
+  /** Ink at 15 %: the shadow of cards. */
+  cardShadow: 0x26231f20,
+  /** The platform's grey of icon buttons. */
+  platformGrey: 0xff9e9e9e,
+  /** Green of a success that leads on. */
+  successGreen: 0xff407d71,
+} as const;

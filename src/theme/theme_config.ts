@@ -1,0 +1,4 @@
+import { CustomTheme } from './custom_light_theme';
+
+/** The app-wide theme. */
+export const currentTheme: CustomTheme = new CustomTheme();

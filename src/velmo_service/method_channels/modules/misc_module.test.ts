@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { SERVICE_CHANNEL } from '../../../../demo_sdk';
+import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
+import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { RecordReadError } from '../../records';
+import { VelmoService } from '../../velmo_service';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
+const demo = useDemoSdk();
+
+const valueOf = (list: { key: string; value: string }[], key: string) =>
+  list.find((kv) => kv.key === key)?.value;
+
+describe('getKeyInfoValues', () => {
+  it('sends getKeyValueInfo with an empty map', async () => {
+    await VelmoService.miscModule.getKeyInfoValues();
+    expect(demo.sdk.lastCall('getKeyValueInfo')?.args).toEqual({});
+  });
+
+  it('fails on a value that is not a text, and on an object reply', async () => {
+    demo.sdk.register(
+      SERVICE_CHANNEL,
+      'getKeyValueInfo',
+      () => '[{"key":"a","value":"5"},{"key":"b","value":5}]',
+    );
+    await expect(VelmoService.miscModule.getKeyInfoValues()).rejects.toThrow(RecordReadError);
+    demo.sdk.register(SERVICE_CHANNEL, 'getKeyValueInfo', () => '{}');
+    await expect(VelmoService.miscModule.getKeyInfoValues()).rejects.toThrow(TypeError);
+  });
+
+  it('gives the forced update minimums no higher than the app and store links it can open', async () => {
+    const list = (await VelmoService.miscModule.getKeyInfoValues()).value ?? [];
+    expect(valueOf(list, 'min_ios_app_version')).toBe('1.0.0');
+    expect(valueOf(list, 'min_android_app_version')).toBe('1.0.0');
+    expect(valueOf(list, 'appstore_uri')).toMatch(/^(https|itms-apps):\/\//);
+    expect(valueOf(list, 'playstore_uri')).toMatch(/^(https:\/\/|market:\/\/)/);
+    expect(valueOf(list, 'min_app_info_url')).toMatch(/^https:\/\//);
+  });
+
+  it('lets a tester raise the minimums, and keeps them', async () => {
+    setMinimumAppVersions(demo.sdk, { android: '2.3.0' });
+    const list = (await VelmoService.miscModule.getKeyInfoValues()).value ?? [];
+    expect(valueOf(list, 'min_android_app_version')).toBe('2.3.0');
+    expect(valueOf(list, 'min_ios_app_version')).toBe('1.0.0');
+  });
+});

@@ -1,0 +1,13 @@
+import { defineRecord, f, type RecordType } from '../../records';
+
+/** One axis of a risk card's pentagon: its label and the points (0 to 5) plotted on it. */
+export const RiskFactorPentagramModel = defineRecord(
+  'RiskFactorPentagramModel',
+  {
+    points: f.int(),
+    score: f.real(),
+    title: f.text(),
+  },
+  { readerOrder: ['title', 'points', 'score'] },
+);
+export type RiskFactorPentagramModel = RecordType<typeof RiskFactorPentagramModel>;

@@ -1,0 +1,108 @@
+import { CloseIcon } from '../assets/icons';
+import type { Color } from '../theme/colors';
+import { ZW_Button, type ButtonStyle } from './buttons';
+import { showModalSheet } from './modal_sheet';
+import type { ModalHandle, ModalHost } from './modal_host';
+import { SvgAsset } from './svg_asset';
+import styles from './action_result_sheet.module.css';
+
+export interface ActionResultSheetProps {
+  /** Path of an SVG asset; the empty text shows no icon. */
+  iconAsset: string;
+  title: string;
+  subtitle: string;
+  buttonColor: Color;
+  buttonText: string;
+  iconColor?: Color;
+  onClose: () => void;
+  onButtonTap: () => void;
+}
+
+const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
+
+/** The outcome of an action: icon, title, subtitle and one coloured full-width button. */
+export function ActionResultSheet({
+  iconAsset,
+  title,
+  subtitle,
+  buttonColor,
+  buttonText,
+  iconColor,
+  onClose,
+  onButtonTap,
+}: ActionResultSheetProps) {
+  const buttonStyle: ButtonStyle = {
+    backgroundColor: buttonColor,
+    padding: { top: 12, right: 0, bottom: 12, left: 0 },
+  };
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.column}>
+        <div className={styles.closeRow}>
+          <button type="button" className={styles.close} data-testid="action_sheet_close" onClick={onClose}>
+            <CloseIcon />
+          </button>
+        </div>
+        {gap(10)}
+        {iconAsset !== '' && (
+          <div className={styles.icon}>
+            <SvgAsset path={iconAsset} width={20} height={20} color={iconColor} />
+          </div>
+        )}
+        {gap(10)}
+        <p className={styles.title}>{title}</p>
+        {gap(16)}
+        <p className={styles.subtitle}>{subtitle}</p>
+        {gap(40)}
+        <ZW_Button
+          label={buttonText}
+          disabled={false}
+          style={buttonStyle}
+          className={styles.button}
+          elementKey="action_sheet_button"
+          onPressed={onButtonTap}
+        />
+        {gap(10)}
+      </div>
+    </div>
+  );
+}
+
+export interface ActionModalOptions {
+  /** Tint of the icon; without it the asset keeps its own colours. */
+  iconColor?: Color;
+  /** Runs on a tap on the button instead of closing the sheet (it may close it via the handle). */
+  onTap?: (sheet: ModalHandle) => void;
+}
+
+/**
+ * Opens the action result sheet and returns its handle. The close icon, a tap above the sheet,
+ * a downward drag and the system back close it without running `onTap`.
+ */
+export function showActionModal(
+  host: ModalHost,
+  iconAsset: string,
+  title: string,
+  subtitle: string,
+  buttonColor: Color,
+  buttonText: string,
+  { iconColor, onTap }: ActionModalOptions = {},
+): ModalHandle {
+  return showModalSheet(host, (sheet) => (
+    <ActionResultSheet
+      iconAsset={iconAsset}
+      title={title}
+      subtitle={subtitle}
+      buttonColor={buttonColor}
+      buttonText={buttonText}
+      iconColor={iconColor}
+      onClose={() => {
+        sheet.close();
+      }}
+      onButtonTap={() => {
+        if (onTap) onTap(sheet);
+        else sheet.close();
+      }}
+    />
+  ));
+}

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { CloseIcon } from '../assets/icons';
+import { BottomSheetFrame } from './modal_frames';
+import type { ModalHandle, ModalHost } from './modal_host';
+import styles from './modal_sheet.module.css';
+
+export interface ZW_CustomModalSheetProps {
+  /** The sheet's fixed height. */
+  height: number;
+  /** Called on a tap on the close icon; without it the icon does nothing. */
+  onClose?: () => void;
+  /** An empty title shows none. */
+  title: string;
+  bottom: ReactNode;
+  content: ReactNode;
+  image?: ReactNode;
+}
+
+/** The content of the app's bottom sheets: close icon, picture, title, content and a bottom view. */
+export function ZW_CustomModalSheet({
+  height,
+  onClose,
+  title,
+  bottom,
+  content,
+  image,
+}: ZW_CustomModalSheetProps) {
+  return (
+    <div className={styles.sheet} style={{ height }}>
+      <div className={styles.closeRow}>
+        <button
+          type="button"
+          className={styles.close}
+          data-testid="modal_sheet_close"
+          onClick={() => {
+            onClose?.();
+          }}
+        >
+          <CloseIcon size={25} />
+        </button>
+      </div>
+      <div style={{ height: 10, flex: 'none' }} />
+      {image !== undefined && <div className={styles.image}>{image}</div>}
+      {title === '' ? <div /> : <h2 className={styles.title}>{title}</h2>}
+      <div style={{ height: 15, flex: 'none' }} />
+      <div className={styles.content}>{content}</div>
+      <div style={{ height: 28, flex: 'none' }} />
+      <div className={styles.bottom}>{bottom}</div>
+      <div style={{ height: 28, flex: 'none' }} />
+    </div>
+  );
+}
+
+export interface ModalSheetOptions {
+  /** A tap on the dimmed area, a downward drag and the system back close the sheet. */
+  dismissible?: boolean;
+  /** The sheet may take the full height; otherwise at most 9/16 of the screen. */
+  scrollControlled?: boolean;
+}
+
+/** Opens a modal bottom sheet (rounded top corners of radius 20) holding what `build` gives. */
+export function showModalSheet(
+  host: ModalHost,
+  build: (sheet: ModalHandle) => ReactNode,
+  { dismissible = true, scrollControlled = false }: ModalSheetOptions = {},
+): ModalHandle {
+  return host.open({
+    kind: 'sheet',
+    closesOnBack: dismissible,
+    build: (handle) => (
+      <BottomSheetFrame
+        dismissible={dismissible}
+        scrollControlled={scrollControlled}
+        onDismiss={() => {
+          handle.close();
+        }}
+      >
+        {build(handle)}
+      </BottomSheetFrame>
+    ),
+  });
+}

@@ -1,0 +1,294 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showActionModal } from './action_result_sheet';
+import { ZW_SimpleDialog } from './dialogs';
+import { ZW_DeferredDotsLoader, ZW_FutureLoader, ZW_LoaderDotsWave, showMyDialog } from './loaders';
+import type { ModalHandle } from './modal_host';
+import { ModalHostFixture, ModalLayer } from './modal_host_fixture';
+import { ZW_CustomModalSheet } from './modal_sheet';
+
+afterEach(cleanup);
+
+let host: ModalHostFixture;
+beforeEach(() => {
+  host = new ModalHostFixture();
+  render(<ModalLayer host={host} />);
+});
+
+const tapBarrier = () => {
+  const barriers = screen.getAllByTestId('modal_barrier');
+  fireEvent.click(barriers[barriers.length - 1] as HTMLElement);
+};
+
+describe('ZW_SimpleDialog', () => {
+  it('closes by its button when no callback is given', () => {
+    act(() => {
+      ZW_SimpleDialog(host, 'Ok', 'Error', { content: 'Something went wrong' });
+    });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    fireEvent.click(screen.getByText('Ok'));
+    expect(host.openKinds).toEqual([]);
+  });
+
+  it('runs the callback and stays open; a tap outside or the back still closes it', () => {
+    const onButtonPressed = vi.fn();
+    act(() => {
+      ZW_SimpleDialog(host, 'Retry', 'Error', { onButtonPressed });
+    });
+    fireEvent.click(screen.getByText('Retry'));
+    fireEvent.click(screen.getByText('Retry'));
+    expect(onButtonPressed).toHaveBeenCalledTimes(2);
+    expect(host.openKinds).toEqual(['dialog']);
+    tapBarrier();
+    expect(host.openKinds).toEqual([]);
+
+    act(() => {
+      ZW_SimpleDialog(host, 'Retry', 'Error', { onButtonPressed });
+    });
+    act(() => {
+      host.back();
+    });
+    expect(host.openKinds).toEqual([]);
+  });
+
+  it('lets the callback close the dialog through its handle', () => {
+    act(() => {
+      ZW_SimpleDialog(host, 'Done', 'Saved', {
+        onButtonPressed: (dialog) => {
+          dialog.close();
+        },
+      });
+    });
+    fireEvent.click(screen.getByText('Done'));
+    expect(host.openKinds).toEqual([]);
+  });
+
+  it('shows an HTML error page as its plain text and runs nothing of it', () => {
+    const page =
+      '<!DOCTYPE html><html><head><title>502</title></head><body><h1>Bad Gateway</h1>' +
+      '<script>window.__ran = true</script><img src="x" onerror="window.__ran = true"></body></html>';
+    act(() => {
+      ZW_SimpleDialog(host, 'Ok', 'Error', { content: page });
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('Bad Gateway');
+    expect(dialog.querySelector('script, img, h1')).toBeNull();
+    expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it('shows a lower-case document type as the raw text it is', () => {
+    act(() => {
+      ZW_SimpleDialog(host, 'Ok', 'Error', { content: '<!doctype html><b>x</b>' });
+    });
+    expect(screen.getByText('<!doctype html><b>x</b>')).toBeTruthy();
+  });
+});
+
+describe('loaders', () => {
+  it('keeps the spinning-circle loader open against back and taps outside', async () => {
+    const loaders: ModalHandle[] = [];
+    act(() => {
+      loaders.push(showMyDialog(host), showMyDialog(host));
+    });
+    act(() => {
+      host.back();
+    });
+    tapBarrier();
+    expect(host.openKinds).toEqual(['loader', 'loader']);
+    const [first, second] = loaders;
+    act(() => {
+      first?.close();
+    });
+    await expect(first?.result).resolves.toBeUndefined();
+    expect([first?.isActive, second?.isActive]).toEqual([false, true]);
+  });
+
+  it('closes only its own entry, even after the user dismissed it', () => {
+    act(() => {
+      ZW_SimpleDialog(host, 'Ok', 'Below');
+    });
+    let loader = ZW_LoaderDotsWave(host);
+    act(() => {
+      loader.close();
+      loader = ZW_LoaderDotsWave(host);
+    });
+    act(() => {
+      host.back(); // the user closes the loader
+    });
+    expect(loader.isActive).toBe(false);
+    act(() => {
+      loader.close(); // the flow ends and closes its loader again
+    });
+    expect(host.openKinds).toEqual(['dialog']);
+    expect(screen.getByText('Below')).toBeTruthy();
+  });
+
+  it('lets back close the dots loader only when it is dismissible; taps never do', () => {
+    act(() => {
+      ZW_LoaderDotsWave(host, { barrierDismissible: false });
+    });
+    act(() => {
+      host.back();
+    });
+    fireEvent.click(screen.getByTestId('dots_loader'));
+    expect(host.openKinds).toEqual(['loader']);
+  });
+
+  it('opens a deferred loader after the build, once, and closes it when the box goes', () => {
+    vi.useFakeTimers();
+    try {
+      const onOpen = vi.fn();
+      function Page() {
+        const [loading, setLoading] = useState(true);
+        return loading ? (
+          <>
+            <ZW_DeferredDotsLoader host={host} onOpen={onOpen} />
+            <button
+              onClick={() => {
+                setLoading(false);
+              }}
+            >
+              loaded
+            </button>
+          </>
+        ) : (
+          <p>content</p>
+        );
+      }
+      render(
+        <StrictMode>
+          <Page />
+        </StrictMode>,
+      );
+      expect(host.openKinds).toEqual([]);
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect(host.openKinds).toEqual(['loader']);
+      expect(onOpen).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByText('loaded'));
+      expect(host.openKinds).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens the circle loader from ZW_FutureLoader', () => {
+    vi.useFakeTimers();
+    try {
+      render(<ZW_FutureLoader host={host} />);
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect(screen.getByTestId('circle_loader')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('action result sheet', () => {
+  it('closes by its button without onTap, and by the close icon, the dimmed area or back', () => {
+    const open = () => {
+      act(() => {
+        showActionModal(
+          host,
+          'assets/ic_login_failed.svg',
+          'Sign-in failed',
+          'Wrong password',
+          0xfff44336,
+          'Ok',
+        );
+      });
+    };
+    open();
+    expect(screen.getByText('Sign-in failed')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('action_sheet_button'));
+    expect(host.openKinds).toEqual([]);
+    open();
+    fireEvent.click(screen.getByTestId('action_sheet_close'));
+    open();
+    tapBarrier();
+    open();
+    act(() => {
+      host.back();
+    });
+    expect(host.openKinds).toEqual([]);
+  });
+
+  it('runs onTap on every tap and stays open; closing never runs it', () => {
+    const onTap = vi.fn();
+    act(() => {
+      showActionModal(
+        host,
+        'assets/ic_password_success.svg',
+        'Done',
+        'Password set',
+        0xff407d71,
+        'Continue',
+        {
+          onTap,
+        },
+      );
+    });
+    fireEvent.click(screen.getByTestId('action_sheet_button'));
+    fireEvent.click(screen.getByTestId('action_sheet_button'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(host.openKinds).toEqual(['sheet']);
+    fireEvent.click(screen.getByTestId('action_sheet_close'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(host.openKinds).toEqual([]);
+  });
+
+  it('leaves out an empty icon and tints a given one', () => {
+    act(() => {
+      showActionModal(host, '', 'Info', 'Your score', 0xff17a4a0, 'Ok');
+    });
+    expect(document.querySelector('[data-asset]')).toBeNull();
+    act(() => {
+      host.back();
+      showActionModal(host, 'assets/ic_home_score_modal.svg', 'Info', 'Your score', 0xff17a4a0, 'Ok', {
+        iconColor: 0xffff9900,
+      });
+    });
+    const icon = document.querySelector('[data-asset="assets/ic_home_score_modal.svg"]') as HTMLElement;
+    expect(icon.tagName).toBe('SPAN');
+    expect(icon.getAttribute('style')).toContain('--tint: #ff9900');
+  });
+
+  it('draws an untinted icon from the bundled asset', () => {
+    act(() => {
+      showActionModal(host, 'assets/ic_login_failed.svg', 'Failed', '', 0xfff44336, 'Ok');
+    });
+    const img = document.querySelector('img[data-asset]');
+    // Small pictures are inlined by the bundler; larger ones are files.
+    expect(img?.getAttribute('src')).toMatch(/^data:image\/svg\+xml|ic_login_failed.*\.svg$/);
+  });
+});
+
+describe('ZW_CustomModalSheet', () => {
+  it('shows the close icon, content and bottom without a title or picture', () => {
+    const onClose = vi.fn();
+    render(
+      <ZW_CustomModalSheet
+        height={300}
+        title=""
+        onClose={onClose}
+        content={<p>body</p>}
+        bottom={<button>Ok</button>}
+      />,
+    );
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByText('body')).toBeTruthy();
+    expect(screen.getByText('Ok')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('modal_sheet_close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on the close icon without a callback', () => {
+    render(<ZW_CustomModalSheet height={300} title="Title" content={null} bottom={null} />);
+    expect(() => fireEvent.click(screen.getByTestId('modal_sheet_close'))).not.toThrow();
+    expect(screen.getByRole('heading').textContent).toBe('Title');
+  });
+});

@@ -68,7 +68,7 @@ export abstract class BaseModule {
   /** Reply: JSON text holding one object, read as a record. */
   protected callObject<T>(method: string, args: Args | undefined, def: RecordDef<T>): Promise<Result<T>> {
     return this.guard(async () =>
-      def.fromJsonValue(decodeObjectReply(method, await this.send(method, args))),
+      readObjectReply(method, textReply(method, await this.send(method, args)), def),
     );
   }
 
@@ -129,6 +129,16 @@ export function decodeObjectReply(method: string, v: JsonValue | null): JsonValu
   const decoded = parseJson(textReply(method, v));
   if (!isJsonObject(decoded)) throw new ReplyKindError(method, 'a JSON object', decoded);
   return decoded;
+}
+
+/**
+ * Reads reply text that must hold one JSON object into a record: straight from the
+ * text when it reads cleanly; otherwise the tree road, which reports the failure.
+ */
+export function readObjectReply<T>(method: string, text: string, def: RecordDef<T>): T {
+  const direct = def.tryDecode(text);
+  if (direct !== undefined) return direct;
+  return def.fromJsonValue(decodeObjectReply(method, text));
 }
 
 /** Decodes a JSON reply that must hold an array. */

@@ -5,9 +5,8 @@ import { isJsonObject, type JsonValue } from '../../json/json_value';
 import { print } from '../../../platform/print';
 import { HideTripsResponse, Trip, TripPaged } from '../../models/trip/trip';
 import { Tag } from '../../models/trip/tag';
-import type { RecordDef } from '../../records/record';
 import { Result } from '../../utils/result';
-import { BaseModule, ReplyKindError, textReply } from './base_module';
+import { BaseModule, readObjectReply, ReplyKindError, textReply } from './base_module';
 
 /** The method by which the SDK calls the app back with a page of trips. */
 export const TRIPS_CALLBACK_METHOD = 'callback';
@@ -15,19 +14,6 @@ const PAGE_SIZE = 10;
 
 /** Receives each decoded page of `fetchTrips` before the operation completes. */
 export type TripPageCallback = (page: TripPaged) => void;
-
-/**
- * Reads a reply that must hold one JSON object. Pages and routes are large, so the
- * text is read straight into records; only text that does not read cleanly takes
- * the tree road, which reports the failure.
- */
-function readObject<T>(method: string, text: string, def: RecordDef<T>): T {
-  const direct = def.tryDecode(text);
-  if (direct !== undefined) return direct;
-  const decoded = parseJson(text);
-  if (!isJsonObject(decoded)) throw new ReplyKindError(method, 'a JSON object', decoded);
-  return def.fromJson(decoded);
-}
 
 /** A short text form of a page for the console; the trips themselves stay out of it. */
 function pageText(page: TripPaged): string {
@@ -66,7 +52,7 @@ export class TripsModule extends BaseModule {
     // Outside the guard: a failure of the callback, whatever it is, fails the operation.
     const text = textReply('fetchTrips', sent.value ?? null);
     print('object');
-    const trips = readObject('fetchTrips', text, TripPaged);
+    const trips = readObjectReply('fetchTrips', text, TripPaged);
     onPage(trips);
     print('object');
     return Result.ok(trips);
@@ -85,7 +71,7 @@ export class TripsModule extends BaseModule {
   fetchTripCoordinates(trip: Trip): Promise<Result<Trip>> {
     const method = 'fetchTripCoordinates';
     return this.guard(async () =>
-      readObject(method, textReply(method, await this.send(method, { trip: Trip.encode(trip) })), Trip),
+      readObjectReply(method, textReply(method, await this.send(method, { trip: Trip.encode(trip) })), Trip),
     );
   }
 

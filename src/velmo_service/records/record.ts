@@ -24,7 +24,7 @@ export class RecordReadError extends TypeError {
   }
 }
 
-type Kind =
+export type Kind =
   | { t: 'text' }
   | { t: 'int' }
   | { t: 'real' }
@@ -120,12 +120,15 @@ export class RecordDef<T> {
   private readonly writerOrder: CompiledField[];
   private readonly readerOrder: CompiledField[];
   private direct: DirectReader | undefined;
+  /** Fields no JSON carries: set on every record read or built, never written. */
+  private readonly extras: (() => object) | undefined;
 
   constructor(
     readonly name: string,
     fields: Fields,
-    options: { readerOrder?: readonly string[] } = {},
+    options: RecordOptions = {},
   ) {
+    this.extras = options.extras;
     this.writerOrder = Object.entries(fields).map(([key, fd]) => ({ key, kind: fd.kind, opts: fd.options }));
     if (options.readerOrder) {
       const byKey = new Map(this.writerOrder.map((c) => [c.key, c]));
@@ -148,11 +151,17 @@ export class RecordDef<T> {
     return this.writerOrder.map((c) => c.key);
   }
 
+  /** The fields in the writer's order, with their kinds and flags (for generic tools and tests). */
+  get fields(): readonly { key: string; kind: Kind; required: boolean }[] {
+    return this.writerOrder.map((c) => ({ key: c.key, kind: c.kind, required: c.opts.required }));
+  }
+
   fromJson(json: JsonObject): T {
     const out: Record<string, unknown> = {};
     for (const c of this.readerOrder) {
       out[c.key] = this.readField(c, getMember(json, c.key));
     }
+    if (this.extras) Object.assign(out, this.extras());
     return out as T;
   }
 
@@ -201,7 +210,7 @@ export class RecordDef<T> {
 
   /** @internal The reader from text, built on first use (nested definitions may not exist before). */
   directReader(): DirectReader {
-    return (this.direct ??= new DirectReader(this.writerOrder, this.readerOrder));
+    return (this.direct ??= new DirectReader(this.writerOrder, this.readerOrder, this.extras));
   }
 
   toJson(rec: T): JsonObject {
@@ -220,6 +229,7 @@ export class RecordDef<T> {
   create(overrides: Partial<T> = {}): T {
     const out: Record<string, unknown> = {};
     for (const c of this.writerOrder) out[c.key] = c.opts.noDefault ? undefined : plainDefault(c.kind);
+    if (this.extras) Object.assign(out, this.extras());
     return Object.assign(out, overrides) as T;
   }
 
@@ -294,7 +304,11 @@ export class DirectReader {
   private readonly first: DirectField | undefined;
   private readonly fixes: DirectField[] = [];
 
-  constructor(writerOrder: readonly CompiledField[], readerOrder: readonly CompiledField[]) {
+  constructor(
+    writerOrder: readonly CompiledField[],
+    readerOrder: readonly CompiledField[],
+    private readonly extras?: () => object,
+  ) {
     const fields = new Map<string, DirectField>();
     for (const c of writerOrder) {
       const field = directField(c);
@@ -371,6 +385,7 @@ export class DirectReader {
       else if (field.fix === 'map') out[field.key] = new Map();
       else throw GIVE_UP;
     }
+    if (this.extras) Object.assign(out, this.extras());
     return out;
   }
 }
@@ -715,11 +730,29 @@ function writeValue(k: Kind, v: unknown): JsonValue {
   }
 }
 
+export interface RecordOptions {
+  /** The reader's order of the keys where it differs from the writer's. */
+  readerOrder?: readonly string[];
+  /** Fields no JSON carries, with their starting values: set on every record read or built, never written. */
+  extras?: () => object;
+}
+
 /** Declares a record: one table of fields gives its reader, writer, default record and type. */
 export function defineRecord<F extends Fields>(
   name: string,
   fields: F,
-  options: { readerOrder?: readonly (keyof F & string)[] } = {},
+  options?: { readerOrder?: readonly (keyof F & string)[] },
+): RecordDef<RecordOf<F>>;
+/** A record with fields no JSON carries (`extras` gives their starting values). */
+export function defineRecord<F extends Fields, E extends object>(
+  name: string,
+  fields: F,
+  options: { readerOrder?: readonly (keyof F & string)[]; extras: () => E },
+): RecordDef<RecordOf<F> & E>;
+export function defineRecord<F extends Fields>(
+  name: string,
+  fields: F,
+  options: RecordOptions = {},
 ): RecordDef<RecordOf<F>> {
   return new RecordDef<RecordOf<F>>(name, fields, options);
 }

@@ -1,6 +1,4 @@
-import type { JsonObject } from '../../json';
-import { defineRecord, f, RecordDef, type RecordOf, type RecordType } from '../../records';
-import type { DirectReader } from '../../records/record';
+import { defineRecord, f, type RecordType } from '../../records';
 
 /** Display details of a category. */
 export const VoucherCategoryExtra = defineRecord('VoucherCategoryExtra', {
@@ -89,40 +87,8 @@ const voucherCategoryFields = {
  * One kind of voucher on offer. The amounts are decimal numbers as texts.
  * `chosenAmount` is the amount the driver picked, as decimal text; it is never read or written.
  */
-export type VoucherCategory = RecordOf<typeof voucherCategoryFields> & { chosenAmount: string };
-
-/** Every road into a category (the JSON tree, text read straight, a new record) starts the chosen amount empty. */
-class VoucherCategoryDef extends RecordDef<VoucherCategory> {
-  private directReaderReady = false;
-
-  override fromJson(json: JsonObject): VoucherCategory {
-    const category = super.fromJson(json);
-    category.chosenAmount = '';
-    return category;
-  }
-
-  override create(overrides: Partial<VoucherCategory> = {}): VoucherCategory {
-    const category = super.create();
-    category.chosenAmount = '';
-    return Object.assign(category, overrides);
-  }
-
-  override directReader(): DirectReader {
-    const reader = super.directReader();
-    if (!this.directReaderReady) {
-      this.directReaderReady = true;
-      const readObject = reader.readObject.bind(reader);
-      reader.readObject = (c) => {
-        const category = readObject(c);
-        category.chosenAmount = '';
-        return category;
-      };
-    }
-    return reader;
-  }
-}
-
-export const VoucherCategory = new VoucherCategoryDef('VoucherCategory', voucherCategoryFields, {
+export const VoucherCategory = defineRecord('VoucherCategory', voucherCategoryFields, {
+  extras: (): { chosenAmount: string } => ({ chosenAmount: '' }),
   // `amount` last: a category without it fails only once every other key has been read.
   readerOrder: [
     'category_id',
@@ -150,3 +116,4 @@ export const VoucherCategory = new VoucherCategoryDef('VoucherCategory', voucher
     'amount',
   ],
 });
+export type VoucherCategory = RecordType<typeof VoucherCategory>;

@@ -1,5 +1,6 @@
 import { installAccount } from './areas/account';
 import { installAppChannel } from './areas/app_channel';
+import { installDevice } from './areas/device';
 import { installEngagement } from './areas/engagement';
 import { installHome } from './areas/home';
 import { installInbox } from './areas/inbox';
@@ -32,6 +33,7 @@ const areas: ((sdk: DemoSdk) => void)[] = [
   installInsurance,
   installSettings,
   installAppChannel,
+  installDevice,
 ];
 
 export interface DemoSdkOptions {

@@ -64,7 +64,8 @@ export function installAppChannel(sdk: DemoSdk): void {
     },
 
     // Bluetooth on both platforms.
-    checkForBluetoothAvailablity: () => d().bluetoothAvailable,
+    // The app reads "available" as "available and switched on".
+    checkForBluetoothAvailablity: () => d().bluetoothAvailable && d().bluetoothOn,
     isBluetoothDevicePairedAndConnected: (args) => {
       // The app sends the stored name of the paired device under "uuid".
       const name = args.text('uuid');

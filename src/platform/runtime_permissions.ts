@@ -1,0 +1,98 @@
+import { Capacitor } from '@capacitor/core';
+import { callDeviceFacility } from './device_facility_channel';
+import { nativeDevicePlugin } from './native_device_plugin';
+import { print } from './print';
+
+/** The runtime permissions the app reads or asks for. */
+export type RuntimePermission =
+  | 'locationWhenInUse'
+  | 'locationAlways'
+  /** iOS: motion and fitness. */
+  | 'sensors'
+  /** Android: physical activity. */
+  | 'activityRecognition'
+  | 'notification'
+  | 'camera'
+  | 'storage'
+  | 'photos';
+
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+const STATUSES: readonly PermissionStatus[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+];
+
+/** The statuses a check counts as a refusal; any other (restricted, limited) is not one. */
+export function isRefused(status: PermissionStatus): boolean {
+  return status === 'denied' || status === 'permanentlyDenied';
+}
+
+export interface RuntimePermissions {
+  status(permission: RuntimePermission): Promise<PermissionStatus>;
+  /** Shows the system prompt where the system still allows one; the status afterwards. */
+  request(permission: RuntimePermission): Promise<PermissionStatus>;
+}
+
+function statusOf(v: unknown): PermissionStatus {
+  // An answer we cannot read is not a grant.
+  return STATUSES.find((s) => s === v) ?? 'denied';
+}
+
+const nativePermissions: RuntimePermissions = {
+  async status(permission) {
+    return statusOf((await nativeDevicePlugin().checkPermission({ permission })).status);
+  },
+  async request(permission) {
+    return statusOf((await nativeDevicePlugin().requestPermission({ permission })).status);
+  },
+};
+
+/** The browser plays a phone: the transport's stand-in keeps its permission statuses. */
+const browserPermissions: RuntimePermissions = {
+  async status(permission) {
+    return statusOf(await callDeviceFacility('permissionStatus', { permission }));
+  },
+  async request(permission) {
+    return statusOf(await callDeviceFacility('requestPermission', { permission }));
+  },
+};
+
+let override: RuntimePermissions | null = null;
+
+function facility(): RuntimePermissions {
+  if (override) return override;
+  return Capacitor.isNativePlatform() ? nativePermissions : browserPermissions;
+}
+
+/** A query or prompt that fails (no plugin, a refused call) is printed and counts as not granted. */
+async function orDenied(
+  permission: RuntimePermission,
+  run: Promise<PermissionStatus>,
+): Promise<PermissionStatus> {
+  try {
+    return await run;
+  } catch (e) {
+    print(`Permission ${permission} unavailable: ${e instanceof Error ? e.name : 'error'}`);
+    return 'denied';
+  }
+}
+
+/** The phone's runtime permissions; their answers never fail. */
+export function runtimePermissions(): RuntimePermissions {
+  const f = facility();
+  return {
+    status: (permission) => orDenied(permission, f.status(permission)),
+    request: (permission) => orDenied(permission, f.request(permission)),
+  };
+}
+
+/** Tests answer for the phone; null goes back to the device. */
+export function setRuntimePermissionsForTests(p: RuntimePermissions | null): void {
+  override = p;
+}

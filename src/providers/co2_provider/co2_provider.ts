@@ -1,0 +1,182 @@
+import { format } from 'date-fns';
+import {
+  CO2StatsMonthly,
+  type CO2StatsYearly,
+  type UserRankCO2Emission,
+} from '../../velmo_service/models/co2/co2_stats';
+import { TipAPI } from '../../velmo_service/models/misc/tip_api';
+import { RiskCard } from '../../velmo_service/models/scoring/risk_card';
+import { VelmoService } from '../../velmo_service/velmo_service';
+import { BaseProvider } from '../base_provider';
+import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+
+/** One bar of the monthly CO2 charts. */
+export interface MonthModelCo2 {
+  /** The month's short English name ("Jan" … "Dec"), whatever the app's language. */
+  month: string;
+  co2EmissionKg: number;
+  co2EmissionGkm: number;
+}
+
+const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+/** How many months back the monthly figures reach. */
+export const MONTHS_BACK = 6;
+
+/** The two-digit month of a record's "yyyy-MM" text; nothing when it has none. */
+function monthNumberOf(record: CO2StatsMonthly): string | undefined {
+  return record.month.split('-')[1];
+}
+
+function nameOfMonth(monthNumber: string | undefined): string | undefined {
+  if (monthNumber === undefined || !/^(0[1-9]|1[0-2])$/.test(monthNumber)) return undefined;
+  return MONTH_NAMES[Number(monthNumber) - 1];
+}
+
+/** What a ranking entry may carry; no reply of the service fills one yet. */
+interface RankEntryFields {
+  co2_emission_gkm?: unknown;
+  rank?: unknown;
+  name?: unknown;
+  initials?: unknown;
+}
+
+type RankEntry = UserRankCO2Emission & RankEntryFields;
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const txt = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The driver's carbon footprint: yearly and monthly figures, the chart months, the tips. */
+export class CO2Provider extends BaseProvider {
+  readonly errorHandlingHelper = new ErrorHandlingHelper();
+  readonly riskCard: RiskCard = RiskCard.create();
+  tips: TipAPI[] = [];
+  selectedTip: TipAPI = TipAPI.create();
+  drivingTips: TipAPI[] = [];
+  otherTips: TipAPI[] = [];
+  readonly topRankList: UserRankCO2Emission[] = [];
+  readonly bottomRankList: UserRankCO2Emission[] = [];
+  readonly userRankList: UserRankCO2Emission[] = [];
+  monthly: CO2StatsMonthly[] = [];
+  monthListCo2ForGraph: MonthModelCo2[] = [];
+  yearly: CO2StatsYearly[] = [];
+
+  async getC02StatsYearly(): Promise<string | null> {
+    const result = await VelmoService.co2module.getC02StatsYearly();
+    if (!result.error) {
+      this.yearly = result.value ?? [];
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** The months from six months ago (same day, normalised) to today. */
+  async getC02StatsMonthly(): Promise<string | null> {
+    const now = new Date();
+    const start = new Date(now.getFullYear(), now.getMonth() - MONTHS_BACK, now.getDate());
+    const result = await VelmoService.co2module.getC02StatsMonthly(
+      format(start, 'yyyy-MM-dd'),
+      format(now, 'yyyy-MM-dd'),
+    );
+    if (!result.error) {
+      this.monthly = result.value ?? [];
+      this.generateListOfMonthsForGraph();
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** One bar per monthly record whose month can be read; the others are skipped. */
+  generateListOfMonthsForGraph(): void {
+    const list: MonthModelCo2[] = [];
+    for (const record of this.monthly) {
+      const month = nameOfMonth(monthNumberOf(record));
+      if (month === undefined) continue;
+      list.push({ month, co2EmissionKg: record.co2_emission_kg, co2EmissionGkm: record.co2_emission_gkm });
+    }
+    this.monthListCo2ForGraph = list;
+  }
+
+  get reversedMonthListCo2ForGraph(): MonthModelCo2[] {
+    return [...this.monthListCo2ForGraph].reverse();
+  }
+
+  /** The first record of this month's number (any year); a zero record dated today when none. */
+  returnCurrentMonth(): CO2StatsMonthly {
+    const now = new Date();
+    const month = String(now.getMonth() + 1).padStart(2, '0');
+    return (
+      this.monthly.find((m) => this.isMonthEqual(month, m)) ??
+      CO2StatsMonthly.create({ month: format(now, 'yyyy-MM-dd') })
+    );
+  }
+
+  isMonthEqual(month: string, record: CO2StatsMonthly): boolean {
+    return monthNumberOf(record) === month;
+  }
+
+  /** This year's footprint in tonnes; 0 before the figures are loaded. */
+  getEmissionYearly(): number {
+    return this.yearly[0]?.co2_emission_t ?? 0.0;
+  }
+
+  /** The tips, stored and then split into driving and other tips. */
+  async getTips(): Promise<string | null> {
+    const result = await VelmoService.userModule.getTips();
+    if (!result.error) {
+      this.tips = result.value ?? [];
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.manageTipsByCategory();
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  manageTipsByCategory(): void {
+    this.drivingTips = this.tips.filter((t) => t.is_driving);
+    this.otherTips = this.tips.filter((t) => !t.is_driving);
+  }
+
+  setSelectedTip(tip: TipAPI): void {
+    this.selectedTip = tip;
+    this.notifyListeners();
+  }
+
+  /** The ranking card has something to show only with the user's own entry. */
+  get hasRanking(): boolean {
+    return this.userRankList.length > 0;
+  }
+
+  returnEmissionValues(list: readonly RankEntry[]): number[] {
+    return list.map((e) => num(e.co2_emission_gkm));
+  }
+
+  returnUserRank(list: readonly RankEntry[]): number[] {
+    return list.map((e) => num(e.rank));
+  }
+
+  returnNames(list: readonly RankEntry[]): string[] {
+    return list.map((e) => txt(e.name));
+  }
+
+  returnInitials(list: readonly RankEntry[]): string[] {
+    return list.map((e) => txt(e.initials));
+  }
+}

@@ -1,0 +1,44 @@
+import { print } from '../../platform/print';
+import { BaseProvider } from '../base_provider';
+import { printChannelFailure } from '../utils/platform_method_channel';
+
+/** The native SDK's automatic recording of trips, and the battery-optimisation exemption. */
+export class DriveRecordingProvider extends BaseProvider {
+  /** The native side's last answer, or true once the app turned recording on. */
+  autoStartEnabled = false;
+
+  constructor() {
+    super();
+    this.getAutoStartEnabled().catch(printChannelFailure);
+  }
+
+  /** Asks the native side; a reply of nothing counts as false, a platform error keeps the flag. */
+  async getAutoStartEnabled(): Promise<void> {
+    try {
+      this.autoStartEnabled = await this.platformMethodChannel.getAutoStartEnabled();
+    } catch (e) {
+      printChannelFailure(e);
+      return;
+    }
+    print(`Autorecordnig enables ${String(this.autoStartEnabled)}`);
+    this.notifyListeners();
+  }
+
+  /** Turns recording on; the screen sees the flag at its next rebuild (no notification). */
+  setAutomaticRecordingHomePage(): void {
+    this.autoStartEnabled = true;
+    void this.sdkAutomaticRecording();
+  }
+
+  sdkAutomaticRecording(): Promise<void> {
+    this.platformMethodChannel.startAutomaticRecording();
+    print(`sdk set ${String(this.autoStartEnabled)}`);
+    return Promise.resolve();
+  }
+
+  /** The home page asks for it on Android only. */
+  requestIgnoreBatteryOptimization(): Promise<void> {
+    this.platformMethodChannel.requestIgnoreBatteryOptimizationIfNeeded();
+    return Promise.resolve();
+  }
+}

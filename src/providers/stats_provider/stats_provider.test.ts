@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
+import { Stats } from '../../velmo_service/models/homescreen/stats';
+import { useProviderEnv } from '../testing/provider_test_env';
+import { StatsProvider } from './stats_provider';
+
+const weeks = (scores: (number | null)[]): string =>
+  JSON.stringify(scores.map((score, i) => ({ week: `w${i + 1}`, ...(score === null ? {} : { score }) })));
+
+describe('StatsProvider', () => {
+  const env = useProviderEnv();
+
+  it.each([
+    ['2023-03-15T12:00:00', '2022-12-10', '2023-03-15'],
+    // The February between has 29 days.
+    ['2024-03-15T12:00:00', '2023-12-11', '2024-03-15'],
+  ])('on %s asks for the weeks from %s to %s', async (now, startDate, endDate) => {
+    vi.useFakeTimers({ now: new Date(now), toFake: ['Date'] });
+    env.sdk.service({ getWeeklyStats: () => '[]' });
+    await new StatsProvider().drivingSafetyStats(31);
+    expect(env.sdk.lastCall('getWeeklyStats')?.args).toEqual({ userId: 31, startDate, endDate });
+  });
+
+  it.each([
+    [
+      '20 weeks keep the last 12, last first',
+      Array.from({ length: 20 }, (_, i) => i + 1),
+      [20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9],
+    ],
+    ['5 weeks keep all, last first', [1, 2, 3, 4, 5], [5, 4, 3, 2, 1]],
+  ])('%s', async (_name, scores, kept) => {
+    env.sdk.service({ getWeeklyStats: () => weeks(scores) });
+    const p = new StatsProvider();
+    await p.drivingSafetyStats(1);
+    expect(p.weeklyStats.map((w) => w.score)).toEqual(kept);
+  });
+
+  it.each([
+    ['the whole parts are averaged', [79.9, 80.2], 79.5],
+    ['a negative fraction counts as 0', [-0.5, 10.7], 5],
+    ['weeks without a score are kept but not counted', [null, 60.4, null], 60],
+  ])('average: %s', async (_name, scores, average) => {
+    env.sdk.service({ getWeeklyStats: () => weeks(scores) });
+    const p = new StatsProvider();
+    await p.drivingSafetyStats(1);
+    expect(p.averageScore).toBe(average);
+    expect(p.weeklyStats).toHaveLength(scores.length);
+    expect(p.drivingSafetyHasData).toBe(true);
+  });
+
+  it('with no scored week the average stays as it was and there is no data to show', async () => {
+    const p = new StatsProvider();
+    expect([p.averageScore, p.drivingSafetyHasData, p.weeklyStats]).toEqual([0, false, []]);
+    env.sdk.service({ getWeeklyStats: () => weeks([70]) });
+    await p.drivingSafetyStats(1);
+    env.sdk.service({ getWeeklyStats: () => weeks([null, null]) });
+    await p.drivingSafetyStats(1);
+    expect(p.averageScore).toBe(70);
+    expect(p.weeklyStats).toHaveLength(2);
+    expect(p.drivingSafetyHasData).toBe(false);
+  });
+
+  it('a failure keeps the weeks and the average and returns the display text', async () => {
+    env.sdk.service({ getWeeklyStats: () => weeks([50]) });
+    const p = new StatsProvider();
+    await p.drivingSafetyStats(1);
+    env.sdk.scenario.fail('getWeeklyStats', 'server_exc', '{"detail":"Try later"}');
+    let notified = 0;
+    p.addListener(() => notified++);
+    expect(await p.drivingSafetyStats(1)).toBe('Try later');
+    expect([p.averageScore, p.weeklyStats.length, notified]).toEqual([50, 1, 1]);
+  });
+
+  it("loads the demo driver's statistics and weeks", async () => {
+    env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+    const p = new StatsProvider();
+    expect(p.stats).toEqual(Stats.create());
+    expect(await p.getStats()).toBeNull();
+    expect(p.stats.trip_count).toBeGreaterThan(0);
+    expect(await p.drivingSafetyStats(DEMO_DRIVER_ID)).toBeNull();
+    expect(p.weeklyStats.length).toBeGreaterThan(0);
+    expect(p.weeklyStats.length).toBeLessThanOrEqual(12);
+  });
+});

@@ -1,0 +1,72 @@
+import { format } from 'date-fns';
+import { Stats } from '../../velmo_service/models/homescreen/stats';
+import type { WeeklyStats } from '../../velmo_service/models/misc/weekly_stats';
+import { VelmoService } from '../../velmo_service/velmo_service';
+import { BaseProvider } from '../base_provider';
+import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+
+/** How far back the weekly scores reach: 95 days. */
+export const WEEKLY_STATS_SPAN_SECONDS = 8_208_000;
+/** How many weeks the risk pentagon's score covers. */
+export const WEEKS_SHOWN = 12;
+
+/** The home statistics and the weekly driving scores with their average. */
+export class StatsProvider extends BaseProvider {
+  private _stats: Stats | undefined = undefined;
+  private _weeklyStats: WeeklyStats[] | undefined = undefined;
+  readonly errorHandlingHelper = new ErrorHandlingHelper();
+  /** The mean of the whole parts of the weekly scores present; kept while a reply has none. */
+  averageScore = 0.0;
+
+  get stats(): Stats {
+    return this._stats ?? Stats.create();
+  }
+
+  /** Up to 12 weeks, the latest first. */
+  get weeklyStats(): WeeklyStats[] {
+    return this._weeklyStats ?? [];
+  }
+
+  get drivingSafetyHasData(): boolean {
+    return this.weeklyStats.some((w) => w.score !== undefined);
+  }
+
+  async getStats(): Promise<string | null> {
+    const result = await VelmoService.homeScreenModule.getStats();
+    if (!result.error) {
+      if (result.value) this._stats = result.value;
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** The weekly scores of the last 95 days of the driver `driverId`. */
+  async drivingSafetyStats(driverId: number): Promise<string | null> {
+    const now = new Date();
+    const start = new Date(now.getTime() - WEEKLY_STATS_SPAN_SECONDS * 1000);
+    const result = await VelmoService.userModule.getWeeklyStats(
+      driverId,
+      format(start, 'yyyy-MM-dd'),
+      format(now, 'yyyy-MM-dd'),
+    );
+    if (!result.error) {
+      const reply = result.value ?? [];
+      const taken = reply.slice(-WEEKS_SHOWN).reverse();
+      let sum = 0;
+      let count = 0;
+      for (const week of taken) {
+        if (week.score === undefined || !Number.isFinite(week.score)) continue;
+        sum += Math.trunc(week.score);
+        count++;
+      }
+      this._weeklyStats = taken;
+      if (count > 0) this.averageScore = sum / count;
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+}

@@ -1,0 +1,337 @@
+import { parseISO } from 'date-fns';
+import { print } from '../../platform/print';
+import type { TripScore } from '../../velmo_service/models/scoring/trip_score';
+import type { Tag } from '../../velmo_service/models/trip/tag';
+import { Trip, TripPaged } from '../../velmo_service/models/trip/trip';
+import type { Result } from '../../velmo_service/utils/result';
+import { VelmoService } from '../../velmo_service/velmo_service';
+import { BaseProvider } from '../base_provider';
+import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { TextEditingController } from '../utils/text_editing_controller';
+import { PagingController, type PageRequest } from './paging_controller';
+import { ScrollController } from './scroll_controller';
+
+export const TRIPS_PAGE_SIZE = 10;
+export const FIRST_TRIPS_PAGE_KEY = 1;
+/** How long a decoded page waits before the page callback stores it. */
+export const PAGE_CALLBACK_DELAY_MS = 500;
+const HOURS_A_TRIP_STAYS_RETAGGABLE = 24;
+const BLUETOOTH_TAG = 'bluetooth';
+
+/** The paged list of all trips: integer page keys from 1. */
+export class TripsPagingController extends PagingController<number, Trip> {
+  constructor() {
+    super({ firstPageKey: FIRST_TRIPS_PAGE_KEY });
+  }
+}
+
+/** The tag definitions for the tag sheet, or the display text of why they could not be loaded. */
+export interface TagsOutcome {
+  tags: Tag[];
+  error: string | null;
+}
+
+/** The instant of a trip's start; NaN when its text is not a date and time. */
+function startInstant(trip: Trip): number {
+  return trip.start_time === '' ? NaN : parseISO(trip.start_time).getTime();
+}
+
+/** Newest first; trips whose start cannot be read go last; equal starts keep their order. */
+export function sortTripsNewestFirst(trips: Trip[]): Trip[] {
+  const keyed = trips.map((trip) => ({ trip, at: startInstant(trip) }));
+  keyed.sort((a, b) => {
+    const aOk = !Number.isNaN(a.at);
+    const bOk = !Number.isNaN(b.at);
+    if (aOk && bOk) return b.at - a.at;
+    if (aOk) return -1;
+    if (bOk) return 1;
+    return 0;
+  });
+  return keyed.map((k) => k.trip);
+}
+
+function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** A map view's controller, as the trip details page hands it over. */
+export type TripMapController = object;
+
+/**
+ * Everything the screens show of recorded trips: the paged list, the trips of the
+ * page loaded last, the selected trip with its route and score, the details
+ * overlay's flags, tagging and hiding.
+ */
+export class TripsProvider extends BaseProvider {
+  readonly errorHandlingHelper = new ErrorHandlingHelper();
+  readonly isFromInAppScreen: boolean;
+  private _tripPaged: TripPaged | undefined = undefined;
+  trips: Trip[] = [];
+  private _trip: Trip | undefined = undefined;
+  private _tripPoints: Trip | undefined = undefined;
+  tripScores: TripScore | undefined = undefined;
+  pagingController: TripsPagingController = new TripsPagingController();
+  readonly tripNameController = new TextEditingController();
+  onPop: (() => void) | undefined = undefined;
+  private _tripVisibleOnList = false;
+  private _mapExpanded = false;
+  mapController: TripMapController | undefined = undefined;
+  readonly scrollController = new ScrollController();
+
+  // Replies apply only while they still belong to what the screens show.
+  private listLoad = 0;
+  private focusTripId: number | undefined = undefined;
+  private focusGeneration = 0;
+  private readonly latest = { trip: 0, coordinates: 0, score: 0 };
+  private readonly pageTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(options: { isFromInAppScreen?: boolean } = {}) {
+    super();
+    this.isFromInAppScreen = options.isFromInAppScreen ?? false;
+  }
+
+  get tripPaged(): TripPaged {
+    return this._tripPaged ?? TripPaged.create();
+  }
+
+  /** The selected trip; a new empty trip while none is. */
+  get trip(): Trip {
+    return this._trip ?? Trip.create();
+  }
+
+  /** The selected trip with its route points; a new empty trip while none is. */
+  get tripPoints(): Trip {
+    return this._tripPoints ?? Trip.create();
+  }
+
+  get tripVisibleOnList(): boolean {
+    return this._tripVisibleOnList;
+  }
+
+  /** Only closes the overlay: whatever is given, the flag becomes false (`setSelectedTrip` opens it). */
+  set tripVisibleOnList(_value: boolean) {
+    this._tripVisibleOnList = false;
+    this.notifyListeners();
+  }
+
+  get mapExpanded(): boolean {
+    return this._mapExpanded;
+  }
+
+  set mapExpanded(value: boolean) {
+    this._mapExpanded = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads one page. On success `trips` becomes the page, newest first. The paged
+   * list gets the page, or the failure with a retry, only when it asked for that
+   * page and still waits for it, so no page is appended twice. Completes with the
+   * failure's message as the service gave it.
+   */
+  async getTrips(pageKey: number): Promise<string | null> {
+    const load = ++this.listLoad;
+    const controller = this.pagingController;
+    const request = controller.pendingRequest?.pageKey === pageKey ? controller.pendingRequest : undefined;
+    const result = await VelmoService.tripsModule.fetchTrips(pageKey, (page) => {
+      this.onPageDecoded(page, load);
+    });
+    let pageTrips: Trip[] = [];
+    if (!result.error) {
+      pageTrips = sortTripsNewestFirst([...(result.value?.results ?? [])]);
+      // Of overlapping loads the one asked for last decides.
+      if (load === this.listLoad) {
+        if (result.value) this._tripPaged = result.value;
+        this.trips = pageTrips;
+      }
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.handlePagination(controller, request, result, pageTrips, pageKey);
+    this.notifyListeners();
+    return result.error ? result.error.message : null;
+  }
+
+  private handlePagination(
+    controller: TripsPagingController,
+    request: PageRequest<number> | undefined,
+    result: Result<TripPaged>,
+    pageTrips: Trip[],
+    pageKey: number,
+  ): void {
+    if (request === undefined || controller.pendingRequest !== request || controller.isDisposed) return;
+    if (result.error) {
+      controller.error = result.error;
+      return;
+    }
+    const count = result.value?.results?.length ?? 0;
+    if (count < TRIPS_PAGE_SIZE) controller.appendLastPage(pageTrips);
+    else controller.appendPage(pageTrips, pageKey + 1);
+  }
+
+  private onPageDecoded(page: TripPaged, load: number): void {
+    const timer = setTimeout(() => {
+      this.pageTimers.delete(timer);
+      // An older page never replaces a newer one.
+      if (load === this.listLoad) this._tripPaged = page;
+      print('Provider callback finished');
+    }, PAGE_CALLBACK_DELAY_MS);
+    this.pageTimers.add(timer);
+  }
+
+  /** A new trip on show: replies for the one before are dropped. */
+  private focusOn(tripId: number): void {
+    if (this.focusTripId === tripId) return;
+    this.focusTripId = tripId;
+    this.focusGeneration++;
+  }
+
+  /** Whether a reply begun at `generation` as call `seq` of its kind may still be stored. */
+  private current(kind: keyof TripsProvider['latest'], seq: number, generation: number): boolean {
+    return this.latest[kind] === seq && this.focusGeneration === generation;
+  }
+
+  async fetchTrip(tripId: number): Promise<string | null> {
+    this.focusOn(tripId);
+    const seq = ++this.latest.trip;
+    const generation = this.focusGeneration;
+    const result = await VelmoService.tripsModule.fetchTrip(tripId);
+    if (!result.error) {
+      if (result.value && this.current('trip', seq, generation)) this._trip = result.value;
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /**
+   * The trip with its route for the map. The returned trip is not added to `trips`,
+   * so the home carousel never shows the tapped trip twice.
+   */
+  async fetchCoordinates(trip: Trip): Promise<string | null> {
+    this.focusOn(trip.id);
+    const seq = ++this.latest.coordinates;
+    const generation = this.focusGeneration;
+    const result = await VelmoService.tripsModule.fetchTripCoordinates(trip);
+    if (!result.error) {
+      if (result.value && this.current('coordinates', seq, generation)) {
+        this._trip = result.value;
+        this._tripPoints = result.value;
+      }
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return result.error ? result.error.message : null;
+  }
+
+  async getTripScore(tripScoreId: number): Promise<string | null> {
+    const seq = ++this.latest.score;
+    const generation = this.focusGeneration;
+    const result = await VelmoService.scoringModule.getTripScores(tripScoreId);
+    if (!result.error) {
+      if (result.value && this.current('score', seq, generation)) this.tripScores = result.value;
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** With `customFlow` opens the details overlay at its top; without, selects the trip quietly. */
+  setSelectedTrip(trip: Trip, options: { customFlow?: boolean } = {}): void {
+    if (options.customFlow) {
+      this._tripVisibleOnList = true;
+      this.scrollController.jumpTo(0);
+      this.notifyListeners();
+      return;
+    }
+    this.focusOn(trip.id);
+    this._trip = trip;
+    this._tripPoints = trip;
+    this.tripNameController.text = trip.name;
+  }
+
+  /** The tag definitions; a failure reaches the sheet as its display text. */
+  async getTags(): Promise<TagsOutcome> {
+    const result = await VelmoService.tripsModule.getTripTags();
+    if (!result.error) return { tags: result.value ?? [], error: null };
+    await this.isTokenValid(result.error);
+    return { tags: [], error: this.errorHandlingHelper.displayText(result) };
+  }
+
+  /** Saves the tags (slugs) of `trip`; on success the trip and its copies in both lists show them. */
+  async tagTrip(trip: Trip, tags: string[]): Promise<string | null> {
+    const result = await VelmoService.tripsModule.saveTags([trip.id], tags);
+    if (!result.error) {
+      markTagged(trip, tags);
+      const items = this.pagingController.itemList;
+      if (items !== undefined) {
+        const copy = [...items];
+        const i = copy.findIndex((t) => t.id === trip.id);
+        if (i >= 0) {
+          copy[i] = trip;
+          this.pagingController.itemList = copy;
+        }
+      }
+      const inTrips = this.trips.find((t) => t.id === trip.id);
+      if (inTrips && inTrips !== trip) markTagged(inTrips, tags);
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** Hides the selected trip from the driver's lists. */
+  async hideTrip(): Promise<string | null> {
+    const id = this.trip.id;
+    const result = await VelmoService.tripsModule.hideTrip(id);
+    if (!result.error) {
+      const items = this.pagingController.itemList;
+      if (items !== undefined) this.pagingController.itemList = items.filter((t) => t.id !== id);
+      const i = this.trips.findIndex((t) => t.id === id);
+      if (i >= 0) this.trips.splice(i, 1);
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** A trip without tags of the user's that started less than 24 whole hours ago. */
+  isDemoRettagable(trip: Trip): boolean {
+    if (trip.user_tags !== undefined && trip.user_tags.length > 0) return false;
+    const startMs = roundHalfAwayFromZero(trip.start_time_epoch) * 1000;
+    const hours = Math.trunc((Date.now() - startMs) / 3_600_000);
+    return hours < HOURS_A_TRIP_STAYS_RETAGGABLE;
+  }
+
+  recordedWithBluetooth(trip: Trip): boolean {
+    return trip.tags?.includes(BLUETOOTH_TAG) ?? false;
+  }
+
+  updateBounds(callback: () => void): void {
+    callback();
+  }
+
+  /** The system back first closes the details overlay. */
+  tripDetailsOnPop(): void {
+    if (this._tripVisibleOnList && this.onPop) this.onPop();
+  }
+
+  override dispose(): void {
+    for (const t of this.pageTimers) clearTimeout(t);
+    this.pageTimers.clear();
+    this.pagingController.dispose();
+    this.scrollController.dispose();
+    this.tripNameController.dispose();
+    super.dispose();
+  }
+}
+
+function markTagged(trip: Trip, tags: string[]): void {
+  trip.user_tags = [...tags];
+  if (trip.data) trip.data.is_retaggable = false;
+}

@@ -1,13 +1,15 @@
-import { createRoot } from 'react-dom/client';
 import { createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sdk';
+import { main } from './main_production';
 import { setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
-import { App } from './app/app';
+import { print } from './platform/print';
 
 declare global {
   interface Window {
     /** The demo SDK, for testers and browser tests (absent on a phone). */
     __demoSdk?: DemoSdk;
+    /** Set before the app loads (browser tests): prepares the demo SDK before the start-up uses it. */
+    __demoSdkSetup?: (sdk: DemoSdk) => void;
   }
 }
 
@@ -17,8 +19,10 @@ if (isNativePlatform()) {
 } else {
   const sdk = createDemoSdk({ persistence: localStoragePersistence() });
   window.__demoSdk = sdk;
+  window.__demoSdkSetup?.(sdk);
   setDefaultBinaryMessenger(sdk);
 }
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<App />);
+main().catch((e: unknown) => {
+  print(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);
+});

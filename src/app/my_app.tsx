@@ -1,0 +1,117 @@
+import { useCallback, useEffect, type PointerEvent } from 'react';
+import { updateOverTheAirTexts } from '../generated/l10n';
+import { onAppLifecycleChange } from '../platform/app_lifecycle';
+import { onSystemBack } from '../platform/back_button';
+import { isIos } from '../platform/platform_os';
+import { print } from '../platform/print';
+import { appScope } from '../providers/app_scope';
+import type { Navigator, RouteEntry } from '../providers/navigation_repo/navigator';
+import { RouteGenerator, preloadStartPages } from '../routing/route_generator';
+import { AppOverlay } from './runtime/app_overlay';
+import type { AppRoot } from './runtime/app_root';
+import { NavigatorHost } from './runtime/navigator_host';
+import { RuntimeContext } from './runtime/runtime_context';
+import { ToastLayer } from './runtime/toast';
+import { ProviderScope } from './state/provider_scope';
+import styles from './my_app.module.css';
+
+export const APP_TITLE = 'Velmo Test';
+/** The dynamic-link check after a return to the foreground waits this long. */
+export const LINK_CHECK_DELAY_MS = 1000;
+
+const buildPage = (entry: RouteEntry) =>
+  RouteGenerator.generateRoute({ name: entry.name, arguments: entry.arguments });
+
+function failureName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/** Refreshes the over-the-air texts once the next frame has been drawn. */
+function refreshTextsAfterFrame(): void {
+  requestAnimationFrame(() => {
+    void updateOverTheAirTexts();
+  });
+}
+
+const CONTROLS =
+  'input, textarea, select, button, a, label, [role="button"], [role="link"], [contenteditable]';
+
+/** A tap that no control takes closes the keyboard: the focused input loses its focus. */
+function unfocusOnEmptyTap(e: PointerEvent<HTMLDivElement>): void {
+  const target = e.target;
+  if (target instanceof Element && target.closest(CONTROLS)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea, select, [contenteditable]'))
+    active.blur();
+}
+
+/**
+ * The root of the view: the nine app-wide state holders above every page, the navigation
+ * stack from "/splash" on, the progress line and loading overlay over every page, the system
+ * back, the over-the-air texts refresh and the dynamic-link checks.
+ */
+export function MyApp({ root }: { root: AppRoot }) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const checkLinks = () => {
+      root.deepLinking.initDynamicLinks().catch((e: unknown) => {
+        print(`Dynamic link check failed: ${failureName(e)}`);
+      });
+    };
+    if (isIos()) checkLinks();
+
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const firstFrame = requestAnimationFrame(() => {
+      void updateOverTheAirTexts();
+      preloadStartPages().catch((e: unknown) => {
+        print(`Pages not preloaded: ${failureName(e)}`);
+      });
+    });
+    const stopLifecycle = onAppLifecycleChange((state) => {
+      refreshTextsAfterFrame();
+      if (state !== 'resumed') return;
+      // Each return starts its own check; an earlier one still pending runs as well.
+      const t = setTimeout(() => {
+        timers.delete(t);
+        checkLinks();
+      }, LINK_CHECK_DELAY_MS);
+      timers.add(t);
+    });
+    const stopBack = onSystemBack(() => {
+      void root.back.back();
+    });
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      stopLifecycle();
+      stopBack();
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [root]);
+
+  const onTopPageChanged = useCallback(() => {
+    // The routes carry no settings, so the observer finds no screen name on them.
+    root.analyticsObserver.didChangeScreen(null);
+  }, [root]);
+
+  return (
+    <ProviderScope providers={root.holders.providers}>
+      <RuntimeContext.Provider value={root}>
+        <div className={styles.app} onPointerDown={unfocusOnEmptyTap} data-testid="app-root">
+          <NavigatorHost
+            navigator={root.navigator}
+            buildPage={buildPage}
+            onTopPageChanged={onTopPageChanged}
+          />
+          <AppOverlay />
+          <ToastLayer />
+        </div>
+      </RuntimeContext.Provider>
+    </ProviderScope>
+  );
+}
+
+/** Switches the app-wide progress line off and pops the top route (a page's back arrow). */
+MyApp.popAndHideProgressBar = (navigator: Navigator): void => {
+  if (appScope.baseProvider) appScope.baseProvider.progressBar = false;
+  navigator.pop();
+};

@@ -1,0 +1,38 @@
+import type { CSSProperties } from 'react';
+import { BaseProvider } from '../../providers/base_provider';
+import { DotsWave } from '../../widgets/loaders';
+import { useWatch } from '../state/provider_scope';
+import styles from './app_overlay.module.css';
+
+/**
+ * Laid over every page, driven by the app-wide `BaseProvider`: the 5-pixel progress line
+ * under the status bar, and the loading overlay that leaves a strip at the bottom uncovered
+ * (the tab bar) and takes every touch on what it covers.
+ */
+export function AppOverlay() {
+  const base = useWatch(BaseProvider);
+  return (
+    <>
+      {base.progressBar && (
+        <div className={styles.progress} role="progressbar" aria-busy="true" data-testid="progress_line">
+          <div className={styles.bar} />
+          <div className={`${styles.bar} ${styles.second}`} />
+        </div>
+      )}
+      {base.overlayVisible && (
+        <div
+          className={styles.overlay}
+          style={{ '--bottom': `${base.overlayBottomPadding}px` } as CSSProperties}
+          data-testid="loading_overlay"
+        >
+          <DotsWave size={45} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** Switches the app-wide progress line (the setter notifies the overlay). */
+export function setProgressLine(base: BaseProvider, visible: boolean): void {
+  base.progressBar = visible;
+}

@@ -1,0 +1,142 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { Navigator, type RouteEntry } from '../../providers/navigation_repo/navigator';
+import { showModalSheet } from '../../widgets/modal_sheet';
+import { ProviderScope, createProvider, useRead } from '../state/provider_scope';
+import { SlideAnimationTween } from '../utils/navigation_animations';
+import { BackDispatcher } from './back_dispatcher';
+import { NavigatorModalHost } from './modal_host';
+import { NavigatorHost } from './navigator_host';
+import type { PageRoute } from './page_routes';
+import { RuntimeContext, useBackGuard, useModalHost, type AppRuntime } from './runtime_context';
+
+class Holder extends ChangeNotifier {
+  constructor(readonly owner: string) {
+    super();
+  }
+}
+
+const created: Holder[] = [];
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  const holder = useRead(Holder);
+  const host = useModalHost();
+  useBackGuard(() => name !== 'guarded');
+  return (
+    <div data-testid={`page-${name}`}>
+      <span data-testid={`owner-${name}`}>{holder.owner}</span>
+      <button
+        type="button"
+        onClick={() => {
+          setN(n + 1);
+        }}
+      >
+        {`${name} ${String(n)}`}
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          showModalSheet(host, () => <SheetBody />);
+        }}
+      >
+        {`sheet ${name}`}
+      </button>
+    </div>
+  );
+}
+
+function SheetBody() {
+  return <span data-testid="sheet-owner">{useRead(Holder).owner}</span>;
+}
+
+const buildPage = (entry: RouteEntry): PageRoute =>
+  new SlideAnimationTween(
+    <ProviderScope
+      providers={[
+        createProvider(Holder, () => {
+          const h = new Holder(entry.name);
+          created.push(h);
+          return h;
+        }),
+      ]}
+    >
+      <Counter name={entry.name} />
+    </ProviderScope>,
+  );
+
+let navigator: Navigator;
+let runtime: AppRuntime;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  created.length = 0;
+  navigator = new Navigator();
+  navigator.open('first');
+  runtime = { navigator, modalHost: new NavigatorModalHost(navigator), back: new BackDispatcher(navigator) };
+  render(
+    <ProviderScope providers={[createProvider(Holder, () => new Holder('root'))]}>
+      <RuntimeContext.Provider value={runtime}>
+        <NavigatorHost navigator={navigator} buildPage={buildPage} />
+      </RuntimeContext.Provider>
+    </ProviderScope>,
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('NavigatorHost', () => {
+  it('keeps the page below mounted with its state while another page covers it', () => {
+    fireEvent.click(screen.getByText('first 0'));
+    act(() => {
+      void navigator.push('second');
+    });
+    expect(screen.getByTestId('route_host').dataset.topRoute).toBe('second');
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.getByTestId('page-first').closest('[data-route]')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
+    act(() => {
+      navigator.pop();
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.queryByTestId('page-second')).toBeNull();
+    expect(screen.getByText('first 1')).toBeTruthy();
+  });
+
+  it("gives a route's holders to its own page only and disposes them with the route", async () => {
+    act(() => {
+      void navigator.push('second');
+    });
+    expect(screen.getByTestId('owner-second').textContent).toBe('second');
+    fireEvent.click(screen.getByText('sheet second'));
+    // A sheet is an entry of its own: it sees the root's holder, not the page's.
+    expect(screen.getByTestId('sheet-owner').textContent).toBe('root');
+    const own = created.find((h) => h.owner === 'second');
+    act(() => {
+      navigator.popUntil((e) => e.name === 'first');
+    });
+    expect(own?.isDisposed).toBe(false);
+    await act(async () => {
+      vi.advanceTimersByTime(300);
+      await Promise.resolve();
+    });
+    expect(own?.isDisposed).toBe(true);
+  });
+
+  it("asks the page's own back guard", async () => {
+    act(() => {
+      void navigator.push('guarded');
+    });
+    await act(async () => {
+      await runtime.back.back();
+    });
+    expect(navigator.top?.name).toBe('guarded');
+  });
+});

@@ -1,0 +1,123 @@
+import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigator, RouteEntry } from '../../providers/navigation_repo/navigator';
+import { DotsWaveLayer } from '../../widgets/loaders';
+import { ModalBarrier, GENERAL_DIALOG_BARRIER_COLOR } from '../../widgets/modal_frames';
+import { ModalEntryArgument } from './modal_host';
+import { transitionOf, type PageRoute } from './page_routes';
+import { RouteEntryContext } from './runtime_context';
+import { StackPresenter, type Layer } from './stack_presenter';
+import styles from './navigator_host.module.css';
+
+/** What one stack entry draws. */
+export type BuiltEntry = { kind: 'page'; route: PageRoute } | { kind: 'modal'; build: () => ReactNode };
+
+/** Dialogs, sheets and loaders draw what their opener gave; a bare loader entry draws the dots. */
+function buildModal(entry: RouteEntry): BuiltEntry {
+  const arg = entry.arguments;
+  if (arg instanceof ModalEntryArgument) {
+    return {
+      kind: 'modal',
+      build: () => (arg.handle ? arg.route.build(arg.handle) : null),
+    };
+  }
+  return {
+    kind: 'modal',
+    build: () => (
+      <>
+        <ModalBarrier color={GENERAL_DIALOG_BARRIER_COLOR} />
+        <DotsWaveLayer />
+      </>
+    ),
+  };
+}
+
+export interface NavigatorHostProps {
+  navigator: Navigator;
+  /** Builds the page route of a page entry (the route table). */
+  buildPage: (entry: RouteEntry) => PageRoute;
+  /** Told the name of the topmost page after every change (the analytics observer). */
+  onTopPageChanged?: (entry: RouteEntry | undefined) => void;
+}
+
+function phaseClass(layer: Layer<BuiltEntry>, transition: 'slide' | 'platform'): string {
+  if (!layer.animated) return '';
+  if (layer.phase === 'entering') return (transition === 'slide' ? styles.slideIn : styles.fadeUpIn) ?? '';
+  if (layer.phase === 'leaving') return (transition === 'slide' ? styles.slideOut : styles.fadeUpOut) ?? '';
+  return '';
+}
+
+function PageLayer({ layer, covered }: { layer: Layer<BuiltEntry>; covered: boolean }) {
+  const built = layer.route;
+  if (built.kind !== 'page') return null;
+  const inactive = layer.phase === 'leaving' || layer.phase === 'removed';
+  const className = [
+    styles.page,
+    phaseClass(layer, transitionOf(built.route)),
+    covered ? styles.covered : '',
+    inactive ? styles.inactive : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={className}
+      data-route={layer.entry.name}
+      data-phase={layer.phase}
+      aria-hidden={covered || inactive ? true : undefined}
+      inert={covered || inactive ? true : undefined}
+    >
+      <RouteEntryContext.Provider value={layer.entry}>
+        <Suspense fallback={<div className={styles.loading} />}>{built.route.page}</Suspense>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+function ModalLayer({ layer }: { layer: Layer<BuiltEntry> }) {
+  const built = layer.route;
+  if (built.kind !== 'modal') return null;
+  return (
+    <div className={styles.modal} data-modal={layer.entry.kind}>
+      <RouteEntryContext.Provider value={layer.entry}>{built.build()}</RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws the navigator's stack: pages slide in from the right and out again; the pages below
+ * stay mounted (their state kept) and are hidden while a page lies in place over them;
+ * dialogs, sheets and loaders lie above the page that was on top when they opened.
+ */
+export function NavigatorHost({ navigator, buildPage, onTopPageChanged }: NavigatorHostProps) {
+  const presenter = useMemo(
+    () =>
+      new StackPresenter<BuiltEntry>(navigator, (entry) =>
+        entry.kind === 'page' ? { kind: 'page', route: buildPage(entry) } : buildModal(entry),
+      ),
+    [navigator, buildPage],
+  );
+  useEffect(() => {
+    presenter.start();
+    return () => {
+      presenter.stop();
+    };
+  }, [presenter]);
+  const layers = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot);
+  const subscribeStack = useCallback((l: () => void) => navigator.subscribe(l), [navigator]);
+  const top = useSyncExternalStore(subscribeStack, () => navigator.currentPage);
+  useEffect(() => {
+    onTopPageChanged?.(top);
+  }, [top, onTopPageChanged]);
+
+  return (
+    <div className={styles.host} data-testid="route_host" data-top-route={top?.name ?? ''}>
+      {layers.map((layer) =>
+        layer.entry.kind === 'page' ? (
+          <PageLayer key={layer.entry.id} layer={layer} covered={presenter.isCovered(layer)} />
+        ) : (
+          <ModalLayer key={layer.entry.id} layer={layer} />
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Navigator, RouteEntry } from '../../providers/navigation_repo/navigator';
+import type { ModalHost } from '../../widgets/modal_host';
+import type { BackDispatcher } from './back_dispatcher';
+
+/** What the pages reach of the running app: its navigator, the modal host and the system back. */
+export interface AppRuntime {
+  readonly navigator: Navigator;
+  readonly modalHost: ModalHost;
+  readonly back: BackDispatcher;
+}
+
+export const RuntimeContext = createContext<AppRuntime | null>(null);
+
+/** The stack entry whose page is being drawn. */
+export const RouteEntryContext = createContext<RouteEntry | null>(null);
+
+export function useRuntime(): AppRuntime {
+  const runtime = useContext(RuntimeContext);
+  if (!runtime) throw new Error('No app runtime above this component');
+  return runtime;
+}
+
+export function useNavigator(): Navigator {
+  return useRuntime().navigator;
+}
+
+/** Where the page opens its dialogs, sheets and loaders. */
+export function useModalHost(): ModalHost {
+  return useRuntime().modalHost;
+}
+
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteEntryContext);
+}
+
+/**
+ * The page's answer to the system back: false keeps the page. The latest `guard` is asked;
+ * it is removed when the page goes.
+ */
+export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
+  const { back } = useRuntime();
+  const entry = useRouteEntry();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    return back.setGuard(entry.id, () => latest.current());
+  }, [back, entry]);
+}
+
+/** Runs `run` once after the page's first frame has been drawn. */
+export function useAfterFirstFrame(run: () => void): void {
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      latest.current();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+}
+
+/** Whether an entry lies below this page's, so that a back arrow has somewhere to go. */
+export function useCanPop(): boolean {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const subscribe = useCallback((l: () => void) => navigator.subscribe(l), [navigator]);
+  return useSyncExternalStore(subscribe, () => {
+    if (!entry) return false;
+    return navigator.stack.findIndex((e) => e.id === entry.id) > 0;
+  });
+}

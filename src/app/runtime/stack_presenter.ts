@@ -1,0 +1,161 @@
+import type { Navigator, RouteEntry } from '../../providers/navigation_repo/navigator';
+
+/**
+ * entering: sliding in over the pages below; idle: in place; leaving: popped, sliding out;
+ * removed: taken off the stack by a replacement, drawn frozen under the entering page
+ * until it is in place.
+ */
+export type LayerPhase = 'entering' | 'idle' | 'leaving' | 'removed';
+
+export interface Layer<R> {
+  readonly entry: RouteEntry;
+  /** What the route factory built for the entry, once. */
+  readonly route: R;
+  readonly phase: LayerPhase;
+  /** Whether it moves when it enters or leaves (the first page does not enter). */
+  readonly animated: boolean;
+}
+
+export interface StackPresenterOptions {
+  transitionMs?: number;
+}
+
+/**
+ * Turns the navigator's stack into the layers to draw: what is on the stack plus what is
+ * still animating away. Each entry's route is built exactly once, when it first appears.
+ */
+export class StackPresenter<R> {
+  private _layers: readonly Layer<R>[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private unsubscribe: (() => void) | null = null;
+  private seenAny = false;
+  readonly transitionMs: number;
+
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly build: (entry: RouteEntry) => R,
+    options: StackPresenterOptions = {},
+  ) {
+    this.transitionMs = options.transitionMs ?? 300;
+  }
+
+  get layers(): readonly Layer<R>[] {
+    return this._layers;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Layer<R>[] => this._layers;
+
+  start(): void {
+    if (this.unsubscribe) return;
+    // Animations cut short by an earlier stop are finished at once.
+    const settled = this._layers
+      .filter((l) => l.phase !== 'leaving' && l.phase !== 'removed')
+      .map((l) => (l.phase === 'entering' ? { ...l, phase: 'idle' as const } : l));
+    if (settled.length !== this._layers.length || settled.some((l, i) => l !== this._layers[i])) {
+      this._layers = settled;
+    }
+    this.unsubscribe = this.navigator.subscribe(() => {
+      this.sync();
+    });
+    this.sync();
+  }
+
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Whether a page layer lies under a page that is in place (and so cannot be seen). */
+  isCovered(layer: Layer<R>): boolean {
+    const i = this._layers.indexOf(layer);
+    return this._layers.slice(i + 1).some((l) => l.entry.kind === 'page' && l.phase === 'idle');
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  private later(run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, this.transitionMs);
+    this.timers.add(t);
+  }
+
+  private setLayers(layers: Layer<R>[]): void {
+    this._layers = layers.sort((a, b) => a.entry.id - b.entry.id);
+    this.emit();
+  }
+
+  private topLivePageId(): number | undefined {
+    return this._layers.findLast(
+      (l) => l.entry.kind === 'page' && (l.phase === 'idle' || l.phase === 'entering'),
+    )?.entry.id;
+  }
+
+  private sync(): void {
+    const stack = this.navigator.stack;
+    const onStack = new Set(stack.map((e) => e.id));
+    const known = new Map(this._layers.map((l) => [l.entry.id, l]));
+    const previousTop = this.topLivePageId();
+    const next: Layer<R>[] = [];
+    const entered: Layer<R>[] = [];
+
+    for (const entry of stack) {
+      const existing = known.get(entry.id);
+      if (existing) {
+        next.push(existing);
+        continue;
+      }
+      const animated = entry.kind === 'page' && this.seenAny;
+      this.seenAny = true;
+      const layer: Layer<R> = {
+        entry,
+        route: this.build(entry),
+        phase: animated ? 'entering' : 'idle',
+        animated,
+      };
+      next.push(layer);
+      if (animated) entered.push(layer);
+    }
+
+    for (const old of this._layers) {
+      if (onStack.has(old.entry.id)) continue;
+      if (old.phase === 'leaving' || old.phase === 'removed') {
+        next.push(old);
+      } else if (old.entry.kind !== 'page') {
+        // Dialogs, sheets and loaders go at once.
+      } else if (entered.length > 0) {
+        next.push({ ...old, phase: 'removed' });
+      } else if (old.entry.id === previousTop) {
+        const leaving: Layer<R> = { ...old, phase: 'leaving', animated: true };
+        next.push(leaving);
+        this.later(() => {
+          this.setLayers(this._layers.filter((l) => l.entry.id !== leaving.entry.id));
+        });
+      }
+    }
+
+    for (const layer of entered) {
+      this.later(() => {
+        this.setLayers(
+          this._layers
+            .filter((l) => !(l.phase === 'removed' && l.entry.id < layer.entry.id))
+            .map((l) =>
+              l.entry.id === layer.entry.id && l.phase === 'entering' ? { ...l, phase: 'idle' } : l,
+            ),
+        );
+      });
+    }
+    this.setLayers(next);
+  }
+}

@@ -1,0 +1,23 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../../generated/l10n';
+import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { preloadStartPages } from '../../../routing/route_generator';
+import { renderRoutePage } from '../../runtime/runtime_test_support';
+
+beforeAll(async () => {
+  await S.delegate.load({ languageCode: 'nl' });
+  await preloadStartPages();
+});
+afterEach(cleanup);
+
+describe('NoInternetPage', () => {
+  const env = useProviderEnv();
+
+  it('says what to do in the language of the app and retries the start-up from the splash page', async () => {
+    renderRoutePage(env, '/no_internet');
+    expect(await screen.findByText(/Zet de wifi aan/)).toBeTruthy();
+    fireEvent.click(screen.getByText('Opnieuw proberen'));
+    expect(env.routes).toEqual(['/splash']);
+  });
+});

@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react';
+import { S } from '../../../generated/l10n';
+import { isAndroid } from '../../../platform/platform_os';
+import { print } from '../../../platform/print';
+import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { Palette } from '../../../theme/colors';
+import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
+import { CustomIndicator } from '../../../widgets/custom_indicator';
+import { useNavigator } from '../../runtime/runtime_context';
+import { VelmoWordmark } from '../force_update/brand_art';
+import { ZW_QuoteNavbar } from '../force_update/quote_navbar';
+import { ONBOARDING_ART } from './onboarding_art';
+import { PageView, type PageViewHandle } from './page_view';
+import styles from './onboarding_page.module.css';
+
+const CONSENTS_LIST = '/consents_list';
+const INDICATOR_ACTIVE = 0xff001272;
+const INDICATOR_INACTIVE = 0xffc5e8e7;
+const LAST_SLIDE = 2;
+
+function slides(): { title: string; subtitle: string }[] {
+  const s = S.current;
+  return [
+    { title: s.onboarding_first_title, subtitle: s.onboarding_first_subtitle },
+    { title: s.onboarding_second_title, subtitle: s.onboarding_second_subtitle },
+    { title: s.onboarding_third_title, subtitle: s.onboarding_third_subtitle },
+  ];
+}
+
+/** Three slides introducing the app on a first run, then the consents list. */
+export function OnBoardingPage() {
+  const navigator = useNavigator();
+  const [index, setIndex] = useState(0);
+  const [leaving, setLeaving] = useState(false);
+  const pages = useRef<PageViewHandle | null>(null);
+
+  const leave = async () => {
+    if (leaving) return;
+    setLeaving(true);
+    try {
+      await storagePrefs.setFirstRun();
+    } catch (e) {
+      print(`First run not stored: ${e instanceof Error ? e.name : 'error'}`);
+    }
+    void navigator.pushAndRemoveUntil(CONSENTS_LIST);
+  };
+
+  const next = () => {
+    if (index >= LAST_SLIDE) void leave();
+    else pages.current?.animateToPage(index + 1, 300);
+  };
+
+  return (
+    <div className={styles.page} data-testid="onboarding_page" data-slide={index}>
+      <ZW_AppBarIconTitleIcon
+        centerTitle
+        implyLeading={false}
+        backgroundColor={Palette.teal}
+        titleView={<VelmoWordmark width={200} />}
+      />
+      <div className={styles.body}>
+        <PageView className={styles.slides} handle={pages} onPageChanged={setIndex}>
+          {slides().map((slide, i) => {
+            const Art = ONBOARDING_ART[i] ?? ONBOARDING_ART[0];
+            return (
+              <div key={i} className={styles.slide} data-testid={`onboarding_slide_${String(i)}`}>
+                <div className={styles.image}>
+                  <Art />
+                </div>
+                <div className={styles.gap} />
+                <div className={styles.texts}>
+                  <h2 className={styles.title}>{slide.title}</h2>
+                  <p className={styles.subtitle}>{slide.subtitle}</p>
+                </div>
+              </div>
+            );
+          })}
+        </PageView>
+        <div className={styles.indicator}>
+          <CustomIndicator
+            currentIndex={index}
+            count={3}
+            activeColor={INDICATOR_ACTIVE}
+            inactiveColor={INDICATOR_INACTIVE}
+          />
+        </div>
+      </div>
+      <ZW_QuoteNavbar
+        backgroundColor={Palette.teal}
+        contentSpacing={{ top: 15, right: 20, bottom: isAndroid() ? 15 : 28, left: 20 }}
+        mainAxisAlignment="spaceBetween"
+        text={S.current.onboarding_hurry}
+        textStyle={{ color: Palette.slate, fontSize: 12, fontWeight: 600 }}
+        linkText={S.current.onboarding_skip}
+        linkBaseStyle={{ color: Palette.white, fontSize: 12 }}
+        linkStyle={{ color: Palette.white, fontSize: 12, fontWeight: 700 }}
+        linkUnderline
+        onLinkTap={() => {
+          void leave();
+        }}
+        buttonLabel={S.current.onboarding_continue_button}
+        buttonDisabled={leaving}
+        buttonColor={Palette.white}
+        buttonOpacity={0.3}
+        onButtonPressed={next}
+        elementKey="onboarding_bar"
+        buttonKey="onboarding_next"
+      />
+    </div>
+  );
+}

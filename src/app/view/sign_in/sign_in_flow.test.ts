@@ -1,0 +1,131 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD, findAccount } from '../../../../demo_sdk/areas/account_world';
+import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
+import { S } from '../../../generated/l10n';
+import { BaseProvider } from '../../../providers/base_provider';
+import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
+import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
+import { LoginProvider } from '../../../providers/login_provider/login_provider';
+import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
+import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { continueSignIn, plainErrorText, type SignInDeps } from './sign_in_flow';
+
+beforeAll(async () => {
+  await S.delegate.load({ languageCode: 'en' });
+});
+
+describe('the Continue action of the sign-in page', () => {
+  const env = useProviderEnv();
+  let failures: [string, string][];
+  let deps: SignInDeps;
+
+  beforeEach(() => {
+    void env.repo.navigateAndRemove('/startRoute');
+    failures = [];
+    deps = {
+      login: new LoginProvider(),
+      onBoarding: new OnBoardingProvider(),
+      base: new BaseProvider(),
+      forceUpdate: new ForceUpdateProvider(),
+      consents: new ConsentsProvider(),
+      navigationRepo: env.repo,
+      showFailure: (title, subtitle) => failures.push([title, subtitle]),
+    };
+  });
+
+  async function signIn(email: string, password: string): Promise<void> {
+    deps.login.emailController.text = email;
+    deps.login.passwordController.text = password;
+    await continueSignIn(deps);
+  }
+
+  it.each([
+    ['', DEMO_PASSWORD, 'Please fill all mandatory fields', 'Seems like some information is missing.'],
+    [DEMO_EMAIL, '', 'Please fill all mandatory fields', 'Seems like some information is missing.'],
+    [
+      'sanne.devries@',
+      DEMO_PASSWORD,
+      'Enter a valid email address',
+      'Your e-mail is incorrect. Please try again.',
+    ],
+  ])('refuses "%s" / "%s" before asking the service', async (email, password, title, subtitle) => {
+    await signIn(email, password);
+    expect(failures).toEqual([[title, subtitle]]);
+    expect(env.sdk.callsOf('login')).toHaveLength(0);
+  });
+
+  it("shows the server's error text for a wrong password and stays", async () => {
+    await signIn(DEMO_EMAIL, 'Wrong@2024');
+    expect(failures).toEqual([
+      ['Unable to log in with provided credentials.', 'Please check your email and password'],
+    ]);
+    expect(env.routes).toEqual(['/startRoute']);
+    expect(deps.base.progressBar).toBe(false);
+  });
+
+  it('shows an HTML error page from a gateway as its plain text', async () => {
+    env.sdk.scenario.fail(
+      'login',
+      'server_exc',
+      JSON.stringify({
+        detail: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><script>x()</script></body></html>',
+      }),
+    );
+    await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const [title] = failures[0] ?? [''];
+    expect(title).toContain('502 Bad Gateway');
+    expect(title).not.toContain('<');
+    expect(plainErrorText('plain')).toBe('plain');
+  });
+
+  it('signs the demo driver in: SDK started, token registered, stack replaced by the tab page', async () => {
+    await signIn(` ${DEMO_EMAIL} `, DEMO_PASSWORD);
+    expect(failures).toEqual([]);
+    const account = findAccount(env.sdk, DEMO_EMAIL);
+    expect(env.sdk.lastCall('instantiateSDK')?.args).toEqual({
+      driverId: account?.driverId,
+      driverToken: account?.driverToken,
+      vehicleId: String(account?.vehicles[0]?.vehicleId),
+    });
+    const token = env.sdk.lastCall('savePushNotificationToken')?.args;
+    expect(JSON.stringify(token)).toMatch(/demo-fcm-/);
+    expect(env.prefs.get('user_email')).toBe(DEMO_EMAIL);
+    expect(env.navigator.stack.map((e) => [e.name, e.arguments])).toEqual([['/bottom_navigation', null]]);
+    expect(deps.login.passwordController.text).toBe('');
+  });
+
+  it('on iOS registers the push token the start-up read, "" when there is none', async () => {
+    env.setOs('ios');
+    await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(env.sdk.callsOf('getFirebaseNotificationToken')).toHaveLength(0);
+    expect(JSON.stringify(env.sdk.lastCall('savePushNotificationToken')?.args)).toBe('{"token":""}');
+  });
+
+  it('on Android a failing token query still registers the empty text and goes on', async () => {
+    env.sdk.scenario.fail('getFirebaseNotificationToken', 'server_exc', 'no token');
+    await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(JSON.stringify(env.sdk.lastCall('savePushNotificationToken')?.args)).toBe('{"token":""}');
+    expect(env.routes).toEqual(['/bottom_navigation']);
+  });
+
+  it('pushes the forced update when one is due, without the consent steps', async () => {
+    setMinimumAppVersions(env.sdk, { android: '2.0.0' });
+    await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(env.routes).toEqual(['/startRoute', '/force_update']);
+    // The sign-in itself loads the consents once; the steps after it do not run.
+    expect(env.sdk.callsOf('getConsentsStatusFor')).toHaveLength(1);
+  });
+
+  it('goes to the privacy page, as the only page, when a mandatory consent is not given', async () => {
+    const account = findAccount(env.sdk, DEMO_EMAIL);
+    if (account) account.consents['2'] = false;
+    await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(env.navigator.stack.map((e) => [e.name, e.arguments])).toEqual([['/privacy', true]]);
+  });
+
+  it('a failed forced-update check does not stop the way to the tab page', async () => {
+    env.sdk.scenario.fail('getKeyValueInfo', 'server_exc', '{"detail":"down"}');
+    await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(env.routes).toEqual(['/bottom_navigation']);
+  });
+});

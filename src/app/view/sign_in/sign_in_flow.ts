@@ -1,0 +1,109 @@
+import { S } from '../../../generated/l10n';
+import { isAndroid } from '../../../platform/platform_os';
+import { print } from '../../../platform/print';
+import type { BaseProvider } from '../../../providers/base_provider';
+import type { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
+import type { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
+import type { LoginProvider } from '../../../providers/login_provider/login_provider';
+import type { NavigationRepo } from '../../../providers/navigation_repo/navigation_repo';
+import { Routes } from '../../../providers/navigation_repo/route_names';
+import type { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
+import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { htmlToPlainText, isHtmlDocument } from '../../utils/html_sanitizer';
+import { PasswordValidator } from '../../utils/password_validator';
+import { PushNotificationHelper } from '../../utils/push_notification_helper';
+
+/** What the sign-in reads and drives. */
+export interface SignInDeps {
+  login: LoginProvider;
+  onBoarding: OnBoardingProvider;
+  base: BaseProvider;
+  forceUpdate: ForceUpdateProvider;
+  consents: ConsentsProvider;
+  navigationRepo: NavigationRepo;
+  /** Opens the failure sheet with its title and subtitle. */
+  showFailure: (title: string, subtitle: string) => void;
+}
+
+function failureName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/** A server's HTML error page is shown as its plain text, never rendered. */
+export function plainErrorText(text: string): string {
+  return isHtmlDocument(text) ? htmlToPlainText(text) : text;
+}
+
+const validator = new PasswordValidator();
+
+/**
+ * The Continue action: checks the fields, signs in and, on success, moves on. Resolves
+ * when the sign-in has failed or the next page has been chosen.
+ */
+export async function continueSignIn(deps: SignInDeps): Promise<void> {
+  const email = deps.login.emailController.text;
+  const password = deps.login.passwordController.text;
+  const s = S.current;
+  if (email === '' || password === '') {
+    deps.showFailure(s.login_mandatory_fields_error_text, s.sign_in_email_address);
+    return;
+  }
+  if (!validator.isEmailValid(email)) {
+    deps.showFailure(s.sign_in_invalid_email_title, s.sign_in_invalid_email);
+    return;
+  }
+  deps.base.progressBar = true;
+  let error: string | null;
+  try {
+    error = await deps.login.login(email, password);
+  } finally {
+    deps.base.progressBar = false;
+  }
+  if (error !== null) {
+    deps.showFailure(plainErrorText(error), s.sign_in_failed);
+    return;
+  }
+  storagePrefs.setEmailInShared(email.trim()).catch((e: unknown) => {
+    print(`E-mail not stored: ${failureName(e)}`);
+  });
+  await deps.onBoarding.setUserOnBoarding();
+  await navigateAfterSignIn(deps);
+}
+
+async function pushToken(deps: SignInDeps): Promise<string> {
+  if (!isAndroid()) return deps.navigationRepo.pushToken;
+  try {
+    return (await PushNotificationHelper.getFirebaseNotificationToken()) ?? '';
+  } catch (e) {
+    print(`Android error ${failureName(e)}`);
+    return '';
+  }
+}
+
+/**
+ * After a sign-in: register the push token, then the forced update, else the consents
+ * decide between the privacy page and the tab page. Both replace the stack.
+ */
+export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
+  await storagePrefs.deleteConsents();
+  const token = await pushToken(deps);
+  try {
+    await deps.login.setNotificationToken(token);
+  } catch (e) {
+    print(`IOS error ${failureName(e)}`);
+  }
+  const updateError = await deps.forceUpdate.fetchForceUpdate({ waitToExecute: true });
+  await deps.forceUpdate.versionsDifferentCheck();
+  const navigator = deps.navigationRepo.navigatorKey;
+  if (updateError === null && deps.forceUpdate.forceUpdate && deps.forceUpdate.versionsDifferent) {
+    void navigator.push(Routes.forceUpdate);
+    return;
+  }
+  await deps.consents.updateFromStorage();
+  await deps.consents.fetchConsentsWithStatuses();
+  if (deps.consents.shouldGoToConsents()) {
+    void deps.navigationRepo.navigateAndRemove(Routes.privacy, { arguments: true });
+  } else {
+    void deps.navigationRepo.navigateAndRemove(Routes.bottomNavigation);
+  }
+}

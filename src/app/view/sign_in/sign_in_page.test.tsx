@@ -1,0 +1,96 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo_sdk/areas/account_world';
+import { S } from '../../../generated/l10n';
+import { platformUrlLauncher } from '../../../platform/url_launcher';
+import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { preloadStartPages } from '../../../routing/route_generator';
+import { renderRoutePage } from '../../runtime/runtime_test_support';
+
+beforeAll(async () => {
+  await S.delegate.load({ languageCode: 'en' });
+  await preloadStartPages();
+});
+afterEach(cleanup);
+
+describe('SignInPage', () => {
+  const env = useProviderEnv();
+
+  async function open() {
+    const view = renderRoutePage(env, '/startRoute');
+    await screen.findByTestId('sign_in_page');
+    return view;
+  }
+
+  function type(email: string, password: string): void {
+    fireEvent.change(screen.getByTestId('sign_in_email'), { target: { value: email } });
+    fireEvent.change(screen.getByTestId('sign_in_password'), { target: { value: password } });
+  }
+
+  it('shows the failure sheet with the server text; Ok closes it and the fields keep their text', async () => {
+    await open();
+    type(DEMO_EMAIL, 'Wrong@2024');
+    fireEvent.click(screen.getByText('Continue'));
+    expect(await screen.findByText('Unable to log in with provided credentials.')).toBeTruthy();
+    expect(screen.getByText('Please check your email and password')).toBeTruthy();
+    fireEvent.click(screen.getByText('Ok'));
+    expect(screen.queryByText('Please check your email and password')).toBeNull();
+    expect(screen.getByTestId<HTMLInputElement>('sign_in_email').value).toBe(DEMO_EMAIL);
+  });
+
+  it('a second tap while the sign-in runs starts nothing', async () => {
+    await open();
+    env.sdk.scenario.delay('login', 50);
+    type(DEMO_EMAIL, DEMO_PASSWORD);
+    const button = screen.getByText('Continue').closest('button');
+    if (!button) throw new Error('no button');
+    fireEvent.click(button);
+    await vi.waitFor(() => {
+      expect(button.disabled).toBe(true);
+    });
+    fireEvent.click(button);
+    await vi.waitFor(() => {
+      expect(env.routes).toEqual(['/bottom_navigation']);
+    });
+    expect(env.sdk.callsOf('login')).toHaveLength(1);
+  });
+
+  it('shows the progress line only while the sign-in runs', async () => {
+    const view = await open();
+    env.sdk.scenario.delay('login', 30);
+    type(DEMO_EMAIL, 'Wrong@2024');
+    fireEvent.click(screen.getByText('Continue'));
+    await vi.waitFor(() => {
+      expect(view.holders.baseProvider.progressBar).toBe(true);
+    });
+    await screen.findByText('Unable to log in with provided credentials.');
+    expect(view.holders.baseProvider.progressBar).toBe(false);
+  });
+
+  it('the links open the reset page, the registration path and the privacy policy', async () => {
+    const opened = vi.spyOn(platformUrlLauncher, 'open').mockResolvedValue(true);
+    await open();
+    fireEvent.click(screen.getByText('Forgot your password?'));
+    expect(env.navigator.stack.map((e) => [e.name, e.arguments])).toEqual([
+      ['/startRoute', null],
+      ['/forgot_email', false],
+    ]);
+    fireEvent.click(screen.getByText('Register'));
+    expect(env.navigator.top?.name).toBe('/consents_list');
+    expect(env.navigator.top?.arguments).toBe(true);
+    fireEvent.click(screen.getByText('Privacy Policy'));
+    await vi.waitFor(() => {
+      expect(opened).toHaveBeenCalledTimes(1);
+    });
+    expect(opened.mock.calls[0]?.[0]).toMatch(/^https:\/\//);
+  });
+
+  it('hides the password with "*" and shows it on the eye', async () => {
+    await open();
+    type(DEMO_EMAIL, 'abc');
+    const password = screen.getByTestId<HTMLInputElement>('sign_in_password');
+    expect(password.value).toBe('***');
+    fireEvent.click(screen.getByTestId('text_field_visibility_toggle'));
+    expect(password.value).toBe('abc');
+  });
+});

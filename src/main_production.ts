@@ -1,0 +1,18 @@
+import { FlavorConfig, FlavorValues } from './config/flavor_config';
+import { startOverTheAirTexts } from './generated/l10n';
+import { mainCommon } from './main_common';
+import { initAnalyticsBackend } from './platform/analytics';
+import { installTheme } from './theme';
+import { SERVER_BASE_URL } from './velmo_service/method_channels/modules/user_module';
+
+/**
+ * The production entry: the analytics back end first, then the over-the-air texts and the
+ * flavour, then the common start-up (not waited for).
+ */
+export async function main(): Promise<void> {
+  installTheme();
+  await initAnalyticsBackend();
+  startOverTheAirTexts();
+  new FlavorConfig(new FlavorValues({ baseUrl: SERVER_BASE_URL, appVersion: '' }));
+  void mainCommon();
+}

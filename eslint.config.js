@@ -44,7 +44,7 @@ const serviceModules = {
 const velmoAll = { group: ['**/velmo_service/**'], message: 'Imports point down only.' };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e/artifacts', '*.config.js', 'vite.config.ts', 'vitest.setup.ts'] },
+  { ignores: ['dist', 'node_modules', 'e2e/artifacts', '.tmp', '*.config.js', 'vite.config.ts', 'vitest.setup.ts'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
@@ -62,6 +62,8 @@ export default tseslint.config(
     },
   },
   { files: ['e2e/**', 'bench/**', '**/*.mjs'], rules: { 'no-console': 'off' } },
+  // Test fixtures such as useDemoSdk() are called at the top of a file, not inside components.
+  { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Layers, lowest first.
   layer(['src/platform/**'], [screensAndShell, providers, generated, velmoAll, demo, react]),
   layer(

@@ -11,7 +11,6 @@ import { createDemoSdk, memoryPersistence } from '..';
 import { newsReadAt } from './engagement_rewards';
 import { parseCents, centsText } from './engagement_vouchers';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 const engagement = () => VelmoService.engagementModule;
 

@@ -7,7 +7,6 @@ import { SERVICE_CHANNEL } from '../demo_sdk';
 import { accounts, createAccount, DEMO_DRIVER_ID, DEMO_EMAIL } from './account_world';
 import { unreadMessageCount } from './inbox_world';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 
 async function call(method: string, args: unknown): Promise<JsonObject> {

@@ -4,7 +4,6 @@ import { coveragePeriod } from '../../src/velmo_service/models/shields/coverage_
 import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { accounts, createAccount, DEMO_DRIVER_ID, DEMO_EMAIL } from './account_world';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 const shields = () => VelmoService.shieldsModule;
 

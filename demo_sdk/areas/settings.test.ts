@@ -5,7 +5,6 @@ import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { SERVICE_CHANNEL } from '../demo_sdk';
 import { createAccount } from './account_world';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 
 async function topics(args: Record<string, unknown>): Promise<{ slug: string; solutions: unknown[] }[]> {

@@ -13,7 +13,6 @@ const DRIVER = { driverId: 4242, email: 'driver@velmo-demo.nl' };
 const HOUR = 3_600_000;
 
 let nowMs = DEMO_NOW.getTime();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk({ now: () => new Date(nowMs) });
 const trips = () => VelmoService.tripsModule;
 

@@ -94,6 +94,9 @@ export class SplashProvider {
     return Promise.resolve();
   }
 
+  /** Set once this start-up's own forced logout has navigated to sign-in. */
+  private forcedOut = false;
+
   /** Shows the forced-update page once, or runs the route decision. */
   async checkForUpdates(
     forceUpdateProvider: ForceUpdateProvider,
@@ -110,6 +113,8 @@ export class SplashProvider {
 
   async decideAndNavigateReverseFlowNextRoute(notFirstRun: NotFirstRun, email: string | null): Promise<void> {
     const route = await this.decideReverseFlowNextRoute(notFirstRun, email);
+    // The forced logout has already replaced the stack with sign-in; building it a second time helps nobody.
+    if (this.forcedOut && route === this.startRoute) return;
     const args = route === this.bottomNavigationRoute ? 0 : route === Routes.privacy ? true : false;
     this.go(route, args);
   }
@@ -158,6 +163,7 @@ export class SplashProvider {
     await delay(1000);
     await storagePrefs.deleteAll();
     void this.logoutNative();
+    this.forcedOut = true;
     this.go(this.startRoute);
   }
 

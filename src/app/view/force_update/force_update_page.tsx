@@ -13,7 +13,7 @@ import { openExternalLink } from '../../runtime/links';
 import { useAfterFirstFrame, useNavigator } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { UpdateIllustration, VelmoWordmark } from './brand_art';
-import { ZW_QuoteNavbar } from './quote_navbar';
+import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import styles from './force_update_page.module.css';
 
 const EXIT_BLUE = 0xff003781;

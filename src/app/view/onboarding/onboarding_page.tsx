@@ -8,7 +8,7 @@ import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { CustomIndicator } from '../../../widgets/custom_indicator';
 import { useNavigator } from '../../runtime/runtime_context';
 import { VelmoWordmark } from '../force_update/brand_art';
-import { ZW_QuoteNavbar } from '../force_update/quote_navbar';
+import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import { ONBOARDING_ART } from './onboarding_art';
 import { PageView, type PageViewHandle } from './page_view';
 import styles from './onboarding_page.module.css';

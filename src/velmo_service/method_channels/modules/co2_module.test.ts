@@ -3,7 +3,6 @@ import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { encodeJson } from '../../json';
 import { VelmoService } from '../../velmo_service';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 const co2 = () => VelmoService.co2module;
 const sent = (method: string): string => encodeJson(demo.sdk.lastCall(method)?.args ?? null);

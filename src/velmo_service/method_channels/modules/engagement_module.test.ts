@@ -7,7 +7,6 @@ import { ResultError } from '../../utils/result';
 import { VelmoService } from '../../velmo_service';
 import type { EngagementModule } from './engagement_module';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 const mod = (): EngagementModule => VelmoService.engagementModule;
 

@@ -8,7 +8,6 @@ import { ResultError } from '../../utils/result';
 import { VelmoService } from '../../velmo_service';
 import { PageMapError } from './inbox_module';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 const inbox = () => VelmoService.inboxModule;
 

@@ -5,7 +5,6 @@ import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { RecordReadError } from '../../records';
 import { VelmoService } from '../../velmo_service';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 
 const valueOf = (list: { key: string; value: string }[], key: string) =>

@@ -5,7 +5,6 @@ import { encodeJson } from '../../json';
 import { ResultError } from '../../utils/result';
 import { VelmoService } from '../../velmo_service';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 const scoring = () => VelmoService.scoringModule;
 const sent = (method: string): string => encodeJson(demo.sdk.lastCall(method)?.args ?? null);

@@ -14,7 +14,6 @@ import { UserCoverageModel } from '../../models/shields/user_coverage';
 import { ResultError } from '../../utils/result';
 import { resetVelmoServiceForTests, VelmoService } from '../../velmo_service';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 const shields = () => VelmoService.shieldsModule;
 

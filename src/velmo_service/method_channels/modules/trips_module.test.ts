@@ -10,7 +10,6 @@ import { VelmoService } from '../../velmo_service';
 /** A driver unknown to the account area: the trips world gives it the whole history. */
 const DRIVER = { driverId: 4242, email: 'driver@velmo-demo.nl' };
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 const trips = () => VelmoService.tripsModule;
 

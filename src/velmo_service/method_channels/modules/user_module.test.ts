@@ -17,7 +17,6 @@ import { VelmoService } from '../../velmo_service';
 import { SERVER_BASE_URL } from './user_module';
 
 let nowMs = DEMO_NOW.getTime();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk({ now: () => new Date(nowMs) });
 const user = () => VelmoService.userModule;
 

@@ -5,7 +5,6 @@ import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { Profile } from '../../models/user_settings/profile';
 import { VelmoService } from '../../velmo_service';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture, not a React hook
 const demo = useDemoSdk();
 const settings = () => VelmoService.userSettingsModule;
 

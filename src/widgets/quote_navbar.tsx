@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { colorToCss, withAlpha, type Color } from '../../../theme/colors';
-import type { EdgeInsets } from '../../../theme/custom_light_theme';
-import { insetsCss } from '../../../theme/theme_css';
-import { textStyleToCss, type TextStyle } from '../../../theme/text_style';
-import { ZW_Button, type ButtonStyle } from '../../../widgets/buttons';
-import { ZW_TappableText } from '../../../widgets/tappable_texts';
+import { colorToCss, withAlpha, type Color } from '../theme/colors';
+import type { EdgeInsets } from '../theme/custom_light_theme';
+import { insetsCss } from '../theme/theme_css';
+import { textStyleToCss, type TextStyle } from '../theme/text_style';
+import { ZW_Button, type ButtonStyle } from './buttons';
+import { ZW_TappableText } from './tappable_texts';
 import styles from './quote_navbar.module.css';
 
 export type MainAxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';

@@ -44,7 +44,17 @@ const serviceModules = {
 const velmoAll = { group: ['**/velmo_service/**'], message: 'Imports point down only.' };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e/artifacts', '.tmp', '*.config.js', 'vite.config.ts', 'vitest.setup.ts'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'e2e/artifacts',
+      '.tmp',
+      '*.config.js',
+      'vite.config.ts',
+      'vitest.setup.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -6,6 +6,8 @@ import { serverError } from '../sdk_error';
 import { passwordMatches } from './account_hash';
 import { CONSENTS, CONSENT_IDS, segmentSlugs } from './account_catalogue';
 import { installAccountExtras } from './account_extras';
+import { unreadMessageCount } from './inbox_world';
+import { driverTrips } from './trips_world';
 import { amsterdamInstant, dayText, isoAmsterdam, parseDay } from './account_time';
 import {
   PASSWORD_RULE,
@@ -27,7 +29,13 @@ const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
 const NOT_FOUND = 'Not found.';
 
 const jsonText = (v: unknown): string => encodeJson(toJsonValueLoose(v));
-const userText = (a: DemoAccount): string => userJsonText(a, CONSENT_IDS, segmentSlugs);
+/** The user reply, with the figures other areas own brought up to date first. */
+function userText(sdk: DemoSdk, a: DemoAccount): string {
+  const first = a.vehicles[0];
+  if (first) first.tripCount = driverTrips(sdk, a.driverId).filter((t) => !t.hidden).length;
+  a.unreadMessagesCount = unreadMessageCount(sdk, a.driverId);
+  return userJsonText(a, CONSENT_IDS, segmentSlugs);
+}
 
 function validationError(field: string, message: string): never {
   throw serverError('client_exc', { detail: 'Validation error', errors: { [field]: [message] } });
@@ -94,7 +102,7 @@ export function installAccount(sdk: DemoSdk): void {
         });
       }
       s.session = { driverId: account.driverId, email: account.email };
-      return userText(account);
+      return userText(s, account);
     },
 
     registerWithMessage: (args, s) => {
@@ -248,7 +256,7 @@ export function installAccount(sdk: DemoSdk): void {
       return null;
     },
 
-    fetchUser: (_args, s) => userText(requireAccount(s)),
+    fetchUser: (_args, s) => userText(s, requireAccount(s)),
 
     addInsurancePolicy: (args, s) => {
       const account = requireAccount(s);

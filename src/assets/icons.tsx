@@ -32,34 +32,30 @@ export function CloseIcon(props: IconProps) {
   );
 }
 
+/** The eye both visibility icons draw. */
+const eye = (
+  <>
+    <path
+      d="M2.2 12c2.3-4.4 5.8-6.8 9.8-6.8s7.5 2.4 9.8 6.8c-2.3 4.4-5.8 6.8-9.8 6.8S4.5 16.4 2.2 12Z"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinejoin="round"
+    />
+    <circle cx="12" cy="12" r="3.2" fill="currentColor" />
+  </>
+);
+
 /** An open eye: the text is hidden, a press shows it. */
 export function VisibilityIcon(props: IconProps) {
-  return (
-    <svg {...frame(props)}>
-      <path
-        d="M2.2 12c2.3-4.4 5.8-6.8 9.8-6.8s7.5 2.4 9.8 6.8c-2.3 4.4-5.8 6.8-9.8 6.8S4.5 16.4 2.2 12Z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinejoin="round"
-      />
-      <circle cx="12" cy="12" r="3.2" fill="currentColor" />
-    </svg>
-  );
+  return <svg {...frame(props)}>{eye}</svg>;
 }
 
 /** A crossed eye: the text is shown, a press hides it. */
 export function VisibilityOffIcon(props: IconProps) {
   return (
     <svg {...frame(props)}>
-      <path
-        d="M2.2 12c2.3-4.4 5.8-6.8 9.8-6.8s7.5 2.4 9.8 6.8c-2.3 4.4-5.8 6.8-9.8 6.8S4.5 16.4 2.2 12Z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinejoin="round"
-      />
-      <circle cx="12" cy="12" r="3.2" fill="currentColor" />
+      {eye}
       <path d="M4 3.5 20 20.5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );

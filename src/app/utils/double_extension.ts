@@ -1,11 +1,5 @@
 import { Palette, withOpacityPercent, type Color } from '../../theme/colors';
-
-/** Rounds to a whole number, halves away from zero (-2.5 → -3; Math.round gives -2). */
-export function roundHalfAwayFromZero(x: number): number {
-  if (!Number.isFinite(x)) return x;
-  const r = Math.round(Math.abs(x));
-  return x < 0 ? -r : r;
-}
+import { formatReal } from '../../velmo_service/json';
 
 /**
  * The nearest decimal of the exact floating-point value with `digits` decimals, halves away
@@ -18,10 +12,7 @@ export function toFixedHalfAway(x: number, digits: number): string {
 
 /** A real as the service's texts write it: whole values keep ".0" (25 → "25.0"). */
 export function realToString(x: number): string {
-  if (Object.is(x, -0)) return '-0.0';
-  const s = String(x);
-  if (Number.isInteger(x) && !/e/i.test(s)) return `${s}.0`;
-  return s;
+  return formatReal(x);
 }
 
 /** A distance in metres as kilometres with one decimal and " km" (12345 → "12.3 km"). */

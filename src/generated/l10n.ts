@@ -17,7 +17,7 @@ export interface Locale {
 }
 
 /** The locale's full name: its codes joined by "_" where present ("en", "nl_NL"). */
-export function localeName(locale: Locale): string {
+function localeName(locale: Locale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode]
     .filter((part): part is string => part !== undefined && part !== '')
     .join('_');

@@ -26,7 +26,7 @@ export interface RenderedRuntime extends RenderResult {
   back(): Promise<boolean>;
 }
 
-export interface RenderedPage extends RenderedRuntime {
+interface RenderedPage extends RenderedRuntime {
   holders: RootHolders;
 }
 

@@ -5,7 +5,7 @@ import { formatReal } from '../../velmo_service/json';
  * The nearest decimal of the exact floating-point value with `digits` decimals, halves away
  * from zero (1.25 → "1.3"; 1.005 is stored below the half and gives "1.00").
  */
-export function toFixedHalfAway(x: number, digits: number): string {
+function toFixedHalfAway(x: number, digits: number): string {
   // toFixed works on the exact binary value and rounds a tie to the larger magnitude.
   return x.toFixed(digits);
 }

@@ -6,7 +6,7 @@ import type { englishTexts, screenTexts } from './messages_en';
 export const ARGUMENT_NAMES = { homeGreetingWithName: ['name'], stepNumber: ['step'] } as const;
 
 export type AccessorKey = keyof typeof screenTexts;
-export type ArgumentKey = keyof typeof ARGUMENT_NAMES;
+type ArgumentKey = keyof typeof ARGUMENT_NAMES;
 /** Keys whose message is a fixed text. */
 export type TextKey = keyof typeof englishTexts;
 export type MessageKey = TextKey | ArgumentKey;

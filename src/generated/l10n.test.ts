@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../platform/print';
 import { otaTexts } from '../platform/ota_texts';
-import { DISTRIBUTION, TOKEN } from '../platform/ota_texts/ota_test_support';
+import { DISTRIBUTION, TOKEN } from '../test_support/ota_test_support';
 import { formatDate } from './intl/date_format';
 import { messageCatalogue } from './intl/message_catalogue';
 import type { AccessorKey } from './intl/message_keys';

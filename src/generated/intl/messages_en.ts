@@ -1310,7 +1310,8 @@ const tableOnlyRows = {
   vouchers_empty_state: 'No vouchers yet',
   vouchers_title: 'Vouchers',
   welcomeToVelmoDemo: 'Welcome to Velmo application',
-} satisfies Record<string, string>;
+  // A key of both groups would keep only one of its texts, so a screen text cannot be repeated here.
+} satisfies Record<string, string> & Partial<Record<keyof typeof screenRows, never>>;
 
 /** Every fixed text of the English table. */
 export const englishTexts: Readonly<typeof screenRows & typeof tableOnlyRows> = {

@@ -72,8 +72,6 @@ export default tseslint.config(
     },
   },
   { files: ['e2e/**', 'bench/**', '**/*.mjs'], rules: { 'no-console': 'off' } },
-  // Test fixtures such as useDemoSdk() are called at the top of a file, not inside components.
-  { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Layers, lowest first.
   layer(['src/platform/**'], [screensAndShell, providers, generated, velmoAll, demo, react]),
   layer(

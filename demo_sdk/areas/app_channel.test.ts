@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformMethodChannel } from '../../src/providers/utils/platform_method_channel';
-import { useProviderEnv } from '../../src/providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../src/test_support/provider_test_env';
 import { PlatformException } from '../../src/velmo_service/channel';
 import {
   demoDevice,
@@ -13,7 +13,7 @@ import {
 } from './app_channel';
 
 describe('demo application channel', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it.each([
     ['ios', 'hasAllRequiredBluetoothPermissions'],

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppSettings } from '../../src/platform/app_settings';
 import { callDeviceFacility } from '../../src/platform/device_facility_channel';
 import { runtimePermissions } from '../../src/platform/runtime_permissions';
-import { useProviderEnv } from '../../src/providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../src/test_support/provider_test_env';
 import { PlatformMethodChannel } from '../../src/providers/utils/platform_method_channel';
 import { demoDevice } from './app_channel_device';
 import {
@@ -15,7 +15,7 @@ import {
 } from './device';
 
 describe('demo device facilities', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     installDevice(env.sdk);
   });

@@ -3,7 +3,7 @@ import { createDemoSdk, memoryPersistence } from '..';
 import { toPlain } from '../../src/velmo_service/json';
 import { News } from '../../src/velmo_service/models/homescreen/news';
 import { Stats } from '../../src/velmo_service/models/homescreen/stats';
-import { useDemoSdk, DEMO_NOW } from '../../src/test_support/demo_sdk_fixture';
+import { setUpDemoSdk, DEMO_NOW } from '../../src/test_support/demo_sdk_fixture';
 import { tripsOfSignedInDriver } from './trips_world';
 import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { setDefaultBinaryMessenger } from '../../src/platform/binary_messenger';
@@ -21,7 +21,7 @@ async function trainingIds() {
 }
 
 describe('demo home world', () => {
-  const demo = useDemoSdk();
+  const demo = setUpDemoSdk();
 
   beforeEach(() => {
     demo.sdk.session = { driverId: 1, email: 'x' };

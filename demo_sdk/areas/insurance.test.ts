@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_NOW, useDemoSdk } from '../../src/test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { coveragePeriod } from '../../src/velmo_service/models/shields/coverage_period';
 import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { accounts, createAccount, DEMO_DRIVER_ID, DEMO_EMAIL } from './account_world';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const shields = () => VelmoService.shieldsModule;
 
 describe('demo insurance', () => {

@@ -18,7 +18,7 @@ export interface DemoSdkFixture {
  * Gives each test a fresh demo SDK behind the channel, fresh service modules
  * (as in a new process) and a capture of printed lines.
  */
-export function useDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
+export function setUpDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
   const state: { sdk?: DemoSdk; printed: string[] } = { printed: [] };
   beforeEach(() => {
     state.sdk = createDemoSdk({ now: () => DEMO_NOW, ...options });
@@ -33,7 +33,7 @@ export function useDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
   });
   return {
     get sdk() {
-      if (!state.sdk) throw new Error('useDemoSdk: no test is running');
+      if (!state.sdk) throw new Error('setUpDemoSdk: no test is running');
       return state.sdk;
     },
     get printed() {

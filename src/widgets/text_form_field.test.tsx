@@ -81,28 +81,25 @@ describe('ZW_TextFormField', () => {
     expect(input().value).toBe('***');
   });
 
-  it('never trims what is typed', async () => {
+  it.each([
+    [
+      'a password field never trims what is typed',
+      { label: 'Password', type: TextFieldType.passwordType, obscureWithAsterisk: true },
+      ' pass ',
+      null,
+    ],
+    [
+      'a plain field hides with bullets when obscureText is set',
+      { label: 'PIN', obscureText: true },
+      '1234',
+      'password',
+    ],
+  ])('%s', async (_, props, typed, inputType) => {
     const controller = new Controller();
-    render(
-      <ZW_TextFormField
-        label="Password"
-        hint=""
-        controller={controller}
-        type={TextFieldType.passwordType}
-        obscureWithAsterisk
-        textFieldKey="field"
-      />,
-    );
-    await userEvent.type(input(), ' pass ');
-    expect(controller.text).toBe(' pass ');
-  });
-
-  it('hides a plain field with bullets when obscureText is set', async () => {
-    const controller = new Controller();
-    render(<ZW_TextFormField label="PIN" hint="" controller={controller} obscureText textFieldKey="field" />);
-    expect(input().type).toBe('password');
-    await userEvent.type(input(), '1234');
-    expect(controller.text).toBe('1234');
+    render(<ZW_TextFormField hint="" controller={controller} textFieldKey="field" {...props} />);
+    if (inputType !== null) expect(input().type).toBe(inputType);
+    await userEvent.type(input(), typed);
+    expect(controller.text).toBe(typed);
   });
 
   it('is drawn filled exactly while empty, a pre-filled text included until the first change', async () => {

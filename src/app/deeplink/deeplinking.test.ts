@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDynamicLink, resetCodeLink } from '../../../demo_sdk/areas/app_channel';
 import type { DynamicLinkSource } from '../../platform/dynamic_links';
-import { useProviderEnv } from '../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { DeepLinking } from './deeplinking';
 
 /** A link service whose launch link and later links the test decides. */
@@ -30,7 +30,7 @@ class FakeLinks implements DynamicLinkSource {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('DeepLinking', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   function setUp(): { links: FakeLinks; deepLinking: DeepLinking } {
     void env.repo.navigateAndRemove('/splash');

@@ -1,6 +1,6 @@
-// The Dutch table. A row that exists is used as it stands, also when its text is empty; a key without
-// a row (see NL_MISSING_KEYS) shows its English text.
-import type { NlTextKey } from './message_keys';
+// The Dutch table, keyed by the English table's keys. A row that exists is used as it stands, also
+// when its text is empty; a key without a row shows its English text.
+import type { TextKey } from './message_keys';
 import { MessageLookupByLibrary } from './message_lookup';
 
 // The insurer's site and customer-service number in this deployment. The contact and privacy
@@ -8,7 +8,7 @@ import { MessageLookupByLibrary } from './message_lookup';
 const INSURER_SITE = 'https://www.borvantdirect.example';
 const INSURER_PHONE = '020 000 0000';
 
-export const dutchTexts: Readonly<Record<NlTextKey, string>> = {
+export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   abc_score_excellent: 'Uitstekend',
   abc_score_good: 'Goed',
   abc_score_great: 'Kan beter',

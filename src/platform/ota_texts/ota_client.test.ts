@@ -9,7 +9,7 @@ import {
   fakeService,
   memoryCache,
   type FakeService,
-} from './ota_test_support';
+} from '../../test_support/ota_test_support';
 
 const METADATA = { footer_home: [], homeGreetingWithName: ['name'] };
 

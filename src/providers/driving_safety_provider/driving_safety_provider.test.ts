@@ -4,7 +4,7 @@ import type { Args } from '../../../demo_sdk/args';
 import { parseJson } from '../../velmo_service/json/json_parser';
 import { Training } from '../../velmo_service/models/homescreen/training';
 import { TrainingElement } from '../../velmo_service/models/homescreen/training_element';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { DrivingSafetyProvider } from './driving_safety_provider';
 
 const training = (id: number): Record<string, unknown> => ({
@@ -26,7 +26,7 @@ const ids = (l: readonly Training[]): number[] => l.map((t) => t.training_id);
 const record = (id: number): Training => Training.fromJsonValue(parseJson(JSON.stringify(training(id))));
 
 describe('DrivingSafetyProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   function serveTrainings(active: number[], available: number[], completed: number[]): void {
     env.sdk.service({

@@ -4,7 +4,7 @@ import { setDemoPermissions } from '../../../demo_sdk/areas/app_channel_device';
 import { installDevice, setPermissionStatus } from '../../../demo_sdk/areas/device';
 import { setDeviceFactsForTests } from '../../platform/device_info';
 import { GlobalNotifications } from '../../velmo_service/models/global_notifications/global_notifications';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { GlobalNotificationProvider } from './global_notification_provider';
 
 interface N {
@@ -26,7 +26,7 @@ const page = (...ns: N[]): string =>
   });
 
 describe('GlobalNotificationProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   const made: GlobalNotificationProvider[] = [];
   beforeEach(() => {
     installDevice(env.sdk);

@@ -8,7 +8,7 @@ import {
 } from '../../../demo_sdk/areas/account_world';
 import { User } from '../../velmo_service/models/user/user';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { readStoredUser } from '../utils/stored_user';
 import { LoginProvider } from './login_provider';
@@ -16,7 +16,7 @@ import { LoginProvider } from './login_provider';
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 describe('LoginProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('signs in: data cleared, credentials checked, user stored, consents fetched, SDK started', async () => {
     const p = new LoginProvider();

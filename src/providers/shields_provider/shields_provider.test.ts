@@ -6,7 +6,7 @@ import { InsuredPersonSnapshot } from '../../velmo_service/models/shields/insure
 import { Shield } from '../../velmo_service/models/shields/shield';
 import { TelematicsTypesModel } from '../../velmo_service/models/shields/telematics_types';
 import { UserShield } from '../../velmo_service/models/shields/user_shield';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { readStoredUser } from '../utils/stored_user';
 import { coveragePeriod, ShieldsProvider } from './shields_provider';
 
@@ -23,7 +23,7 @@ describe('coveragePeriod', () => {
 });
 
 describe('ShieldsProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   const ids = insuredIds(DEMO_DRIVER_ID);
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };

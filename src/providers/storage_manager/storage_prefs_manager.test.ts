@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { PermissionShownOnceKeys, StorageKeys, storagePrefs } from './storage_prefs_manager';
 
 describe('StoragePrefsManager', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('reads the unset values of a fresh installation', async () => {
     expect(await storagePrefs.getFirstRun()).toBe(true);

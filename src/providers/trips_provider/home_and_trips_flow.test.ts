@@ -9,12 +9,12 @@ import { DrivingSafetyProvider } from '../driving_safety_provider/driving_safety
 import { GlobalNotificationProvider } from '../global_notification_provider/global_notification_provider';
 import { pentagramLabelSpecs, PentagramProvider } from '../pentagram_provider/pentagram_provider';
 import { StatsProvider } from '../stats_provider/stats_provider';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { TripsPagingController, TripsProvider } from './trips_provider';
 
 /** The home page, the trips list, trip details and the CO2 page, without screens, on the demo driver's data. */
 describe('home page and trips against the demo SDK', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     vi.useFakeTimers({ now: DEMO_NOW, toFake: ['Date'] });
     installDevice(env.sdk);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Args } from '../../../demo_sdk/args';
 import { Trip } from '../../velmo_service/models/trip/trip';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import {
   PAGE_CALLBACK_DELAY_MS,
@@ -31,7 +31,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 const ids = (list: readonly Trip[] | undefined): number[] | undefined => list?.map((t) => t.id);
 
 describe('TripsProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   const made: TripsProvider[] = [];
   // Fake timers throughout: the page callback's 500 ms store runs only when a test advances it.
   beforeEach(() => {

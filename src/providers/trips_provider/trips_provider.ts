@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns';
+import { roundHalfAwayFromZero } from '../../generated/intl/number_format';
 import { print } from '../../platform/print';
 import type { TripScore } from '../../velmo_service/models/scoring/trip_score';
 import type { Tag } from '../../velmo_service/models/trip/tag';
@@ -48,10 +49,6 @@ export function sortTripsNewestFirst(trips: Trip[]): Trip[] {
     return 0;
   });
   return keyed.map((k) => k.trip);
-}
-
-function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
 }
 
 /** A map view's controller, as the trip details page hands it over. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { Voucher, VoucherPromocode } from '../../velmo_service/models/engagement/voucher';
 import { VoucherCategory } from '../../velmo_service/models/engagement/voucher_category';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { chosenAmountText, parseCents, roundCentsToUnits, truncatedUnits } from './amounts';
 import { splitVouchers, VouchersProvider } from './vouchers_provider';
 
@@ -67,7 +67,7 @@ describe('amount texts', () => {
 });
 
 describe('VouchersProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });

@@ -2,9 +2,9 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { preloadStartPages } from '../../../routing/route_generator';
-import { renderRoutePage } from '../../runtime/runtime_test_support';
+import { renderRoutePage } from '../../../test_support/page_harness';
 import { easeIn } from './page_view';
 
 beforeAll(async () => {
@@ -24,7 +24,7 @@ function swipeTo(index: number): void {
 }
 
 describe('OnBoardingPage', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   async function open() {
     renderRoutePage(env, '/onboarding');

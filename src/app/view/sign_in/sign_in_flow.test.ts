@@ -7,7 +7,7 @@ import { ConsentsProvider } from '../../../providers/consents_provider/consents_
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { continueSignIn, plainErrorText, type SignInDeps } from './sign_in_flow';
 
 beforeAll(async () => {
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 
 describe('the Continue action of the sign-in page', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   let failures: [string, string][];
   let deps: SignInDeps;
 

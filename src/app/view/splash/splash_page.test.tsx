@@ -1,8 +1,8 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
-import { renderRoutePage } from '../../runtime/runtime_test_support';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
+import { renderRoutePage } from '../../../test_support/page_harness';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('SplashPage', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('refuses the system back, also as the only page (the phone stays in the app)', async () => {
     env.sdk.scenario.hang('setBaseUrl');

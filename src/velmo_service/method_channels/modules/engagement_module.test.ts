@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { real } from '../../json';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { PromocodeOrders } from '../../models/engagement/promocode_orders';
 import { RecordReadError } from '../../records';
 import { ResultError } from '../../utils/result';
 import { VelmoService } from '../../velmo_service';
 import type { EngagementModule } from './engagement_module';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const mod = (): EngagementModule => VelmoService.engagementModule;
 
 /** Answers every method with `reply`, whatever it is asked. */

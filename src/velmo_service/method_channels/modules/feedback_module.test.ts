@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { encodeJson } from '../../json';
 import { VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const feedback = () => VelmoService.feedbackModule;
 
 describe('getFeedbackIssueTypes', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoSdk, SdkError, SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { setDefaultBinaryMessenger } from '../../../platform/binary_messenger';
 import { setPrintSink } from '../../../platform/print';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { jsonKeys, toPlain, type JsonObject, type JsonValue } from '../../json';
 import { RecordReadError } from '../../records';
 import { resetVelmoServiceForTests, VelmoService } from '../../velmo_service';
@@ -157,7 +157,7 @@ describe('HomeScreenModule against scripted replies', () => {
 });
 
 describe('HomeScreenModule against the demo SDK', () => {
-  const demo = useDemoSdk();
+  const demo = setUpDemoSdk();
   const home = () => VelmoService.homeScreenModule;
 
   beforeEach(() => {

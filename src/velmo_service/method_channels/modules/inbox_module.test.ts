@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
-import { DEMO_NOW, useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { JsonSyntaxError } from '../../json';
 import { encodeSubscriptionList } from '../../models/inbox/subscription_message';
 import { RecordReadError } from '../../records';
@@ -8,7 +8,7 @@ import { ResultError } from '../../utils/result';
 import { VelmoService } from '../../velmo_service';
 import { PageMapError } from './inbox_module';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const inbox = () => VelmoService.inboxModule;
 
 function answer(method: string, reply: unknown) {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { RecordReadError } from '../../records';
 import { VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 
 const valueOf = (list: { key: string; value: string }[], key: string) =>
   list.find((kv) => kv.key === key)?.value;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { encodeJson, type JsonObject } from '../../json';
 import { VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 
 describe('getOrder', () => {
   it('sends the single key orderID and reads the order', async () => {

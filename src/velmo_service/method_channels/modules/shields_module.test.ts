@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoSdk, memoryPersistence, SERVICE_CHANNEL, type DemoSdk } from '../../../../demo_sdk';
 import { setDefaultBinaryMessenger } from '../../../platform/binary_messenger';
-import { DEMO_NOW, useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { StandardMethodCodec } from '../../channel/method_codec';
 import { encodeJson, JsonReal, jsonKeys, type JsonObject } from '../../json';
 import { Order } from '../../models/orders/order';
@@ -14,7 +14,7 @@ import { UserCoverageModel } from '../../models/shields/user_coverage';
 import { ResultError } from '../../utils/result';
 import { resetVelmoServiceForTests, VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const shields = () => VelmoService.shieldsModule;
 
 function answer(method: string, reply: unknown) {

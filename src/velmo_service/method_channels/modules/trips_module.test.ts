@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { PlatformException } from '../../channel';
 import { encodeJson, parseJson, type JsonValue } from '../../json';
 import { Trip, type TripPaged } from '../../models/trip/trip';
@@ -10,7 +10,7 @@ import { VelmoService } from '../../velmo_service';
 /** A driver unknown to the account area: the trips world gives it the whole history. */
 const DRIVER = { driverId: 4242, email: 'driver@velmo-demo.nl' };
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const trips = () => VelmoService.tripsModule;
 
 beforeEach(() => {

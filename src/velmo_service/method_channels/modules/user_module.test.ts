@@ -7,7 +7,7 @@ import {
   WRONG_CODE,
 } from '../../../../demo_sdk/areas/account_world';
 import { setDefaultBinaryMessenger } from '../../../platform/binary_messenger';
-import { DEMO_NOW, useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { MissingPluginException } from '../../channel';
 import { getMember, jsonKeys, parseJson, type JsonObject, type JsonValue } from '../../json';
 import { Consent } from '../../models/user/consent';
@@ -17,7 +17,7 @@ import { VelmoService } from '../../velmo_service';
 import { SERVER_BASE_URL } from './user_module';
 
 let nowMs = DEMO_NOW.getTime();
-const demo = useDemoSdk({ now: () => new Date(nowMs) });
+const demo = setUpDemoSdk({ now: () => new Date(nowMs) });
 const user = () => VelmoService.userModule;
 
 beforeEach(() => {

@@ -45,17 +45,19 @@ export class EngagementModule extends BaseModule {
     return this.callInt('markNewsRead', { newsId }, 204);
   }
 
-  /** Prints a platform error before mapping it; nothing else is printed. */
-  async fetchVoucherCategories(): Promise<Result<VoucherCategory[]>> {
-    let reply;
-    try {
-      reply = await this.send('fetchVoucherCategories');
-    } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
-      print(e.toString());
-      return Result.fail(this.handleException(e));
-    }
-    return Result.ok(VoucherCategory.listFromJson(decodeArrayReply('fetchVoucherCategories', reply)));
+  /** Prints a platform error before mapping it. */
+  fetchVoucherCategories(): Promise<Result<VoucherCategory[]>> {
+    const method = 'fetchVoucherCategories';
+    return this.guard(method, async () => {
+      let reply;
+      try {
+        reply = await this.send(method);
+      } catch (e) {
+        if (e instanceof PlatformException) print(e.toString());
+        throw e;
+      }
+      return VoucherCategory.listFromJson(decodeArrayReply(method, reply));
+    });
   }
 
   fetchAvailableVouchers(): Promise<Result<PagedVoucher>> {

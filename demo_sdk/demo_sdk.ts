@@ -33,7 +33,11 @@ interface Rule {
   rejectWith?: string;
 }
 
-/** Every method: a rule under this name applies to calls that have no rule of their own. */
+/**
+ * Every method of the SDK's two channels: a rule under this name applies to their
+ * calls that have no rule of their own. The phone's own facilities are not the SDK
+ * and keep answering.
+ */
 export const ANY_METHOD = '*';
 
 /**
@@ -89,8 +93,9 @@ export class Scenario {
     return this;
   }
   /** @internal */
-  take(method: string): Rule | undefined {
-    const r = this.rules.get(method) ?? this.rules.get(ANY_METHOD);
+  take(method: string, channel: string): Rule | undefined {
+    const sdkChannel = channel === SERVICE_CHANNEL || channel === APP_CHANNEL;
+    const r = this.rules.get(method) ?? (sdkChannel ? this.rules.get(ANY_METHOD) : undefined);
     if (!r) return undefined;
     const snapshot = { ...r };
     if (r.fail && --r.fail.times <= 0) delete r.fail;
@@ -218,7 +223,7 @@ export class DemoSdk implements BinaryMessenger {
   async send(channel: string, message: string): Promise<string | null> {
     const call = StandardMethodCodec.decodeMethodCall(message);
     this.callLog.push({ channel, method: call.method, args: call.args });
-    const rule = this.scenario.take(call.method);
+    const rule = this.scenario.take(call.method, channel);
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule?.hang) return new Promise<never>(() => undefined);
     if (rule?.rejectWith !== undefined) throw new Error(rule.rejectWith);

@@ -6,6 +6,7 @@ import { BadgesProvider } from './badges_provider/badges_provider';
 import { ChallengesProvider } from './challenges_provider/challenges_provider';
 import { CO2Provider } from './co2_provider/co2_provider';
 import { ConsentsProvider } from './consents_provider/consents_provider';
+import { DriveRecordingProvider } from './drive_recording_provider/drive_recording_provider';
 import { DrivingSafetyProvider } from './driving_safety_provider/driving_safety_provider';
 import { FeedbackProvider } from './feedback_provider/feedback_provider';
 import { ForceUpdateProvider } from './force_update_provider/force_update_provider';
@@ -252,6 +253,14 @@ const holders: [name: string, prepare: () => Promise<Probe>][] = [
       const p = new StatsProvider();
       await p.getStats();
       return { act: () => p.getStats(), data: () => [p.stats], shows: shownText };
+    },
+  ],
+  [
+    'drive recording (application channel)',
+    async () => {
+      const p = new DriveRecordingProvider();
+      await p.getAutoStartEnabled();
+      return { act: () => p.getAutoStartEnabled(), data: () => [p.autoStartEnabled], shows: () => undefined };
     },
   ],
   [

@@ -137,7 +137,7 @@ describe('replies', () => {
       expect(r.value).toBeUndefined();
       expect(r.error).toEqual(new ResultError('server_exc', '{"detail":"Down"}'));
     }
-    expect(demo.printed).toEqual(['PlatformException(server_exc, {"detail":"Down"}, null)']);
+    expect(demo.printed).toEqual(['PlatformException(server_exc)']);
   });
 
   it('prints the failure, not the body, when the categories reply is not JSON', async () => {

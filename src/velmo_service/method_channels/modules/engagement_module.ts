@@ -45,7 +45,7 @@ export class EngagementModule extends BaseModule {
     return this.callInt('markNewsRead', { newsId }, 204);
   }
 
-  /** Prints a platform error before mapping it. */
+  /** Prints a platform error's code before mapping it. */
   fetchVoucherCategories(): Promise<Result<VoucherCategory[]>> {
     const method = 'fetchVoucherCategories';
     return this.guard(method, async () => {
@@ -53,7 +53,8 @@ export class EngagementModule extends BaseModule {
       try {
         reply = await this.send(method);
       } catch (e) {
-        if (e instanceof PlatformException) print(e.toString());
+        // The code only: an error body is a server body like any other.
+        if (e instanceof PlatformException) print(`PlatformException(${e.code})`);
         throw e;
       }
       return VoucherCategory.listFromJson(decodeArrayReply(method, reply));

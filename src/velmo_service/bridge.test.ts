@@ -89,6 +89,19 @@ describe('reply kinds', () => {
     expect(r.error?.cause).toBeInstanceOf(kind);
   });
 
+  it.each([
+    ['text', 5, 'Reply of text is not a text (found an integer)'],
+    ['textUnused', [1], 'Reply of textUnused is not a text (found a list)'],
+    ['mapUnused', true, 'Reply of mapUnused is not a map (found a flag)'],
+    ['int', real(3), 'Reply of int is not an integer (found a real)'],
+    ['object', '[{"id":1}]', 'Reply of object is not a JSON object (found a list)'],
+    ['list', '{"id":1}', 'Reply of list is not a JSON array (found a map)'],
+  ] as const)('%s with reply %j says what it found', async (method, reply, text) => {
+    replies[method] = reply;
+    const r = await (mod[method] as () => Promise<Result<unknown>>)();
+    expect(String(r.error?.cause)).toContain(text);
+  });
+
   it('gives an error result for a method the other side does not implement', async () => {
     const r = await mod.missing();
     expect(r.error?.code).toBe(LOCAL_FAILURE_CODE);

@@ -9,7 +9,7 @@ import {
   type MethodCall,
 } from '../../channel';
 import { JsonSyntaxError, parseJson } from '../../json/json_parser';
-import { isJsonInteger, isJsonObject, type JsonValue } from '../../json/json_value';
+import { isJsonInteger, isJsonObject, isJsonReal, type JsonValue } from '../../json/json_value';
 import { RecordReadError, type RecordDef } from '../../records';
 import { LOCAL_FAILURE_CODE, Result, ResultError } from '../../utils/result';
 
@@ -29,10 +29,20 @@ function setIncomingOwner(m: BaseModule): void {
   incomingOwner = m;
 }
 
+/** The kind of a value, never the value: replies can hold personal data. */
+function kindOf(v: JsonValue): string {
+  if (v === null) return 'nothing';
+  if (typeof v === 'string') return 'a text';
+  if (typeof v === 'boolean') return 'a flag';
+  if (isJsonInteger(v)) return 'an integer';
+  if (isJsonReal(v)) return 'a real';
+  return Array.isArray(v) ? 'a list' : 'a map';
+}
+
 /** The reply kinds an operation reads its reply as. */
 export class ReplyKindError extends TypeError {
   constructor(method: string, expected: string, found: JsonValue) {
-    super(`Reply of ${method} is not ${expected} (found ${found === null ? 'nothing' : typeof found})`);
+    super(`Reply of ${method} is not ${expected} (found ${kindOf(found)})`);
     this.name = 'ReplyKindError';
   }
 }

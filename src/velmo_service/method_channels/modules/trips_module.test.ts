@@ -140,7 +140,7 @@ describe('the other trip operations', () => {
     demo.printed.length = 0;
     expect((await trips().fetchTrip(1)).error?.cause).toBeInstanceOf(TypeError);
     expect(demo.printed).toEqual([
-      'fetchTrip failed: ReplyKindError: Reply of fetchTrip is not a JSON object (found object)',
+      'fetchTrip failed: ReplyKindError: Reply of fetchTrip is not a JSON object (found a list)',
     ]);
   });
 

@@ -2,6 +2,7 @@ import { createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sd
 import { main } from './main_production';
 import { setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
+import { currentOs } from './platform/platform_os';
 import { print } from './platform/print';
 
 declare global {
@@ -17,7 +18,7 @@ declare global {
 if (isNativePlatform()) {
   setDefaultBinaryMessenger(createNativeSdkMessenger());
 } else {
-  const sdk = createDemoSdk({ persistence: localStoragePersistence() });
+  const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
   window.__demoSdk = sdk;
   window.__demoSdkSetup?.(sdk);
   setDefaultBinaryMessenger(sdk);

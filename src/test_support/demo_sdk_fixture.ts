@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { createDemoSdk, type DemoSdk, type DemoSdkOptions } from '../../demo_sdk';
 import { setDefaultBinaryMessenger } from '../platform/binary_messenger';
+import { currentOs } from '../platform/platform_os';
 import { setPrintSink } from '../platform/print';
 import { resetVelmoServiceForTests } from '../velmo_service/velmo_service';
 
@@ -21,7 +22,7 @@ export interface DemoSdkFixture {
 export function setUpDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
   const state: { sdk?: DemoSdk; printed: string[] } = { printed: [] };
   beforeEach(() => {
-    state.sdk = createDemoSdk({ now: () => DEMO_NOW, ...options });
+    state.sdk = createDemoSdk({ now: () => DEMO_NOW, os: currentOs, ...options });
     state.printed = [];
     setDefaultBinaryMessenger(state.sdk);
     resetVelmoServiceForTests();

@@ -2,7 +2,7 @@ import { isIos } from '../../platform/platform_os';
 import { print } from '../../platform/print';
 import type { Consent } from '../../velmo_service/models/user/consent';
 import type { User } from '../../velmo_service/models/user/user';
-import type { Result } from '../../velmo_service/utils/result';
+import { LOCAL_FAILURE_CODE, type Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
@@ -70,6 +70,11 @@ export class LoginProvider extends Validations {
     } catch (e) {
       // A save the SDK acknowledged without a record: nothing for the driver to act on.
       print(`Push token save without reply: ${failureName(e)}`);
+      this.errorMessage = null;
+      return null;
+    }
+    if (result.error?.code === LOCAL_FAILURE_CODE) {
+      // A save the SDK acknowledged without a record: nothing for the driver to act on.
       this.errorMessage = null;
       return null;
     }

@@ -22,7 +22,7 @@ describe('getFeedbackIssueTypes', () => {
     demo.sdk.register(SERVICE_CHANNEL, 'getFeedbackIssueTypes', () => '[]');
     expect((await feedback().getFeedbackIssueTypes()).value).toEqual([]);
     demo.sdk.register(SERVICE_CHANNEL, 'getFeedbackIssueTypes', () => '{}');
-    await expect(feedback().getFeedbackIssueTypes()).rejects.toThrow(TypeError);
+    expect((await feedback().getFeedbackIssueTypes()).error?.cause).toBeInstanceOf(TypeError);
   });
 
   it('gives FAQ topics whose numbered solution titles show whole in the list', async () => {

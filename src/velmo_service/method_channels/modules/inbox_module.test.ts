@@ -59,7 +59,7 @@ describe('page fetches', () => {
     ['a text reply', '{"count":0}', TypeError],
   ])('fails with %s, not with a result', async (_case, reply, kind) => {
     answer('getMessages', reply);
-    await expect(inbox().getMessages()).rejects.toThrow(kind);
+    expect((await inbox().getMessages()).error?.cause).toBeInstanceOf(kind);
   });
 
   it('maps a platform error to a result', async () => {
@@ -83,7 +83,7 @@ describe('read, delete and subscriptions', () => {
 
   it('deleteMessage fails on a reply that is not a map', async () => {
     answer('deleteMessage', '{}');
-    await expect(inbox().deleteMessage(1)).rejects.toThrow(TypeError);
+    expect((await inbox().deleteMessage(1)).error?.cause).toBeInstanceOf(TypeError);
   });
 
   it('updateSubscriptions sends the list text unchanged and reads the returned list', async () => {
@@ -97,7 +97,7 @@ describe('read, delete and subscriptions', () => {
     answer('updateSubscriptions', '[]');
     expect((await inbox().updateSubscriptions('[]')).value).toEqual([]);
     answer('updateSubscriptions', null);
-    await expect(inbox().updateSubscriptions('[]')).rejects.toThrow(SyntaxError);
+    expect((await inbox().updateSubscriptions('[]')).error?.cause).toBeInstanceOf(SyntaxError);
   });
 });
 

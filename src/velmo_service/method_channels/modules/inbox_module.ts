@@ -82,13 +82,13 @@ export class InboxModule extends BaseModule {
 
   /** The SDK answers page fetches with a map, not with JSON text. */
   private callPage<R>(method: string, args: Args, page: PageDef<R>): Promise<Result<PageRecord<R>>> {
-    return this.guard(async () =>
+    return this.guard(method, async () =>
       readPageMap(method, await this.channel.invokeMapMethod(method, args), page),
     );
   }
 
   private async callMapIgnored(method: string, args: Args): Promise<Result<void>> {
-    const r = await this.guard(async () => {
+    const r = await this.guard(method, async () => {
       await this.channel.invokeMapMethod(method, args);
     });
     return r.error ? r : Result.none;

@@ -22,9 +22,9 @@ describe('getKeyInfoValues', () => {
       'getKeyValueInfo',
       () => '[{"key":"a","value":"5"},{"key":"b","value":5}]',
     );
-    await expect(VelmoService.miscModule.getKeyInfoValues()).rejects.toThrow(RecordReadError);
+    expect((await VelmoService.miscModule.getKeyInfoValues()).error?.cause).toBeInstanceOf(RecordReadError);
     demo.sdk.register(SERVICE_CHANNEL, 'getKeyValueInfo', () => '{}');
-    await expect(VelmoService.miscModule.getKeyInfoValues()).rejects.toThrow(TypeError);
+    expect((await VelmoService.miscModule.getKeyInfoValues()).error?.cause).toBeInstanceOf(TypeError);
   });
 
   it('gives the forced update minimums no higher than the app and store links it can open', async () => {

@@ -16,7 +16,7 @@ describe('getOrder', () => {
 
   it('fails on an absent reply', async () => {
     demo.sdk.register(SERVICE_CHANNEL, 'getOrder', () => null);
-    await expect(VelmoService.ordersModule.getOrder(1)).rejects.toThrow(SyntaxError);
+    expect((await VelmoService.ordersModule.getOrder(1)).error?.cause).toBeInstanceOf(SyntaxError);
   });
 
   it('answers an order the driver does not have with a client error', async () => {

@@ -49,7 +49,7 @@ describe('ScoringModule', () => {
       'getRiskCards',
       () => '[{"id":1,"risk_factors":[{"title":"Speeding"}]}]',
     );
-    await expect(scoring().getRiskCards()).rejects.toThrow('RiskFactor.id: required');
+    expect(String((await scoring().getRiskCards()).error?.cause)).toContain('RiskFactor.id: required');
   });
 
   it('maps a signed-out call to the unauthorized error', async () => {

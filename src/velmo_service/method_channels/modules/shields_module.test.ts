@@ -1,3 +1,4 @@
+import { LOCAL_FAILURE_CODE } from './base_module';
 import { describe, expect, it } from 'vitest';
 import { createDemoSdk, memoryPersistence, SERVICE_CHANNEL, type DemoSdk } from '../../../../demo_sdk';
 import { setDefaultBinaryMessenger } from '../../../platform/binary_messenger';
@@ -79,7 +80,7 @@ describe('replies', () => {
     ['getInsuredPersonsInfo', null],
   ] as const)('%s fails on the reply %j instead of giving a list', async (method, reply) => {
     answer(method, reply);
-    await expect(shields()[method]()).rejects.toThrow();
+    expect((await shields()[method]()).error?.code).toBe(LOCAL_FAILURE_CODE);
   });
 
   it('maps an expired sign-in to a result', async () => {

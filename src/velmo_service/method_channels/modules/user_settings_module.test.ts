@@ -11,7 +11,7 @@ const settings = () => VelmoService.userSettingsModule;
 describe('getProfile', () => {
   it('sends no argument value and fails on an absent reply', async () => {
     demo.sdk.register(SERVICE_CHANNEL, 'getProfile', () => null);
-    await expect(settings().getProfile()).rejects.toThrow(SyntaxError);
+    expect((await settings().getProfile()).error?.cause).toBeInstanceOf(SyntaxError);
     expect(demo.sdk.lastCall('getProfile')?.args).toBeNull();
   });
 

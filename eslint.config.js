@@ -43,7 +43,7 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
-  { files: ['e2e/**', 'bench/**', '**/*.mjs'], rules: { 'no-console': 'off' } },
+  { files: ['e2e/**', 'bench/**', 'scripts/**', '**/*.mjs'], rules: { 'no-console': 'off' } },
   // Test fixtures such as useDemoSdk() are called at the top of a file, not inside components.
   { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   layers,

@@ -8,7 +8,7 @@ const SERVER_START_LIMIT = 20_000;
 
 async function answers(url: string): Promise<boolean> {
   try {
-    return (await fetch(url)).ok;
+    return (await fetch(url, { signal: AbortSignal.timeout(1000) })).ok;
   } catch {
     return false;
   }
@@ -29,11 +29,13 @@ export async function setup(project: TestProject): Promise<void> {
   server = child;
   let serverErrors = '';
   child.stderr.on('data', (chunk: Buffer) => (serverErrors += chunk.toString()));
+  const failed: { message?: string } = {};
+  child.on('error', (e) => (failed.message = e.message));
 
   const url = `http://127.0.0.1:${String(port)}`;
   const deadline = Date.now() + SERVER_START_LIMIT;
   while (!(await answers(url))) {
-    const ended = child.exitCode ?? child.signalCode;
+    const ended = failed.message ?? child.exitCode ?? child.signalCode;
     if (ended !== null || Date.now() > deadline) {
       teardown();
       const why =

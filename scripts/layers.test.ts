@@ -18,11 +18,18 @@ beforeAll(async () => {
 });
 
 /** Lints one import written in a file at `from`; the imported file must exist. */
-async function layerFindings(from: string, source: string, kind: 'value' | 'type' = 'value') {
+type Form = 'value' | 'type' | 'reexport' | 'dynamic';
+const written: Record<Form, (source: string) => string> = {
+  value: (source) => `import { x } from '${source}';\nexport { x };`,
+  type: (source) => `import type { X } from '${source}';\nexport type { X };`,
+  reexport: (source) => `export { x } from '${source}';`,
+  dynamic: (source) => `export const load = () => import('${source}');`,
+};
+
+async function layerFindings(from: string, source: string, form: Form = 'value') {
   const target = path.resolve(root, path.dirname(from), source);
   expect(['.ts', '.tsx', '/index.ts'].some((ext) => existsSync(target + ext))).toBe(true);
-  const line = kind === 'type' ? `import type { X } from '${source}';` : `import { x } from '${source}';`;
-  const [result] = await eslint.lintText(`${line}\nexport { x };\n`, { filePath: path.join(root, from) });
+  const [result] = await eslint.lintText(`${written[form](source)}\n`, { filePath: path.join(root, from) });
   return (result?.messages ?? []).map((m) => `${m.ruleId ?? ''}: ${m.message}`);
 }
 
@@ -53,8 +60,11 @@ describe('upward imports fail whatever their spelling', () => {
     ['app code → demo SDK', 'src/app/probe.ts', '../../demo_sdk'],
     ['demo SDK → records', 'demo_sdk/probe.ts', '../src/velmo_service/records'],
     ['app code → test support', 'src/providers/probe.ts', '../test_support/demo_sdk_fixture'],
-  ])('%s', async (_name, from, source) => {
-    const findings = await layerFindings(from, source);
+    ['json → models as a type', 'src/velmo_service/json/probe.ts', '../models/co2/co2_stats', 'type'],
+    ['records → channel as a re-export', 'src/velmo_service/records/probe.ts', '../channel', 'reexport'],
+    ['page → channel loaded on demand', 'src/app/view/probe.tsx', '../../velmo_service/channel', 'dynamic'],
+  ] as [string, string, string, Form?][])('%s', async (_name, from, source, form) => {
+    const findings = await layerFindings(from, source, form);
     expect(findings).toHaveLength(1);
     expect(findings[0]).toMatch(/^boundaries\/dependencies: Imports point down only/);
   });

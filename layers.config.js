@@ -138,6 +138,8 @@ export const layerSettings = {
 };
 
 export const layerRules = {
+  // A new folder gets its row above before its first file passes.
+  'boundaries/no-unknown-files': 'error',
   'boundaries/dependencies': [
     'error',
     {

@@ -70,6 +70,13 @@ describe('upward imports fail whatever their spelling', () => {
   });
 });
 
+it('a file in a folder that has no layer fails', async () => {
+  const [result] = await eslint.lintText('export const x = 1;\n', {
+    filePath: path.join(root, 'src/layout/probe.ts'),
+  });
+  expect(result?.messages.map((m) => m.ruleId)).toEqual(['boundaries/no-unknown-files']);
+});
+
 describe('downward and explicitly allowed imports pass', () => {
   it.each([
     ['models → records', 'src/velmo_service/models/co2/probe.ts', '../../records', 'value'],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { launchBrowser, openPhone } from './chromium';
+import { closeBrowser, launchBrowser, openPhone } from './chromium';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -20,7 +20,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await Promise.all(contexts.map((c) => c.close()));
-  await browser.close();
+  await closeBrowser(browser);
 });
 
 async function phone(path = '/', locale?: string) {

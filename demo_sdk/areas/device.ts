@@ -1,5 +1,3 @@
-import { BluetoothAdapterState } from '../../src/platform/bluetooth_adapter';
-import { DEVICE_FACILITY_CHANNEL } from '../../src/platform/device_facility_channel';
 import type { PermissionStatus, RuntimePermission } from '../../src/platform/runtime_permissions';
 import type { Args } from '../args';
 import type { DemoSdk } from '../demo_sdk';
@@ -13,7 +11,10 @@ import {
   type DemoDevice,
 } from './app_channel_device';
 
-export { DEVICE_FACILITY_CHANNEL };
+/** The wire contract of the device-facility channel, as a phone plugin speaks it. */
+export const DEVICE_FACILITY_CHANNEL = 'velmo_device';
+/** Android's adapter-state numbers. */
+export const BluetoothAdapterState = { off: 10, turningOn: 11, on: 12, turningOff: 13 } as const;
 
 const RUNTIME_PERMISSIONS: readonly RuntimePermission[] = [
   'locationWhenInUse',

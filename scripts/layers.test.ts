@@ -59,6 +59,7 @@ describe('upward imports fail whatever their spelling', () => {
     ['shell → pages', 'src/app/utils/probe.ts', '../view/error/error_page'],
     ['app code → demo SDK', 'src/app/probe.ts', '../../demo_sdk'],
     ['demo SDK → records', 'demo_sdk/probe.ts', '../src/velmo_service/records'],
+    ['demo SDK → platform values', 'demo_sdk/probe.ts', '../src/platform/print'],
     ['app code → test support', 'src/providers/probe.ts', '../test_support/demo_sdk_fixture'],
     ['json → models as a type', 'src/velmo_service/json/probe.ts', '../models/co2/co2_stats', 'type'],
     ['records → channel as a re-export', 'src/velmo_service/records/probe.ts', '../channel', 'reexport'],

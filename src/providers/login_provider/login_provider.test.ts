@@ -6,7 +6,11 @@ import {
   DEMO_VEHICLE_ID,
   findAccount,
 } from '../../../demo_sdk/areas/account_world';
-import { MemorySecureStore, setSecureStoreForTests } from '../../platform/secure_storage';
+import {
+  FallbackSecureStore,
+  MemorySecureStore,
+  setSecureStoreForTests,
+} from '../../platform/secure_storage';
 import { User } from '../../velmo_service/models/user/user';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { useProviderEnv } from '../testing/provider_test_env';
@@ -193,6 +197,23 @@ describe('LoginProvider', () => {
     await flush();
     expect(p.passwordController.text).toBe('');
     expect(await storagePrefs.getValue(StorageKeys.userData)).toBe('');
+    expect(env.sdk.callsOf('logoutNative')).toHaveLength(1);
+  });
+
+  it('a logout ends the session although the secure store fails to clear', async () => {
+    const failing = new (class extends MemorySecureStore {
+      override clear(): Promise<void> {
+        return Promise.reject(new DOMException('blocked', 'InvalidStateError'));
+      }
+    })();
+    setSecureStoreForTests(new FallbackSecureStore(failing));
+    await storagePrefs.init();
+    const p = new LoginProvider();
+    await p.login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(await readStoredUser()).not.toBeNull();
+    expect(await p.logout()).toBeNull();
+    await flush();
+    expect(await readStoredUser()).toBeNull();
     expect(env.sdk.callsOf('logoutNative')).toHaveLength(1);
   });
 

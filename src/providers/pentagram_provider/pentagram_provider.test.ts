@@ -4,7 +4,7 @@ import {
   pentagramLabelLayouts,
   PentagramProvider,
   type PentagramLabelModal,
-  type PentagramModalLayout,
+  type PentagramModalContent,
 } from './pentagram_provider';
 import { layoutPentagramLabel, setLabelTextMeasurer } from './text_measure';
 
@@ -20,7 +20,7 @@ const label = (index: number): PentagramLabelModal => ({
   iconAsset: `icon_${index}.svg`,
   index,
 });
-const modal: PentagramModalLayout = {
+const modal: PentagramModalContent = {
   labelA: label(0),
   labelB: label(1),
   labelC: label(2),

@@ -53,7 +53,7 @@ export interface PentagramLabelModal {
 }
 
 /** The five labels and the fragments of the explanation sheet's title. */
-export interface PentagramModalLayout {
+export interface PentagramModalContent {
   labelA: PentagramLabelModal;
   labelB: PentagramLabelModal;
   labelC: PentagramLabelModal;
@@ -216,7 +216,7 @@ export class PentagramProvider extends ChangeNotifier {
     pentagrams: readonly RiskFactorPentagramModel[],
     _riskCard: RiskCard | undefined,
     tap: Offset,
-    modal: PentagramModalLayout,
+    modal: PentagramModalContent,
   ): PentagramLabelModal | undefined {
     const labels = [modal.labelA, modal.labelB, modal.labelC, modal.labelD, modal.labelE];
     const layouts = pentagramLabelLayouts(this.size, pentagrams);

@@ -26,10 +26,15 @@ export class DrivingSafetyProvider extends BaseProvider {
   /** The state of each element of the training on show, by element id. */
   scoreElements = new Map<number, ScoreAttributes>();
   /** The pentagon of each risk card, by card id. */
-  readonly pentagrams = new Map<number, RiskFactorPentagramModel[]>();
+  private _pentagrams: ReadonlyMap<number, RiskFactorPentagramModel[]> = new Map();
   trainingsLoaded = false;
   pentagramsLoaded = false;
   archivedTrainings: Training[] = [];
+
+  /** The pentagon of each risk card by its id; replaced as pentagons arrive. */
+  get pentagrams(): ReadonlyMap<number, RiskFactorPentagramModel[]> {
+    return this._pentagrams;
+  }
 
   get score(): Score {
     return this._score ?? Score.create();
@@ -53,7 +58,8 @@ export class DrivingSafetyProvider extends BaseProvider {
       const card = this.riskCards[i];
       if (!card) continue;
       const result = await VelmoService.scoringModule.getRiskPentagram(card.id);
-      if (!result.error && result.value) this.pentagrams.set(card.id, result.value);
+      if (!result.error && result.value)
+        this._pentagrams = new Map(this._pentagrams).set(card.id, result.value);
     }
     this.pentagramsLoaded = true;
     this.notifyListeners();

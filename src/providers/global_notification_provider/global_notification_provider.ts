@@ -20,9 +20,9 @@ export const WARNING_SLUG = 'warning';
 /** The category slugs the banner knows. */
 export const KNOWN_SLUGS: readonly string[] = [WARNING_SLUG, 'consent', 'campaign', 'user', 'general'];
 
-/** Sorts in place by order, ascending; equal orders keep their received order. */
-function sortByOrder(list: GlobalNotifications[]): void {
-  list.sort((a, b) => a.order - b.order);
+/** A copy sorted by order, ascending; equal orders keep their received order. */
+function sortedByOrder(list: readonly GlobalNotifications[]): GlobalNotifications[] {
+  return [...list].sort((a, b) => a.order - b.order);
 }
 
 /**
@@ -68,7 +68,9 @@ export class GlobalNotificationProvider extends BaseProvider {
       return this.errorHandlingHelper.displayText(result);
     }
     if (load !== this.loads) return null;
-    this.paged = result.value;
+    // Sorted once, into a new list: the reply is never reordered where others may hold it.
+    const results = result.value.results;
+    this.paged = results ? { ...result.value, results: sortedByOrder(results) } : result.value;
     if (this.hasMoreThanOneNotification()) {
       this.current = this.returnLastFromFirstOrder();
       this.rotation = this.paged.results ?? [];
@@ -86,8 +88,7 @@ export class GlobalNotificationProvider extends BaseProvider {
 
   /** The notification to show first: the last of those with order 0, else the highest order. */
   returnLastFromFirstOrder(): GlobalNotifications {
-    const results = this.paged.results ?? [];
-    sortByOrder(results);
+    const results = sortedByOrder(this.paged.results ?? []);
     const zeros = results.filter((n) => n.order === 0);
     return zeros.at(-1) ?? results.at(-1) ?? GlobalNotifications.create();
   }
@@ -108,7 +109,6 @@ export class GlobalNotificationProvider extends BaseProvider {
     this.timer = setInterval(() => {
       ticks++;
       print(`${ticks}`);
-      sortByOrder(this.rotation);
       // The list may have become shorter since the timer started.
       if (position >= this.rotation.length) position = 0;
       const shown = this.rotation[position];
@@ -132,8 +132,8 @@ export class GlobalNotificationProvider extends BaseProvider {
     clearInterval(this.timer);
     this.timer = undefined;
     if (this.paged.results) {
-      this.paged.results.length = 0;
-      this.rotation.length = 0;
+      this.paged = { ...this.paged, results: [] };
+      this.rotation = [];
       this.notifyListeners();
     }
   }

@@ -23,13 +23,17 @@ export class DrivingSafetyProvider extends BaseProvider {
   /** The elements of the training on show. */
   trainingElements: TrainingElement[] = [];
   private _score: Score | undefined = undefined;
-  /** The state of each element of the training on show, by element id. */
-  scoreElements = new Map<number, ScoreAttributes>();
+  private _scoreElements: ReadonlyMap<number, ScoreAttributes> = new Map();
   /** The pentagon of each risk card, by card id. */
   private _pentagrams: ReadonlyMap<number, RiskFactorPentagramModel[]> = new Map();
   trainingsLoaded = false;
   pentagramsLoaded = false;
   archivedTrainings: Training[] = [];
+
+  /** The state of each element of the training on show, by element id; replaced, never changed in place. */
+  get scoreElements(): ReadonlyMap<number, ScoreAttributes> {
+    return this._scoreElements;
+  }
 
   /** The pentagon of each risk card by its id; replaced as pentagons arrive. */
   get pentagrams(): ReadonlyMap<number, RiskFactorPentagramModel[]> {
@@ -86,7 +90,7 @@ export class DrivingSafetyProvider extends BaseProvider {
         const score = await home.getTrainingScore(onShow.training_id);
         if (!score.error && score.value) {
           this._score = score.value;
-          this.scoreElements = score.value.elements;
+          this._scoreElements = new Map(score.value.elements);
         }
         this.trainingElements = onShow.elements ?? [];
       }
@@ -146,8 +150,10 @@ export class DrivingSafetyProvider extends BaseProvider {
 
   /** Marks the element as completed once its news was read; an element without a state is left alone. */
   readTrainingLocally(element: TrainingElement): void {
-    const attributes = this.scoreElements.get(element.training_element_id);
-    if (attributes) attributes.completed = true;
+    const id = element.training_element_id;
+    const attributes = this._scoreElements.get(id);
+    if (attributes)
+      this._scoreElements = new Map(this._scoreElements).set(id, { ...attributes, completed: true });
     this.notifyListeners();
   }
 
@@ -160,7 +166,7 @@ export class DrivingSafetyProvider extends BaseProvider {
     this.lastCompletedTraining = undefined;
     this._score = undefined;
     this.trainingElements = [];
-    this.scoreElements = new Map();
+    this._scoreElements = new Map();
     this.trainingsLoaded = false;
     this.notifyListeners();
   }

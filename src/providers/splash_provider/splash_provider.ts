@@ -45,7 +45,8 @@ export class SplashProvider {
     void this.navigationRepo.navigateAndRemove(route, { arguments: args });
     // The no-internet page's retry runs the decision again; any other route is where the app
     // starts, so a link that came in meanwhile may now open its page on top.
-    if (route !== Routes.noInternet) locator.get(DynamicLinkProvider).startupDecided();
+    if (route !== Routes.noInternet && locator.isRegistered(DynamicLinkProvider))
+      locator.get(DynamicLinkProvider).startupDecided();
   }
 
   async onVelmoDemoFlowInit(): Promise<void> {

@@ -159,7 +159,26 @@ function openDb(): Promise<IDBDatabase> {
     open.result.createObjectStore(KEYS);
     open.result.createObjectStore(ENTRIES);
   };
-  return request(open);
+  const opened = request(open);
+  // Another tab holding the database open would otherwise leave every call waiting.
+  const blocked = new Promise<never>((_, reject) => {
+    open.onblocked = () => {
+      reject(new DOMException('The secure database is blocked', 'InvalidStateError'));
+    };
+  });
+  return Promise.race([opened, blocked]);
+}
+
+/** Resolves once the transaction is committed: a write refused at commit (quota) fails here. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => {
+      resolve();
+    };
+    tx.onabort = tx.onerror = () => {
+      reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    };
+  });
 }
 
 /** Sealed entries and the sealing key (a CryptoKey object, stored as such) in IndexedDB. */
@@ -170,7 +189,11 @@ export function indexedDbSecureStore(): EncryptedSecureStore {
     name: string,
     mode: IDBTransactionMode,
     op: (s: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> => request(op((await database()).transaction(name, mode).objectStore(name)));
+  ): Promise<T> => {
+    const tx = (await database()).transaction(name, mode);
+    const [value] = await Promise.all([request(op(tx.objectStore(name))), committed(tx)]);
+    return value;
+  };
 
   const entries: SealedEntryStore = {
     get: async (key) =>

@@ -114,18 +114,6 @@ const testWiring = {
   allow: { to: { element: { types: ['*'] } } },
 };
 
-const temporary = [
-  // Temporary: deep links and push handling send on the application channel directly
-  // instead of asking a holder.
-  {
-    from: [
-      { element: { type: 'shell' }, file: { path: 'src/app/deeplink/**' } },
-      { element: { type: 'shell' }, file: { path: 'src/app/utils/**' } },
-    ],
-    allow: { to: { element: { type: 'app_channel' } } },
-  },
-];
-
 export const layerSettings = {
   'boundaries/elements': elements,
   'boundaries/files': [{ category: 'test', pattern: ['**/*.test.ts', '**/*.test.tsx'] }],
@@ -141,7 +129,7 @@ export const layerRules = {
     {
       default: 'disallow',
       message: 'Imports point down only: {{from.element.type}} may not import {{to.element.type}}.',
-      policies: [...policies, demoContract, testWiring, ...temporary],
+      policies: [...policies, demoContract, testWiring],
     },
   ],
 };

@@ -206,8 +206,11 @@ describe('GlobalNotificationProvider', () => {
       expect(vi.getTimerCount()).toBe(1);
       let notified = 0;
       p.addListener(() => notified++);
+      // A reader holding the lists (a selection) sees them replaced, not emptied under it.
+      const held = p.rotation;
       p.stopTimer();
       expect([notified, p.paged.results?.length, p.rotation.length, p.isRotating]).toEqual([1, 0, 0, false]);
+      expect(held).toHaveLength(2);
       expect(env.printed).toContain('Timer has stopped');
       expect(p.current.order).toBe(0);
       p.stopTimer();

@@ -7,6 +7,7 @@ import { Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { appScope } from '../app_scope';
 import { UNAUTHORIZED } from '../base_provider';
+import { DynamicLinkProvider } from '../dynamic_link_provider/dynamic_link_provider';
 import { ForceUpdateProvider } from '../force_update_provider/force_update_provider';
 import { locator } from '../locator';
 import { NavigationRepo } from '../navigation_repo/navigation_repo';
@@ -42,6 +43,10 @@ export class SplashProvider {
 
   private go(route: string, args: unknown = null): void {
     void this.navigationRepo.navigateAndRemove(route, { arguments: args });
+    // The no-internet page's retry runs the decision again; any other route is where the app
+    // starts, so a link that came in meanwhile may now open its page on top.
+    if (route !== Routes.noInternet && locator.isRegistered(DynamicLinkProvider))
+      locator.get(DynamicLinkProvider).startupDecided();
   }
 
   async onVelmoDemoFlowInit(): Promise<void> {

@@ -9,27 +9,41 @@ export function formatReal(n: number): string {
   return Number.isInteger(n) && !t.includes('e') ? `${t}.0` : t;
 }
 
-// eslint-disable-next-line no-control-regex
-const ESCAPE = /["\\\u0000-\u001f\u2028\u2029]/;
+// Quotes, backslashes, controls, the two JS line breaks and lone surrogates need escapes;
+// JSON.stringify writes a lone surrogate as \udXXX, so the text stays valid UTF-16 and UTF-8.
+const ESCAPE =
+  // eslint-disable-next-line no-control-regex
+  /["\\\u0000-\u001f\u2028\u2029]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 function quote(s: string): string {
   return ESCAPE.test(s) ? JSON.stringify(s) : `"${s}"`;
 }
 
-/** Compact JSON text: no blanks between tokens, members in their order. */
+/**
+ * Compact JSON text: no blanks between tokens, members in their order. Every text it
+ * writes reads back to the same tree, so a number that has lost its integer value
+ * (a double beyond ±2^53) is refused; write such values as bigint or as a real.
+ */
 export function encodeJson(v: JsonValue): string {
   const parts: string[] = [];
   write(v, parts);
   return parts.join('');
 }
 
+function writeNumber(v: number, out: string[]): void {
+  if (!Number.isInteger(v)) out.push(formatReal(v));
+  else if (Number.isSafeInteger(v)) out.push(String(v));
+  else if (Number.isFinite(v)) {
+    throw new RangeError(`Cannot encode ${String(v)} as a JSON integer: it is outside the safe range`);
+  } else throw new RangeError(`Cannot encode the non-finite number ${String(v)} as JSON`);
+}
+
 function write(v: JsonValue, out: string[]): void {
   if (v === null) out.push('null');
   else if (typeof v === 'string') out.push(quote(v));
-  else if (typeof v === 'number') {
-    if (!Number.isFinite(v)) throw new RangeError(`Cannot encode the non-finite number ${String(v)} as JSON`);
-    out.push(Number.isInteger(v) ? String(v) : formatReal(v));
-  } else if (typeof v === 'boolean') out.push(v ? 'true' : 'false');
+  else if (typeof v === 'number') writeNumber(v, out);
+  else if (typeof v === 'boolean') out.push(v ? 'true' : 'false');
+  else if (typeof v === 'bigint') out.push(String(v));
   else if (v instanceof JsonReal) out.push(formatReal(v.value));
   else if (Array.isArray(v)) {
     out.push('[');

@@ -73,6 +73,8 @@ export class JsonCursor {
   pos = 0;
   /** The kind of the last number read by `scanNumber`. */
   numKind: NumKind = NumKind.Int;
+  /** Where the last number read by `scanNumber` started (set on its slow path only). */
+  private numStart = 0;
   // Member names repeat across objects; reusing one string per name makes property stores cheap.
   private readonly keyCache: (string | undefined)[] = new Array<string | undefined>(1024);
   constructor(readonly s: string) {}
@@ -118,10 +120,13 @@ export class JsonCursor {
   /** Reads one value of any kind and depth. */
   value(): JsonValue {
     const s = this.s;
+    const first = s.charCodeAt(this.pos);
+    if (first !== C.LBrace && first !== C.LBracket) return this.scalar(first, '');
     // The open containers below the current one, with the member name each was reading.
     const parents: (JsonValue[] | JsonObject)[] = [];
     const parentKeys: string[] = [];
     const parentPlain: boolean[] = [];
+    const parentInArray: boolean[] = [];
     let top: JsonValue[] | JsonObject | undefined;
     let inArray = false;
     // The member being read in the innermost object; kept while inside a list it holds.
@@ -141,6 +146,7 @@ export class JsonCursor {
             parents.push(top);
             parentKeys.push(key);
             parentPlain.push(plain);
+            parentInArray.push(inArray);
           }
           top = container;
           inArray = isArray;
@@ -150,6 +156,10 @@ export class JsonCursor {
         }
         this.pos++;
         v = container;
+      } else if (ch === C.Quote) v = this.string();
+      else if (ch === C.Minus || (ch >= C.Zero && ch <= C.Nine)) {
+        const n = this.scanNumber();
+        v = this.numKind === NumKind.Int ? n : this.numberOfKind(n, key);
       } else v = this.scalar(ch, key);
       // Put the value in its container, then close every container that ends here.
       for (;;) {
@@ -178,8 +188,8 @@ export class JsonCursor {
         this.pos++;
         v = top;
         top = parents.pop();
-        inArray = Array.isArray(top);
         if (top !== undefined) {
+          inArray = parentInArray.pop() ?? false;
           key = parentKeys.pop() ?? '';
           plain = parentPlain.pop() ?? true;
         }
@@ -318,18 +328,22 @@ export class JsonCursor {
    * integers beyond ±2^53 are kept exactly as bigint, reals beyond a double are refused.
    */
   number(key = ''): number | bigint | JsonReal {
-    const start = this.pos;
     const n = this.scanNumber();
+    return this.numKind === NumKind.Int ? n : this.numberOfKind(n, key);
+  }
+
+  /** The tree value of the number just scanned (`n`) when it is not a plain integer. */
+  private numberOfKind(n: number, key: string): number | bigint | JsonReal {
     switch (this.numKind) {
       case NumKind.Int:
         return n;
       case NumKind.Real:
         return Number.isInteger(n) || Object.is(n, -0) ? new JsonReal(n) : n;
       case NumKind.BigInt:
-        return BigInt(this.s.slice(start, this.pos));
+        return BigInt(this.s.slice(this.numStart, this.pos));
       case NumKind.Infinite: {
-        const text = this.s.slice(start, this.pos);
-        this.pos = start;
+        const text = this.s.slice(this.numStart, this.pos);
+        this.pos = this.numStart;
         return this.fail(`The real ${text}${key === '' ? '' : ` of "${key}"`} is too large`);
       }
     }
@@ -382,6 +396,7 @@ export class JsonCursor {
 
   private slowNumber(start: number): number {
     const s = this.s;
+    this.numStart = start;
     let i = start;
     let isReal = false;
     if (s.charCodeAt(i) === C.Minus) i++;

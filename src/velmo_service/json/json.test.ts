@@ -81,6 +81,11 @@ describe('parseJson', () => {
     expect(depth).toBeGreaterThanOrEqual(100_000);
   });
 
+  it('writes back what it reads at any depth', () => {
+    const text = '[{"k":'.repeat(100_000) + '[1.0,2]' + '}]'.repeat(100_000);
+    expect(encodeJson(parseJson(text))).toBe(text);
+  });
+
   it.each([
     ['unclosed', '['.repeat(100_000)],
     ['closed by the wrong bracket', '['.repeat(50_000) + '}'],

@@ -1,4 +1,4 @@
-import { JsonReal, jsonKeys, type JsonValue } from './json_value';
+import { JsonReal, jsonKeys, type JsonObject, type JsonValue } from './json_value';
 
 /** Writes a real so that it always shows a fraction or an exponent (5 → "5.0"). */
 export function formatReal(n: number): string {
@@ -38,29 +38,65 @@ function writeNumber(v: number, out: string[]): void {
   } else throw new RangeError(`Cannot encode the non-finite number ${String(v)} as JSON`);
 }
 
-function write(v: JsonValue, out: string[]): void {
-  if (v === null) out.push('null');
-  else if (typeof v === 'string') out.push(quote(v));
-  else if (typeof v === 'number') writeNumber(v, out);
-  else if (typeof v === 'boolean') out.push(v ? 'true' : 'false');
-  else if (typeof v === 'bigint') out.push(String(v));
-  else if (v instanceof JsonReal) out.push(formatReal(v.value));
-  else if (Array.isArray(v)) {
-    out.push('[');
-    for (let i = 0; i < v.length; i++) {
-      if (i > 0) out.push(',');
-      write(v[i] ?? null, out);
+interface Frame {
+  readonly list: JsonValue[] | undefined;
+  readonly object: JsonObject | undefined;
+  readonly keys: string[] | undefined;
+  i: number;
+}
+
+// Nesting is walked with a stack of its own: whatever the reader reads, this writes back.
+function write(root: JsonValue, out: string[]): void {
+  const frames: Frame[] = [];
+  let v: JsonValue = root;
+  for (;;) {
+    if (v === null) out.push('null');
+    else if (typeof v === 'string') out.push(quote(v));
+    else if (typeof v === 'number') writeNumber(v, out);
+    else if (typeof v === 'boolean') out.push(v ? 'true' : 'false');
+    else if (typeof v === 'bigint') out.push(String(v));
+    else if (v instanceof JsonReal) out.push(formatReal(v.value));
+    else if (Array.isArray(v)) {
+      if (v.length > 0) {
+        out.push('[');
+        frames.push({ list: v, object: undefined, keys: undefined, i: 0 });
+        v = v[0] ?? null;
+        continue;
+      }
+      out.push('[]');
+    } else {
+      const keys = jsonKeys(v);
+      const k = keys[0];
+      if (k !== undefined) {
+        out.push('{', quote(k), ':');
+        frames.push({ list: undefined, object: v, keys, i: 0 });
+        v = v[k] ?? null;
+        continue;
+      }
+      out.push('{}');
     }
-    out.push(']');
-  } else {
-    out.push('{');
-    let first = true;
-    for (const k of jsonKeys(v)) {
-      if (!first) out.push(',');
-      first = false;
-      out.push(quote(k), ':');
-      write(v[k] ?? null, out);
+    // The value is written: go on with the next member or element, closing what ends.
+    for (;;) {
+      const f = frames[frames.length - 1];
+      if (f === undefined) return;
+      f.i++;
+      if (f.list) {
+        if (f.i < f.list.length) {
+          out.push(',');
+          v = f.list[f.i] ?? null;
+          break;
+        }
+        out.push(']');
+      } else if (f.object && f.keys) {
+        const k = f.keys[f.i];
+        if (k !== undefined) {
+          out.push(',', quote(k), ':');
+          v = f.object[k] ?? null;
+          break;
+        }
+        out.push('}');
+      }
+      frames.pop();
     }
-    out.push('}');
   }
 }

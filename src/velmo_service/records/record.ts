@@ -52,11 +52,6 @@ export class RecordDef<T> {
     return this.writerOrder.map((c) => c.key);
   }
 
-  /** The keys in the reader's order: the first bad one of these is the one a failed read names. */
-  get readerKeys(): string[] {
-    return this.readerOrder.map((c) => c.key);
-  }
-
   /** The fields in the writer's order, with their kinds and flags (for generic tools and tests). */
   get fields(): readonly { key: string; kind: Kind; required: boolean }[] {
     return this.writerOrder.map((c) => ({ key: c.key, kind: c.kind, required: c.opts.required }));

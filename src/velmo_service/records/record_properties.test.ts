@@ -87,7 +87,9 @@ const replacement = fc.constantFrom<JsonValue | typeof REMOVE>(
 );
 
 function mutate(root: JsonValue, picks: [number, JsonValue | typeof REMOVE][]): void {
-  for (const [n, value] of picks) {
+  for (const [n, shared] of picks) {
+    // A fresh copy each time: a later pick may change what an earlier one put in.
+    const value = shared === REMOVE ? REMOVE : parseJson(encodeJson(shared));
     const all = places(root);
     const place = all[n % all.length];
     if (!place) return;

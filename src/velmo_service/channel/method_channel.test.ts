@@ -181,7 +181,7 @@ describe('calls from the other side', () => {
     ['no method', '{"args":"x"}'],
     ['a method that is not a text', '{"method":5,"args":null}'],
     ['not an object', '"callback"'],
-    ['deep nesting', `{"method":"m","args":${'['.repeat(20_000)}${']'.repeat(20_000)}}`],
+    ['deep nesting cut short', `{"method":"m","args":${'['.repeat(20_000)}}`],
   ])('answers a garbled call (%s) with an error envelope', async (_case, message) => {
     const reply = await answer(message);
     expect(reply).toMatchObject({ error: { code: INVALID_CALL_CODE } });

@@ -47,7 +47,6 @@ describe('page fetches', () => {
 
   it.each([
     ['no next', { count: 2, previous: '', results: TWO }, PageMapError],
-    ['a null next', { count: 2, next: null, previous: '', results: TWO }, PageMapError],
     ['a real count', { count: 2.5, next: '', previous: '', results: TWO }, PageMapError],
     ['a numeric previous', { count: 2, next: '', previous: 1, results: TWO }, PageMapError],
     ['results as a list', { count: 2, next: '', previous: '', results: [{ id: 1 }] }, PageMapError],

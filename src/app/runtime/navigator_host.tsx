@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { Navigator, RouteEntry } from '../../providers/navigation_repo/navigator';
+import type { AppNavigator, RouteEntry } from '../../providers/navigation_repo/navigator';
 import { DotsWaveLayer } from '../../widgets/loaders';
 import { ModalBarrier, GENERAL_DIALOG_BARRIER_COLOR } from '../../widgets/modal_frames';
 import { ModalEntryArgument } from './modal_host';
@@ -32,7 +32,7 @@ function buildModal(entry: RouteEntry): BuiltEntry {
 }
 
 export interface NavigatorHostProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   /** Builds the page route of a page entry (the route table). */
   buildPage: (entry: RouteEntry) => PageRoute;
   /** Told the name of the topmost page after every change (the analytics observer). */

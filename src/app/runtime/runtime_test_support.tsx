@@ -1,5 +1,11 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { RouteEntry } from '../../providers/navigation_repo/navigator';
+import type {
+  RouteArgs,
+  RouteArgument,
+  RouteName,
+  RouteWithoutArgument,
+} from '../../providers/navigation_repo/route_names';
 import type { ProviderTestEnv } from '../../providers/testing/provider_test_env';
 import { RouteGenerator } from '../../routing/route_generator';
 import { ProviderScope } from '../state/provider_scope';
@@ -24,14 +30,14 @@ const buildPage = (entry: RouteEntry) =>
  * Draws one route's page as the app would: under the root's holders, with the runtime, as the
  * top entry of the test's navigator, with `below` under it; dialogs and sheets are drawn too.
  */
-export function renderRoutePage(
+export function renderRoutePage<N extends RouteName>(
   env: ProviderTestEnv,
-  name: string,
-  options: { argument?: unknown; below?: string[] } = {},
+  name: N,
+  options: { argument?: RouteArgument<N>; below?: readonly RouteWithoutArgument[] } = {},
 ): RenderedPage {
   const navigator = env.navigator;
   for (const b of options.below ?? []) navigator.open(b);
-  navigator.open(name, { arguments: options.argument ?? null });
+  navigator.open(name, ...([{ arguments: options.argument }] as RouteArgs<N>));
   const holders = createRootHolders();
   const state = { rootBacks: 0 };
   const runtime: AppRuntime = {

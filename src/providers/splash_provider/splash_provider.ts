@@ -11,6 +11,9 @@ import { ForceUpdateProvider } from '../force_update_provider/force_update_provi
 import { locator } from '../locator';
 import { NavigationRepo } from '../navigation_repo/navigation_repo';
 import { Routes } from '../navigation_repo/route_names';
+
+/** Where the start-up can land. */
+type StartUpRoute = (typeof Routes)[Exclude<keyof typeof Routes, 'splash' | 'forceUpdate'>];
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { delay } from '../utils/delay';
 import { PlatformMethodChannel, printChannelFailure } from '../utils/platform_method_channel';
@@ -40,7 +43,7 @@ export class SplashProvider {
     print('VELMO DEMO FLOW INIT');
   }
 
-  private go(route: string, args: unknown = null): void {
+  private go(route: StartUpRoute, args?: boolean | number): void {
     void this.navigationRepo.navigateAndRemove(route, { arguments: args });
   }
 
@@ -119,7 +122,7 @@ export class SplashProvider {
     this.go(route, args);
   }
 
-  async decideReverseFlowNextRoute(notFirstRun: NotFirstRun, email: string | null): Promise<string> {
+  async decideReverseFlowNextRoute(notFirstRun: NotFirstRun, email: string | null): Promise<StartUpRoute> {
     const active = await VelmoService.userModule.isActive(email ?? '');
     if (active.error) {
       if (active.error.code === UNAUTHORIZED) await this.forcedLogout();

@@ -8,7 +8,7 @@ import { useDemoSdk, type DemoSdkFixture } from '../../test_support/demo_sdk_fix
 import { resetAppScope } from '../app_scope';
 import { locator, setupLocator } from '../locator';
 import { NavigationRepo } from '../navigation_repo/navigation_repo';
-import type { Navigator } from '../navigation_repo/navigator';
+import type { AppNavigator } from '../navigation_repo/navigator';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { setGenericErrorTextSource } from '../utils/error_handling_helper';
 
@@ -17,7 +17,7 @@ export interface ProviderTestEnv extends DemoSdkFixture {
   readonly prefs: Map<string, string>;
   readonly secure: MemorySecureStore;
   readonly repo: NavigationRepo;
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
   /** The names on the navigation stack, bottom first. */
   readonly routes: string[];
   setOs(os: AppOs): void;

@@ -1,12 +1,12 @@
 import { ArrowBackIcon } from '../../../assets/icons';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
-import { useCanPop, useNavigator } from '../../runtime/runtime_context';
+import { useCanPop, useNav } from '../../runtime/runtime_context';
 import styles from './error_page.module.css';
 
 /** The page of a route name the app does not serve (yet). */
 export function ErrorPage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const canPop = useCanPop();
   return (
     <div className={styles.page} data-testid="error_page">
@@ -18,7 +18,7 @@ export function ErrorPage() {
         leadingIcon={<ArrowBackIcon />}
         leadingIconColor={Palette.white}
         onLeadingTap={() => {
-          void navigator.maybePop();
+          void nav.maybePop();
         }}
       />
       <div className={styles.body}>

@@ -14,7 +14,7 @@ import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_TappableText } from '../../../widgets/tappable_texts';
 import { TextFieldType, ZW_TextFormField } from '../../../widgets/text_form_field';
 import { openExternalLink } from '../../runtime/links';
-import { useModalHost, useNavigator } from '../../runtime/runtime_context';
+import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { SignInArt } from './sign_in_art';
 import { continueSignIn } from './sign_in_flow';
@@ -25,7 +25,7 @@ const FAILED_ICON = 'assets/ic_login_failed.svg';
 
 /** Where a registered driver signs in with e-mail and password. */
 export function SignInPage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const modalHost = useModalHost();
   const login = useRead(LoginProvider);
   const onBoarding = useRead(OnBoardingProvider);
@@ -110,7 +110,7 @@ export function SignInPage() {
             textAlign="center"
             elementKey="sign_in_forgot_password"
             onTap={() => {
-              void navigator.push('/forgot_email', { arguments: false });
+              void nav.push('/forgot_email', { arguments: false });
             }}
           />
           <p className={styles.privacy}>
@@ -138,7 +138,7 @@ export function SignInPage() {
             className={styles.registerLink}
             data-testid="sign_in_register"
             onClick={() => {
-              void navigator.push('/consents_list', { arguments: true });
+              void nav.push('/consents_list', { arguments: true });
             }}
           >
             {s.login_dont_have_an_account_link}

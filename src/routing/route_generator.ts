@@ -60,8 +60,12 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/splash': {
     // Made with the route, not at a first read: creating it starts the start-up decision.
     build: () => {
-      new SplashProvider();
-      return createElement(SplashPage);
+      const splash = new SplashProvider();
+      return createElement(SplashPage, {
+        onUncovered: () => {
+          void splash.onVelmoDemoFlowInit();
+        },
+      });
     },
   },
   '/vouchers': {}, // VouchersScreen; new VouchersProvider

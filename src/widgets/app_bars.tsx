@@ -28,6 +28,8 @@ export interface ZW_AppBarIconTitleIconProps {
   /** Icon of the built-in leading button, drawn in `currentColor`. */
   leadingIcon?: ReactNode;
   leadingIconColor?: Color;
+  /** The accessible name of the built-in leading button (its icon has no text). */
+  leadingLabel?: string;
   /** Replaces the built-in leading button; it handles its own taps. */
   leadingView?: ReactNode;
   leadingWidth?: number;
@@ -58,6 +60,7 @@ export function ZW_AppBarIconTitleIcon({
   elementKey,
   leadingIcon,
   leadingIconColor = Palette.platformGrey,
+  leadingLabel,
   leadingView,
   leadingWidth,
   shadowColor,
@@ -80,6 +83,7 @@ export function ZW_AppBarIconTitleIcon({
           { marginLeft: arrowLeftMargin, '--leading-color': colorToCss(leadingIconColor) } as CSSProperties
         }
         data-testid="app_bar_leading"
+        aria-label={leadingLabel}
         onClick={() => {
           onLeadingTap?.();
         }}

@@ -199,6 +199,7 @@ describe('action result sheet', () => {
           'Wrong password',
           0xfff44336,
           'Ok',
+          { closeLabel: 'Close' },
         );
       });
     };
@@ -207,7 +208,7 @@ describe('action result sheet', () => {
     fireEvent.click(screen.getByTestId('action_sheet_button'));
     expect(host.openKinds).toEqual([]);
     open();
-    fireEvent.click(screen.getByTestId('action_sheet_close'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     open();
     tapBarrier();
     open();
@@ -227,9 +228,7 @@ describe('action result sheet', () => {
         'Password set',
         0xff407d71,
         'Continue',
-        {
-          onTap,
-        },
+        { onTap, closeLabel: 'Close' },
       );
     });
     fireEvent.click(screen.getByTestId('action_sheet_button'));
@@ -243,13 +242,14 @@ describe('action result sheet', () => {
 
   it('leaves out an empty icon and tints a given one', () => {
     act(() => {
-      showActionModal(host, '', 'Info', 'Your score', 0xff17a4a0, 'Ok');
+      showActionModal(host, '', 'Info', 'Your score', 0xff17a4a0, 'Ok', { closeLabel: 'Close' });
     });
     expect(document.querySelector('[data-asset]')).toBeNull();
     act(() => {
       host.back();
       showActionModal(host, 'assets/ic_home_score_modal.svg', 'Info', 'Your score', 0xff17a4a0, 'Ok', {
         iconColor: 0xffff9900,
+        closeLabel: 'Close',
       });
     });
     const icon = document.querySelector('[data-asset="assets/ic_home_score_modal.svg"]') as HTMLElement;
@@ -259,7 +259,9 @@ describe('action result sheet', () => {
 
   it('draws an untinted icon from the bundled asset', () => {
     act(() => {
-      showActionModal(host, 'assets/ic_login_failed.svg', 'Failed', '', 0xfff44336, 'Ok');
+      showActionModal(host, 'assets/ic_login_failed.svg', 'Failed', '', 0xfff44336, 'Ok', {
+        closeLabel: 'Close',
+      });
     });
     const img = document.querySelector('img[data-asset]');
     // Small pictures are inlined by the bundler; larger ones are files.
@@ -275,6 +277,7 @@ describe('ZW_CustomModalSheet', () => {
         height={300}
         title=""
         onClose={onClose}
+        closeLabel="Close"
         content={<p>body</p>}
         bottom={<button>Ok</button>}
       />,
@@ -282,12 +285,14 @@ describe('ZW_CustomModalSheet', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByText('body')).toBeTruthy();
     expect(screen.getByText('Ok')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('modal_sheet_close'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on the close icon without a callback', () => {
-    render(<ZW_CustomModalSheet height={300} title="Title" content={null} bottom={null} />);
+    render(
+      <ZW_CustomModalSheet height={300} title="Title" closeLabel="Close" content={null} bottom={null} />,
+    );
     expect(() => fireEvent.click(screen.getByTestId('modal_sheet_close'))).not.toThrow();
     expect(screen.getByRole('heading').textContent).toBe('Title');
   });

@@ -68,6 +68,28 @@ export function useAfterFirstFrame(run: () => void): void {
   }, []);
 }
 
+/**
+ * Runs `run` each time this page's entry is on top again after something covered it (a page,
+ * dialog, sheet or loader that went away).
+ */
+export function useOnUncovered(run: () => void): void {
+  const nav = useNav();
+  const entry = useRouteEntry();
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    let covered = nav.top?.id !== entry.id;
+    return nav.subscribe(() => {
+      const onTop = nav.top?.id === entry.id;
+      if (onTop && covered) latest.current();
+      covered = !onTop;
+    });
+  }, [nav, entry]);
+}
+
 /** Whether an entry lies below this page's, so that a back arrow has somewhere to go. */
 export function useCanPop(): boolean {
   const nav = useNav();

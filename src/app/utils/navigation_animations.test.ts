@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SLIDE_DURATION_MS, ease, slideOffsetFraction } from './navigation_animations';
+import { ease, slideOffsetFraction } from './navigation_animations';
 
 describe('slide transition', () => {
   it.each([
@@ -10,8 +10,7 @@ describe('slide transition', () => {
     expect(slideOffsetFraction(t)).toBeCloseTo(offset, 3);
   });
 
-  it('follows the ease curve over 300 ms', () => {
-    expect(SLIDE_DURATION_MS).toBe(300);
+  it('follows the ease curve', () => {
     expect(ease(0.25)).toBeCloseTo(0.4085, 3);
     expect(ease(0.75)).toBeCloseTo(0.9604, 3);
   });

@@ -58,7 +58,7 @@ export function OnBoardingPage() {
         titleView={<VelmoWordmark width={200} />}
       />
       <div className={styles.body}>
-        <PageView className={styles.slides} handle={pages} onPageChanged={setIndex}>
+        <PageView className={styles.slides} handle={pages} onPageChanged={setIndex} activeIndex={index}>
           {slides().map((slide, i) => {
             const Art = ONBOARDING_ART[i] ?? ONBOARDING_ART[0];
             return (

@@ -29,10 +29,12 @@ export interface PageViewProps {
   onPageChanged: (index: number) => void;
   handle?: Ref<PageViewHandle>;
   className?: string;
+  /** The page in view; the others leave the tab order and the accessibility tree. */
+  activeIndex: number;
 }
 
 /** A row of full-width pages that the user swipes through, one page per width. */
-export function PageView({ children, onPageChanged, handle, className }: PageViewProps) {
+export function PageView({ children, onPageChanged, handle, className, activeIndex }: PageViewProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const current = useRef(0);
   const animation = useRef<number | null>(null);
@@ -86,7 +88,12 @@ export function PageView({ children, onPageChanged, handle, className }: PageVie
       }}
     >
       {children.map((child, i) => (
-        <div key={i} className={styles.page}>
+        <div
+          key={i}
+          className={styles.page}
+          aria-hidden={i === activeIndex ? undefined : true}
+          inert={i === activeIndex ? undefined : true}
+        >
           {child}
         </div>
       ))}

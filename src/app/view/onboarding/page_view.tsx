@@ -43,7 +43,7 @@ export function PageView({ children, onPageChanged, handle, className, activeInd
     changed.current = onPageChanged;
   });
 
-  useImperativeHandle(handle, () => ({
+  const api: PageViewHandle = {
     animateToPage(index: number, durationMs: number) {
       const el = ref.current;
       if (!el) return;
@@ -64,7 +64,8 @@ export function PageView({ children, onPageChanged, handle, className, activeInd
       };
       animation.current = requestAnimationFrame(step);
     },
-  }));
+  };
+  useImperativeHandle(handle, () => api);
 
   useEffect(
     () => () => {
@@ -77,6 +78,15 @@ export function PageView({ children, onPageChanged, handle, className, activeInd
     <div
       ref={ref}
       className={[styles.view, className].filter(Boolean).join(' ')}
+      // Reachable by keyboard: the arrow keys turn the pages as a swipe does.
+      tabIndex={0}
+      onKeyDown={(e) => {
+        const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+        const next = activeIndex + step;
+        if (step === 0 || next < 0 || next >= children.length) return;
+        e.preventDefault();
+        api.animateToPage(next, 300);
+      }}
       onScroll={(e) => {
         const el = e.currentTarget;
         if (el.clientWidth === 0) return;

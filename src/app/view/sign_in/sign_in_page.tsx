@@ -103,8 +103,8 @@ export function SignInPage() {
             textFieldKey="sign_in_password"
             focusNode={passwordField}
             onFieldSubmitted={() => {
-              // The last field: Enter signs in, as Continue does.
-              passwordField.current?.blur();
+              // The last field: Enter signs in, as Continue does. The focus stays, so that it
+              // can come back here when the failure sheet closes.
               void onContinue();
             }}
           />

@@ -108,7 +108,7 @@ export class SplashProvider {
   ): Promise<void> {
     if (forceUpdateProvider.versionsDifferent && forceUpdateProvider.forceUpdate && !this.forceUpdateShown) {
       this.forceUpdateShown = true;
-      void this.navigationRepo.navigatorKey.push(Routes.forceUpdate);
+      void this.navigationRepo.push(Routes.forceUpdate);
       return;
     }
     await this.decideAndNavigateReverseFlowNextRoute(notFirstRun, options.email ?? null);

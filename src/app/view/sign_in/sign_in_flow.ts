@@ -94,9 +94,8 @@ export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
   }
   const updateError = await deps.forceUpdate.fetchForceUpdate({ waitToExecute: true });
   await deps.forceUpdate.versionsDifferentCheck();
-  const navigator = deps.navigationRepo.navigatorKey;
   if (updateError === null && deps.forceUpdate.forceUpdate && deps.forceUpdate.versionsDifferent) {
-    void navigator.push(Routes.forceUpdate);
+    void deps.navigationRepo.push(Routes.forceUpdate);
     return;
   }
   await deps.consents.updateFromStorage();

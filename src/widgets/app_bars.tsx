@@ -18,7 +18,9 @@ export interface ZW_AppBarIconTitleIconProps {
   /** Called when the built-in leading icon button is pressed. */
   onLeadingTap?: () => void;
   actionKey?: string;
+  /** The tappable action (a button); an icon without text needs `actionLabel` as its name. */
   actionView?: ReactNode;
+  actionLabel?: string;
   arrowLeftMargin?: number;
   backgroundColor?: Color;
   /** Absent: the theme's app-bar elevation (0). */
@@ -53,6 +55,7 @@ export function ZW_AppBarIconTitleIcon({
   onLeadingTap,
   actionKey,
   actionView,
+  actionLabel,
   arrowLeftMargin = 0,
   backgroundColor = Palette.white,
   elevation,
@@ -114,15 +117,17 @@ export function ZW_AppBarIconTitleIcon({
         <div className={styles.actions}>
           <div className={styles.actionArea}>
             {actionView !== undefined && actionView !== null && (
-              <div
+              <button
+                type="button"
                 className={styles.actionTap}
                 data-testid={actionKey}
+                aria-label={actionLabel}
                 onClick={() => {
                   onActionTap?.();
                 }}
               >
                 {actionView}
-              </div>
+              </button>
             )}
           </div>
         </div>

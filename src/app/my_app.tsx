@@ -5,7 +5,7 @@ import { onSystemBack } from '../platform/back_button';
 import { isIos } from '../platform/platform_os';
 import { print } from '../platform/print';
 import { appScope } from '../providers/app_scope';
-import type { Navigator, RouteEntry } from '../providers/navigation_repo/navigator';
+import type { AppNavigator, RouteEntry } from '../providers/navigation_repo/navigator';
 import { RouteGenerator, preloadStartPages } from '../routing/route_generator';
 import { AppOverlay } from './runtime/app_overlay';
 import type { AppRoot } from './runtime/app_root';
@@ -111,7 +111,7 @@ export function MyApp({ root }: { root: AppRoot }) {
 }
 
 /** Switches the app-wide progress line off and pops the top route (a page's back arrow). */
-MyApp.popAndHideProgressBar = (navigator: Navigator): void => {
+MyApp.popAndHideProgressBar = (navigator: AppNavigator): void => {
   if (appScope.baseProvider) appScope.baseProvider.progressBar = false;
   navigator.pop();
 };

@@ -9,7 +9,13 @@ import { ToastLayer } from '../app/runtime/toast';
 import type { PageRoute } from '../app/runtime/page_routes';
 import { ProviderScope, type ProviderEntry } from '../app/state/provider_scope';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
-import { Navigator, type RouteEntry, type RouteKind } from '../providers/navigation_repo/navigator';
+import { AppNavigator, type RouteEntry, type RouteKind } from '../providers/navigation_repo/navigator';
+import type {
+  RouteArgs,
+  RouteArgument,
+  RouteName,
+  RouteWithoutArgument,
+} from '../providers/navigation_repo/route_names';
 import { RouteGenerator } from '../routing/route_generator';
 import type { ModalHost } from '../widgets/modal_host';
 import type { ProviderTestEnv } from './provider_test_env';
@@ -34,7 +40,7 @@ const buildRoutePage = (entry: RouteEntry) =>
   RouteGenerator.generateRoute({ name: entry.name, arguments: entry.arguments });
 
 function renderRuntime(
-  navigator: Navigator,
+  navigator: AppNavigator,
   buildPage: (entry: RouteEntry) => PageRoute,
   providers: readonly ProviderEntry[],
 ): RenderedRuntime {
@@ -76,14 +82,14 @@ function renderRuntime(
  * Draws one route's page as the app would: under the root's holders, with the runtime, as the
  * top entry of the test's navigator, with `below` under it; dialogs and sheets are drawn too.
  */
-export function renderRoutePage(
+export function renderRoutePage<N extends RouteName>(
   env: ProviderTestEnv,
-  name: string,
-  options: { argument?: unknown; below?: string[] } = {},
+  name: N,
+  options: { argument?: RouteArgument<N>; below?: readonly RouteWithoutArgument[] } = {},
 ): RenderedPage {
   const navigator = env.navigator;
   for (const b of options.below ?? []) navigator.open(b);
-  navigator.open(name, { arguments: options.argument ?? null });
+  navigator.open(name, ...([{ arguments: options.argument }] as RouteArgs<N>));
   const holders = createRootHolders();
   return Object.assign(renderRuntime(navigator, buildRoutePage, holders.providers), { holders });
 }
@@ -93,7 +99,8 @@ export function renderRoutePage(
  * sheets and loaders; it needs no app set-up.
  */
 export function renderModalRuntime(page: ReactNode = null): RenderedRuntime {
-  const navigator = new Navigator();
-  navigator.open('/');
+  const navigator = new AppNavigator();
+  // Any route without an argument: the blank page ignores its name.
+  navigator.open('/splash');
   return renderRuntime(navigator, () => new SlideAnimationTween(page), []);
 }

@@ -8,7 +8,7 @@ import { setUpDemoSdk, type DemoSdkFixture } from './demo_sdk_fixture';
 import { resetAppScope } from '../providers/app_scope';
 import { locator, setupLocator } from '../providers/locator';
 import { NavigationRepo } from '../providers/navigation_repo/navigation_repo';
-import type { Navigator } from '../providers/navigation_repo/navigator';
+import type { AppNavigator } from '../providers/navigation_repo/navigator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
 import { setGenericErrorTextSource } from '../providers/utils/error_handling_helper';
 
@@ -17,7 +17,7 @@ export interface ProviderTestEnv extends DemoSdkFixture {
   readonly prefs: Map<string, string>;
   readonly secure: MemorySecureStore;
   readonly repo: NavigationRepo;
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
   /** The names on the navigation stack, bottom first. */
   readonly routes: string[];
   setOs(os: AppOs): void;

@@ -91,6 +91,10 @@ export function themeCssVariables(theme: ThemeData = currentTheme.lightTheme): R
   v['--button-min-height'] = `${b.minHeight}px`;
   v['--button-shadow'] = elevationShadowCss(b.elevation);
 
+  // Keyboard focus: a dark ring over a light halo reads on teal, slate and white alike.
+  v['--focus-ring'] = colorToCss(Palette.black);
+  v['--focus-ring-halo'] = colorToCss(Palette.white);
+
   v['--divider-color'] = colorToCss(theme.divider.color);
   v['--divider-thickness'] = `${theme.divider.thickness}px`;
 

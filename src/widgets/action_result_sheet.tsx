@@ -14,6 +14,8 @@ export interface ActionResultSheetProps {
   buttonColor: Color;
   buttonText: string;
   iconColor?: Color;
+  /** The accessible name of the close icon. */
+  closeLabel: string;
   onClose: () => void;
   onButtonTap: () => void;
 }
@@ -28,6 +30,7 @@ export function ActionResultSheet({
   buttonColor,
   buttonText,
   iconColor,
+  closeLabel,
   onClose,
   onButtonTap,
 }: ActionResultSheetProps) {
@@ -39,7 +42,13 @@ export function ActionResultSheet({
     <div className={styles.scroll}>
       <div className={styles.column}>
         <div className={styles.closeRow}>
-          <button type="button" className={styles.close} data-testid="action_sheet_close" onClick={onClose}>
+          <button
+            type="button"
+            className={styles.close}
+            data-testid="action_sheet_close"
+            aria-label={closeLabel}
+            onClick={onClose}
+          >
             <CloseIcon />
           </button>
         </div>
@@ -69,6 +78,8 @@ export function ActionResultSheet({
 }
 
 export interface ActionModalOptions {
+  /** The accessible name of the close icon. */
+  closeLabel: string;
   /** Tint of the icon; without it the asset keeps its own colours. */
   iconColor?: Color;
   /** Runs on a tap on the button instead of closing the sheet (it may close it via the handle). */
@@ -86,23 +97,28 @@ export function showActionModal(
   subtitle: string,
   buttonColor: Color,
   buttonText: string,
-  { iconColor, onTap }: ActionModalOptions = {},
+  { iconColor, onTap, closeLabel }: ActionModalOptions,
 ): ModalHandle {
-  return showModalSheet(host, (sheet) => (
-    <ActionResultSheet
-      iconAsset={iconAsset}
-      title={title}
-      subtitle={subtitle}
-      buttonColor={buttonColor}
-      buttonText={buttonText}
-      iconColor={iconColor}
-      onClose={() => {
-        sheet.close();
-      }}
-      onButtonTap={() => {
-        if (onTap) onTap(sheet);
-        else sheet.close();
-      }}
-    />
-  ));
+  return showModalSheet(
+    host,
+    (sheet) => (
+      <ActionResultSheet
+        iconAsset={iconAsset}
+        title={title}
+        subtitle={subtitle}
+        buttonColor={buttonColor}
+        buttonText={buttonText}
+        iconColor={iconColor}
+        closeLabel={closeLabel}
+        onClose={() => {
+          sheet.close();
+        }}
+        onButtonTap={() => {
+          if (onTap) onTap(sheet);
+          else sheet.close();
+        }}
+      />
+    ),
+    { label: title === '' ? undefined : title },
+  );
 }

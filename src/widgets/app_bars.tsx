@@ -18,7 +18,9 @@ export interface ZW_AppBarIconTitleIconProps {
   /** Called when the built-in leading icon button is pressed. */
   onLeadingTap?: () => void;
   actionKey?: string;
+  /** The tappable action (a button); an icon without text needs `actionLabel` as its name. */
   actionView?: ReactNode;
+  actionLabel?: string;
   arrowLeftMargin?: number;
   backgroundColor?: Color;
   /** Absent: the theme's app-bar elevation (0). */
@@ -28,6 +30,8 @@ export interface ZW_AppBarIconTitleIconProps {
   /** Icon of the built-in leading button, drawn in `currentColor`. */
   leadingIcon?: ReactNode;
   leadingIconColor?: Color;
+  /** The accessible name of the built-in leading button (its icon has no text). */
+  leadingLabel?: string;
   /** Replaces the built-in leading button; it handles its own taps. */
   leadingView?: ReactNode;
   leadingWidth?: number;
@@ -51,6 +55,7 @@ export function ZW_AppBarIconTitleIcon({
   onLeadingTap,
   actionKey,
   actionView,
+  actionLabel,
   arrowLeftMargin = 0,
   backgroundColor = Palette.white,
   elevation,
@@ -58,6 +63,7 @@ export function ZW_AppBarIconTitleIcon({
   elementKey,
   leadingIcon,
   leadingIconColor = Palette.platformGrey,
+  leadingLabel,
   leadingView,
   leadingWidth,
   shadowColor,
@@ -80,6 +86,7 @@ export function ZW_AppBarIconTitleIcon({
           { marginLeft: arrowLeftMargin, '--leading-color': colorToCss(leadingIconColor) } as CSSProperties
         }
         data-testid="app_bar_leading"
+        aria-label={leadingLabel}
         onClick={() => {
           onLeadingTap?.();
         }}
@@ -110,15 +117,17 @@ export function ZW_AppBarIconTitleIcon({
         <div className={styles.actions}>
           <div className={styles.actionArea}>
             {actionView !== undefined && actionView !== null && (
-              <div
+              <button
+                type="button"
                 className={styles.actionTap}
                 data-testid={actionKey}
+                aria-label={actionLabel}
                 onClick={() => {
                   onActionTap?.();
                 }}
               >
                 {actionView}
-              </div>
+              </button>
             )}
           </div>
         </div>

@@ -53,21 +53,23 @@ describe('ZW_AppBarIconTitleIcon', () => {
     expect(container.querySelectorAll('[data-testid="app_bar_action"]')).toHaveLength(0);
   });
 
-  it('reports taps on the leading button and the action view', () => {
+  it('reports taps on the leading button and the action view, both named buttons', () => {
     const onLeadingTap = vi.fn();
     const onActionTap = vi.fn();
     render(
       <ZW_AppBarIconTitleIcon
         centerTitle={false}
         onLeadingTap={onLeadingTap}
+        leadingLabel="Back"
         onActionTap={onActionTap}
         actionKey="app_bar_action"
-        actionView={<span>Delete</span>}
+        actionView={<span aria-hidden="true">×</span>}
+        actionLabel="Delete"
         title="Privacy"
       />,
     );
-    fireEvent.click(screen.getByTestId('app_bar_leading'));
-    fireEvent.click(screen.getByText('Delete'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(onLeadingTap).toHaveBeenCalledTimes(1);
     expect(onActionTap).toHaveBeenCalledTimes(1);
   });

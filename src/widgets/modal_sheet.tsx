@@ -9,6 +9,8 @@ export interface ZW_CustomModalSheetProps {
   height: number;
   /** Called on a tap on the close icon; without it the icon does nothing. */
   onClose?: () => void;
+  /** The accessible name of the close icon. */
+  closeLabel: string;
   /** An empty title shows none. */
   title: string;
   bottom: ReactNode;
@@ -20,6 +22,7 @@ export interface ZW_CustomModalSheetProps {
 export function ZW_CustomModalSheet({
   height,
   onClose,
+  closeLabel,
   title,
   bottom,
   content,
@@ -32,6 +35,7 @@ export function ZW_CustomModalSheet({
           type="button"
           className={styles.close}
           data-testid="modal_sheet_close"
+          aria-label={closeLabel}
           onClick={() => {
             onClose?.();
           }}
@@ -56,19 +60,22 @@ export interface ModalSheetOptions {
   dismissible?: boolean;
   /** The sheet may take the full height; otherwise at most 9/16 of the screen. */
   scrollControlled?: boolean;
+  /** The sheet's accessible name; without it, its first heading names it. */
+  label?: string;
 }
 
 /** Opens a modal bottom sheet (rounded top corners of radius 20) holding what `build` gives. */
 export function showModalSheet(
   host: ModalHost,
   build: (sheet: ModalHandle) => ReactNode,
-  { dismissible = true, scrollControlled = false }: ModalSheetOptions = {},
+  { dismissible = true, scrollControlled = false, label }: ModalSheetOptions = {},
 ): ModalHandle {
   return host.open({
     kind: 'sheet',
     closesOnBack: dismissible,
     build: (handle) => (
       <BottomSheetFrame
+        label={label}
         dismissible={dismissible}
         scrollControlled={scrollControlled}
         onDismiss={() => {

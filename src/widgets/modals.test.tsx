@@ -192,6 +192,7 @@ describe('action result sheet', () => {
           'Wrong password',
           0xfff44336,
           'Ok',
+          { closeLabel: 'Close' },
         );
       });
     };
@@ -200,7 +201,7 @@ describe('action result sheet', () => {
     fireEvent.click(screen.getByTestId('action_sheet_button'));
     expect(view.openKinds).toEqual([]);
     open();
-    fireEvent.click(screen.getByTestId('action_sheet_close'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     open();
     tapBarrier();
     open();
@@ -218,9 +219,7 @@ describe('action result sheet', () => {
         'Password set',
         0xff407d71,
         'Continue',
-        {
-          onTap,
-        },
+        { onTap, closeLabel: 'Close' },
       );
     });
     fireEvent.click(screen.getByTestId('action_sheet_button'));
@@ -234,13 +233,14 @@ describe('action result sheet', () => {
 
   it('leaves out an empty icon and tints a given one', async () => {
     act(() => {
-      showActionModal(host, '', 'Info', 'Your score', 0xff17a4a0, 'Ok');
+      showActionModal(host, '', 'Info', 'Your score', 0xff17a4a0, 'Ok', { closeLabel: 'Close' });
     });
     expect(document.querySelector('[data-asset]')).toBeNull();
     await view.back();
     act(() => {
       showActionModal(host, 'assets/ic_home_score_modal.svg', 'Info', 'Your score', 0xff17a4a0, 'Ok', {
         iconColor: 0xffff9900,
+        closeLabel: 'Close',
       });
     });
     const icon = document.querySelector('[data-asset="assets/ic_home_score_modal.svg"]') as HTMLElement;
@@ -250,7 +250,9 @@ describe('action result sheet', () => {
 
   it('draws an untinted icon from the bundled asset', () => {
     act(() => {
-      showActionModal(host, 'assets/ic_login_failed.svg', 'Failed', '', 0xfff44336, 'Ok');
+      showActionModal(host, 'assets/ic_login_failed.svg', 'Failed', '', 0xfff44336, 'Ok', {
+        closeLabel: 'Close',
+      });
     });
     const img = document.querySelector('img[data-asset]');
     // Small pictures are inlined by the bundler; larger ones are files.
@@ -266,6 +268,7 @@ describe('ZW_CustomModalSheet', () => {
         height={300}
         title=""
         onClose={onClose}
+        closeLabel="Close"
         content={<p>body</p>}
         bottom={<button>Ok</button>}
       />,
@@ -273,12 +276,14 @@ describe('ZW_CustomModalSheet', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByText('body')).toBeTruthy();
     expect(screen.getByText('Ok')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('modal_sheet_close'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on the close icon without a callback', () => {
-    render(<ZW_CustomModalSheet height={300} title="Title" content={null} bottom={null} />);
+    render(
+      <ZW_CustomModalSheet height={300} title="Title" closeLabel="Close" content={null} bottom={null} />,
+    );
     expect(() => fireEvent.click(screen.getByTestId('modal_sheet_close'))).not.toThrow();
     expect(screen.getByRole('heading').textContent).toBe('Title');
   });

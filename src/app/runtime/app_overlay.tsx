@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { BaseProvider } from '../../providers/base_provider';
 import { DotsWave } from '../../widgets/loaders';
 import { useWatch } from '../state/provider_scope';
+import { controlLabels } from './control_labels';
 import styles from './app_overlay.module.css';
 
 /**
@@ -14,7 +15,13 @@ export function AppOverlay() {
   return (
     <>
       {base.progressBar && (
-        <div className={styles.progress} role="progressbar" aria-busy="true" data-testid="progress_line">
+        <div
+          className={styles.progress}
+          role="progressbar"
+          aria-busy="true"
+          aria-label={controlLabels().loading}
+          data-testid="progress_line"
+        >
           <div className={styles.bar} />
           <div className={`${styles.bar} ${styles.second}`} />
         </div>

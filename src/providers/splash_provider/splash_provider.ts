@@ -12,6 +12,9 @@ import { ForceUpdateProvider } from '../force_update_provider/force_update_provi
 import { locator } from '../locator';
 import { NavigationRepo } from '../navigation_repo/navigation_repo';
 import { Routes } from '../navigation_repo/route_names';
+
+/** Where the start-up can land. */
+type StartUpRoute = (typeof Routes)[Exclude<keyof typeof Routes, 'splash' | 'forceUpdate'>];
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { delay } from '../utils/delay';
 import { PlatformMethodChannel, printChannelFailure } from '../utils/platform_method_channel';
@@ -41,7 +44,7 @@ export class SplashProvider {
     print('VELMO DEMO FLOW INIT');
   }
 
-  private go(route: string, args: unknown = null): void {
+  private go(route: StartUpRoute, args?: boolean | number): void {
     void this.navigationRepo.navigateAndRemove(route, { arguments: args });
     // The no-internet page's retry runs the decision again; any other route is where the app
     // starts, so a link that came in meanwhile may now open its page on top.
@@ -110,7 +113,7 @@ export class SplashProvider {
   ): Promise<void> {
     if (forceUpdateProvider.versionsDifferent && forceUpdateProvider.forceUpdate && !this.forceUpdateShown) {
       this.forceUpdateShown = true;
-      void this.navigationRepo.navigatorKey.push(Routes.forceUpdate);
+      void this.navigationRepo.push(Routes.forceUpdate);
       return;
     }
     await this.decideAndNavigateReverseFlowNextRoute(notFirstRun, options.email ?? null);
@@ -124,7 +127,7 @@ export class SplashProvider {
     this.go(route, args);
   }
 
-  async decideReverseFlowNextRoute(notFirstRun: NotFirstRun, email: string | null): Promise<string> {
+  async decideReverseFlowNextRoute(notFirstRun: NotFirstRun, email: string | null): Promise<StartUpRoute> {
     const active = await VelmoService.userModule.isActive(email ?? '');
     if (active.error) {
       if (active.error.code === UNAUTHORIZED) await this.forcedLogout();

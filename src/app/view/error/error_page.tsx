@@ -1,12 +1,16 @@
 import { ArrowBackIcon } from '../../../assets/icons';
+import { lookupText } from '../../../generated/l10n';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
-import { useCanPop, useNavigator } from '../../runtime/runtime_context';
+import { useCanPop, useNav } from '../../runtime/runtime_context';
 import styles from './error_page.module.css';
 
-/** The page of a route name the app does not serve (yet). */
+/**
+ * The page of a route name the app does not serve (yet). Its back arrow pops it, or, when it is
+ * the only page, leads to the start, so it is never a dead end.
+ */
 export function ErrorPage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const canPop = useCanPop();
   return (
     <div className={styles.page} data-testid="error_page">
@@ -14,11 +18,13 @@ export function ErrorPage() {
         centerTitle
         title="Error"
         backgroundColor={Palette.slate}
-        implyLeading={canPop}
+        implyLeading
         leadingIcon={<ArrowBackIcon />}
         leadingIconColor={Palette.white}
+        leadingLabel={lookupText('common_back')}
         onLeadingTap={() => {
-          void navigator.maybePop();
+          if (canPop) void nav.maybePop();
+          else void nav.navigateAndRemove('/splash');
         }}
       />
       <div className={styles.body}>

@@ -34,8 +34,7 @@ export function UpdateIllustration({ height }: { height: string }) {
     <svg
       style={{ height, width: 'auto' }}
       viewBox="0 0 240 300"
-      role="img"
-      aria-label=""
+      aria-hidden="true"
       data-testid="update_illustration"
     >
       <ellipse cx="120" cy="282" rx="78" ry="10" fill="#231f20" opacity="0.08" />

@@ -10,7 +10,7 @@ import { boxShadowCss } from '../../../theme/theme_css';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { openExternalLink } from '../../runtime/links';
-import { useAfterFirstFrame, useNavigator } from '../../runtime/runtime_context';
+import { useAfterFirstFrame, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { UpdateIllustration, VelmoWordmark } from './brand_art';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
@@ -20,7 +20,7 @@ const EXIT_BLUE = 0xff003781;
 
 /** Shown when the installed version is below the server's minimum: update, read more, or exit. */
 export function ForceUpdatePage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const base = useRead(BaseProvider);
   const forceUpdate = useRead(ForceUpdateProvider);
 
@@ -38,7 +38,7 @@ export function ForceUpdatePage() {
 
   const onInfo = () => {
     if (forceUpdate.minAppInfoUrl.trim() !== '') void openExternalLink(forceUpdate.minAppInfoUrl);
-    void navigator.pushAndRemoveUntil(Routes.bottomNavigation);
+    void nav.navigateAndRemove(Routes.bottomNavigation);
   };
 
   return (

@@ -4,7 +4,7 @@ import { Palette } from '../../../theme/colors';
 import { insetsSymmetric } from '../../../theme/custom_light_theme';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ZW_Button } from '../../../widgets/buttons';
-import { useNavigator } from '../../runtime/runtime_context';
+import { useNav } from '../../runtime/runtime_context';
 import { VelmoWordmark } from '../force_update/brand_art';
 import styles from './no_internet_page.module.css';
 
@@ -24,7 +24,7 @@ function NoConnectionPicture() {
 
 /** Where the start-up lands without a network; the retry runs the start-up decision again. */
 export function NoInternetPage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   return (
     <div className={styles.page} data-testid="no_internet_page">
       <ZW_AppBarIconTitleIcon
@@ -41,7 +41,7 @@ export function NoInternetPage() {
           style={{ backgroundColor: Palette.teal, padding: insetsSymmetric(0, 24) }}
           elementKey="no_internet_retry"
           onPressed={() => {
-            void navigator.pushAndRemoveUntil(Routes.splash);
+            void nav.navigateAndRemove(Routes.splash);
           }}
         />
       </div>

@@ -55,6 +55,18 @@ describe('OnBoardingPage', () => {
     expect(await storagePrefs.getFirstRun()).toBe(false);
   });
 
+  it('only the slide in view is in the accessibility tree', async () => {
+    await open();
+    const hidden = () =>
+      [0, 1, 2].map((i) => {
+        const page = screen.getByTestId(`onboarding_slide_${String(i)}`).parentElement;
+        return page?.hasAttribute('inert') === true && page.getAttribute('aria-hidden') === 'true';
+      });
+    expect(hidden()).toEqual([false, true, true]);
+    swipeTo(1);
+    expect(hidden()).toEqual([true, false, true]);
+  });
+
   it('swiping back from the last slide makes Next move on again', async () => {
     await open();
     swipeTo(2);

@@ -6,14 +6,13 @@ import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_m
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { CustomIndicator } from '../../../widgets/custom_indicator';
-import { useNavigator } from '../../runtime/runtime_context';
+import { useNav } from '../../runtime/runtime_context';
 import { VelmoWordmark } from '../force_update/brand_art';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import { ONBOARDING_ART } from './onboarding_art';
 import { PageView, type PageViewHandle } from './page_view';
 import styles from './onboarding_page.module.css';
 
-const CONSENTS_LIST = '/consents_list';
 const INDICATOR_ACTIVE = 0xff001272;
 const INDICATOR_INACTIVE = 0xffc5e8e7;
 const LAST_SLIDE = 2;
@@ -29,7 +28,7 @@ function slides(): { title: string; subtitle: string }[] {
 
 /** Three slides introducing the app on a first run, then the consents list. */
 export function OnBoardingPage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const [index, setIndex] = useState(0);
   const [leaving, setLeaving] = useState(false);
   const pages = useRef<PageViewHandle | null>(null);
@@ -42,7 +41,7 @@ export function OnBoardingPage() {
     } catch (e) {
       print(`First run not stored: ${e instanceof Error ? e.name : 'error'}`);
     }
-    void navigator.pushAndRemoveUntil(CONSENTS_LIST);
+    void nav.navigateAndRemove('/consents_list');
   };
 
   const next = () => {
@@ -59,7 +58,7 @@ export function OnBoardingPage() {
         titleView={<VelmoWordmark width={200} />}
       />
       <div className={styles.body}>
-        <PageView className={styles.slides} handle={pages} onPageChanged={setIndex}>
+        <PageView className={styles.slides} handle={pages} onPageChanged={setIndex} activeIndex={index}>
           {slides().map((slide, i) => {
             const Art = ONBOARDING_ART[i] ?? ONBOARDING_ART[0];
             return (

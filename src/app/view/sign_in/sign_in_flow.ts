@@ -107,9 +107,8 @@ export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
     return;
   }
   await deps.forceUpdate.versionsDifferentCheck();
-  const navigator = deps.navigationRepo.navigatorKey;
   if (deps.forceUpdate.forceUpdate && deps.forceUpdate.versionsDifferent) {
-    void navigator.push(Routes.forceUpdate);
+    void deps.navigationRepo.push(Routes.forceUpdate);
     return;
   }
   await deps.consents.updateFromStorage();

@@ -13,8 +13,9 @@ import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_TappableText } from '../../../widgets/tappable_texts';
 import { TextFieldType, ZW_TextFormField } from '../../../widgets/text_form_field';
+import { controlLabels } from '../../runtime/control_labels';
 import { openExternalLink } from '../../runtime/links';
-import { useModalHost, useNavigator } from '../../runtime/runtime_context';
+import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { SignInArt } from './sign_in_art';
 import { continueSignIn } from './sign_in_flow';
@@ -25,7 +26,7 @@ const FAILED_ICON = 'assets/ic_login_failed.svg';
 
 /** Where a registered driver signs in with e-mail and password. */
 export function SignInPage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const modalHost = useModalHost();
   const login = useRead(LoginProvider);
   const onBoarding = useRead(OnBoardingProvider);
@@ -37,7 +38,9 @@ export function SignInPage() {
   const s = S.current;
 
   const showFailure = (title: string, subtitle: string) => {
-    showActionModal(modalHost, FAILED_ICON, title, subtitle, Palette.errorRed, S.current.common_ok);
+    showActionModal(modalHost, FAILED_ICON, title, subtitle, Palette.errorRed, S.current.common_ok, {
+      closeLabel: controlLabels().close,
+    });
   };
 
   const onContinue = async () => {
@@ -78,6 +81,7 @@ export function SignInPage() {
             hint={s.sign_in_email_field_hint}
             controller={login.emailController}
             keyboardType="emailAddress"
+            autoComplete="email"
             textInputAction="next"
             textFieldKey="sign_in_email"
             onFieldSubmitted={() => {
@@ -92,12 +96,16 @@ export function SignInPage() {
             type={TextFieldType.passwordType}
             obscureText
             obscureWithAsterisk
+            autoComplete="current-password"
+            visibilityToggleLabel={controlLabels().showPassword}
             keyboardType="text"
             textInputAction="done"
             textFieldKey="sign_in_password"
             focusNode={passwordField}
             onFieldSubmitted={() => {
-              passwordField.current?.blur();
+              // The last field: Enter signs in, as Continue does. The focus stays, so that it
+              // can come back here when the failure sheet closes.
+              void onContinue();
             }}
           />
         </form>
@@ -110,39 +118,39 @@ export function SignInPage() {
             textAlign="center"
             elementKey="sign_in_forgot_password"
             onTap={() => {
-              void navigator.push('/forgot_email', { arguments: false });
+              void nav.push('/forgot_email', { arguments: false });
             }}
           />
           <p className={styles.privacy}>
             <span>{`${s.registration_terms_text} `}</span>
-            <span
-              role="link"
-              tabIndex={0}
+            <a
+              href={s.privacy_policy_url}
               className={styles.privacyLink}
               data-testid="sign_in_privacy_link"
-              onClick={() => {
+              onClick={(e) => {
+                // Every outside link goes through the one launcher.
+                e.preventDefault();
                 void openExternalLink(s.privacy_policy_url);
               }}
             >
               {s.registration_terms_link}
-            </span>
+            </a>
           </p>
         </div>
       </div>
       <div className={styles.bar} style={{ paddingBottom: isAndroid() ? 15 : 28 }}>
         <div className={styles.register}>
           <span className={styles.registerText}>{s.login_dont_have_an_account_text}</span>
-          <span
-            role="link"
-            tabIndex={0}
+          <button
+            type="button"
             className={styles.registerLink}
             data-testid="sign_in_register"
             onClick={() => {
-              void navigator.push('/consents_list', { arguments: true });
+              void nav.push('/consents_list', { arguments: true });
             }}
           >
             {s.login_dont_have_an_account_link}
-          </span>
+          </button>
         </div>
         <ZW_Button
           label={s.common_continue}

@@ -1,6 +1,7 @@
 import { ArrowBackIcon } from '../../../assets/icons';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
+import { PageFrame } from '../../../widgets/layout/page_frame';
 import { useCanPop, useNavigator } from '../../runtime/runtime_context';
 import styles from './error_page.module.css';
 
@@ -9,21 +10,24 @@ export function ErrorPage() {
   const navigator = useNavigator();
   const canPop = useCanPop();
   return (
-    <div className={styles.page} data-testid="error_page">
-      <ZW_AppBarIconTitleIcon
-        centerTitle
-        title="Error"
-        backgroundColor={Palette.slate}
-        implyLeading={canPop}
-        leadingIcon={<ArrowBackIcon />}
-        leadingIconColor={Palette.white}
-        onLeadingTap={() => {
-          void navigator.maybePop();
-        }}
-      />
-      <div className={styles.body}>
-        <p className={styles.text}>Error Screen</p>
-      </div>
-    </div>
+    <PageFrame
+      data-testid="error_page"
+      appBar={
+        <ZW_AppBarIconTitleIcon
+          centerTitle
+          title="Error"
+          backgroundColor={Palette.slate}
+          implyLeading={canPop}
+          leadingIcon={<ArrowBackIcon />}
+          leadingIconColor={Palette.white}
+          onLeadingTap={() => {
+            void navigator.maybePop();
+          }}
+        />
+      }
+      bodyClassName={styles.body}
+    >
+      <p className={styles.text}>Error Screen</p>
+    </PageFrame>
   );
 }

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
-import { isAndroid } from '../../../platform/platform_os';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
@@ -11,6 +10,9 @@ import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_b
 import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
+import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
+import { VGap } from '../../../widgets/layout/gap';
+import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_TappableText } from '../../../widgets/tappable_texts';
 import { TextFieldType, ZW_TextFormField } from '../../../widgets/text_form_field';
 import { openExternalLink } from '../../runtime/links';
@@ -20,7 +22,6 @@ import { SignInArt } from './sign_in_art';
 import { continueSignIn } from './sign_in_flow';
 import styles from './sign_in_page.module.css';
 
-const LINK_TEXT = 0xff3b4856;
 const FAILED_ICON = 'assets/ic_login_failed.svg';
 
 /** Where a registered driver signs in with e-mail and password. */
@@ -59,100 +60,103 @@ export function SignInPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="sign_in_page">
-      <div className={styles.scroll}>
-        <div className={styles.headline}>
-          <SignInArt />
-          <h1 className={styles.title}>{s.login_headline_title}</h1>
-          <p className={styles.subtitle}>{s.login_headline_subtitle}</p>
-        </div>
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-          }}
-        >
-          <ZW_TextFormField
-            label={s.sign_in_email_field_label}
-            hint={s.sign_in_email_field_hint}
-            controller={login.emailController}
-            keyboardType="emailAddress"
-            textInputAction="next"
-            textFieldKey="sign_in_email"
-            onFieldSubmitted={() => {
-              passwordField.current?.focus();
-            }}
-          />
-          <div className={styles.gap16} />
-          <ZW_TextFormField
-            label={s.sign_in_password_field_label}
-            hint={s.sign_in_password_field_hint}
-            controller={login.passwordController}
-            type={TextFieldType.passwordType}
-            obscureText
-            obscureWithAsterisk
-            keyboardType="text"
-            textInputAction="done"
-            textFieldKey="sign_in_password"
-            focusNode={passwordField}
-            onFieldSubmitted={() => {
-              passwordField.current?.blur();
-            }}
-          />
-        </form>
-        <div className={styles.links}>
-          <ZW_TappableText
-            text={s.sign_in_forgot_password_text}
-            tappableParts={s.sign_in_forgot_password_link_text}
-            style={{ color: LINK_TEXT, fontSize: 13 }}
-            linkStyle={{ color: Palette.teal, fontSize: 13, fontWeight: 600 }}
-            textAlign="center"
-            elementKey="sign_in_forgot_password"
-            onTap={() => {
-              void navigator.push('/forgot_email', { arguments: false });
-            }}
-          />
-          <p className={styles.privacy}>
-            <span>{`${s.registration_terms_text} `}</span>
+    <PageFrame
+      data-testid="sign_in_page"
+      body="scroll"
+      bodyClassName={styles.scroll}
+      bottomBar={
+        <ZW_BottomBar sides="regular" bottom="platform">
+          <div className={styles.register}>
+            <span className={styles.registerText}>{s.login_dont_have_an_account_text}</span>
             <span
               role="link"
               tabIndex={0}
-              className={styles.privacyLink}
-              data-testid="sign_in_privacy_link"
+              className={styles.registerLink}
+              data-testid="sign_in_register"
               onClick={() => {
-                void openExternalLink(s.privacy_policy_url);
+                void navigator.push('/consents_list', { arguments: true });
               }}
             >
-              {s.registration_terms_link}
+              {s.login_dont_have_an_account_link}
             </span>
-          </p>
-        </div>
+          </div>
+          <ZW_Button
+            label={s.common_continue}
+            disabled={busy}
+            elementKey="sign_in_continue"
+            onPressed={() => {
+              void onContinue();
+            }}
+          />
+        </ZW_BottomBar>
+      }
+    >
+      <div className={styles.headline}>
+        <SignInArt />
+        <h1 className={styles.title}>{s.login_headline_title}</h1>
+        <p className={styles.subtitle}>{s.login_headline_subtitle}</p>
       </div>
-      <div className={styles.bar} style={{ paddingBottom: isAndroid() ? 15 : 28 }}>
-        <div className={styles.register}>
-          <span className={styles.registerText}>{s.login_dont_have_an_account_text}</span>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+        }}
+      >
+        <ZW_TextFormField
+          label={s.sign_in_email_field_label}
+          hint={s.sign_in_email_field_hint}
+          controller={login.emailController}
+          keyboardType="emailAddress"
+          textInputAction="next"
+          textFieldKey="sign_in_email"
+          onFieldSubmitted={() => {
+            passwordField.current?.focus();
+          }}
+        />
+        <VGap size={16} />
+        <ZW_TextFormField
+          label={s.sign_in_password_field_label}
+          hint={s.sign_in_password_field_hint}
+          controller={login.passwordController}
+          type={TextFieldType.passwordType}
+          obscureText
+          obscureWithAsterisk
+          keyboardType="text"
+          textInputAction="done"
+          textFieldKey="sign_in_password"
+          focusNode={passwordField}
+          onFieldSubmitted={() => {
+            passwordField.current?.blur();
+          }}
+        />
+      </form>
+      <div className={styles.links}>
+        <ZW_TappableText
+          text={s.sign_in_forgot_password_text}
+          tappableParts={s.sign_in_forgot_password_link_text}
+          className={styles.forgot}
+          textAlign="center"
+          elementKey="sign_in_forgot_password"
+          onTap={() => {
+            void navigator.push('/forgot_email', { arguments: false });
+          }}
+        />
+        <p className={styles.privacy}>
+          <span>{`${s.registration_terms_text} `}</span>
           <span
             role="link"
             tabIndex={0}
-            className={styles.registerLink}
-            data-testid="sign_in_register"
+            className={styles.privacyLink}
+            data-testid="sign_in_privacy_link"
             onClick={() => {
-              void navigator.push('/consents_list', { arguments: true });
+              void openExternalLink(s.privacy_policy_url);
             }}
           >
-            {s.login_dont_have_an_account_link}
+            {s.registration_terms_link}
           </span>
-        </div>
-        <ZW_Button
-          label={s.common_continue}
-          disabled={busy}
-          elementKey="sign_in_continue"
-          onPressed={() => {
-            void onContinue();
-          }}
-        />
+        </p>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { Palette } from '../../../theme/colors';
+import { PageFrame } from '../../../widgets/layout/page_frame';
 import { DotsWave } from '../../../widgets/loaders';
 import { useBackGuard } from '../../runtime/runtime_context';
 import styles from './splash_page.module.css';
@@ -7,12 +8,10 @@ import styles from './splash_page.module.css';
 export function SplashPage() {
   useBackGuard(() => false);
   return (
-    <div className={styles.page} data-testid="splash_page">
-      <div className={styles.safe}>
-        <div className={styles.box}>
-          <DotsWave color={Palette.teal} size={45} />
-        </div>
+    <PageFrame data-testid="splash_page" background="brand" bodyClassName={styles.safe}>
+      <div className={styles.box}>
+        <DotsWave color={Palette.teal} size={45} />
       </div>
-    </div>
+    </PageFrame>
   );
 }

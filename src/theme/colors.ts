@@ -66,7 +66,11 @@ export const Palette = {
   linkSlate: 0xff3b4856,
   /** Background discs of the pictures. */
   mistTeal: 0xffe8f6f6,
-  /** Slate at 80 %: the veil of the splash. */
+  /** The platform's dimming behind dialogs and sheets (black at 54 %). */
+  barrier: 0x8a000000,
+  /** The dimming of a general dialog route. */
+  dialogBarrier: 0x80000000,
+  /** Slate at 80 %: the veil of the splash and of the dots loader. */
   slateVeil: 0xcc394652,
   /** Screens of the phones in the pictures. */
   frostTeal: 0xfff3fafa,

@@ -59,12 +59,11 @@ export function ZW_TappableText({
   className,
 }: ZW_TappableTextProps) {
   const spans = buildTappableSpans(text, tappableParts);
-  // A caller's style arrives at run time: it reaches the style sheet as custom properties.
-  const vars = cssVars({ ...textStyleVars('--tt', style), ...textStyleVars('--tt-link', linkStyle) });
   return (
     <p
       className={[styles.text, className].filter(Boolean).join(' ')}
-      style={vars}
+      // A caller's style reaches the style sheet as custom properties.
+      style={cssVars({ ...textStyleVars('--tt', style), ...textStyleVars('--tt-link', linkStyle) })}
       data-align={textAlign}
       data-testid={elementKey}
     >

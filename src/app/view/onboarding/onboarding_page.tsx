@@ -88,7 +88,6 @@ export function OnBoardingPage() {
               <div className={styles.image}>
                 <Art />
               </div>
-              <div className={styles.gap} />
               <div className={styles.texts}>
                 <h2 className={styles.title}>{slide.title}</h2>
                 <p className={styles.subtitle}>{slide.subtitle}</p>

@@ -65,7 +65,7 @@ export function ZW_QuoteNavbar({
             />
           </span>
         )}
-        {both && <span className={styles.flex} />}
+        {both && <span className={styles.flex} data-testid="quote_navbar_gap" />}
         <ZW_Button
           label={buttonLabel}
           disabled={buttonDisabled}

@@ -72,6 +72,12 @@ export const Palette = {
   dialogBarrier: 0x80000000,
   /** Slate at 80 %: the veil of the splash and of the dots loader. */
   slateVeil: 0xcc394652,
+  /** The close icon of the sheets. */
+  closeGrey: 0xffb1b1b1,
+  /** The visibility toggle of the password fields. */
+  silver: 0xffbdc3c7,
+  /** Near-black at 90 %: the toast. */
+  toastBackground: 0xe6212121,
   /** Screens of the phones in the pictures. */
   frostTeal: 0xfff3fafa,
 } as const;

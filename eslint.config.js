@@ -57,4 +57,58 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // One style system: looks live in CSS modules with the theme's custom properties. Inline
+  // styles pass only as custom properties through `cssVars(...)`, for values known at run time.
+  ...(() => {
+    const hexColour = /^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/u;
+    const colourRules = [
+      {
+        selector: `Literal[value=${String(hexColour)}]`,
+        message: 'No hex colours in page code: use a theme variable (var(--color-…)) in the CSS module.',
+      },
+      {
+        selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{6,8}$/u]',
+        message: 'No colour numbers in page code: name the colour in the theme palette.',
+      },
+      {
+        selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/u]',
+        message: 'No colours in page code: use a theme variable in the CSS module.',
+      },
+    ];
+    const notCssVars =
+      ":not([value.expression.type='CallExpression'][value.expression.callee.name='cssVars'])";
+    return [
+      {
+        files: ['src/widgets/**/*.{ts,tsx}', 'src/app/view/**/*.{ts,tsx}', 'src/app/runtime/app_overlay.tsx'],
+        ignores: ['**/*.test.ts', '**/*.test.tsx'],
+        rules: {
+          'no-restricted-syntax': [
+            'error',
+            ...colourRules,
+            {
+              selector: `JSXOpeningElement[name.name=/^[a-z]/u] > JSXAttribute[name.name='style']${notCssVars}`,
+              message:
+                'No inline styles: put the look in the CSS module; run-time values go through cssVars({...}).',
+            },
+          ],
+        },
+      },
+      {
+        // Pages compose layout pieces and variants; they hand no style objects to components.
+        files: ['src/app/view/**/*.{ts,tsx}'],
+        ignores: ['**/*.test.ts', '**/*.test.tsx'],
+        rules: {
+          'no-restricted-syntax': [
+            'error',
+            ...colourRules,
+            {
+              selector: `JSXAttribute[name.name=/^(?:style|textStyle|linkStyle|linkBaseStyle|hintStyle|buttonStyle)$/u]${notCssVars}`,
+              message:
+                'No style objects in pages: use a layout piece, a component variant or a CSS module class.',
+            },
+          ],
+        },
+      },
+    ];
+  })(),
 );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, type PointerEvent } from 'react';
 import { updateOverTheAirTexts } from '../generated/l10n';
 import { onAppLifecycleChange } from '../platform/app_lifecycle';
 import { onSystemBack } from '../platform/back_button';
-import { isIos } from '../platform/platform_os';
+import { currentOs, isIos } from '../platform/platform_os';
 import { print } from '../platform/print';
 import { appScope } from '../providers/app_scope';
 import type { AppNavigator, RouteEntry } from '../providers/navigation_repo/navigator';
@@ -96,7 +96,12 @@ export function MyApp({ root }: { root: AppRoot }) {
   return (
     <ProviderScope providers={root.holders.providers}>
       <RuntimeContext.Provider value={root}>
-        <div className={styles.app} onPointerDown={unfocusOnEmptyTap} data-testid="app-root">
+        <div
+          className={styles.app}
+          onPointerDown={unfocusOnEmptyTap}
+          data-testid="app-root"
+          data-os={currentOs()}
+        >
           <NavigatorHost
             navigator={root.navigator}
             buildPage={buildPage}

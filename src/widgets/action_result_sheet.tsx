@@ -1,6 +1,7 @@
 import { CloseIcon } from '../assets/icons';
 import type { Color } from '../theme/colors';
 import { ZW_Button, type ButtonStyle } from './buttons';
+import { VGap } from './layout/gap';
 import { showModalSheet } from './modal_sheet';
 import type { ModalHandle, ModalHost } from './modal_host';
 import { SvgAsset } from './svg_asset';
@@ -19,8 +20,6 @@ export interface ActionResultSheetProps {
   onClose: () => void;
   onButtonTap: () => void;
 }
-
-const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 
 /** The outcome of an action: icon, title, subtitle and one coloured full-width button. */
 export function ActionResultSheet({
@@ -52,17 +51,17 @@ export function ActionResultSheet({
             <CloseIcon />
           </button>
         </div>
-        {gap(10)}
+        <VGap size={10} />
         {iconAsset !== '' && (
           <div className={styles.icon}>
             <SvgAsset path={iconAsset} width={20} height={20} color={iconColor} />
           </div>
         )}
-        {gap(10)}
+        <VGap size={10} />
         <p className={styles.title}>{title}</p>
-        {gap(16)}
+        <VGap size={16} />
         <p className={styles.subtitle}>{subtitle}</p>
-        {gap(40)}
+        <VGap size={40} />
         <ZW_Button
           label={buttonText}
           disabled={false}
@@ -71,7 +70,7 @@ export function ActionResultSheet({
           elementKey="action_sheet_button"
           onPressed={onButtonTap}
         />
-        {gap(10)}
+        <VGap size={10} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Palette, colorToCss, type Color } from '../theme/colors';
+import { cssVars } from '../theme/css_vars';
 import { elevationShadowCss } from '../theme/theme_css';
 import styles from './app_bars.module.css';
 
@@ -72,7 +73,12 @@ export function ZW_AppBarIconTitleIcon({
   titleColor = Palette.white,
   titleView,
 }: ZW_AppBarIconTitleIconProps) {
-  const barStyle: Record<string, string> = { '--bar-bg': colorToCss(backgroundColor) };
+  // Colours, shape and widths are each page's choice; they reach the sheet as custom properties.
+  const barStyle: Record<`--${string}`, string | number> = {
+    '--bar-bg': colorToCss(backgroundColor),
+    '--leading-width': leadingWidth ?? 56,
+    '--title-color': colorToCss(titleColor),
+  };
   if (elevation !== undefined) barStyle['--bar-shadow'] = elevationShadowCss(elevation, shadowColor);
   if (shape) barStyle['--bar-radius'] = radiusCss(shape);
 
@@ -82,9 +88,7 @@ export function ZW_AppBarIconTitleIcon({
       <button
         type="button"
         className={styles.leadingButton}
-        style={
-          { marginLeft: arrowLeftMargin, '--leading-color': colorToCss(leadingIconColor) } as CSSProperties
-        }
+        style={cssVars({ '--arrow-left': arrowLeftMargin, '--leading-color': colorToCss(leadingIconColor) })}
         data-testid="app_bar_leading"
         aria-label={leadingLabel}
         onClick={() => {
@@ -97,19 +101,12 @@ export function ZW_AppBarIconTitleIcon({
   }
 
   return (
-    <header className={styles.bar} style={barStyle} data-testid={elementKey}>
+    <header className={styles.bar} style={cssVars(barStyle)} data-testid={elementKey}>
       <div className={[styles.toolbar, centerTitle ? styles.centered : ''].join(' ')}>
-        <div className={styles.leading} style={{ width: leadingWidth ?? 56 }}>
-          {leading}
-        </div>
+        <div className={styles.leading}>{leading}</div>
         <div className={styles.title}>
           {titleView ?? (
-            <span
-              className={styles.titleText}
-              style={{ '--title-color': colorToCss(titleColor) } as CSSProperties}
-              role="heading"
-              aria-level={1}
-            >
+            <span className={styles.titleText} role="heading" aria-level={1}>
               {title}
             </span>
           )}

@@ -1,19 +1,12 @@
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { colorToCss, type Color } from '../theme/colors';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Palette, colorToCss, type Color } from '../theme/colors';
+import { cssVars } from '../theme/css_vars';
 import styles from './modal_frames.module.css';
 
 /** The platform's dimming behind dialogs and sheets (black at 54 %). */
-export const DEFAULT_BARRIER_COLOR: Color = 0x8a000000;
+export const DEFAULT_BARRIER_COLOR: Color = Palette.barrier;
 /** The dimming of a general dialog route. */
-export const GENERAL_DIALOG_BARRIER_COLOR: Color = 0x80000000;
+export const GENERAL_DIALOG_BARRIER_COLOR: Color = Palette.dialogBarrier;
 
 export interface ModalBarrierProps {
   color?: Color;
@@ -26,7 +19,8 @@ export function ModalBarrier({ color = DEFAULT_BARRIER_COLOR, onDismiss }: Modal
   return (
     <div
       className={styles.barrier}
-      style={{ '--barrier': colorToCss(color) } as CSSProperties}
+      // The opener picks the dimming.
+      style={cssVars({ '--barrier': colorToCss(color) })}
       data-testid="modal_barrier"
       onClick={() => {
         onDismiss?.();

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { CloseIcon } from '../assets/icons';
+import { cssVars } from '../theme/css_vars';
+import { VGap } from './layout/gap';
 import { BottomSheetFrame } from './modal_frames';
 import type { ModalHandle, ModalHost } from './modal_host';
 import styles from './modal_sheet.module.css';
@@ -29,7 +31,8 @@ export function ZW_CustomModalSheet({
   image,
 }: ZW_CustomModalSheetProps) {
   return (
-    <div className={styles.sheet} style={{ height }}>
+    // Each opener gives its sheet's height.
+    <div className={styles.sheet} style={cssVars({ '--sheet-height': height })}>
       <div className={styles.closeRow}>
         <button
           type="button"
@@ -43,14 +46,14 @@ export function ZW_CustomModalSheet({
           <CloseIcon size={25} />
         </button>
       </div>
-      <div style={{ height: 10, flex: 'none' }} />
+      <VGap size={10} />
       {image !== undefined && <div className={styles.image}>{image}</div>}
       {title === '' ? <div /> : <h2 className={styles.title}>{title}</h2>}
-      <div style={{ height: 15, flex: 'none' }} />
+      <VGap size={15} />
       <div className={styles.content}>{content}</div>
-      <div style={{ height: 28, flex: 'none' }} />
+      <VGap size={28} />
       <div className={styles.bottom}>{bottom}</div>
-      <div style={{ height: 28, flex: 'none' }} />
+      <VGap size={28} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { cssVars } from '../../theme/css_vars';
 import { BaseProvider } from '../../providers/base_provider';
 import { DotsWave } from '../../widgets/loaders';
 import { useWatch } from '../state/provider_scope';
@@ -29,7 +29,8 @@ export function AppOverlay() {
       {base.overlayVisible && (
         <div
           className={styles.overlay}
-          style={{ '--bottom': `${base.overlayBottomPadding}px` } as CSSProperties}
+          // The strip left uncovered follows the holder.
+          style={cssVars({ '--bottom': base.overlayBottomPadding })}
           data-testid="loading_overlay"
         >
           <DotsWave size={45} />

@@ -2,6 +2,7 @@ import { ArrowBackIcon } from '../../../assets/icons';
 import { lookupText } from '../../../generated/l10n';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
+import { PageFrame } from '../../../widgets/layout/page_frame';
 import { useCanPop, useNav } from '../../runtime/runtime_context';
 import styles from './error_page.module.css';
 
@@ -13,23 +14,26 @@ export function ErrorPage() {
   const nav = useNav();
   const canPop = useCanPop();
   return (
-    <div className={styles.page} data-testid="error_page">
-      <ZW_AppBarIconTitleIcon
-        centerTitle
-        title="Error"
-        backgroundColor={Palette.slate}
-        implyLeading
-        leadingIcon={<ArrowBackIcon />}
-        leadingIconColor={Palette.white}
-        leadingLabel={lookupText('common_back')}
-        onLeadingTap={() => {
-          if (canPop) void nav.maybePop();
-          else void nav.navigateAndRemove('/splash');
-        }}
-      />
-      <div className={styles.body}>
-        <p className={styles.text}>Error Screen</p>
-      </div>
-    </div>
+    <PageFrame
+      data-testid="error_page"
+      appBar={
+        <ZW_AppBarIconTitleIcon
+          centerTitle
+          title="Error"
+          backgroundColor={Palette.slate}
+          implyLeading
+          leadingIcon={<ArrowBackIcon />}
+          leadingIconColor={Palette.white}
+          leadingLabel={lookupText('common_back')}
+          onLeadingTap={() => {
+            if (canPop) void nav.maybePop();
+            else void nav.navigateAndRemove('/splash');
+          }}
+        />
+      }
+      bodyClassName={styles.body}
+    >
+      <p className={styles.text}>Error Screen</p>
+    </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { Palette } from '../../../theme/colors';
+import { PageFrame } from '../../../widgets/layout/page_frame';
 import { DotsWave } from '../../../widgets/loaders';
 import { useBackGuard, useOnUncovered } from '../../runtime/runtime_context';
 import styles from './splash_page.module.css';
@@ -16,12 +17,10 @@ export function SplashPage({ onUncovered }: SplashPageProps) {
     onUncovered?.();
   });
   return (
-    <div className={styles.page} data-testid="splash_page">
-      <div className={styles.safe}>
-        <div className={styles.box}>
-          <DotsWave color={Palette.teal} size={45} />
-        </div>
+    <PageFrame data-testid="splash_page" background="brand" bodyClassName={styles.safe}>
+      <div className={styles.box}>
+        <DotsWave color={Palette.teal} size={45} />
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -181,6 +181,11 @@ describe.each(PHONE_SIZES)('failures in a real browser at $width x $height', (si
     await expectAccessible(page);
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect.poll(() => page.evaluate(() => window.__demoSdk?.callsOf('login').length)).toBe(1);
+    // While it waits, a second tap starts nothing.
+    const cont = page.getByTestId('sign_in_continue');
+    expect(await cont.isDisabled()).toBe(true);
+    await cont.click({ force: true });
+    expect(await page.evaluate(() => window.__demoSdk?.callsOf('login').length)).toBe(1);
     const sheet = page.getByTestId('bottom_sheet');
     // Just short of the limit the call still waits.
     await page.clock.fastForward(59_000);
@@ -193,7 +198,7 @@ describe.each(PHONE_SIZES)('failures in a real browser at $width x $height', (si
     await page.evaluate(() => window.__demoSdk?.scenario.clear('login'));
     await page.getByTestId('action_sheet_button').click();
     await expect.poll(() => sheet.count()).toBe(0);
-    await page.getByTestId('sign_in_continue').click();
+    await cont.click();
     await expectRoute(page, '/bottom_navigation');
   });
 });

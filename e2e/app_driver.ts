@@ -69,7 +69,11 @@ export async function openPhoneAt(
   browser: Browser,
   size: PhoneSize,
   path = '/',
-  options: { locale?: string } = {},
+  options: {
+    locale?: string;
+    /** Runs before the first load: init scripts, a fake clock. */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: size,
@@ -79,6 +83,7 @@ export async function openPhoneAt(
     locale: options.locale ?? 'en-GB',
     baseURL: process.env.E2E_BASE_URL,
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(path);
   return { context, page };
@@ -124,10 +129,11 @@ interface AxeNodeData {
  */
 export async function expectAccessible(page: Page): Promise<void> {
   const route = (await topRoute(page)) ?? '';
-  // A page already checked in this file, in the same language and with as many modals, is the same page.
+  // A page already checked in this file, at the same size, in the same language and with as many
+  // modals, is the same page.
   const key = await page.evaluate(
     (r) =>
-      `${r}|${document.documentElement.lang}|${String(document.querySelectorAll('[data-modal]').length)}`,
+      `${r}|${String(window.innerWidth)}x${String(window.innerHeight)}|${document.documentElement.lang}|${String(document.querySelectorAll('[data-modal]').length)}`,
     route,
   );
   if (checkedViews.has(key)) return;
@@ -156,4 +162,41 @@ export async function expectAccessible(page: Page): Promise<void> {
     }
   }
   expect(failures).toEqual([]);
+}
+
+/** What the page keeps at rest: both web storages, and the keys of every IndexedDB store. */
+export interface StoredAtRest {
+  local: Record<string, string>;
+  session: Record<string, string>;
+  /** "database/store" to the keys it holds, as text. */
+  indexedDb: Record<string, string[]>;
+}
+
+export function storedAtRest(page: Page): Promise<StoredAtRest> {
+  return page.evaluate(async () => {
+    const entries = (s: Storage) =>
+      Object.fromEntries(
+        Array.from({ length: s.length }, (_, i) => s.key(i) ?? '').map((k) => [k, s.getItem(k) ?? '']),
+      );
+    const asPromise = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => {
+          resolve(r.result);
+        };
+        r.onerror = () => {
+          reject(r.error ?? new Error('IndexedDB request failed'));
+        };
+      });
+    const indexedDb: Record<string, string[]> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await asPromise(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const keys = await asPromise(db.transaction(store).objectStore(store).getAllKeys());
+        indexedDb[`${name}/${store}`] = keys.map((k) => (typeof k === 'string' ? k : JSON.stringify(k)));
+      }
+      db.close();
+    }
+    return { local: entries(localStorage), session: entries(sessionStorage), indexedDb };
+  });
 }

@@ -146,7 +146,7 @@ const holders: [name: string, prepare: () => Promise<Probe>][] = [
         flags: () => ({ pending: c.pendingRequest, hasError: c.hasError }),
         cleared: { pending: undefined, hasError: true },
         data: () => [c.itemList, c.nextPageKey],
-        shows: () => undefined,
+        shows: shownText,
         afterwards: async () => {
           // The retry asks for the failed page again and this time gets it.
           c.retryLastFailedRequest();

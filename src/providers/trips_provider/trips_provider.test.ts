@@ -107,14 +107,35 @@ describe('TripsProvider', () => {
       expect(env.sdk.callsOf('fetchTrips').map((x) => (x.args as { page: number }).page)).toEqual([1, 1, 2]);
     });
 
-    it('completes with the raw message of a failure and refills trips only on success', async () => {
+    it('refills trips only on success', async () => {
       servePages({ 1: day(2) });
       const p = make();
       expect(await p.getTrips(1)).toBeNull();
       expect(ids(p.trips)).toEqual([1, 2]);
       env.sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"Down"}');
-      expect(await p.getTrips(1)).toBe('{"detail":"Down"}');
+      await p.getTrips(1);
       expect(ids(p.trips)).toEqual([1, 2]);
+    });
+
+    // A failure never completes with "" or nothing: the raw message, or the generic text without one.
+    it.each<[string, (method: string) => void, () => string]>([
+      [
+        'a server error',
+        (m) => env.sdk.scenario.fail(m, 'server_exc', '{"detail":"Down"}'),
+        () => '{"detail":"Down"}',
+      ],
+      ['a server error without message', (m) => env.sdk.scenario.fail(m, 'server_exc', ''), genericErrorText],
+      ['a blank message', (m) => env.sdk.scenario.fail(m, 'server_exc', '  '), genericErrorText],
+      ['a garbled reply', (m) => env.sdk.scenario.garble(m, 'not an envelope'), genericErrorText],
+      ['a reply of the wrong kind', (m) => env.sdk.scenario.replyWith(m, [1, 2]), genericErrorText],
+      ['a rejected transport', (m) => env.sdk.scenario.reject(m), genericErrorText],
+    ])('on %s getTrips and fetchCoordinates complete with a failure text', async (_name, breakIt, text) => {
+      servePages({ 1: day(2) });
+      breakIt('fetchTrips');
+      breakIt('fetchTripCoordinates');
+      const p = make();
+      expect(await p.getTrips(1)).toBe(text());
+      expect(await p.fetchCoordinates(Trip.fromJson({ id: 1, name: 'Trip 1' }))).toBe(text());
     });
 
     it("the home page's load never appends to a list that did not ask for it", async () => {

@@ -7,7 +7,7 @@ import { Trip, TripPaged } from '../../velmo_service/models/trip/trip';
 import type { Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
-import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { PagingController, type PageRequest } from './paging_controller';
 import { ScrollController } from './scroll_controller';
@@ -30,6 +30,15 @@ export class TripsPagingController extends PagingController<number, Trip> {
 export interface TagsOutcome {
   tags: Tag[];
   error: string | null;
+}
+
+/**
+ * The failure's message as the service gave it, or nothing on success. A local failure
+ * carries no message; an empty text would read as success, so the generic text stands in.
+ */
+function rawMessage(result: Result<unknown>): string | null {
+  if (!result.error) return null;
+  return result.error.message.trim() === '' ? genericErrorText() : result.error.message;
 }
 
 /** The instant of a trip's start; NaN when its text is not a date and time. */
@@ -133,7 +142,7 @@ export class TripsProvider extends BaseProvider {
    * Loads one page. On success `trips` becomes the page, newest first. The paged
    * list gets the page, or the failure with a retry, only when it asked for that
    * page and still waits for it, so no page is appended twice. Completes with the
-   * failure's message as the service gave it.
+   * failure's message as the service gave it (the generic text when it has none).
    */
   async getTrips(pageKey: number): Promise<string | null> {
     const load = ++this.listLoad;
@@ -155,7 +164,7 @@ export class TripsProvider extends BaseProvider {
     }
     this.handlePagination(controller, request, result, pageTrips, pageKey);
     this.notifyListeners();
-    return result.error ? result.error.message : null;
+    return rawMessage(result);
   }
 
   private handlePagination(
@@ -229,7 +238,7 @@ export class TripsProvider extends BaseProvider {
       await this.isTokenValid(result.error);
     }
     this.notifyListeners();
-    return result.error ? result.error.message : null;
+    return rawMessage(result);
   }
 
   async getTripScore(tripScoreId: number): Promise<string | null> {

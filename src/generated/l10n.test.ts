@@ -129,9 +129,9 @@ describe('loading', () => {
     expect(lookupText('join_us_headline')).toBe('Join us');
   });
 
-  it('holds the argument names of all 1191 messages', () => {
+  it('holds the argument names of all 1194 messages', () => {
     const metadata = S._metadata;
-    expect(Object.keys(metadata)).toHaveLength(1191);
+    expect(Object.keys(metadata)).toHaveLength(1194);
     expect(Object.entries(metadata).filter(([, names]) => names.length > 0)).toEqual([
       ['homeGreetingWithName', ['name']],
       ['stepNumber', ['step']],

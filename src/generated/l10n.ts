@@ -176,6 +176,9 @@ export class S {
     return text('footer_vouchers');
   }
   // Shared dialogs and buttons
+  get common_close(): string {
+    return text('common_close');
+  }
   get common_continue(): string {
     return text('common_continue');
   }
@@ -1418,8 +1421,14 @@ export class S {
   get faq_app_bar_title(): string {
     return text('faq_app_bar_title');
   }
+  get faq_empty_text(): string {
+    return text('faq_empty_text');
+  }
   get faq_headline_subtitle(): string {
     return text('faq_headline_subtitle');
+  }
+  get faq_loading_text(): string {
+    return text('faq_loading_text');
   }
   // Forced update
   get force_update_btn_exit(): string {

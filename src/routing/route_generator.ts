@@ -1,10 +1,16 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { FeedbackProvider } from '../providers/feedback_provider/feedback_provider';
 import { ForceUpdateProvider } from '../providers/force_update_provider/force_update_provider';
 import { LoginProvider } from '../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../providers/on_boarding_provider/on_boarding_provider';
 import { SplashProvider } from '../providers/splash_provider/splash_provider';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
-import { ProviderScope, createProvider, type ProviderEntry } from '../app/state/provider_scope';
+import {
+  ProviderScope,
+  createProvider,
+  valueProvider,
+  type ProviderEntry,
+} from '../app/state/provider_scope';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { ErrorPage } from '../app/view/error/error_page';
 import { SplashPage } from '../app/view/splash/splash_page';
@@ -37,6 +43,10 @@ const forceUpdatePage = lazyPage(() =>
 );
 const noInternetPage = lazyPage(() =>
   import('../app/view/no_internet/no_internet_page').then((m) => m.NoInternetPage),
+);
+const faqPage = lazyPage(() => import('../app/view/faq/faq_page').then((m) => m.FAQPage));
+const faqSolutionsPage = lazyPage(() =>
+  import('../app/view/faq/faq_solutions_page').then((m) => m.FAQSolutionsPage),
 );
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
@@ -102,8 +112,22 @@ const ROUTES: readonly RouteRow[] = [
   { name: '/co2_tip_details' }, // CO2TipDetailPage; given CO2Provider
   { name: '/settings' }, // SettingsPage; SettingsArguments
   { name: '/contact_us' }, // ContactUsPage
-  { name: '/faq' }, // FAQPage; new FeedbackProvider
-  { name: '/faq_solutions' }, // FAQSolutionsPage; given FeedbackProvider
+  {
+    name: '/faq',
+    build: () =>
+      scoped(
+        [createProvider(FeedbackProvider, () => new FeedbackProvider())],
+        createElement(faqPage.Component),
+      ),
+  },
+  {
+    name: '/faq_solutions',
+    // Without the FAQ page's holder there is nothing to show: the error page, with its back arrow.
+    build: (argument) =>
+      argument instanceof FeedbackProvider
+        ? scoped([valueProvider(FeedbackProvider, argument)], createElement(faqSolutionsPage.Component))
+        : createElement(ErrorPage),
+  },
   { name: '/privacy' }, // PrivacySettingsPage(both flags = an argument was given); new Consents, Login, Permissions
   { name: '/communication_permissions' }, // CommunicationPermissionPage; new InboxProvider
   { name: '/change_password' }, // ChangePasswordPage; new ChangePasswordProvider, given UserProfileProvider

@@ -28,6 +28,8 @@ export interface ZW_AppBarIconTitleIconProps {
   /** Icon of the built-in leading button, drawn in `currentColor`. */
   leadingIcon?: ReactNode;
   leadingIconColor?: Color;
+  /** The built-in leading button's accessible name. */
+  leadingLabel?: string;
   /** Replaces the built-in leading button; it handles its own taps. */
   leadingView?: ReactNode;
   leadingWidth?: number;
@@ -58,6 +60,7 @@ export function ZW_AppBarIconTitleIcon({
   elementKey,
   leadingIcon,
   leadingIconColor = Palette.platformGrey,
+  leadingLabel,
   leadingView,
   leadingWidth,
   shadowColor,
@@ -79,6 +82,7 @@ export function ZW_AppBarIconTitleIcon({
         style={
           { marginLeft: arrowLeftMargin, '--leading-color': colorToCss(leadingIconColor) } as CSSProperties
         }
+        aria-label={leadingLabel}
         data-testid="app_bar_leading"
         onClick={() => {
           onLeadingTap?.();

@@ -14,6 +14,7 @@ export const ACCESSOR_KEYS = [
   'footer_trips',
   'footer_vouchers',
   // Shared dialogs and buttons
+  'common_close',
   'common_continue',
   'common_delete',
   'common_error',
@@ -442,7 +443,9 @@ export const ACCESSOR_KEYS = [
   'contact_us_website_faq_data_tr_link',
   'contact_us_website_title',
   'faq_app_bar_title',
+  'faq_empty_text',
   'faq_headline_subtitle',
+  'faq_loading_text',
   // Forced update
   'force_update_btn_exit',
   'force_update_btn_info',

@@ -11,16 +11,16 @@ const keysOf = (table: typeof english) => new Set(table.keys());
 const textOf = (table: typeof english, key: string) => table.lookupMessage('<none>', key, []);
 
 describe('key sets', () => {
-  it('English holds every key: 461 with an accessor and 730 without', () => {
-    expect(ACCESSOR_KEYS).toHaveLength(461);
+  it('English holds every key: 464 with an accessor and 730 without', () => {
+    expect(ACCESSOR_KEYS).toHaveLength(464);
     expect(TABLE_ONLY_KEYS).toHaveLength(730);
     expect(keysOf(english)).toEqual(new Set([...ACCESSOR_KEYS, ...TABLE_ONLY_KEYS]));
-    expect(english.size).toBe(1191);
+    expect(english.size).toBe(1194);
   });
 
-  it('Dutch holds 1147 of them and lacks 44, 22 of which have an accessor', () => {
+  it('Dutch holds 1150 of them and lacks 44, 22 of which have an accessor', () => {
     const missing = [...keysOf(english)].filter((key) => !dutch.has(key));
-    expect(dutch.size).toBe(1147);
+    expect(dutch.size).toBe(1150);
     expect([...keysOf(dutch)].every((key) => english.has(key))).toBe(true);
     expect(new Set(missing)).toEqual(new Set(NL_MISSING_KEYS));
     expect(missing.filter((key) => accessors.has(key)).sort()).toEqual([

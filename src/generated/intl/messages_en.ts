@@ -167,6 +167,7 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   code_page_wrong_code_subtitle: 'The code you entered does not match the code we sent.',
   code_page_wrong_code_title: 'Incorrect code',
   common_back: 'Back',
+  common_close: 'Close',
   common_continue: 'Continue',
   common_delete: 'Delete',
   common_error: 'Error',
@@ -324,7 +325,9 @@ export const englishTexts: Readonly<Record<TextKey, string>> = {
   faq_app_bar_title: 'Frequently Asked Questions',
   faq_headline_subtitle:
     'Please make sure that you have tried these solutions before contacting customer support.',
+  faq_empty_text: 'No questions yet',
   faq_headline_title: 'FAQ',
+  faq_loading_text: 'Loading questions…',
   faq_solutions_headline_sub: 'Possible solutions',
   footer_home: 'Home',
   footer_rewards: 'Rewards',

@@ -1,0 +1,197 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SERVICE_CHANNEL } from '../../../../demo_sdk';
+import { FAQ_TOPICS } from '../../../../demo_sdk/areas/settings_faq';
+import { S } from '../../../generated/l10n';
+import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
+import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { genericErrorText } from '../../../providers/utils/error_handling_helper';
+import { renderRoutePage } from '../../runtime/runtime_test_support';
+
+beforeAll(async () => {
+  await S.delegate.load({ languageCode: 'en' });
+});
+afterEach(cleanup);
+
+const PICTURE = 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E';
+
+/** One topic whose solutions cover the title rule and the picture cases. */
+const TOPIC = {
+  description: '',
+  issue_type_id: 1,
+  name: 'Trips are missing',
+  order: 1,
+  slug: 'missing',
+  solutions: [
+    {
+      title: '7. Wait an hour. Then look again',
+      content: 'Uploads take time.',
+      image: PICTURE,
+      is_action: false,
+    },
+    { title: 'Check the connection', content: 'Mobile data must be on.', image: '', is_action: false },
+    { title: '3.', content: 'Only a number.', image: 'javascript:alert(1)', is_action: false },
+  ],
+};
+
+describe('FAQ pages', () => {
+  const env = useProviderEnv();
+
+  function answer(topics: unknown[]) {
+    env.sdk.register(SERVICE_CHANNEL, 'getFeedbackIssueTypes', () => JSON.stringify(topics));
+  }
+
+  async function openFaq() {
+    const view = renderRoutePage(env, '/faq', { below: ['/home'] });
+    await screen.findByTestId('faq_page');
+    return view;
+  }
+
+  const topicNames = () => screen.queryAllByTestId('faq_topic').map((t) => t.textContent);
+
+  it('loads the topics under the progress line, showing the loading state until they come', async () => {
+    env.sdk.scenario.delay('getFeedbackIssueTypes', 30);
+    const view = await openFaq();
+    expect(screen.getByText(S.current.faq_headline_subtitle)).toBeTruthy();
+    expect(await screen.findByText(S.current.faq_loading_text)).toBeTruthy();
+    expect(view.holders.baseProvider.progressBar).toBe(true);
+
+    await screen.findAllByTestId('faq_topic');
+    // The demo holds more topics than one page: only the first 12, in the service's order.
+    expect(FAQ_TOPICS.length).toBeGreaterThan(12);
+    expect(topicNames()).toEqual(FAQ_TOPICS.slice(0, 12).map((t) => t.name));
+    expect(view.holders.baseProvider.progressBar).toBe(false);
+    expect(env.sdk.callsOf('getFeedbackIssueTypes')).toHaveLength(1);
+  });
+
+  it('says so when there are no topics', async () => {
+    answer([]);
+    await openFaq();
+    expect(await screen.findByText('No questions yet')).toBeTruthy();
+    expect(screen.queryByTestId('list_retry')).toBeNull();
+  });
+
+  it.each([
+    ['the service text', '{"detail":"Service down."}', 'Service down.'],
+    ['the generic text for an empty message', '', null],
+  ])('shows a failure with %s and a retry that loads again', async (_case, message, shown) => {
+    env.sdk.scenario.fail('getFeedbackIssueTypes', 'server_exc', message, 1);
+    const view = await openFaq();
+    const error = await screen.findByTestId('list_error');
+    expect(error.textContent).toContain(shown ?? genericErrorText());
+    expect(screen.queryByText('No questions yet')).toBeNull();
+    expect(view.holders.baseProvider.progressBar).toBe(false);
+
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await screen.findAllByTestId('faq_topic');
+    expect(env.sdk.callsOf('getFeedbackIssueTypes')).toHaveLength(2);
+    expect(screen.queryByTestId('list_error')).toBeNull();
+  });
+
+  it('keeps the topics it shows when a refresh fails', async () => {
+    await openFaq();
+    await screen.findAllByTestId('faq_topic');
+    env.sdk.scenario.fail('getFeedbackIssueTypes', 'server_exc', '', 1);
+    await act(refresh);
+    expect(topicNames()).toHaveLength(12);
+    expect(env.sdk.callsOf('getFeedbackIssueTypes')).toHaveLength(2);
+  });
+
+  it('a topic opens its numbered solutions on the same holder; back returns to the topics', async () => {
+    answer([TOPIC, { ...TOPIC, issue_type_id: 2, name: 'Empty topic', solutions: [] }]);
+    await openFaq();
+    fireEvent.click((await screen.findAllByTestId('faq_topic'))[0] as HTMLElement);
+    await screen.findByTestId('faq_solutions_page');
+    expect(env.routes).toEqual(['/home', '/faq', '/faq_solutions']);
+    const argument = env.navigator.top?.arguments;
+    expect(argument).toBeInstanceOf(FeedbackProvider);
+    expect((argument as FeedbackProvider).text).toBe('Trips are missing');
+    expect(screen.getByRole('heading', { name: 'Trips are missing' })).toBeTruthy();
+    expect(screen.getAllByTestId('faq_solution').map((r) => r.textContent)).toEqual([
+      '1.  Wait an hour',
+      '2. Check the connection',
+      '3. ',
+    ]);
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
+    await vi.waitFor(() => {
+      expect(env.routes).toEqual(['/home', '/faq']);
+    });
+    fireEvent.click((await screen.findAllByTestId('faq_topic'))[1] as HTMLElement);
+    await screen.findByTestId('faq_solutions_page');
+    expect(screen.queryAllByTestId('faq_solution')).toHaveLength(0);
+  });
+
+  it.each([
+    [0, '7. Wait an hour. Then look again', 'Uploads take time.', true],
+    [1, 'Check the connection', 'Mobile data must be on.', false],
+    // An address that is not https or an inline picture is never loaded.
+    [2, '3.', 'Only a number.', false],
+  ])(
+    'solution %i (%j) opens a sheet with its full title, its text, Confirm and any picture',
+    async (i, title, content, picture) => {
+      answer([TOPIC]);
+      await openFaq();
+      fireEvent.click((await screen.findAllByTestId('faq_topic'))[0] as HTMLElement);
+      fireEvent.click((await screen.findAllByTestId('faq_solution'))[i] as HTMLElement);
+      const sheet = await screen.findByTestId('solution_sheet');
+      expect(within(sheet).getByRole('heading').textContent).toBe(title);
+      expect(within(sheet).getByText(content)).toBeTruthy();
+      expect(
+        within(sheet)
+          .queryAllByTestId('solution_image')
+          .map((img) => img.getAttribute('src')),
+      ).toEqual(picture ? [PICTURE] : []);
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm' }));
+      await vi.waitFor(() => {
+        expect(screen.queryByTestId('solution_sheet')).toBeNull();
+      });
+      expect(env.routes).toEqual(['/home', '/faq', '/faq_solutions']);
+    },
+  );
+
+  it('a picture that fails to load leaves the sheet without it; the close icon closes the sheet', async () => {
+    answer([TOPIC]);
+    await openFaq();
+    fireEvent.click((await screen.findAllByTestId('faq_topic'))[0] as HTMLElement);
+    fireEvent.click((await screen.findAllByTestId('faq_solution'))[0] as HTMLElement);
+    fireEvent.error(await screen.findByTestId('solution_image'));
+    expect(screen.queryByTestId('solution_image')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await vi.waitFor(() => {
+      expect(screen.queryByTestId('solution_sheet')).toBeNull();
+    });
+  });
+
+  it('leaving while the topics load clears the progress line', async () => {
+    env.sdk.scenario.delay('getFeedbackIssueTypes', 50);
+    const view = await openFaq();
+    await vi.waitFor(() => {
+      expect(view.holders.baseProvider.progressBar).toBe(true);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(view.holders.baseProvider.progressBar).toBe(false);
+    await vi.waitFor(() => {
+      expect(env.routes).toEqual(['/home']);
+    });
+  });
+
+  it('shows the error page when the solutions route comes without the holder', async () => {
+    renderRoutePage(env, '/faq_solutions');
+    expect(await screen.findByTestId('error_page')).toBeTruthy();
+  });
+});
+
+/** A pull down from the top of the list, past the threshold, with the mouse. */
+async function refresh() {
+  const area = screen.getByTestId('pull_to_refresh');
+  fireEvent.pointerDown(area, { pointerType: 'mouse', button: 0, clientY: 10 });
+  fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 210 });
+  fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 210 });
+  await vi.waitFor(() => {
+    expect(area.dataset.refreshing).toBe('true');
+  });
+  await vi.waitFor(() => {
+    expect(area.dataset.refreshing).toBe('false');
+  });
+}

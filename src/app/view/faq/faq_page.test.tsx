@@ -176,6 +176,24 @@ describe('FAQ pages', () => {
     });
   });
 
+  it('a page that fails to draw shows the failure with the way back and prints what failed', async () => {
+    const holder = new FeedbackProvider();
+    Object.defineProperty(holder, 'solutions', {
+      get: () => {
+        throw new TypeError('unreadable');
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderRoutePage(env, '/faq_solutions', { argument: holder, below: ['/home'] });
+    const failed = await screen.findByTestId('page_error');
+    expect(failed.textContent).toContain(genericErrorText());
+    expect(env.printed).toContain('FAQ solutions page failed to draw: TypeError');
+    fireEvent.click(within(failed).getByRole('button', { name: 'Back' }));
+    await vi.waitFor(() => {
+      expect(env.routes).toEqual(['/home']);
+    });
+  });
+
   it('shows the error page when the solutions route comes without the holder', async () => {
     renderRoutePage(env, '/faq_solutions');
     expect(await screen.findByTestId('error_page')).toBeTruthy();

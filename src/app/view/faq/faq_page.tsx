@@ -10,11 +10,20 @@ import { ZW_PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { useAfterFirstFrame, useNavigator } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
+import { FaqErrorBoundary } from './faq_page_frame';
 import { listState, topicRows, type TopicRow } from './faq_view_model';
 import styles from './faq.module.css';
 
 /** The FAQ topics; a topic opens its solutions. */
 export function FAQPage() {
+  return (
+    <FaqErrorBoundary page="FAQ page">
+      <FAQTopics />
+    </FaqErrorBoundary>
+  );
+}
+
+function FAQTopics() {
   const navigator = useNavigator();
   const base = useRead(BaseProvider);
   const feedback = useWatch(FeedbackProvider);

@@ -6,12 +6,21 @@ import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { showModalSheet } from '../../../widgets/modal_sheet';
 import { useModalHost, useNavigator } from '../../runtime/runtime_context';
 import { useWatch } from '../../state/provider_scope';
+import { FaqErrorBoundary } from './faq_page_frame';
 import { solutionRows } from './faq_view_model';
 import { SolutionSheet } from './solution_sheet';
 import styles from './faq.module.css';
 
 /** The solutions of the topic the FAQ page opened, numbered; it loads nothing itself. */
 export function FAQSolutionsPage() {
+  return (
+    <FaqErrorBoundary page="FAQ solutions page">
+      <FAQSolutions />
+    </FaqErrorBoundary>
+  );
+}
+
+function FAQSolutions() {
   const navigator = useNavigator();
   const modalHost = useModalHost();
   const feedback = useWatch(FeedbackProvider);

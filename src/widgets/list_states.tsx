@@ -11,6 +11,8 @@ export interface ZW_ListStatesProps {
   errorText: string;
   retryLabel: string;
   onRetry: () => void;
+  /** A failure while the list stays shown (a failed refresh): a line above the list. */
+  listErrorText?: string | null;
   /** Drawn only in the list state. */
   children?: ReactNode;
 }
@@ -23,11 +25,21 @@ export function ZW_ListStates({
   errorText,
   retryLabel,
   onRetry,
+  listErrorText = null,
   children,
 }: ZW_ListStatesProps) {
   switch (state) {
     case 'list':
-      return <>{children}</>;
+      return (
+        <>
+          {listErrorText !== null && (
+            <p className={styles.banner} role="alert" data-testid="list_refresh_error">
+              {listErrorText}
+            </p>
+          )}
+          {children}
+        </>
+      );
     case 'loading':
       return (
         <div className={styles.state} role="status" aria-busy="true" data-testid="list_loading">

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { FAQ_TOPICS } from '../../../../demo_sdk/areas/settings_faq';
@@ -10,6 +10,8 @@ import { renderRoutePage } from '../../runtime/runtime_test_support';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
+  // Loaded ahead, so the routes' lazy pages come at once and no first wait times out.
+  await Promise.all([import('./faq_page'), import('./faq_solutions_page')]);
 });
 afterEach(cleanup);
 
@@ -50,7 +52,8 @@ describe('FAQ pages', () => {
   const topicNames = () => screen.queryAllByTestId('faq_topic').map((t) => t.textContent);
 
   it('loads the topics under the progress line, showing the loading state until they come', async () => {
-    env.sdk.scenario.delay('getFeedbackIssueTypes', 30);
+    // Long enough for the checks below to run before the reply, however busy the machine.
+    env.sdk.scenario.delay('getFeedbackIssueTypes', 400);
     const view = await openFaq();
     expect(screen.getByText(S.current.faq_headline_subtitle)).toBeTruthy();
     expect(await screen.findByText(S.current.faq_loading_text)).toBeTruthy();
@@ -88,13 +91,16 @@ describe('FAQ pages', () => {
     expect(screen.queryByTestId('list_error')).toBeNull();
   });
 
-  it('keeps the topics it shows when a refresh fails', async () => {
+  it('keeps the topics it shows when a refresh fails, and says that it failed', async () => {
     await openFaq();
     await screen.findAllByTestId('faq_topic');
     env.sdk.scenario.fail('getFeedbackIssueTypes', 'server_exc', '', 1);
-    await act(refresh);
+    await refresh();
     expect(topicNames()).toHaveLength(12);
     expect(env.sdk.callsOf('getFeedbackIssueTypes')).toHaveLength(2);
+    expect(screen.getByTestId('list_refresh_error').textContent).toBe(genericErrorText());
+    await refresh();
+    expect(screen.queryByTestId('list_refresh_error')).toBeNull();
   });
 
   it('a topic opens its numbered solutions on the same holder; back returns to the topics', async () => {
@@ -164,7 +170,7 @@ describe('FAQ pages', () => {
   });
 
   it('leaving while the topics load clears the progress line', async () => {
-    env.sdk.scenario.delay('getFeedbackIssueTypes', 50);
+    env.sdk.scenario.delay('getFeedbackIssueTypes', 400);
     const view = await openFaq();
     await vi.waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);

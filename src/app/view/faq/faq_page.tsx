@@ -11,7 +11,7 @@ import { setProgressLine } from '../../runtime/app_overlay';
 import { useAfterFirstFrame, useNavigator } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { FaqErrorBoundary } from './faq_page_frame';
-import { listState, topicRows, type TopicRow } from './faq_view_model';
+import { listState, refreshErrorText, topicRows, type TopicRow } from './faq_view_model';
 import styles from './faq.module.css';
 
 /** The FAQ topics; a topic opens its solutions. */
@@ -73,6 +73,7 @@ function FAQTopics() {
           loadingText={S.current.faq_loading_text}
           emptyText={S.current.faq_empty_text}
           errorText={feedback.loadError ?? ''}
+          listErrorText={refreshErrorText(feedback.loading, feedback.loadError, rows.length)}
           retryLabel={S.current.consents_list_page_retry_text_button}
           onRetry={() => {
             void load();

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Solution } from '../../../velmo_service/models/feedback/issue_type';
-import { listState, solutionImageUrl, solutionRowTitle, solutionRows, topicRows } from './faq_view_model';
+import {
+  listState,
+  refreshErrorText,
+  solutionImageUrl,
+  solutionRowTitle,
+  solutionRows,
+  topicRows,
+} from './faq_view_model';
 
 const solution = (title: string): Solution => ({ title, content: '', image: '', is_action: false });
 
@@ -49,6 +56,19 @@ describe('list state', () => {
   ] as const)('loading %s, error %j, %i rows: %s', (loading, error, count, state) => {
     expect(listState(loading, error, count)).toBe(state);
   });
+
+  it.each([
+    [false, 'Down.', 3, 'Down.'],
+    [true, 'Down.', 3, null],
+    [false, null, 3, null],
+    // Without rows the error state itself shows the failure.
+    [false, 'Down.', 0, null],
+  ] as const)(
+    'loading %s, error %j, %i rows: a line above the rows says %j',
+    (loading, error, count, line) => {
+      expect(refreshErrorText(loading, error, count)).toBe(line);
+    },
+  );
 });
 
 describe('solution pictures', () => {

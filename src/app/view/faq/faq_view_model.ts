@@ -14,6 +14,11 @@ export function listState(loading: boolean, loadError: string | null, count: num
   return 'empty';
 }
 
+/** The failure of a reload while held rows stay on screen, so it does not pass for fresh data. */
+export function refreshErrorText(loading: boolean, loadError: string | null, count: number): string | null {
+  return count > 0 && !loading ? loadError : null;
+}
+
 export interface TopicRow {
   readonly key: string;
   readonly name: string;

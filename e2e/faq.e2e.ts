@@ -75,6 +75,19 @@ describe('the FAQ in a real browser', () => {
     await expectNoSidewaysScroll(page);
     await expectAccessible(page);
 
+    // A pull down at the top of the list loads the topics again.
+    const box = await page.getByTestId('pull_to_refresh').boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => callArgs(page, 'getFeedbackIssueTypes').then((c) => c.length)).toBe(2);
+    await expect
+      .poll(() => page.getByTestId('pull_to_refresh').getAttribute('data-refreshing'))
+      .toBe('false');
+    expect(await topics.count()).toBe(12);
+
     await topics.filter({ hasText: 'My trips are not being recorded' }).click();
     await expectRoute(page, '/faq_solutions');
     const rows = page.getByTestId('faq_solution');

@@ -17,14 +17,34 @@ export interface LoggedCall {
   args: JsonValue;
 }
 
+/** The platform the demo phone is. */
+export type DemoOs = 'ios' | 'android';
+
 interface Rule {
   fail?: { code: string; message: string | null; times: number };
   delayMs?: number;
   answerNothing?: boolean;
   hang?: boolean;
+  /** Sent instead of the method's own success value. */
+  replyValue?: { value: JsonValue };
+  /** Sent as the whole reply, envelope or not. */
+  rawReply?: string;
+  /** The transport itself fails with this message. */
+  rejectWith?: string;
 }
 
-/** Controls for tests and testers: make methods fail, wait, answer nothing or never answer. */
+/**
+ * Every method of the SDK's two channels: a rule under this name applies to their
+ * calls that have no rule of their own. The phone's own facilities are not the SDK
+ * and keep answering.
+ */
+export const ANY_METHOD = '*';
+
+/**
+ * Controls for tests and testers: make methods fail, wait, answer nothing, never
+ * answer, answer the wrong thing or break the transport. `ANY_METHOD` sets a rule
+ * for every method at once.
+ */
 export class Scenario {
   private readonly rules = new Map<string, Rule>();
 
@@ -52,14 +72,30 @@ export class Scenario {
     this.rule(method).hang = true;
     return this;
   }
+  /** Answers with a success reply holding `value` (a value of the wrong kind, say). */
+  replyWith(method: string, value: JsonValue): this {
+    this.rule(method).replyValue = { value };
+    return this;
+  }
+  /** Answers with `text` as it stands, in place of an envelope (a garbled reply). */
+  garble(method: string, text: string): this {
+    this.rule(method).rawReply = text;
+    return this;
+  }
+  /** The transport rejects the call, as a broken plugin bridge would. */
+  reject(method: string, message = 'transport failed'): this {
+    this.rule(method).rejectWith = message;
+    return this;
+  }
   clear(method?: string): this {
     if (method) this.rules.delete(method);
     else this.rules.clear();
     return this;
   }
   /** @internal */
-  take(method: string): Rule | undefined {
-    const r = this.rules.get(method);
+  take(method: string, channel: string): Rule | undefined {
+    const sdkChannel = channel === SERVICE_CHANNEL || channel === APP_CHANNEL;
+    const r = this.rules.get(method) ?? (sdkChannel ? this.rules.get(ANY_METHOD) : undefined);
     if (!r) return undefined;
     const snapshot = { ...r };
     if (r.fail && --r.fail.times <= 0) delete r.fail;
@@ -82,6 +118,16 @@ export interface DemoMail {
 }
 
 /**
+ * The demo's stand-in for the driver's mail inbox, so a tester can read the code
+ * they were sent. Deliberately not the app's `print`, whose lines never carry
+ * codes or addresses; the phone build holds no demo code.
+ */
+function deliverToTester(mail: DemoMail): void {
+  // eslint-disable-next-line no-console -- the mail itself, shown to the tester
+  console.info(`[demo SDK] mail to ${mail.to}: ${mail.subject}${mail.code ? ` (code ${mail.code})` : ''}`);
+}
+
+/**
  * The SDK stand-in: answers both channels in the browser from a seeded, persisted
  * world, behind the same boundary a native SDK would use.
  */
@@ -93,12 +139,27 @@ export class DemoSdk implements BinaryMessenger {
   readonly mailbox: DemoMail[] = [];
   readonly world: DemoWorld;
 
-  constructor(options: { seed?: number; persistence?: WorldPersistence; now?: () => Date } = {}) {
+  private readonly osOption: DemoOs | (() => DemoOs);
+
+  constructor(
+    options: {
+      seed?: number;
+      persistence?: WorldPersistence;
+      now?: () => Date;
+      /** The platform the app runs as (android when not given); a function is asked each time. */
+      os?: DemoOs | (() => DemoOs);
+    } = {},
+  ) {
+    this.osOption = options.os ?? 'android';
     this.world = new DemoWorld(
       options.seed ?? 20240318,
       options.persistence ?? memoryPersistence(),
       options.now,
     );
+  }
+
+  get os(): DemoOs {
+    return typeof this.osOption === 'function' ? this.osOption() : this.osOption;
   }
 
   /** The signed-in driver, or null. The account area sets it on sign-in and clears it on logout. */
@@ -156,18 +217,20 @@ export class DemoSdk implements BinaryMessenger {
   /** Sends a "mail" that a tester can read in the browser. */
   sendMail(mail: DemoMail): void {
     this.mailbox.push(mail);
-    // eslint-disable-next-line no-console
-    console.info(`[demo SDK] mail to ${mail.to}: ${mail.subject}${mail.code ? ` (code ${mail.code})` : ''}`);
+    deliverToTester(mail);
   }
 
   async send(channel: string, message: string): Promise<string | null> {
     const call = StandardMethodCodec.decodeMethodCall(message);
     this.callLog.push({ channel, method: call.method, args: call.args });
-    const rule = this.scenario.take(call.method);
+    const rule = this.scenario.take(call.method, channel);
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule?.hang) return new Promise<never>(() => undefined);
+    if (rule?.rejectWith !== undefined) throw new Error(rule.rejectWith);
+    if (rule?.rawReply !== undefined) return rule.rawReply;
     if (rule?.fail) return StandardMethodCodec.encodeErrorEnvelope(rule.fail.code, rule.fail.message);
     if (rule?.answerNothing) return StandardMethodCodec.encodeSuccessEnvelope(null);
+    if (rule?.replyValue) return StandardMethodCodec.encodeSuccessEnvelope(rule.replyValue.value);
     const impl = this.impls.get(channel)?.get(call.method);
     if (!impl) return null;
     try {

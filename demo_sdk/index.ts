@@ -8,14 +8,17 @@ import { installInsurance } from './areas/insurance';
 import { installSettings } from './areas/settings';
 import { installTrips } from './areas/trips';
 import { DemoSdk } from './demo_sdk';
+import type { DemoOs } from './demo_sdk';
 import type { WorldPersistence } from './world/world_store';
 
 export {
   DemoSdk,
   Scenario,
+  ANY_METHOD,
   SERVICE_CHANNEL,
   APP_CHANNEL,
   type DemoMail,
+  type DemoOs,
   type DemoSession,
   type LoggedCall,
   type MethodImpl,
@@ -41,6 +44,8 @@ export interface DemoSdkOptions {
   persistence?: WorldPersistence;
   /** The clock the world is built around; tests fix it. */
   now?: () => Date;
+  /** The platform the app runs as (android when not given); a function is asked each time. */
+  os?: DemoOs | (() => DemoOs);
 }
 
 /** The demo SDK with every method it answers. */

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const DEMO_EMAIL = 'sanne.devries@velmo-demo.nl';
 export const DEMO_PASSWORD = 'Rijden@2024';
@@ -53,4 +54,106 @@ export function demoDriver(
 /** The arguments of every call of `method` the app made to the demo SDK. */
 export function callArgs(page: Page, method: string): Promise<unknown[]> {
   return page.evaluate((m) => (window.__demoSdk?.callsOf(m) ?? []).map((c) => c.args), method);
+}
+
+/** The phone sizes every journey runs at: a common phone and the smallest one still in use. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+] as const;
+
+export type PhoneSize = (typeof PHONE_SIZES)[number];
+
+/** A phone-sized page of the served app in a fresh context (its own storage and demo world). */
+export async function openPhoneAt(
+  browser: Browser,
+  size: PhoneSize,
+  path = '/',
+  options: { locale?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-GB',
+    baseURL: process.env.E2E_BASE_URL,
+  });
+  const page = await context.newPage();
+  await page.goto(path);
+  return { context, page };
+}
+
+/** A contrast finding left alone because both its colours are the theme's given ones. */
+export interface ExceptedContrast {
+  route: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+  text: string;
+}
+
+const checkedViews = new Set<string>();
+
+/** Every contrast finding excepted in this run, for the closing note. */
+export const exceptedContrast: ExceptedContrast[] = [];
+
+/** The colours the app's look prescribes; a contrast finding between two of them is a known one. */
+const GIVEN_COLOURS = new Set([
+  '#17a4a0', // teal
+  '#394652', // slate
+  '#64717e', // grey blue
+  '#ffffff',
+  '#f86200', // orange accent
+  '#f44336', // error red
+  '#9e9e9e', // platform grey
+  '#3b4856', // link text
+  '#c5e8e7', // light teal of the slide indicator
+  '#5dbfbd', // white at 30 % over teal: the bar buttons of onboarding and sign-in
+]);
+
+interface AxeNodeData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on every violation of critical or serious
+ * impact, except a colour contrast between two of the given colours (recorded instead).
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const route = (await topRoute(page)) ?? '';
+  // A page already checked in this file, in the same language and with as many modals, is the same page.
+  const key = await page.evaluate(
+    (r) =>
+      `${r}|${document.documentElement.lang}|${String(document.querySelectorAll('[data-modal]').length)}`,
+    route,
+  );
+  if (checkedViews.has(key)) return;
+  checkedViews.add(key);
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const failures: string[] = [];
+  for (const v of serious) {
+    for (const node of v.nodes) {
+      const data = (node.any[0]?.data ?? {}) as AxeNodeData;
+      const fg = data.fgColor?.toLowerCase();
+      const bg = data.bgColor?.toLowerCase();
+      if (v.id === 'color-contrast' && fg && bg && GIVEN_COLOURS.has(fg) && GIVEN_COLOURS.has(bg)) {
+        exceptedContrast.push({
+          route,
+          fg,
+          bg,
+          ratio: data.contrastRatio ?? 0,
+          text: node.html.slice(0, 80),
+        });
+        continue;
+      }
+      failures.push(
+        `${route} ${v.id} (${v.impact ?? ''}): ${node.target.join(' ')} ${node.failureSummary ?? ''}`,
+      );
+    }
+  }
+  expect(failures).toEqual([]);
 }

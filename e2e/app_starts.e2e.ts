@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './chromium';
+import { closeBrowser, launchBrowser } from './chromium';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser.close();
+  await closeBrowser(browser);
 });
 
 it('serves the app at phone size with the demo SDK wired in', async () => {

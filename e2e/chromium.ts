@@ -1,25 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/ensure_chromium';
 
-/** Debian's chromium from CHROME_PATH or PATH; never a downloaded browser. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium found: install Debian's chromium or set CHROME_PATH");
+/** Debian's chromium from CHROME_PATH or PATH (`npm test` installs it first where it can). */
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error("No chromium found: install Debian's chromium or set CHROME_PATH");
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
     args: [
       '--disable-gpu',
@@ -30,6 +21,11 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-quic',
     ],
   });
+}
+
+/** Closes the browser if beforeAll got as far as starting one, so its own error is the one shown. */
+export async function closeBrowser(browser: Browser | undefined): Promise<void> {
+  await browser?.close();
 }
 
 /** A phone-sized page (390x844 portrait) on the served app. */

@@ -3,21 +3,46 @@ import type { TestProject } from 'vitest/node';
 
 let server: ChildProcess | undefined;
 
+/** How long the preview server may take to answer, in ms. */
+const SERVER_START_LIMIT = 20_000;
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url, { signal: AbortSignal.timeout(1000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
 /** Builds the app once and serves the build on 127.0.0.1 for every browser test. */
 export async function setup(project: TestProject): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   const port = 4300 + Math.floor(Math.random() * 500);
-  server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
+    },
+  );
+  server = child;
+  let serverErrors = '';
+  child.stderr.on('data', (chunk: Buffer) => (serverErrors += chunk.toString()));
+  const failed: { message?: string } = {};
+  child.on('error', (e) => (failed.message = e.message));
+
   const url = `http://127.0.0.1:${String(port)}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) break;
-    } catch {
-      // not up yet
+  const deadline = Date.now() + SERVER_START_LIMIT;
+  while (!(await answers(url))) {
+    const ended = failed.message ?? child.exitCode ?? child.signalCode;
+    if (ended !== null || Date.now() > deadline) {
+      teardown();
+      const why =
+        ended !== null
+          ? `exited (${String(ended)})`
+          : `did not answer within ${String(SERVER_START_LIMIT / 1000)} s`;
+      throw new Error(`The preview server on ${url} ${why}.${serverErrors ? `\n${serverErrors}` : ''}`);
     }
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -26,7 +51,14 @@ export async function setup(project: TestProject): Promise<void> {
 }
 
 export function teardown(): void {
-  if (server?.pid) process.kill(-server.pid);
+  if (server?.pid && server.exitCode === null) {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  }
+  server = undefined;
 }
 
 declare module 'vitest' {

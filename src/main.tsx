@@ -1,10 +1,9 @@
 import { createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sdk';
-import { main } from './main_production';
+import { main, pushRoute } from './main_production';
 import { setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
+import { currentOs } from './platform/platform_os';
 import { print } from './platform/print';
-import { locator } from './providers/locator';
-import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
 
 declare global {
   interface Window {
@@ -12,8 +11,8 @@ declare global {
     __demoSdk?: DemoSdk;
     /** Set before the app loads (browser tests): prepares the demo SDK before the start-up uses it. */
     __demoSdkSetup?: (sdk: DemoSdk) => void;
-    /** Browser tests: pushes a page that its own entry (a drawer, a link) would open. */
-    __pushRoute?: (name: string) => void;
+    /** The browser journeys push a page whose own entry (a drawer, a link) is not built yet. */
+    __pushRoute?: typeof pushRoute;
   }
 }
 
@@ -21,12 +20,11 @@ declare global {
 if (isNativePlatform()) {
   setDefaultBinaryMessenger(createNativeSdkMessenger());
 } else {
-  const sdk = createDemoSdk({ persistence: localStoragePersistence() });
+  const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
   window.__demoSdk = sdk;
   window.__demoSdkSetup?.(sdk);
-  window.__pushRoute = (name) => {
-    void locator.get(NavigationRepo).navigatorKey.push(name);
-  };
+  // Only for the browser journeys; a phone build has no such hook.
+  window.__pushRoute = pushRoute;
   setDefaultBinaryMessenger(sdk);
 }
 

@@ -4,7 +4,7 @@ import { S } from './generated/l10n';
 import { setPushServiceForTests, type PushService } from './platform/push_service';
 import { locator } from './providers/locator';
 import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
-import { useProviderEnv } from './providers/testing/provider_test_env';
+import { setUpProviderEnv } from './test_support/provider_test_env';
 import { genericErrorText } from './providers/utils/error_handling_helper';
 import { getUserTokenId, loadTexts, mainCommon, oneSignal } from './main_common';
 
@@ -41,7 +41,7 @@ class FakePush implements PushService {
 }
 
 describe('the start-up', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   let push: FakePush;
 
   beforeEach(() => {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformMethodChannel } from '../../src/providers/utils/platform_method_channel';
-import { useProviderEnv } from '../../src/providers/testing/provider_test_env';
-import { PlatformException } from '../../src/velmo_service/channel';
+import { setUpProviderEnv } from '../../src/test_support/provider_test_env';
+import { PlatformException, StandardMethodCodec } from '../../src/velmo_service/channel';
+import { APP_CHANNEL, createDemoSdk } from '..';
 import {
   demoDevice,
   openDynamicLink,
@@ -13,7 +14,7 @@ import {
 } from './app_channel';
 
 describe('demo application channel', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it.each([
     ['ios', 'hasAllRequiredBluetoothPermissions'],
@@ -28,6 +29,16 @@ describe('demo application channel', () => {
       .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(PlatformException);
     expect((err as PlatformException).code).toBe('unimplemented');
+  });
+
+  it.each([
+    ['ios', 'success'],
+    ['android', 'error'],
+  ] as const)('takes the platform from its own options (%s), whatever the app runs as', async (os, kind) => {
+    env.setOs(os === 'ios' ? 'android' : 'ios');
+    const sdk = createDemoSdk({ os });
+    const reply = await sdk.send(APP_CHANNEL, '{"method":"getDynamicLink","args":null}');
+    expect(StandardMethodCodec.decodeEnvelope(reply ?? '').kind).toBe(kind);
   });
 
   it('records the SDK start and the native logout, which also ends the SDK session', async () => {

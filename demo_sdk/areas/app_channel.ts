@@ -1,6 +1,5 @@
-import type { AppOs } from '../../src/platform/platform_os';
 import type { Args } from '../args';
-import type { DemoSdk, MethodImpl } from '../demo_sdk';
+import type { DemoOs, DemoSdk, MethodImpl } from '../demo_sdk';
 import { SdkError } from '../sdk_error';
 import { demoDevice, demoOs, sendAppEvent } from './app_channel_device';
 
@@ -21,9 +20,10 @@ export {
 export const SCAN_MS = 1500;
 
 /** A method the native side has only on `os`; elsewhere it answers as not implemented. */
-function only(os: AppOs, method: string, impl: MethodImpl): MethodImpl {
+function only(os: DemoOs, method: string, impl: MethodImpl): MethodImpl {
   return (args: Args, sdk: DemoSdk) => {
-    if (demoOs() !== os) throw new SdkError('unimplemented', `${method} is not available on ${demoOs()}`);
+    if (demoOs(sdk) !== os)
+      throw new SdkError('unimplemented', `${method} is not available on ${demoOs(sdk)}`);
     return impl(args, sdk);
   };
 }

@@ -1,5 +1,4 @@
-import { currentOs, type AppOs } from '../../src/platform/platform_os';
-import { APP_CHANNEL, type DemoSdk } from '../demo_sdk';
+import { APP_CHANNEL, type DemoOs, type DemoSdk } from '../demo_sdk';
 import type { Envelope } from '../../src/velmo_service/channel/method_codec';
 import type { Random } from '../world/random';
 
@@ -87,9 +86,9 @@ export function demoDevice(sdk: DemoSdk): DemoDevice {
   return sdk.world.slice('app_device', (rng) => initialDevice(rng));
 }
 
-/** The platform the demo phone is: the one the app runs as. */
-export function demoOs(): AppOs {
-  return currentOs();
+/** The platform the demo phone is: the one the app runs as, given in the SDK's options. */
+export function demoOs(sdk: DemoSdk): DemoOs {
+  return sdk.os;
 }
 
 /** The calls the native side makes into the app on the application channel. */
@@ -113,7 +112,7 @@ export async function setBluetoothOn(sdk: DemoSdk, on: boolean): Promise<void> {
   if (!on) d.pairedConnected = false;
   sdk.world.save();
   await sendAppEvent(sdk, on ? 'bluetoothSensorOn' : 'bluetoothSensorOff');
-  if (demoOs() === 'ios') await sendAppEvent(sdk, 'bluetoothStateChanged');
+  if (demoOs(sdk) === 'ios') await sendAppEvent(sdk, 'bluetoothStateChanged');
 }
 
 /** The paired device comes into range (or leaves it). */

@@ -1,11 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppSettings } from '../../src/platform/app_settings';
-import { callDeviceFacility } from '../../src/platform/device_facility_channel';
+import { BluetoothAdapterState as PlatformAdapterState } from '../../src/platform/bluetooth_adapter';
+import {
+  callDeviceFacility,
+  DEVICE_FACILITY_CHANNEL as PLATFORM_CHANNEL,
+} from '../../src/platform/device_facility_channel';
 import { runtimePermissions } from '../../src/platform/runtime_permissions';
-import { useProviderEnv } from '../../src/providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../src/test_support/provider_test_env';
 import { PlatformMethodChannel } from '../../src/providers/utils/platform_method_channel';
 import { demoDevice } from './app_channel_device';
 import {
+  BluetoothAdapterState,
+  DEVICE_FACILITY_CHANNEL,
   bringDeviceInRange,
   demoRuntimePermissions,
   installDevice,
@@ -15,7 +21,7 @@ import {
 } from './device';
 
 describe('demo device facilities', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     installDevice(env.sdk);
   });
@@ -93,5 +99,12 @@ describe('demo device facilities', () => {
     await bringDeviceInRange(env.sdk, device);
     expect(seen).toEqual(['bluetoothDeviceDisconnected', 'bluetoothDeviceConnected']);
     expect(await ch.isBluetoothDevicePairedAndConnected('Velmo Tag 2')).toBe(true);
+  });
+});
+
+describe('the wire contract', () => {
+  it('names the channel and the adapter states as the app does', () => {
+    expect(DEVICE_FACILITY_CHANNEL).toBe(PLATFORM_CHANNEL);
+    expect(BluetoothAdapterState).toEqual(PlatformAdapterState);
   });
 });

@@ -1,5 +1,3 @@
-import { BluetoothAdapterState } from '../../src/platform/bluetooth_adapter';
-import { DEVICE_FACILITY_CHANNEL } from '../../src/platform/device_facility_channel';
 import type { PermissionStatus, RuntimePermission } from '../../src/platform/runtime_permissions';
 import type { Args } from '../args';
 import type { DemoSdk } from '../demo_sdk';
@@ -13,7 +11,10 @@ import {
   type DemoDevice,
 } from './app_channel_device';
 
-export { DEVICE_FACILITY_CHANNEL };
+/** The wire contract of the device-facility channel, as a phone plugin speaks it. */
+export const DEVICE_FACILITY_CHANNEL = 'velmo_device';
+/** Android's adapter-state numbers. */
+export const BluetoothAdapterState = { off: 10, turningOn: 11, on: 12, turningOff: 13 } as const;
 
 const RUNTIME_PERMISSIONS: readonly RuntimePermission[] = [
   'locationWhenInUse',
@@ -73,7 +74,7 @@ function permissionArg(args: Args): RuntimePermission {
 
 /** The status the phone reports for `permission` on the platform the app runs as. */
 export function permissionStatus(sdk: DemoSdk, permission: RuntimePermission): PermissionStatus {
-  if (NOT_ON[demoOs()].includes(permission)) return 'granted';
+  if (NOT_ON[demoOs(sdk)].includes(permission)) return 'granted';
   const shared = SHARED[permission];
   if (shared && demoDevice(sdk).permissions[shared]) return 'granted';
   const own = demoRuntimePermissions(sdk).statuses[permission];
@@ -103,7 +104,7 @@ function request(sdk: DemoSdk, permission: RuntimePermission): PermissionStatus 
   const before = permissionStatus(sdk, permission);
   // The system shows no prompt for a granted, blocked or restricted permission.
   if (before === 'granted' || before === 'permanentlyDenied' || before === 'restricted') return before;
-  const ios = demoOs() === 'ios';
+  const ios = demoOs(sdk) === 'ios';
   // Android asks for "all the time" only after "while using the app".
   if (!ios && permission === 'locationAlways' && permissionStatus(sdk, 'locationWhenInUse') !== 'granted') {
     return before;
@@ -131,7 +132,7 @@ export async function sendAdapterState(sdk: DemoSdk, state: number): Promise<voi
  * then the SDK sends its events on the application channel.
  */
 export async function switchBluetooth(sdk: DemoSdk, on: boolean): Promise<void> {
-  if (demoOs() === 'android') {
+  if (demoOs(sdk) === 'android') {
     const { turningOn, on: isOn, turningOff, off } = BluetoothAdapterState;
     for (const state of on ? [turningOn, isOn] : [turningOff, off]) await sendAdapterState(sdk, state);
   }

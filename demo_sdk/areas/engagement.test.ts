@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_NOW, useDemoSdk } from '../../src/test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { PromocodeOrders } from '../../src/velmo_service/models/engagement/promocode_orders';
 import type { Voucher } from '../../src/velmo_service/models/engagement/voucher';
 import type { VoucherCategory } from '../../src/velmo_service/models/engagement/voucher_category';
@@ -11,7 +11,7 @@ import { createDemoSdk, memoryPersistence } from '..';
 import { newsReadAt } from './engagement_rewards';
 import { parseCents, centsText } from './engagement_vouchers';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const engagement = () => VelmoService.engagementModule;
 
 async function value<T>(p: Promise<{ value?: T; error?: unknown }>): Promise<T> {

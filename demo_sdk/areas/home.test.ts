@@ -3,7 +3,7 @@ import { createDemoSdk, memoryPersistence } from '..';
 import { toPlain } from '../../src/velmo_service/json';
 import { News } from '../../src/velmo_service/models/homescreen/news';
 import { Stats } from '../../src/velmo_service/models/homescreen/stats';
-import { useDemoSdk, DEMO_NOW } from '../../src/test_support/demo_sdk_fixture';
+import { setUpDemoSdk, DEMO_NOW } from '../../src/test_support/demo_sdk_fixture';
 import { tripsOfSignedInDriver } from './trips_world';
 import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { setDefaultBinaryMessenger } from '../../src/platform/binary_messenger';
@@ -21,7 +21,7 @@ async function trainingIds() {
 }
 
 describe('demo home world', () => {
-  const demo = useDemoSdk();
+  const demo = setUpDemoSdk();
 
   beforeEach(() => {
     demo.sdk.session = { driverId: 1, email: 'x' };
@@ -150,8 +150,12 @@ describe('demo home world', () => {
   });
 
   it('names in-app screens for screen actions and https links for url actions', async () => {
-    const page = (await home().getGlobalNotifications([])).value;
-    for (const n of page?.results ?? []) {
+    const r = await home().getGlobalNotifications([]);
+    expect(r.error).toBeUndefined();
+    const results = r.value?.results ?? [];
+    // Both kinds must be there, or the checks below check nothing.
+    expect(results.map((n) => n.action_type)).toEqual(expect.arrayContaining(['screen', 'url']));
+    for (const n of results) {
       if (n.action_type === 'screen') expect(n.action_parameter).toMatch(/^[A-Z_]+$/);
       if (n.action_type === 'url') expect(n.action_parameter).toMatch(/^https:\/\//);
       if (n.action_type === '') expect(n.action_button_label).toBe('');

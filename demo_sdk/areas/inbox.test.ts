@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_NOW, useDemoSdk } from '../../src/test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { isJsonObject, type JsonObject } from '../../src/velmo_service/json';
 import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { StandardMethodCodec } from '../../src/velmo_service/channel/method_codec';
@@ -7,7 +7,7 @@ import { SERVICE_CHANNEL } from '../demo_sdk';
 import { accounts, createAccount, DEMO_DRIVER_ID, DEMO_EMAIL } from './account_world';
 import { unreadMessageCount } from './inbox_world';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 
 async function call(method: string, args: unknown): Promise<JsonObject> {
   const reply = await demo.sdk.send(

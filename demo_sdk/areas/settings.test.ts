@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { useDemoSdk } from '../../src/test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { StandardMethodCodec } from '../../src/velmo_service/channel/method_codec';
 import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { SERVICE_CHANNEL } from '../demo_sdk';
 import { createAccount } from './account_world';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 
 async function topics(args: Record<string, unknown>): Promise<{ slug: string; solutions: unknown[] }[]> {
   const reply = await demo.sdk.send(

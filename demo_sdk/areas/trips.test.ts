@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDemoSdk, memoryPersistence, SERVICE_CHANNEL, type DemoSdk } from '..';
-import { DEMO_NOW, useDemoSdk } from '../../src/test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { StandardMethodCodec } from '../../src/velmo_service/channel/method_codec';
 import type { JsonValue } from '../../src/velmo_service/json';
 import { Trip, TripPaged } from '../../src/velmo_service/models/trip/trip';
@@ -13,7 +13,7 @@ const DRIVER = { driverId: 4242, email: 'driver@velmo-demo.nl' };
 const HOUR = 3_600_000;
 
 let nowMs = DEMO_NOW.getTime();
-const demo = useDemoSdk({ now: () => new Date(nowMs) });
+const demo = setUpDemoSdk({ now: () => new Date(nowMs) });
 const trips = () => VelmoService.tripsModule;
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { otaTexts } from '../platform/ota_texts';
-import { useProviderEnv } from '../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../test_support/provider_test_env';
 import { preloadStartPages } from '../routing/route_generator';
 import { DeepLinking } from './deeplink/deeplinking';
 import { MyApp } from './my_app';
@@ -23,7 +23,7 @@ async function resume(): Promise<void> {
 }
 
 describe('MyApp', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   function start(): { root: AppRoot; unmount: () => void } {
     const root = new AppRoot();

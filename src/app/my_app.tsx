@@ -2,10 +2,10 @@ import { useCallback, useEffect, type PointerEvent } from 'react';
 import { updateOverTheAirTexts } from '../generated/l10n';
 import { onAppLifecycleChange } from '../platform/app_lifecycle';
 import { onSystemBack } from '../platform/back_button';
-import { isIos } from '../platform/platform_os';
+import { currentOs, isIos } from '../platform/platform_os';
 import { print } from '../platform/print';
 import { appScope } from '../providers/app_scope';
-import type { Navigator, RouteEntry } from '../providers/navigation_repo/navigator';
+import type { AppNavigator, RouteEntry } from '../providers/navigation_repo/navigator';
 import { RouteGenerator, preloadStartPages } from '../routing/route_generator';
 import { AppOverlay } from './runtime/app_overlay';
 import type { AppRoot } from './runtime/app_root';
@@ -96,7 +96,12 @@ export function MyApp({ root }: { root: AppRoot }) {
   return (
     <ProviderScope providers={root.holders.providers}>
       <RuntimeContext.Provider value={root}>
-        <div className={styles.app} onPointerDown={unfocusOnEmptyTap} data-testid="app-root">
+        <div
+          className={styles.app}
+          onPointerDown={unfocusOnEmptyTap}
+          data-testid="app-root"
+          data-os={currentOs()}
+        >
           <NavigatorHost
             navigator={root.navigator}
             buildPage={buildPage}
@@ -111,7 +116,7 @@ export function MyApp({ root }: { root: AppRoot }) {
 }
 
 /** Switches the app-wide progress line off and pops the top route (a page's back arrow). */
-MyApp.popAndHideProgressBar = (navigator: Navigator): void => {
+MyApp.popAndHideProgressBar = (navigator: AppNavigator): void => {
   if (appScope.baseProvider) appScope.baseProvider.progressBar = false;
   navigator.pop();
 };

@@ -10,7 +10,3 @@ for (const [file, url] of Object.entries(urls)) {
 export function assetUrl(assetPath: string): string | undefined {
   return byAssetPath.get(assetPath);
 }
-
-export function hasAsset(assetPath: string): boolean {
-  return byAssetPath.has(assetPath);
-}

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../platform/print';
 import { otaTexts } from '../platform/ota_texts';
-import { DISTRIBUTION, TOKEN } from '../platform/ota_texts/ota_test_support';
+import { DISTRIBUTION, TOKEN } from '../test_support/ota_test_support';
 import { formatDate } from './intl/date_format';
 import { messageCatalogue } from './intl/message_catalogue';
-import { ACCESSOR_KEYS } from './intl/message_keys';
-import { englishTexts } from './intl/messages_en';
+import type { AccessorKey } from './intl/message_keys';
+import * as messagesEn from './intl/messages_en';
+import { englishTexts, screenTexts } from './intl/messages_en';
 import {
   AppLocalizationDelegate,
   S,
@@ -83,19 +84,22 @@ describe('loading', () => {
     expect(S.current.footer_trips).toBe(trips);
   });
 
-  it('has one accessor for each accessor key', () => {
+  const accessorKeys = Object.keys(screenTexts) as AccessorKey[];
+
+  it('has one accessor for each screen text, and none for the other rows', () => {
     const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, descriptor]) => descriptor.get !== undefined)
       .map(([name]) => name);
-    expect(getters).toEqual([...ACCESSOR_KEYS]);
+    expect(getters).toEqual(accessorKeys);
+    expect(S.prototype).not.toHaveProperty('abc_score_good');
   });
 
   it('answers the English table text for every accessor, with or without the table', async () => {
     await S.load({ languageCode: 'en' });
-    const withTable = ACCESSOR_KEYS.map((key) => S.current[key]);
+    const withTable = accessorKeys.map((key) => S.current[key]);
     await S.load({ languageCode: 'de' });
-    const withoutTable = ACCESSOR_KEYS.map((key) => S.current[key]);
-    const table = ACCESSOR_KEYS.map((key) => englishTexts[key]);
+    const withoutTable = accessorKeys.map((key) => S.current[key]);
+    const table = accessorKeys.map((key) => englishTexts[key]);
     expect(withTable).toEqual(table);
     expect(withoutTable).toEqual(table);
   });
@@ -129,9 +133,9 @@ describe('loading', () => {
     expect(lookupText('join_us_headline')).toBe('Join us');
   });
 
-  it('holds the argument names of all 1194 messages', () => {
+  it('holds the argument names of every message of the English table', () => {
     const metadata = S._metadata;
-    expect(Object.keys(metadata)).toHaveLength(1194);
+    expect(new Set(Object.keys(metadata))).toEqual(new Set(messagesEn.messages().keys()));
     expect(Object.entries(metadata).filter(([, names]) => names.length > 0)).toEqual([
       ['homeGreetingWithName', ['name']],
       ['stepNumber', ['step']],

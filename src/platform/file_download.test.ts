@@ -72,16 +72,29 @@ describe('safeBaseName', () => {
     ['', 'download'],
     ['.hidden', 'hidden'],
     ['  policy.pdf . ', 'policy.pdf'],
-    ['name\u0000\n.pdf', 'name__.pdf'],
+    ['name\u0000\n.pdf', 'name.pdf'],
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u2066report\u2069\u200B.pdf\uFEFF', 'report.pdf'],
+    ['.\u200B./secret', 'secret'],
+    ['.\u200B.', 'download'],
+    ['half\uD83D.pdf', 'half.pdf'],
     ['What? "Now": <1|2>*.pdf', 'What_ _Now__ _1_2__.pdf'],
   ])('%j becomes %j', (name, safe) => {
     expect(safeBaseName(name)).toBe(safe);
   });
 
-  it('bounds a long name and keeps its extension', () => {
-    const safe = safeBaseName(`${'x'.repeat(300)}.pdf`);
-    expect(safe.length).toBeLessThanOrEqual(120);
-    expect(safe.endsWith('.pdf')).toBe(true);
+  const utf8Bytes = (text: string): number => new TextEncoder().encode(text).length;
+
+  it.each([
+    ['ASCII', `${'x'.repeat(300)}.pdf`, `${'x'.repeat(251)}.pdf`],
+    ['two-byte letters', `${'é'.repeat(200)}.pdf`, `${'é'.repeat(125)}.pdf`],
+    // 4 bytes and 2 UTF-16 units each: a cut by units or by bytes alone would split one.
+    ['emoji', `${'🚗'.repeat(100)}.pdf`, `${'🚗'.repeat(62)}.pdf`],
+    ['an odd byte budget', `a${'🚗'.repeat(100)}.pdf`, `a${'🚗'.repeat(62)}.pdf`],
+  ])('cuts a long name of %s to 255 UTF-8 bytes, keeping its extension', (_, name, safe) => {
+    const result = safeBaseName(name);
+    expect(result).toBe(safe);
+    expect(utf8Bytes(result)).toBeLessThanOrEqual(255);
   });
 });
 

@@ -66,26 +66,51 @@ export interface FileDownloader {
 }
 
 const FALLBACK_NAME = 'download';
-const MAX_NAME_LENGTH = 120;
-// Control characters and what file systems refuse or read as path syntax.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_CHARS = /[\u0000-\u001f\u007f<>:"|?*]/g;
+/** File systems count a name's length in bytes; 255 is the common limit. */
+const MAX_NAME_BYTES = 255;
+
+// What file systems refuse or read as path syntax.
+const RESERVED_CHARS = /[<>:"|?*]/g;
+// Controls, direction overrides ("invoice\u202Efdp.exe" shows as "invoiceexe.pdf"), other
+// invisible characters and lone surrogates: dropped, since they only hide what a name is.
+const HIDDEN_CHARS = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0]/gu;
+
+const utf8 = new TextEncoder();
+
+function byteLength(text: string): number {
+  return utf8.encode(text).length;
+}
+
+/** The longest start of `text` that fits `max` UTF-8 bytes, cut between code points. */
+function cutToBytes(text: string, max: number): string {
+  let out = '';
+  let used = 0;
+  for (const ch of text) {
+    const n = byteLength(ch);
+    if (used + n > max) break;
+    out += ch;
+    used += n;
+  }
+  return out;
+}
 
 /**
- * The last path segment of `name` with unsafe characters replaced, no leading dots
- * (no hidden files, no ".."), no trailing dots or blanks, and a bounded length that
- * keeps the extension. An empty result becomes "download".
+ * The last path segment of `name` without hidden characters, with reserved ones replaced,
+ * no leading dots (no hidden files, no ".."), no trailing dots or blanks, and at most 255
+ * UTF-8 bytes, keeping the extension. An empty result becomes "download".
  */
 export function safeBaseName(name: string): string {
   const segment = name.split(/[/\\]/).pop() ?? '';
   let base = segment
-    .replace(UNSAFE_CHARS, '_')
+    .replace(HIDDEN_CHARS, '')
+    .replace(RESERVED_CHARS, '_')
     .replace(/^[\s.]+/, '')
     .replace(/[\s.]+$/, '');
-  if (base.length > MAX_NAME_LENGTH) {
+  if (byteLength(base) > MAX_NAME_BYTES) {
     const dot = base.lastIndexOf('.');
     const ext = dot > 0 && base.length - dot <= 10 ? base.slice(dot) : '';
-    base = base.slice(0, MAX_NAME_LENGTH - ext.length).replace(/[\s.]+$/, '') + ext;
+    const stem = base.slice(0, base.length - ext.length);
+    base = cutToBytes(stem, MAX_NAME_BYTES - byteLength(ext)).replace(/[\s.]+$/, '') + ext;
   }
   return base === '' ? FALLBACK_NAME : base;
 }

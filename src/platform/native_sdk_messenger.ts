@@ -10,10 +10,21 @@ import { print } from './print';
 
 /**
  * The contract of the native plugin that hosts the telematics SDK on a phone.
- * The native side receives each encoded call as text and answers with an encoded
- * envelope, or `reply: null` when it does not implement the method. Calls that the
- * SDK makes into the app arrive as "incomingCall" events and are answered through
- * `respond`.
+ *
+ * Every message is compact JSON text.
+ * - A call: `{"method": <text>, "args": <value or null>}`.
+ * - A success reply: `{"result": <value>}`; a missing result means nothing, and
+ *   `"error": null` beside it means no error.
+ * - An error reply: `{"error": {"code": <text>, "message": <text or null>,
+ *   "details": <value or null>}}`. A code that is a number and a message that is
+ *   not a text are read as their text, not refused.
+ * - `reply: null`: the native side does not implement the method.
+ * Anything else is a garbled reply and fails the call, naming the method.
+ *
+ * The native side receives each call through `send` and answers with a reply.
+ * Calls that the SDK makes into the app arrive as "incomingCall" events; the app
+ * answers every one of them through `respond`, with an error reply when the call
+ * cannot be read or its handling fails, so the SDK never waits for an answer.
  */
 export interface VelmoSdkPlugin {
   send(options: { channel: string; message: string }): Promise<{ reply: string | null }>;
@@ -22,6 +33,12 @@ export interface VelmoSdkPlugin {
     event: 'incomingCall',
     listener: (call: { id: string; channel: string; message: string }) => void,
   ): Promise<PluginListenerHandle>;
+}
+
+/** An error reply in the shape above, for a handler that failed before it could answer. */
+export function failureReply(e: unknown): string {
+  const message = e instanceof Error ? e.message : String(e);
+  return JSON.stringify({ error: { code: 'error', message, details: null } });
 }
 
 export function isNativePlatform(): boolean {
@@ -35,11 +52,15 @@ export function createNativeSdkMessenger(): BinaryMessenger {
   void plugin
     .addListener('incomingCall', (call) => {
       const handler = handlers.get(call.channel);
-      const answer = handler ? handler(call.message) : Promise.resolve(null);
+      const answer = handler ? Promise.resolve().then(() => handler(call.message)) : Promise.resolve(null);
       answer
+        .catch((e: unknown) => {
+          print(`Incoming call on ${call.channel} failed: ${e instanceof Error ? e.name : 'error'}`);
+          return failureReply(e);
+        })
         .then((reply) => plugin.respond({ id: call.id, reply }))
         .catch((e: unknown) => {
-          print(`Incoming call failed: ${String(e)}`);
+          print(`Incoming call not answered: ${e instanceof Error ? e.name : 'error'}`);
         });
     })
     .catch((e: unknown) => {

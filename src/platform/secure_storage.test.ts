@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { memoryPreferencesBackend, PreferencesStore } from './preferences';
+import { setPrintSink } from './print';
 import {
   EncryptedSecureStore,
+  FallbackSecureStore,
   generateSealingKey,
   type SealedEntry,
   type SealedEntryStore,
@@ -66,6 +68,60 @@ describe('EncryptedSecureStore', () => {
     void store.set('b', '2');
     void store.clear();
     expect([await afterSet, await afterRemove, await store.get('b')]).toEqual(['1', null, null]);
+  });
+});
+
+describe('FallbackSecureStore', () => {
+  const printed: string[] = [];
+  afterEach(() => {
+    setPrintSink(null);
+    printed.length = 0;
+  });
+
+  const refuse = (name: string) => () => Promise.reject(new DOMException('refused', name));
+  /** A key that cannot encrypt: what a store whose crypto is refused hands back. */
+  const decryptOnlyKey = async (): Promise<CryptoKey> =>
+    crypto.subtle.importKey('raw', new Uint8Array(32), 'AES-GCM', false, ['decrypt']);
+
+  it.each<[string, () => EncryptedSecureStore]>([
+    [
+      'the database cannot be opened',
+      () => new EncryptedSecureStore(memoryEntries(), refuse('InvalidStateError')),
+    ],
+    [
+      'the quota is used up',
+      () =>
+        new EncryptedSecureStore(
+          { ...memoryEntries(), put: refuse('QuotaExceededError') },
+          generateSealingKey,
+        ),
+    ],
+    [
+      'a key cannot be stored',
+      () => new EncryptedSecureStore({ ...memoryEntries(), put: refuse('DataError') }, generateSealingKey),
+    ],
+    ['encryption is refused', () => new EncryptedSecureStore(memoryEntries(), decryptOnlyKey)],
+  ])('when %s, values are kept in memory with one printed line', async (_, primary) => {
+    setPrintSink((line) => printed.push(line));
+    const store = new FallbackSecureStore(primary());
+    await store.set('userData', '{"driverId":5}');
+    await store.set('reset_code', '123456');
+    expect(await store.get('userData')).toBe('{"driverId":5}');
+    await store.remove('reset_code');
+    expect(await store.get('reset_code')).toBeNull();
+    await store.clear();
+    expect(await store.get('userData')).toBeNull();
+    expect(store.inMemory).toBe(true);
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toMatch(/^Secure storage failed \(\w+: \w+\), values are kept in memory only$/);
+  });
+
+  it('a working store is used as it is', async () => {
+    const entries = memoryEntries();
+    const store = new FallbackSecureStore(new EncryptedSecureStore(entries, generateSealingKey));
+    await store.set('userData', 'x');
+    expect(entries.map.has('userData')).toBe(true);
+    expect(store.inMemory).toBe(false);
   });
 });
 

@@ -159,7 +159,26 @@ function openDb(): Promise<IDBDatabase> {
     open.result.createObjectStore(KEYS);
     open.result.createObjectStore(ENTRIES);
   };
-  return request(open);
+  const opened = request(open);
+  // Another tab holding the database open would otherwise leave every call waiting.
+  const blocked = new Promise<never>((_, reject) => {
+    open.onblocked = () => {
+      reject(new DOMException('The secure database is blocked', 'InvalidStateError'));
+    };
+  });
+  return Promise.race([opened, blocked]);
+}
+
+/** Resolves once the transaction is committed: a write refused at commit (quota) fails here. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => {
+      resolve();
+    };
+    tx.onabort = tx.onerror = () => {
+      reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    };
+  });
 }
 
 /** Sealed entries and the sealing key (a CryptoKey object, stored as such) in IndexedDB. */
@@ -170,7 +189,11 @@ export function indexedDbSecureStore(): EncryptedSecureStore {
     name: string,
     mode: IDBTransactionMode,
     op: (s: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> => request(op((await database()).transaction(name, mode).objectStore(name)));
+  ): Promise<T> => {
+    const tx = (await database()).transaction(name, mode);
+    const [value] = await Promise.all([request(op(tx.objectStore(name))), committed(tx)]);
+    return value;
+  };
 
   const entries: SealedEntryStore = {
     get: async (key) =>
@@ -202,6 +225,52 @@ export function indexedDbSecureStore(): EncryptedSecureStore {
   return new EncryptedSecureStore(entries, loadKey);
 }
 
+function failureName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/**
+ * A store that exists can still fail (opening blocked, quota, a key it will not take,
+ * encryption refused). From its first failure on, this run keeps values in memory, as
+ * when there is no store at all, so no caller is left with a rejection.
+ */
+export class FallbackSecureStore implements SecureStore {
+  private readonly memory = new MemorySecureStore();
+  private failed = false;
+
+  constructor(private readonly primary: SecureStore) {}
+
+  /** True once the primary store has failed and memory serves. */
+  get inMemory(): boolean {
+    return this.failed;
+  }
+
+  private async attempt<T>(op: string, run: (store: SecureStore) => Promise<T>): Promise<T> {
+    if (!this.failed) {
+      try {
+        return await run(this.primary);
+      } catch (e) {
+        this.failed = true;
+        print(`Secure storage failed (${op}: ${failureName(e)}), values are kept in memory only`);
+      }
+    }
+    return run(this.memory);
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.attempt('read', (s) => s.get(key));
+  }
+  set(key: string, value: string, options?: { accessibility?: SecureAccessibility }): Promise<void> {
+    return this.attempt('write', (s) => s.set(key, value, options));
+  }
+  remove(key: string): Promise<void> {
+    return this.attempt('remove', (s) => s.remove(key));
+  }
+  clear(): Promise<void> {
+    return this.attempt('clear', (s) => s.clear());
+  }
+}
+
 function createDefaultSecureStore(): SecureStore {
   // A phone's keychain/keystore plugin (with the after-first-unlock accessibility for the
   // user record) plugs in here once one is installed; until then the WebView's encrypted
@@ -209,7 +278,7 @@ function createDefaultSecureStore(): SecureStore {
   if (Capacitor.isNativePlatform())
     print('Secure storage: no keychain plugin, using the encrypted WebView store');
   const canSeal = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && 'subtle' in crypto;
-  if (canSeal) return indexedDbSecureStore();
+  if (canSeal) return new FallbackSecureStore(indexedDbSecureStore());
   print('Secure storage: no IndexedDB or WebCrypto, values are kept in memory only');
   return new MemorySecureStore();
 }

@@ -13,6 +13,7 @@ describe('platformUrlLauncher', () => {
     'data:text/html,x',
     'not a link',
     'http://example.com',
+    'https://www.bank.nl@evil.example/',
   ])('refuses %s without throwing', async (url) => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
     expect(await platformUrlLauncher.open(url)).toBe(false);

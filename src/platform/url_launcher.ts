@@ -5,9 +5,12 @@ import { print } from './print';
 /** The schemes the device is ever asked to open; everything else is refused here too. */
 const OPENABLE = new Set(['https:', 'mailto:', 'tel:', 'market:', 'itms-apps:', 'itms-appss:']);
 
+/** The link's scheme; nothing when it is malformed or carries a user name or password. */
 function schemeOf(url: string): string | null {
   try {
-    return new URL(url).protocol.toLowerCase();
+    const parsed = new URL(url);
+    if (parsed.username !== '' || parsed.password !== '') return null;
+    return parsed.protocol.toLowerCase();
   } catch {
     return null;
   }

@@ -7,10 +7,10 @@ import { LoginProvider } from './login_provider/login_provider';
 import { OnBoardingProvider } from './on_boarding_provider/on_boarding_provider';
 import { SplashProvider } from './splash_provider/splash_provider';
 import { storagePrefs } from './storage_manager/storage_prefs_manager';
-import { useProviderEnv } from './testing/provider_test_env';
+import { setUpProviderEnv } from '../test_support/provider_test_env';
 
 describe.each(['android', 'ios'] as const)('from first start to the home tabs on %s', (os) => {
-  const env = useProviderEnv({ os });
+  const env = setUpProviderEnv({ os });
 
   it('runs onboarding, consents before sign-in, sign-in, and a later start', async () => {
     await new SplashProvider().flow;

@@ -5,12 +5,12 @@ import { appScope } from './app_scope';
 import { BaseProvider } from './base_provider';
 import { LoginProvider } from './login_provider/login_provider';
 import { storagePrefs } from './storage_manager/storage_prefs_manager';
-import { useProviderEnv } from './testing/provider_test_env';
+import { setUpProviderEnv } from '../test_support/provider_test_env';
 
 const expired = new ResultError('unauthorized_exc', '{"detail":"Invalid token."}');
 
 describe('BaseProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('shows the overlay with its padding and puts the padding back when hidden', () => {
     const p = new BaseProvider();

@@ -1,3 +1,4 @@
+import { DynamicLinkProvider } from './dynamic_link_provider/dynamic_link_provider';
 import { NavigationRepo } from './navigation_repo/navigation_repo';
 import { PlatformMethodChannel } from './utils/platform_method_channel';
 
@@ -37,8 +38,9 @@ export class ServiceLocator {
 
 export const locator = new ServiceLocator();
 
-/** Registers the navigation repository and the application channel, in this order. */
+/** Registers the navigation repository, the application channel and the dynamic links. */
 export function setupLocator(): void {
   locator.registerLazySingleton(NavigationRepo, () => new NavigationRepo());
   locator.registerLazySingleton(PlatformMethodChannel, () => new PlatformMethodChannel());
+  locator.registerLazySingleton(DynamicLinkProvider, () => new DynamicLinkProvider());
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PlatformPageRoute } from '../app/runtime/page_routes';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { S } from '../generated/l10n';
-import { useProviderEnv } from '../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../test_support/provider_test_env';
 import { ROUTE_NAMES, RouteGenerator, preloadStartPages } from './route_generator';
 import { fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
@@ -13,7 +13,7 @@ import { RuntimeContext } from '../app/runtime/runtime_context';
 import { createRootHolders } from '../app/runtime/root_holders';
 import { ProviderScope } from '../app/state/provider_scope';
 import { LoginProvider } from '../providers/login_provider/login_provider';
-import type { ProviderTestEnv } from '../providers/testing/provider_test_env';
+import type { ProviderTestEnv } from '../test_support/provider_test_env';
 
 /** Draws a route's page under the root's holders, as the app does. */
 function renderPage(env: ProviderTestEnv, name: string, route = RouteGenerator.generateRoute({ name })) {
@@ -96,7 +96,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('RouteGenerator', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('knows the 49 names in order, the two left to the app after rows 6 and 18, and "/no_internet"', () => {
     const withoutExtras = ROUTE_NAMES.filter(

@@ -12,10 +12,12 @@ import {
   type ProviderEntry,
 } from '../app/state/provider_scope';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
+import type { RouteArgument, RouteName } from '../providers/navigation_repo/route_names';
+import './route_arguments';
 import { ErrorPage } from '../app/view/error/error_page';
 import { SplashPage } from '../app/view/splash/splash_page';
 
-/** The name and the argument a route is pushed with. */
+/** The name and the argument a route is pushed with (a name from a stack entry may be any text). */
 export interface RouteSettings {
   name: string;
   /** Absent (null or undefined) when pushed without one. */
@@ -58,28 +60,27 @@ function scoped(providers: readonly ProviderEntry[], page: ReactNode): ReactNode
   return createElement(ProviderScope, { providers }, page);
 }
 
-type Build = (argument: unknown, hasArgument: boolean) => ReactNode;
-
 /** One row of the table; a row without `build` has no page yet and answers with the error route. */
-interface RouteRow {
-  readonly name: string;
-  readonly build?: Build;
+interface RouteRow<N extends RouteName> {
+  readonly build?: (argument: RouteArgument<N>, hasArgument: boolean) => ReactNode;
 }
 
-/** The table, in the order the names are compared. */
-const ROUTES: readonly RouteRow[] = [
-  {
-    name: '/splash',
+/** The table, one row for every route name, in the order the names are compared. */
+const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
+  '/splash': {
     // Made with the route, not at a first read: creating it starts the start-up decision.
     build: () => {
-      new SplashProvider();
-      return createElement(SplashPage);
+      const splash = new SplashProvider();
+      return createElement(SplashPage, {
+        onUncovered: () => {
+          void splash.onVelmoDemoFlowInit();
+        },
+      });
     },
   },
-  { name: '/vouchers' }, // VouchersScreen; new VouchersProvider
-  { name: '/bottom_navigation' }, // BottomNavigationPage; the sixteen new holders of the tab page
-  {
-    name: '/startRoute',
+  '/vouchers': {}, // VouchersScreen; new VouchersProvider
+  '/bottom_navigation': {}, // BottomNavigationPage; the sixteen new holders of the tab page
+  '/startRoute': {
     build: () =>
       scoped(
         [
@@ -89,89 +90,95 @@ const ROUTES: readonly RouteRow[] = [
         createElement(signInPage.Component),
       ),
   },
-  { name: '/get_a_quote_details' }, // GetAQuoteDetailsPage; given quote and user profile holders
-  { name: '/get_a_quote_details_telematics' }, // GetAQuoteTelematicsPage; as above
-  { name: '/policy_active' }, // not part of this app: the error route
-  { name: '/telematics_personal_info' }, // TelematicsPersonalInfoPge; as "/get_a_quote_details"
-  { name: '/telematics_personal_info_single_page' }, // SingleScreenWrapper; given QuoteProvider
-  { name: '/telematics_add_vehicle_page' }, // TelematicsAddVehiclePage
-  { name: '/telematics_insurance_info_page' }, // TelematicsInsuranceInfoPage; + new ShieldsProvider
-  { name: '/telematics_my_quote_page' }, // TelematicsMyQuotePage; + new DownloadProvider
-  { name: '/telematics_edit_personal_details' }, // TelematicsEditPersonalDetailsPage
-  { name: '/earn_rewards' }, // MyCompetitionsPage(isTab: false); EarnRewardsArguments
-  { name: '/single_badge_screen' }, // SingleBadgeScreen; given BadgesProvider
-  { name: '/single_prize_screen' }, // SinglePrizeScreen; SinglePrizeArguments + new PolicyNumberProvider
-  { name: '/news_list' }, // NewsList; given NewsProvider
-  { name: '/single_challenge' }, // ChallengeDetailsPage; given ChallengesProvider + new PolicyNumberProvider
-  { name: '/news_details' }, // NewsDetailsPage; given NewsProvider + new DownloadProvider
-  { name: '/driving_safety' }, // not part of this app: the error route
-  { name: '/trips' }, // TripsListPage(isTab: false); given TripsProvider
-  { name: '/trip_details' }, // TripsDetailsPage (onClose does nothing); given TripsProvider
-  { name: '/trip_map' }, // TripMapPage; given TripsProvider
-  { name: '/co2_risk_details' }, // CO2RiskDetailsPage; given CO2Provider
-  { name: '/co2_tip_details' }, // CO2TipDetailPage; given CO2Provider
-  { name: '/settings' }, // SettingsPage; SettingsArguments
-  { name: '/contact_us' }, // ContactUsPage
-  {
-    name: '/faq',
+  '/get_a_quote_details': {}, // GetAQuoteDetailsPage; given quote and user profile holders
+  '/get_a_quote_details_telematics': {}, // GetAQuoteTelematicsPage; as above
+  '/policy_active': {}, // not part of this app: the error route
+  '/telematics_personal_info': {}, // TelematicsPersonalInfoPge; as "/get_a_quote_details"
+  '/telematics_personal_info_single_page': {}, // SingleScreenWrapper; given QuoteProvider
+  '/telematics_add_vehicle_page': {}, // TelematicsAddVehiclePage
+  '/telematics_insurance_info_page': {}, // TelematicsInsuranceInfoPage; + new ShieldsProvider
+  '/telematics_my_quote_page': {}, // TelematicsMyQuotePage; + new DownloadProvider
+  '/telematics_edit_personal_details': {}, // TelematicsEditPersonalDetailsPage
+  '/earn_rewards': {}, // MyCompetitionsPage(isTab: false); EarnRewardsArguments
+  '/single_badge_screen': {}, // SingleBadgeScreen; given BadgesProvider
+  '/single_prize_screen': {}, // SinglePrizeScreen; SinglePrizeArguments + new PolicyNumberProvider
+  '/news_list': {}, // NewsList; given NewsProvider
+  '/single_challenge': {}, // ChallengeDetailsPage; given ChallengesProvider + new PolicyNumberProvider
+  '/news_details': {}, // NewsDetailsPage; given NewsProvider + new DownloadProvider
+  '/driving_safety': {}, // not part of this app: the error route
+  '/trips': {}, // TripsListPage(isTab: false); given TripsProvider
+  '/trip_details': {}, // TripsDetailsPage (onClose does nothing); given TripsProvider
+  '/trip_map': {}, // TripMapPage; given TripsProvider
+  '/co2_risk_details': {}, // CO2RiskDetailsPage; given CO2Provider
+  '/co2_tip_details': {}, // CO2TipDetailPage; given CO2Provider
+  '/settings': {}, // SettingsPage; SettingsArguments
+  '/contact_us': {}, // ContactUsPage
+  '/faq': {
     build: () =>
       scoped(
         [createProvider(FeedbackProvider, () => new FeedbackProvider())],
         createElement(faqPage.Component),
       ),
   },
-  {
-    name: '/faq_solutions',
+  '/faq_solutions': {
     // Without the FAQ page's holder there is nothing to show: the error page, with its back arrow.
     build: (argument) =>
       argument instanceof FeedbackProvider
         ? scoped([valueProvider(FeedbackProvider, argument)], createElement(faqSolutionsPage.Component))
         : createElement(ErrorPage),
   },
-  { name: '/privacy' }, // PrivacySettingsPage(both flags = an argument was given); new Consents, Login, Permissions
-  { name: '/communication_permissions' }, // CommunicationPermissionPage; new InboxProvider
-  { name: '/change_password' }, // ChangePasswordPage; new ChangePasswordProvider, given UserProfileProvider
-  { name: '/device_management' }, // DeviceManagementPage; new BluetoothProvider
-  { name: '/onboarding', build: () => createElement(onBoardingPage.Component) },
-  {
-    name: '/force_update',
+  '/privacy': {}, // PrivacySettingsPage(both flags = an argument was given); new Consents, Login, Permissions
+  '/communication_permissions': {}, // CommunicationPermissionPage; new InboxProvider
+  '/change_password': {}, // ChangePasswordPage; new ChangePasswordProvider, given UserProfileProvider
+  '/device_management': {}, // DeviceManagementPage; new BluetoothProvider
+  '/onboarding': { build: () => createElement(onBoardingPage.Component) },
+  '/force_update': {
     build: () =>
       scoped(
         [createProvider(ForceUpdateProvider, () => new ForceUpdateProvider())],
         createElement(forceUpdatePage.Component),
       ),
   },
-  { name: '/consents_list' }, // ConsentsListPage(canGoBack: the argument, false when absent); new Consents, Login
-  { name: '/consent_single' }, // ConsentPage; given ConsentsProvider
-  { name: '/registration' }, // RegistrationPage
-  { name: '/check_code' }, // CodePage; new OnBoardingProvider
-  { name: '/forgot_email' }, // ForgotPasswordPage(fromLoggedIn: the argument); new AuthProvider
-  { name: '/forgot_code' }, // ForgotPasswordCodePage; given AuthProvider
-  { name: '/forgot_password' }, // ForgotPasswordPasswordPage; given AuthProvider
-  { name: '/permissions' }, // PermissionsPage; PermissionArguments
-  { name: '/pentagram_tutorial' }, // PentagramTutorialPage
-  { name: '/unique_identifier' }, // UniqueIdentifierPage(true, false); new PolicyNumber, UserProfile
-  { name: '/global_notification' }, // GlobalNotificationPage; GlobalNotificationsArgs
-  { name: '/inbox' }, // InboxListPage; given InboxProvider
-  { name: '/inbox_details' }, // InboxDetailsPage; given InboxProvider
-  { name: '/join_us' }, // JoinUsPage; given AuthProvider
-  { name: '/earn_rewards_tutorial' }, // EarnRewardsTutorial; its argument is not passed on
-  { name: '/home' }, // HalvoraHomePage; the sixteen new holders of "/bottom_navigation"
+  '/consents_list': {}, // ConsentsListPage(canGoBack: the argument, false when absent); new Consents, Login
+  '/consent_single': {}, // ConsentPage; given ConsentsProvider
+  '/registration': {}, // RegistrationPage
+  '/check_code': {}, // CodePage; new OnBoardingProvider
+  '/forgot_email': {}, // ForgotPasswordPage(fromLoggedIn: the argument); new AuthProvider
+  '/forgot_code': {}, // ForgotPasswordCodePage; given AuthProvider
+  '/forgot_password': {}, // ForgotPasswordPasswordPage; given AuthProvider
+  '/permissions': {}, // PermissionsPage; PermissionArguments
+  '/pentagram_tutorial': {}, // PentagramTutorialPage
+  '/unique_identifier': {}, // UniqueIdentifierPage(true, false); new PolicyNumber, UserProfile
+  '/global_notification': {}, // GlobalNotificationPage; GlobalNotificationsArgs
+  '/inbox': {}, // InboxListPage; given InboxProvider
+  '/inbox_details': {}, // InboxDetailsPage; given InboxProvider
+  '/join_us': {}, // JoinUsPage; given AuthProvider
+  '/earn_rewards_tutorial': {}, // EarnRewardsTutorial; its argument is not passed on
+  '/home': {}, // HalvoraHomePage; the sixteen new holders of "/bottom_navigation"
   // Where the start-up lands without a network: a page with a retry, not the error page.
-  { name: '/no_internet', build: () => createElement(noInternetPage.Component) },
-];
+  '/no_internet': { build: () => createElement(noInternetPage.Component) },
+};
 
 /** The names of the table, in order (for tests and tools). */
-export const ROUTE_NAMES: readonly string[] = ROUTES.map((r) => r.name);
+export const ROUTE_NAMES = Object.keys(ROUTES) as readonly RouteName[];
+
+/** Whether `name` is a name of the table, letter case included. */
+export function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(ROUTES, name);
+}
+
+type AnyBuild = (argument: unknown, hasArgument: boolean) => ReactNode;
 
 /** Turns a route name into its page, its state holders and its slide route. */
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): PageRoute {
     // Names are compared exactly, letter case included.
-    const row = ROUTES.find((r) => r.name === settings.name);
-    if (!row?.build) return RouteGenerator.errorRoute();
+    if (!isRouteName(settings.name)) return RouteGenerator.errorRoute();
+    // The entry was pushed through the typed navigator, so its argument fits its row.
+    const build = ROUTES[settings.name].build as AnyBuild | undefined;
+    if (!build) return RouteGenerator.errorRoute();
     const hasArgument = settings.arguments !== null && settings.arguments !== undefined;
-    return new SlideAnimationTween(row.build(settings.arguments, hasArgument));
+    return new SlideAnimationTween(build(settings.arguments, hasArgument));
   },
 
   /** A plain page with the platform's page transition: "Error" over "Error Screen". */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { createDemoSdk, type DemoSdk, type DemoSdkOptions } from '../../demo_sdk';
 import { setDefaultBinaryMessenger } from '../platform/binary_messenger';
+import { currentOs } from '../platform/platform_os';
 import { setPrintSink } from '../platform/print';
 import { resetVelmoServiceForTests } from '../velmo_service/velmo_service';
 
@@ -18,10 +19,10 @@ export interface DemoSdkFixture {
  * Gives each test a fresh demo SDK behind the channel, fresh service modules
  * (as in a new process) and a capture of printed lines.
  */
-export function useDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
+export function setUpDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
   const state: { sdk?: DemoSdk; printed: string[] } = { printed: [] };
   beforeEach(() => {
-    state.sdk = createDemoSdk({ now: () => DEMO_NOW, ...options });
+    state.sdk = createDemoSdk({ now: () => DEMO_NOW, os: currentOs, ...options });
     state.printed = [];
     setDefaultBinaryMessenger(state.sdk);
     resetVelmoServiceForTests();
@@ -33,7 +34,7 @@ export function useDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
   });
   return {
     get sdk() {
-      if (!state.sdk) throw new Error('useDemoSdk: no test is running');
+      if (!state.sdk) throw new Error('setUpDemoSdk: no test is running');
       return state.sdk;
     },
     get printed() {

@@ -56,4 +56,28 @@ export const Palette = {
   platformGrey: 0xff9e9e9e,
   /** Green of a success that leads on. */
   successGreen: 0xff407d71,
+  /** The exit text of the forced update. */
+  navy: 0xff003781,
+  /** The current dot of a paged view. */
+  deepNavy: 0xff001272,
+  /** The other dots of a paged view. */
+  paleTeal: 0xffc5e8e7,
+  /** Plain text beside links on teal-free pages. */
+  linkSlate: 0xff3b4856,
+  /** Background discs of the pictures. */
+  mistTeal: 0xffe8f6f6,
+  /** The platform's dimming behind dialogs and sheets (black at 54 %). */
+  barrier: 0x8a000000,
+  /** The dimming of a general dialog route. */
+  dialogBarrier: 0x80000000,
+  /** Slate at 80 %: the veil of the splash and of the dots loader. */
+  slateVeil: 0xcc394652,
+  /** The close icon of the sheets. */
+  closeGrey: 0xffb1b1b1,
+  /** The visibility toggle of the password fields. */
+  silver: 0xffbdc3c7,
+  /** Near-black at 90 %: the toast. */
+  toastBackground: 0xe6212121,
+  /** Screens of the phones in the pictures. */
+  frostTeal: 0xfff3fafa,
 } as const;

@@ -13,3 +13,5 @@ export * from './text_style';
 export * from './custom_light_theme';
 export * from './theme_config';
 export * from './theme_css';
+export * from './css_vars';
+export * from './layout_metrics';

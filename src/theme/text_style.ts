@@ -60,3 +60,23 @@ export function textStyleToCss(style: TextStyle | undefined): CSSProperties {
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
   return css;
 }
+
+/**
+ * A caller's text style as custom properties under `prefix` (`--x-color`, `--x-size`, …), for
+ * components whose style sheet reads them with the surrounding text as the fallback.
+ */
+export function textStyleVars(
+  prefix: `--${string}`,
+  style: TextStyle | undefined,
+): Record<`--${string}`, string> {
+  const css = textStyleToCss(style);
+  const out: Record<`--${string}`, string> = {};
+  if (css.fontFamily !== undefined) out[`${prefix}-family`] = css.fontFamily;
+  if (css.fontSize !== undefined) out[`${prefix}-size`] = String(css.fontSize);
+  if (css.fontWeight !== undefined) out[`${prefix}-weight`] = String(css.fontWeight);
+  if (css.color !== undefined) out[`${prefix}-color`] = css.color;
+  if (css.letterSpacing !== undefined) out[`${prefix}-letter-spacing`] = String(css.letterSpacing);
+  if (css.lineHeight !== undefined) out[`${prefix}-line-height`] = String(css.lineHeight);
+  if (css.fontStyle !== undefined) out[`${prefix}-style`] = css.fontStyle;
+  return out;
+}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Palette, alphaFromPercent, colorToCss, withOpacityPercent } from './colors';
 import { CustomTheme } from './custom_light_theme';
-import { textStyleToCss } from './text_style';
-import { installTheme, shadowBlurToCss, themeCss, themeCssVariables } from './theme_css';
+import { textStyleToCss, textStyleVars } from './text_style';
+import { cssVars } from './css_vars';
+import { installTheme, osCssVariables, shadowBlurToCss, themeCss, themeCssVariables } from './theme_css';
 
 describe('colours', () => {
   it.each([
@@ -41,28 +42,41 @@ describe('light theme', () => {
     expect(a).toEqual(b);
   });
 
-  it('draws a disabled raised button transparent with a faint border and label', () => {
-    const { raisedButton } = new CustomTheme().lightTheme;
-    expect(raisedButton.disabled).toEqual({
-      background: 0x00000000,
-      foreground: 0x33ffffff,
-      borderColor: 0x33ffffff,
-    });
-    expect(raisedButton.enabled.background).toBe(0x4dffffff);
-    expect([raisedButton.borderRadius, raisedButton.minWidth, raisedButton.minHeight]).toEqual([24, 113, 40]);
+  it('publishes every palette colour under its kebab-case name, in CSS form', () => {
+    const vars = themeCssVariables();
+    for (const [name, color] of Object.entries(Palette)) {
+      const kebab = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      expect(vars[`--color-${kebab}`]).toBe(colorToCss(color));
+    }
+    expect(Object.keys(vars).every((k) => /^--[a-z0-9]+(?:-[a-z0-9]+)*$/.test(k))).toBe(true);
   });
 
-  it('publishes its values as CSS custom properties', () => {
-    const vars = themeCssVariables();
-    expect(vars['--app-bar-bg']).toBe('#394652');
-    expect(vars['--bottom-bar-bg']).toBe('#17a4a0');
-    expect(vars['--color-error']).toBe('#f44336');
-    expect(vars['--text-display-large-size']).toBe('32px');
-    expect(vars['--text-body-large-family']).toMatch(/^'Source Sans Pro'/);
-    expect(vars['--app-bar-title-letter-spacing']).toBe('0.6px');
-    expect(vars['--button-disabled-border-color']).toBe('rgba(255, 255, 255, 0.2)');
-    expect(vars['--input-padding']).toBe('21px 16px 21px 16px');
-    expect(themeCss()).toMatch(/^:root \{\n {2}--color-teal: #17a4a0;/);
+  it('writes lengths with px, weights and line heights as bare numbers, insets in CSS order', () => {
+    const theme = new CustomTheme().lightTheme;
+    theme.input.contentPadding = { top: 1, right: 2, bottom: 3, left: 4 };
+    theme.input.labelStyle = { fontSize: 14, fontWeight: 500, height: 1.7 };
+    const vars = themeCssVariables(theme);
+    expect(vars['--input-padding']).toBe('1px 2px 3px 4px');
+    expect([vars['--input-label-size'], vars['--input-label-weight']]).toEqual(['14px', '500']);
+    expect(vars['--input-label-line-height']).toBe('1.7');
+    // A style without a family or spacing takes the theme's family and no spacing.
+    expect(vars['--input-label-family']).toBe(vars['--font-family']);
+    expect(vars['--input-label-letter-spacing']).toBe('0px');
+  });
+
+  it('gives the platform values for Android at the root and for iOS under the data-os attribute', () => {
+    expect(themeCssVariables()['--platform-bottom-padding']).toBe(
+      osCssVariables('android')['--platform-bottom-padding'],
+    );
+    const css = themeCss();
+    const ios = /\[data-os='ios'\] \{\n([^}]*)\}/.exec(css);
+    expect(css.startsWith(':root {\n')).toBe(true);
+    expect(ios?.[1]).toBe(
+      Object.entries(osCssVariables('ios'))
+        .map(([k, v]) => `  ${k}: ${v};\n`)
+        .join(''),
+    );
+    expect(osCssVariables('ios')).not.toEqual(osCssVariables('android'));
   });
 
   it('installs one style element and refreshes it on a second call', () => {
@@ -81,5 +95,35 @@ describe('light theme', () => {
       letterSpacing: '0.6px',
     });
     expect(shadowBlurToCss(24)).toBe(28.7);
+  });
+});
+
+describe('run-time style values', () => {
+  it('cssVars writes numbers as pixels and keeps texts', () => {
+    expect(cssVars({ '--h': 12, '--w': '50%', '--zero': 0 })).toEqual({
+      '--h': '12px',
+      '--w': '50%',
+      '--zero': '0px',
+    });
+  });
+
+  it.each([
+    [undefined, {}],
+    [{}, {}],
+    [
+      { fontSize: 13, fontWeight: 600, color: 0xff17a4a0 },
+      { '--x-size': '13px', '--x-weight': '600', '--x-color': '#17a4a0' },
+    ],
+    [
+      { fontFamily: 'Inter', letterSpacing: 0.6, height: 1.5, fontStyle: 'italic' as const },
+      {
+        '--x-family': textStyleToCss({ fontFamily: 'Inter' }).fontFamily,
+        '--x-letter-spacing': '0.6px',
+        '--x-line-height': '1.5',
+        '--x-style': 'italic',
+      },
+    ],
+  ])('textStyleVars(%j) names only the fields given', (style, expected) => {
+    expect(textStyleVars('--x', style)).toEqual(expected);
   });
 });

@@ -1,5 +1,7 @@
 import { Palette, colorToCss, type Color } from './colors';
 import type { EdgeInsets, TextRole, ThemeData } from './custom_light_theme';
+import type { AppOs } from '../platform/platform_os';
+import { LayoutMetrics } from './layout_metrics';
 import { fontStack, type TextStyle } from './text_style';
 import { currentTheme } from './theme_config';
 
@@ -91,6 +93,10 @@ export function themeCssVariables(theme: ThemeData = currentTheme.lightTheme): R
   v['--button-min-height'] = `${b.minHeight}px`;
   v['--button-shadow'] = elevationShadowCss(b.elevation);
 
+  // Keyboard focus: a dark ring over a light halo reads on teal, slate and white alike.
+  v['--focus-ring'] = colorToCss(Palette.black);
+  v['--focus-ring-halo'] = colorToCss(Palette.white);
+
   v['--divider-color'] = colorToCss(theme.divider.color);
   v['--divider-thickness'] = `${theme.divider.thickness}px`;
 
@@ -111,13 +117,28 @@ export function themeCssVariables(theme: ThemeData = currentTheme.lightTheme): R
   v['--input-border-focused-error'] = colorToCss(i.focusedErrorBorder);
 
   v['--bottom-bar-bg'] = colorToCss(theme.bottomNavigationBar.background);
+
+  v['--bar-vertical'] = `${LayoutMetrics.barVertical}px`;
+  for (const [name, px] of Object.entries(LayoutMetrics.barSide)) v[`--bar-side-${name}`] = `${px}px`;
+  v['--page-side'] = `${LayoutMetrics.pageSide}px`;
+  v['--card-padding'] = `${LayoutMetrics.cardPadding}px`;
+  Object.assign(v, osCssVariables('android'));
   return v;
 }
 
-/** The variables as one `:root` rule. */
+/** The values that differ by platform; the app root names its platform in `data-os`. */
+export function osCssVariables(os: AppOs): Record<string, string> {
+  return { '--platform-bottom-padding': `${LayoutMetrics.bottomBarPadding[os]}px` };
+}
+
+function rule(selector: string, vars: Record<string, string>): string {
+  const lines = Object.entries(vars).map(([k, val]) => `  ${k}: ${val};`);
+  return `${selector} {\n${lines.join('\n')}\n}\n`;
+}
+
+/** The variables as one `:root` rule (Android's values), then the iOS values under `[data-os='ios']`. */
 export function themeCss(theme: ThemeData = currentTheme.lightTheme): string {
-  const lines = Object.entries(themeCssVariables(theme)).map(([k, val]) => `  ${k}: ${val};`);
-  return `:root {\n${lines.join('\n')}\n}\n`;
+  return rule(':root', themeCssVariables(theme)) + rule("[data-os='ios']", osCssVariables('ios'));
 }
 
 const STYLE_ID = 'velmo-theme';

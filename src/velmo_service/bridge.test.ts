@@ -5,7 +5,7 @@ import { MissingPluginException } from './channel';
 import { real } from './json';
 import { BaseModule, type Args } from './method_channels/modules/base_module';
 import { defineRecord, f, RecordReadError } from './records';
-import { Result, ResultError } from './utils/result';
+import { LOCAL_FAILURE_CODE, Result, ResultError } from './utils/result';
 import { resetVelmoServiceForTests, VelmoService } from './velmo_service';
 
 const Item = defineRecord('Item', { id: f.int(), name: f.text() });
@@ -81,13 +81,31 @@ describe('reply kinds', () => {
     ['mapUnused', 'x', TypeError],
     ['int', real(3), TypeError],
     ['int', 'x', TypeError],
-  ] as const)('%s fails with reply %j (not a platform error)', async (method, reply, kind) => {
+  ] as const)('%s with reply %j gives an error result with an empty message', async (method, reply, kind) => {
     replies[method] = reply;
-    await expect((mod[method] as () => Promise<Result<unknown>>)()).rejects.toThrow(kind);
+    const r = await (mod[method] as () => Promise<Result<unknown>>)();
+    expect(r.value).toBeUndefined();
+    expect(r.error).toEqual(new ResultError(LOCAL_FAILURE_CODE, ''));
+    expect(r.error?.cause).toBeInstanceOf(kind);
   });
 
-  it('propagates a method the other side does not implement', async () => {
-    await expect(mod.missing()).rejects.toThrow(MissingPluginException);
+  it.each([
+    ['text', 5, 'Reply of text is not a text (found an integer)'],
+    ['textUnused', [1], 'Reply of textUnused is not a text (found a list)'],
+    ['mapUnused', true, 'Reply of mapUnused is not a map (found a flag)'],
+    ['int', real(3), 'Reply of int is not an integer (found a real)'],
+    ['object', '[{"id":1}]', 'Reply of object is not a JSON object (found a list)'],
+    ['list', '{"id":1}', 'Reply of list is not a JSON array (found a map)'],
+  ] as const)('%s with reply %j says what it found', async (method, reply, text) => {
+    replies[method] = reply;
+    const r = await (mod[method] as () => Promise<Result<unknown>>)();
+    expect(String(r.error?.cause)).toContain(text);
+  });
+
+  it('gives an error result for a method the other side does not implement', async () => {
+    const r = await mod.missing();
+    expect(r.error?.code).toBe(LOCAL_FAILURE_CODE);
+    expect(r.error?.cause).toBeInstanceOf(MissingPluginException);
   });
 
   it('sends the arguments in order, with absent values under their keys and no argument value at all', async () => {

@@ -1,6 +1,7 @@
 import { CloseIcon } from '../assets/icons';
 import type { Color } from '../theme/colors';
 import { ZW_Button, type ButtonStyle } from './buttons';
+import { VGap } from './layout/gap';
 import { showModalSheet } from './modal_sheet';
 import type { ModalHandle, ModalHost } from './modal_host';
 import { SvgAsset } from './svg_asset';
@@ -14,11 +15,11 @@ export interface ActionResultSheetProps {
   buttonColor: Color;
   buttonText: string;
   iconColor?: Color;
+  /** The accessible name of the close icon. */
+  closeLabel: string;
   onClose: () => void;
   onButtonTap: () => void;
 }
-
-const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 
 /** The outcome of an action: icon, title, subtitle and one coloured full-width button. */
 export function ActionResultSheet({
@@ -28,6 +29,7 @@ export function ActionResultSheet({
   buttonColor,
   buttonText,
   iconColor,
+  closeLabel,
   onClose,
   onButtonTap,
 }: ActionResultSheetProps) {
@@ -39,21 +41,27 @@ export function ActionResultSheet({
     <div className={styles.scroll}>
       <div className={styles.column}>
         <div className={styles.closeRow}>
-          <button type="button" className={styles.close} data-testid="action_sheet_close" onClick={onClose}>
+          <button
+            type="button"
+            className={styles.close}
+            data-testid="action_sheet_close"
+            aria-label={closeLabel}
+            onClick={onClose}
+          >
             <CloseIcon />
           </button>
         </div>
-        {gap(10)}
+        <VGap size={10} />
         {iconAsset !== '' && (
           <div className={styles.icon}>
             <SvgAsset path={iconAsset} width={20} height={20} color={iconColor} />
           </div>
         )}
-        {gap(10)}
+        <VGap size={10} />
         <p className={styles.title}>{title}</p>
-        {gap(16)}
+        <VGap size={16} />
         <p className={styles.subtitle}>{subtitle}</p>
-        {gap(40)}
+        <VGap size={40} />
         <ZW_Button
           label={buttonText}
           disabled={false}
@@ -62,13 +70,15 @@ export function ActionResultSheet({
           elementKey="action_sheet_button"
           onPressed={onButtonTap}
         />
-        {gap(10)}
+        <VGap size={10} />
       </div>
     </div>
   );
 }
 
 export interface ActionModalOptions {
+  /** The accessible name of the close icon. */
+  closeLabel: string;
   /** Tint of the icon; without it the asset keeps its own colours. */
   iconColor?: Color;
   /** Runs on a tap on the button instead of closing the sheet (it may close it via the handle). */
@@ -86,23 +96,28 @@ export function showActionModal(
   subtitle: string,
   buttonColor: Color,
   buttonText: string,
-  { iconColor, onTap }: ActionModalOptions = {},
+  { iconColor, onTap, closeLabel }: ActionModalOptions,
 ): ModalHandle {
-  return showModalSheet(host, (sheet) => (
-    <ActionResultSheet
-      iconAsset={iconAsset}
-      title={title}
-      subtitle={subtitle}
-      buttonColor={buttonColor}
-      buttonText={buttonText}
-      iconColor={iconColor}
-      onClose={() => {
-        sheet.close();
-      }}
-      onButtonTap={() => {
-        if (onTap) onTap(sheet);
-        else sheet.close();
-      }}
-    />
-  ));
+  return showModalSheet(
+    host,
+    (sheet) => (
+      <ActionResultSheet
+        iconAsset={iconAsset}
+        title={title}
+        subtitle={subtitle}
+        buttonColor={buttonColor}
+        buttonText={buttonText}
+        iconColor={iconColor}
+        closeLabel={closeLabel}
+        onClose={() => {
+          sheet.close();
+        }}
+        onButtonTap={() => {
+          if (onTap) onTap(sheet);
+          else sheet.close();
+        }}
+      />
+    ),
+    { label: title === '' ? undefined : title },
+  );
 }

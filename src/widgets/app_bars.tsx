@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Palette, colorToCss, type Color } from '../theme/colors';
+import { cssVars } from '../theme/css_vars';
 import { elevationShadowCss } from '../theme/theme_css';
 import styles from './app_bars.module.css';
 
@@ -18,7 +19,9 @@ export interface ZW_AppBarIconTitleIconProps {
   /** Called when the built-in leading icon button is pressed. */
   onLeadingTap?: () => void;
   actionKey?: string;
+  /** The tappable action (a button); an icon without text needs `actionLabel` as its name. */
   actionView?: ReactNode;
+  actionLabel?: string;
   arrowLeftMargin?: number;
   backgroundColor?: Color;
   /** Absent: the theme's app-bar elevation (0). */
@@ -28,7 +31,7 @@ export interface ZW_AppBarIconTitleIconProps {
   /** Icon of the built-in leading button, drawn in `currentColor`. */
   leadingIcon?: ReactNode;
   leadingIconColor?: Color;
-  /** The built-in leading button's accessible name. */
+  /** The accessible name of the built-in leading button (its icon has no text). */
   leadingLabel?: string;
   /** Replaces the built-in leading button; it handles its own taps. */
   leadingView?: ReactNode;
@@ -53,6 +56,7 @@ export function ZW_AppBarIconTitleIcon({
   onLeadingTap,
   actionKey,
   actionView,
+  actionLabel,
   arrowLeftMargin = 0,
   backgroundColor = Palette.white,
   elevation,
@@ -69,7 +73,12 @@ export function ZW_AppBarIconTitleIcon({
   titleColor = Palette.white,
   titleView,
 }: ZW_AppBarIconTitleIconProps) {
-  const barStyle: Record<string, string> = { '--bar-bg': colorToCss(backgroundColor) };
+  // Colours, shape and widths are each page's choice; they reach the sheet as custom properties.
+  const barStyle: Record<`--${string}`, string | number> = {
+    '--bar-bg': colorToCss(backgroundColor),
+    '--leading-width': leadingWidth ?? 56,
+    '--title-color': colorToCss(titleColor),
+  };
   if (elevation !== undefined) barStyle['--bar-shadow'] = elevationShadowCss(elevation, shadowColor);
   if (shape) barStyle['--bar-radius'] = radiusCss(shape);
 
@@ -79,11 +88,9 @@ export function ZW_AppBarIconTitleIcon({
       <button
         type="button"
         className={styles.leadingButton}
-        style={
-          { marginLeft: arrowLeftMargin, '--leading-color': colorToCss(leadingIconColor) } as CSSProperties
-        }
-        aria-label={leadingLabel}
+        style={cssVars({ '--arrow-left': arrowLeftMargin, '--leading-color': colorToCss(leadingIconColor) })}
         data-testid="app_bar_leading"
+        aria-label={leadingLabel}
         onClick={() => {
           onLeadingTap?.();
         }}
@@ -94,19 +101,12 @@ export function ZW_AppBarIconTitleIcon({
   }
 
   return (
-    <header className={styles.bar} style={barStyle} data-testid={elementKey}>
+    <header className={styles.bar} style={cssVars(barStyle)} data-testid={elementKey}>
       <div className={[styles.toolbar, centerTitle ? styles.centered : ''].join(' ')}>
-        <div className={styles.leading} style={{ width: leadingWidth ?? 56 }}>
-          {leading}
-        </div>
+        <div className={styles.leading}>{leading}</div>
         <div className={styles.title}>
           {titleView ?? (
-            <span
-              className={styles.titleText}
-              style={{ '--title-color': colorToCss(titleColor) } as CSSProperties}
-              role="heading"
-              aria-level={1}
-            >
+            <span className={styles.titleText} role="heading" aria-level={1}>
               {title}
             </span>
           )}
@@ -114,15 +114,17 @@ export function ZW_AppBarIconTitleIcon({
         <div className={styles.actions}>
           <div className={styles.actionArea}>
             {actionView !== undefined && actionView !== null && (
-              <div
+              <button
+                type="button"
                 className={styles.actionTap}
                 data-testid={actionKey}
+                aria-label={actionLabel}
                 onClick={() => {
                   onActionTap?.();
                 }}
               >
                 {actionView}
-              </div>
+              </button>
             )}
           </div>
         </div>

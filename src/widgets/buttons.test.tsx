@@ -53,21 +53,23 @@ describe('ZW_AppBarIconTitleIcon', () => {
     expect(container.querySelectorAll('[data-testid="app_bar_action"]')).toHaveLength(0);
   });
 
-  it('reports taps on the leading button and the action view', () => {
+  it('reports taps on the leading button and the action view, both named buttons', () => {
     const onLeadingTap = vi.fn();
     const onActionTap = vi.fn();
     render(
       <ZW_AppBarIconTitleIcon
         centerTitle={false}
         onLeadingTap={onLeadingTap}
+        leadingLabel="Back"
         onActionTap={onActionTap}
         actionKey="app_bar_action"
-        actionView={<span>Delete</span>}
+        actionView={<span aria-hidden="true">×</span>}
+        actionLabel="Delete"
         title="Privacy"
       />,
     );
-    fireEvent.click(screen.getByTestId('app_bar_leading'));
-    fireEvent.click(screen.getByText('Delete'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(onLeadingTap).toHaveBeenCalledTimes(1);
     expect(onActionTap).toHaveBeenCalledTimes(1);
   });
@@ -98,27 +100,14 @@ describe('CustomIndicator', () => {
     [1, 0, 1],
     [3, 1, 3],
   ])('draws %i dots', (count, current, expected) => {
-    render(
-      <CustomIndicator
-        count={count}
-        currentIndex={current}
-        activeColor={0xff001272}
-        inactiveColor={0xffc5e8e7}
-      />,
-    );
+    render(<CustomIndicator count={count} currentIndex={current} />);
     expect(dots()).toHaveLength(expected);
   });
 
   it('marks only the current dot, none when the index is out of range', () => {
-    const { rerender } = render(
-      <CustomIndicator count={3} currentIndex={1} activeColor={0xff001272} inactiveColor={0xffc5e8e7} />,
-    );
+    const { rerender } = render(<CustomIndicator count={3} currentIndex={1} />);
     expect(dots().map((d) => d.dataset.active)).toEqual(['false', 'true', 'false']);
-    const inactive = dots()[0]?.style.background;
-    expect(dots()[1]?.style.background).not.toBe(inactive);
-    rerender(
-      <CustomIndicator count={3} currentIndex={5} activeColor={0xff001272} inactiveColor={0xffc5e8e7} />,
-    );
-    expect(dots().map((d) => d.style.background)).toEqual([inactive, inactive, inactive]);
+    rerender(<CustomIndicator count={3} currentIndex={5} />);
+    expect(dots().map((d) => d.dataset.active)).toEqual(['false', 'false', 'false']);
   });
 });

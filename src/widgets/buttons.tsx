@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import { colorToCss, type Color } from '../theme/colors';
+import { cssVars } from '../theme/css_vars';
 import type { EdgeInsets } from '../theme/custom_light_theme';
 import { elevationShadowCss, insetsCss } from '../theme/theme_css';
-import { textStyleToCss, type TextStyle } from '../theme/text_style';
+import { textStyleVars, type TextStyle } from '../theme/text_style';
 import styles from './buttons.module.css';
 
 /** A colour for every state, or one for enabled and one for disabled. */
@@ -36,8 +36,8 @@ function stateVars(out: Record<string, string>, name: string, value: StateColor 
 }
 
 /** The style as CSS variables that override the theme's button variables. */
-export function buttonStyleVars(style: ButtonStyle | undefined): CSSProperties {
-  const v: Record<string, string> = {};
+export function buttonStyleVars(style: ButtonStyle | undefined): Record<`--${string}`, string> {
+  const v: Record<`--${string}`, string> = {};
   if (!style) return v;
   stateVars(v, 'bg', style.backgroundColor);
   stateVars(v, 'fg', style.foregroundColor);
@@ -81,7 +81,8 @@ export function ZW_Button({
     <button
       type="button"
       className={[styles.button, className].filter(Boolean).join(' ')}
-      style={buttonStyleVars(style)}
+      // A caller's look overrides the theme's button variables.
+      style={cssVars({ ...buttonStyleVars(style), ...textStyleVars('--btn-label', textStyle) })}
       disabled={disabled}
       data-testid={elementKey}
       onClick={
@@ -92,9 +93,7 @@ export function ZW_Button({
             }
       }
     >
-      <span className={styles.label} style={textStyleToCss(textStyle)}>
-        {label}
-      </span>
+      <span className={styles.label}>{label}</span>
     </button>
   );
 }

@@ -61,6 +61,7 @@ export function ZW_SimpleDialog(
     closesOnBack: true,
     build: (handle) => (
       <DialogFrame
+        label={title === '' ? undefined : title}
         barrierDismissible
         onDismiss={() => {
           handle.close();

@@ -1,11 +1,12 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { Palette, colorToCss, type Color } from '../theme/colors';
+import { cssVars } from '../theme/css_vars';
 import { DialogFrame, GENERAL_DIALOG_BARRIER_COLOR, ModalBarrier } from './modal_frames';
 import type { ModalHandle, ModalHost } from './modal_host';
 import styles from './loaders.module.css';
 
 /** The colour of the full-screen dots loader's layer. */
-export const DOTS_LAYER_COLOR: Color = 0xcc394652;
+export const DOTS_LAYER_COLOR: Color = Palette.slateVeil;
 
 export interface SpinningCircleProps {
   color?: Color;
@@ -16,15 +17,11 @@ export interface SpinningCircleProps {
 
 /** A disc that turns about its upright axis. */
 export function SpinningCircle({ color = Palette.white, size = 80, cycleMs = 1200 }: SpinningCircleProps) {
-  const vars = {
-    '--size': `${size}px`,
-    '--color': colorToCss(color),
-    '--cycle': `${cycleMs}ms`,
-  } as CSSProperties;
+  // Size, colour and pace are the caller's.
   return (
     <div
       className={styles.spinner}
-      style={vars}
+      style={cssVars({ '--size': size, '--color': colorToCss(color), '--cycle': `${String(cycleMs)}ms` })}
       role="progressbar"
       aria-busy="true"
       data-testid="spinning_circle"
@@ -41,9 +38,15 @@ export interface DotsWaveProps {
 
 /** Five dots rising and falling one after another. */
 export function DotsWave({ color = Palette.white, size = 45 }: DotsWaveProps) {
-  const vars = { '--size': `${size}px`, '--color': colorToCss(color) } as CSSProperties;
   return (
-    <div className={styles.wave} style={vars} role="progressbar" aria-busy="true" data-testid="dots_wave">
+    <div
+      className={styles.wave}
+      // Size and colour are the caller's.
+      style={cssVars({ '--size': size, '--color': colorToCss(color) })}
+      role="progressbar"
+      aria-busy="true"
+      data-testid="dots_wave"
+    >
       {[0, 1, 2, 3, 4].map((i) => (
         <span key={i} className={styles.dot} />
       ))}
@@ -54,11 +57,7 @@ export function DotsWave({ color = Palette.white, size = 45 }: DotsWaveProps) {
 /** The layer of the dots loader: it covers the whole screen and takes every tap. */
 export function DotsWaveLayer() {
   return (
-    <div
-      className={styles.dotsLayer}
-      style={{ '--layer': colorToCss(DOTS_LAYER_COLOR) } as CSSProperties}
-      data-testid="dots_loader"
-    >
+    <div className={styles.dotsLayer} data-testid="dots_loader">
       <DotsWave />
     </div>
   );

@@ -1,11 +1,12 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { colorToCss, type Color } from '../theme/colors';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Palette, colorToCss, type Color } from '../theme/colors';
+import { cssVars } from '../theme/css_vars';
 import styles from './modal_frames.module.css';
 
 /** The platform's dimming behind dialogs and sheets (black at 54 %). */
-export const DEFAULT_BARRIER_COLOR: Color = 0x8a000000;
+export const DEFAULT_BARRIER_COLOR: Color = Palette.barrier;
 /** The dimming of a general dialog route. */
-export const GENERAL_DIALOG_BARRIER_COLOR: Color = 0x80000000;
+export const GENERAL_DIALOG_BARRIER_COLOR: Color = Palette.dialogBarrier;
 
 export interface ModalBarrierProps {
   color?: Color;
@@ -18,7 +19,8 @@ export function ModalBarrier({ color = DEFAULT_BARRIER_COLOR, onDismiss }: Modal
   return (
     <div
       className={styles.barrier}
-      style={{ '--barrier': colorToCss(color) } as CSSProperties}
+      // The opener picks the dimming.
+      style={cssVars({ '--barrier': colorToCss(color) })}
       data-testid="modal_barrier"
       onClick={() => {
         onDismiss?.();
@@ -27,8 +29,26 @@ export function ModalBarrier({ color = DEFAULT_BARRIER_COLOR, onDismiss }: Modal
   );
 }
 
+/**
+ * Names a dialog surface: by `label` when given, otherwise by its first heading, so that a
+ * screen reader announces what opened.
+ */
+function useDialogName(ref: RefObject<HTMLElement | null>, label: string | undefined): void {
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const surface = ref.current;
+    if (!surface || label !== undefined) return;
+    const heading = surface.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!heading) return;
+    if (heading.id === '') heading.id = fallbackId;
+    surface.setAttribute('aria-labelledby', heading.id);
+  }, [ref, label, fallbackId]);
+}
+
 export interface DialogFrameProps {
   children: ReactNode;
+  /** The dialog's accessible name; without it, its first heading names it. */
+  label?: string;
   /** A tap outside closes the dialog. */
   barrierDismissible: boolean;
   onDismiss: () => void;
@@ -36,11 +56,19 @@ export interface DialogFrameProps {
 }
 
 /** A dialog centred over a dimmed page. */
-export function DialogFrame({ children, barrierDismissible, onDismiss, barrierColor }: DialogFrameProps) {
+export function DialogFrame({
+  children,
+  label,
+  barrierDismissible,
+  onDismiss,
+  barrierColor,
+}: DialogFrameProps) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useDialogName(ref, label);
   return (
     <div className={`${styles.layer} ${styles.dialogLayer}`}>
       <ModalBarrier color={barrierColor} onDismiss={barrierDismissible ? onDismiss : undefined} />
-      <div className={styles.dialog} role="dialog" aria-modal="true">
+      <div ref={ref} className={styles.dialog} role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>
     </div>
@@ -49,6 +77,8 @@ export function DialogFrame({ children, barrierDismissible, onDismiss, barrierCo
 
 export interface BottomSheetFrameProps {
   children: ReactNode;
+  /** The sheet's accessible name; without it, its first heading names it. */
+  label?: string;
   onDismiss: () => void;
   /** A tap on the dimmed area and a downward drag close the sheet. */
   dismissible?: boolean;
@@ -165,6 +195,7 @@ function useDragToDismiss(ref: RefObject<HTMLElement | null>, enabled: boolean, 
 /** A modal bottom sheet: rounded top corners of radius 20 over a dimmed page. */
 export function BottomSheetFrame({
   children,
+  label,
   onDismiss,
   dismissible = true,
   scrollControlled = false,
@@ -172,6 +203,7 @@ export function BottomSheetFrame({
 }: BottomSheetFrameProps) {
   const sheetRef = useRef<HTMLDivElement | null>(null);
   useDragToDismiss(sheetRef, dismissible, onDismiss);
+  useDialogName(sheetRef, label);
   return (
     <div className={`${styles.layer} ${styles.sheetLayer}`}>
       <ModalBarrier color={barrierColor} onDismiss={dismissible ? onDismiss : undefined} />
@@ -180,6 +212,7 @@ export function BottomSheetFrame({
         className={[styles.sheet, scrollControlled ? styles.scrollControlled : ''].join(' ')}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         data-testid="bottom_sheet"
       >
         {children}

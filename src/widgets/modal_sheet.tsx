@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { CloseIcon } from '../assets/icons';
+import { cssVars } from '../theme/css_vars';
+import { VGap } from './layout/gap';
 import { BottomSheetFrame } from './modal_frames';
 import type { ModalHandle, ModalHost } from './modal_host';
 import styles from './modal_sheet.module.css';
@@ -9,6 +11,8 @@ export interface ZW_CustomModalSheetProps {
   height: number;
   /** Called on a tap on the close icon; without it the icon does nothing. */
   onClose?: () => void;
+  /** The accessible name of the close icon. */
+  closeLabel: string;
   /** An empty title shows none. */
   title: string;
   bottom: ReactNode;
@@ -20,18 +24,21 @@ export interface ZW_CustomModalSheetProps {
 export function ZW_CustomModalSheet({
   height,
   onClose,
+  closeLabel,
   title,
   bottom,
   content,
   image,
 }: ZW_CustomModalSheetProps) {
   return (
-    <div className={styles.sheet} style={{ height }}>
+    // Each opener gives its sheet's height.
+    <div className={styles.sheet} style={cssVars({ '--sheet-height': height })}>
       <div className={styles.closeRow}>
         <button
           type="button"
           className={styles.close}
           data-testid="modal_sheet_close"
+          aria-label={closeLabel}
           onClick={() => {
             onClose?.();
           }}
@@ -39,14 +46,14 @@ export function ZW_CustomModalSheet({
           <CloseIcon size={25} />
         </button>
       </div>
-      <div style={{ height: 10, flex: 'none' }} />
+      <VGap size={10} />
       {image !== undefined && <div className={styles.image}>{image}</div>}
       {title === '' ? <div /> : <h2 className={styles.title}>{title}</h2>}
-      <div style={{ height: 15, flex: 'none' }} />
+      <VGap size={15} />
       <div className={styles.content}>{content}</div>
-      <div style={{ height: 28, flex: 'none' }} />
+      <VGap size={28} />
       <div className={styles.bottom}>{bottom}</div>
-      <div style={{ height: 28, flex: 'none' }} />
+      <VGap size={28} />
     </div>
   );
 }
@@ -56,19 +63,22 @@ export interface ModalSheetOptions {
   dismissible?: boolean;
   /** The sheet may take the full height; otherwise at most 9/16 of the screen. */
   scrollControlled?: boolean;
+  /** The sheet's accessible name; without it, its first heading names it. */
+  label?: string;
 }
 
 /** Opens a modal bottom sheet (rounded top corners of radius 20) holding what `build` gives. */
 export function showModalSheet(
   host: ModalHost,
   build: (sheet: ModalHandle) => ReactNode,
-  { dismissible = true, scrollControlled = false }: ModalSheetOptions = {},
+  { dismissible = true, scrollControlled = false, label }: ModalSheetOptions = {},
 ): ModalHandle {
   return host.open({
     kind: 'sheet',
     closesOnBack: dismissible,
     build: (handle) => (
       <BottomSheetFrame
+        label={label}
         dismissible={dismissible}
         scrollControlled={scrollControlled}
         onDismiss={() => {

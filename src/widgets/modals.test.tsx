@@ -4,16 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showActionModal } from './action_result_sheet';
 import { ZW_SimpleDialog } from './dialogs';
 import { ZW_DeferredDotsLoader, ZW_FutureLoader, ZW_LoaderDotsWave, showMyDialog } from './loaders';
-import type { ModalHandle } from './modal_host';
-import { ModalHostFixture, ModalLayer } from './modal_host_fixture';
+import { renderModalRuntime, type RenderedRuntime } from '../test_support/page_harness';
+import type { ModalHandle, ModalHost } from './modal_host';
 import { ZW_CustomModalSheet } from './modal_sheet';
 
 afterEach(cleanup);
 
-let host: ModalHostFixture;
+let view: RenderedRuntime;
+let host: ModalHost;
 beforeEach(() => {
-  host = new ModalHostFixture();
-  render(<ModalLayer host={host} />);
+  view = renderModalRuntime();
+  host = view.modalHost;
 });
 
 const tapBarrier = () => {
@@ -28,10 +29,10 @@ describe('ZW_SimpleDialog', () => {
     });
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     fireEvent.click(screen.getByText('Ok'));
-    expect(host.openKinds).toEqual([]);
+    expect(view.openKinds).toEqual([]);
   });
 
-  it('runs the callback and stays open; a tap outside or the back still closes it', () => {
+  it('runs the callback and stays open; a tap outside or the back still closes it', async () => {
     const onButtonPressed = vi.fn();
     act(() => {
       ZW_SimpleDialog(host, 'Retry', 'Error', { onButtonPressed });
@@ -39,17 +40,15 @@ describe('ZW_SimpleDialog', () => {
     fireEvent.click(screen.getByText('Retry'));
     fireEvent.click(screen.getByText('Retry'));
     expect(onButtonPressed).toHaveBeenCalledTimes(2);
-    expect(host.openKinds).toEqual(['dialog']);
+    expect(view.openKinds).toEqual(['dialog']);
     tapBarrier();
-    expect(host.openKinds).toEqual([]);
+    expect(view.openKinds).toEqual([]);
 
     act(() => {
       ZW_SimpleDialog(host, 'Retry', 'Error', { onButtonPressed });
     });
-    act(() => {
-      host.back();
-    });
-    expect(host.openKinds).toEqual([]);
+    await view.back();
+    expect(view.openKinds).toEqual([]);
   });
 
   it('lets the callback close the dialog through its handle', () => {
@@ -61,7 +60,7 @@ describe('ZW_SimpleDialog', () => {
       });
     });
     fireEvent.click(screen.getByText('Done'));
-    expect(host.openKinds).toEqual([]);
+    expect(view.openKinds).toEqual([]);
   });
 
   it('shows an HTML error page as its plain text and runs nothing of it', () => {
@@ -91,11 +90,9 @@ describe('loaders', () => {
     act(() => {
       loaders.push(showMyDialog(host), showMyDialog(host));
     });
-    act(() => {
-      host.back();
-    });
+    await view.back();
     tapBarrier();
-    expect(host.openKinds).toEqual(['loader', 'loader']);
+    expect(view.openKinds).toEqual(['loader', 'loader']);
     const [first, second] = loaders;
     act(() => {
       first?.close();
@@ -104,7 +101,7 @@ describe('loaders', () => {
     expect([first?.isActive, second?.isActive]).toEqual([false, true]);
   });
 
-  it('closes only its own entry, even after the user dismissed it', () => {
+  it('closes only its own entry, even after the user dismissed it', async () => {
     act(() => {
       ZW_SimpleDialog(host, 'Ok', 'Below');
     });
@@ -113,26 +110,22 @@ describe('loaders', () => {
       loader.close();
       loader = ZW_LoaderDotsWave(host);
     });
-    act(() => {
-      host.back(); // the user closes the loader
-    });
+    await view.back(); // the user closes the loader
     expect(loader.isActive).toBe(false);
     act(() => {
       loader.close(); // the flow ends and closes its loader again
     });
-    expect(host.openKinds).toEqual(['dialog']);
+    expect(view.openKinds).toEqual(['dialog']);
     expect(screen.getByText('Below')).toBeTruthy();
   });
 
-  it('lets back close the dots loader only when it is dismissible; taps never do', () => {
+  it('lets back close the dots loader only when it is dismissible; taps never do', async () => {
     act(() => {
       ZW_LoaderDotsWave(host, { barrierDismissible: false });
     });
-    act(() => {
-      host.back();
-    });
+    await view.back();
     fireEvent.click(screen.getByTestId('dots_loader'));
-    expect(host.openKinds).toEqual(['loader']);
+    expect(view.openKinds).toEqual(['loader']);
   });
 
   it('opens a deferred loader after the build, once, and closes it when the box goes', () => {
@@ -161,14 +154,14 @@ describe('loaders', () => {
           <Page />
         </StrictMode>,
       );
-      expect(host.openKinds).toEqual([]);
+      expect(view.openKinds).toEqual([]);
       act(() => {
         vi.runAllTimers();
       });
-      expect(host.openKinds).toEqual(['loader']);
+      expect(view.openKinds).toEqual(['loader']);
       expect(onOpen).toHaveBeenCalledTimes(1);
       fireEvent.click(screen.getByText('loaded'));
-      expect(host.openKinds).toEqual([]);
+      expect(view.openKinds).toEqual([]);
     } finally {
       vi.useRealTimers();
     }
@@ -189,7 +182,7 @@ describe('loaders', () => {
 });
 
 describe('action result sheet', () => {
-  it('closes by its button without onTap, and by the close icon, the dimmed area or back', () => {
+  it('closes by its button without onTap, and by the close icon, the dimmed area or back', async () => {
     const open = () => {
       act(() => {
         showActionModal(
@@ -199,22 +192,21 @@ describe('action result sheet', () => {
           'Wrong password',
           0xfff44336,
           'Ok',
+          { closeLabel: 'Close' },
         );
       });
     };
     open();
     expect(screen.getByText('Sign-in failed')).toBeTruthy();
     fireEvent.click(screen.getByTestId('action_sheet_button'));
-    expect(host.openKinds).toEqual([]);
+    expect(view.openKinds).toEqual([]);
     open();
-    fireEvent.click(screen.getByTestId('action_sheet_close'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     open();
     tapBarrier();
     open();
-    act(() => {
-      host.back();
-    });
-    expect(host.openKinds).toEqual([]);
+    await view.back();
+    expect(view.openKinds).toEqual([]);
   });
 
   it('runs onTap on every tap and stays open; closing never runs it', () => {
@@ -227,29 +219,28 @@ describe('action result sheet', () => {
         'Password set',
         0xff407d71,
         'Continue',
-        {
-          onTap,
-        },
+        { onTap, closeLabel: 'Close' },
       );
     });
     fireEvent.click(screen.getByTestId('action_sheet_button'));
     fireEvent.click(screen.getByTestId('action_sheet_button'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(host.openKinds).toEqual(['sheet']);
+    expect(view.openKinds).toEqual(['sheet']);
     fireEvent.click(screen.getByTestId('action_sheet_close'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(host.openKinds).toEqual([]);
+    expect(view.openKinds).toEqual([]);
   });
 
-  it('leaves out an empty icon and tints a given one', () => {
+  it('leaves out an empty icon and tints a given one', async () => {
     act(() => {
-      showActionModal(host, '', 'Info', 'Your score', 0xff17a4a0, 'Ok');
+      showActionModal(host, '', 'Info', 'Your score', 0xff17a4a0, 'Ok', { closeLabel: 'Close' });
     });
     expect(document.querySelector('[data-asset]')).toBeNull();
+    await view.back();
     act(() => {
-      host.back();
       showActionModal(host, 'assets/ic_home_score_modal.svg', 'Info', 'Your score', 0xff17a4a0, 'Ok', {
         iconColor: 0xffff9900,
+        closeLabel: 'Close',
       });
     });
     const icon = document.querySelector('[data-asset="assets/ic_home_score_modal.svg"]') as HTMLElement;
@@ -259,7 +250,9 @@ describe('action result sheet', () => {
 
   it('draws an untinted icon from the bundled asset', () => {
     act(() => {
-      showActionModal(host, 'assets/ic_login_failed.svg', 'Failed', '', 0xfff44336, 'Ok');
+      showActionModal(host, 'assets/ic_login_failed.svg', 'Failed', '', 0xfff44336, 'Ok', {
+        closeLabel: 'Close',
+      });
     });
     const img = document.querySelector('img[data-asset]');
     // Small pictures are inlined by the bundler; larger ones are files.
@@ -275,6 +268,7 @@ describe('ZW_CustomModalSheet', () => {
         height={300}
         title=""
         onClose={onClose}
+        closeLabel="Close"
         content={<p>body</p>}
         bottom={<button>Ok</button>}
       />,
@@ -282,12 +276,14 @@ describe('ZW_CustomModalSheet', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByText('body')).toBeTruthy();
     expect(screen.getByText('Ok')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('modal_sheet_close'));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on the close icon without a callback', () => {
-    render(<ZW_CustomModalSheet height={300} title="Title" content={null} bottom={null} />);
+    render(
+      <ZW_CustomModalSheet height={300} title="Title" closeLabel="Close" content={null} bottom={null} />,
+    );
     expect(() => fireEvent.click(screen.getByTestId('modal_sheet_close'))).not.toThrow();
     expect(screen.getByRole('heading').textContent).toBe('Title');
   });

@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import { assetUrl } from '../assets/asset_registry';
 import { colorToCss, type Color } from '../theme/colors';
+import { cssVars } from '../theme/css_vars';
 import styles from './svg_asset.module.css';
 
 export interface SvgAssetProps {
@@ -16,8 +16,17 @@ export interface SvgAssetProps {
 /** A vector picture of the app; an asset the app does not bring keeps its place empty. */
 export function SvgAsset({ path, width, height, color, className }: SvgAssetProps) {
   const url = assetUrl(path);
-  const size: CSSProperties = { width, height };
-  if (!url) return <span className={className} style={{ ...size, display: 'block' }} data-asset={path} />;
+  // Every user gives its own size (and tint), so they arrive as custom properties.
+  const size = { '--asset-width': width, '--asset-height': height } as const;
+  if (!url) {
+    return (
+      <span
+        className={[styles.placeholder, className].filter(Boolean).join(' ')}
+        style={cssVars(size)}
+        data-asset={path}
+      />
+    );
+  }
   if (color === undefined) {
     return (
       <img
@@ -31,11 +40,10 @@ export function SvgAsset({ path, width, height, color, className }: SvgAssetProp
       />
     );
   }
-  const tinted = { ...size, '--tint': colorToCss(color), '--mask': `url("${url}")` } as CSSProperties;
   return (
     <span
       className={[styles.tinted, className].filter(Boolean).join(' ')}
-      style={tinted}
+      style={cssVars({ ...size, '--tint': colorToCss(color), '--mask': `url("${url}")` })}
       data-asset={path}
       role="presentation"
     />

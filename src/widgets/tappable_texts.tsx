@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { textStyleToCss, type TextStyle } from '../theme/text_style';
+import { cssVars } from '../theme/css_vars';
+import { textStyleVars, type TextStyle } from '../theme/text_style';
 import styles from './tappable_texts.module.css';
 
 /** One run of the text: plain, or a link reporting its part's index. */
@@ -39,6 +39,12 @@ export interface ZW_TappableTextProps {
   linkStyle?: TextStyle;
   textAlign?: TextAlign;
   elementKey?: string;
+  /**
+   * The user's look instead of `style` and `linkStyle`: a class of its CSS module that sets
+   * `--tt-color`, `--tt-size`, `--tt-weight` (the text) and `--tt-link-color`, `--tt-link-size`,
+   * `--tt-link-weight` (the links).
+   */
+  className?: string;
 }
 
 /** A text in which chosen parts are links. */
@@ -50,11 +56,17 @@ export function ZW_TappableText({
   linkStyle,
   textAlign = 'center',
   elementKey,
+  className,
 }: ZW_TappableTextProps) {
   const spans = buildTappableSpans(text, tappableParts);
-  const rootStyle: CSSProperties = { ...textStyleToCss(style), textAlign };
   return (
-    <p className={styles.text} style={rootStyle} data-testid={elementKey}>
+    <p
+      className={[styles.text, className].filter(Boolean).join(' ')}
+      // A caller's style reaches the style sheet as custom properties.
+      style={cssVars({ ...textStyleVars('--tt', style), ...textStyleVars('--tt-link', linkStyle) })}
+      data-align={textAlign}
+      data-testid={elementKey}
+    >
       {spans.map((span, i) => {
         if (span.linkIndex === undefined) return span.text === '' ? null : <span key={i}>{span.text}</span>;
         const index = span.linkIndex;
@@ -64,7 +76,6 @@ export function ZW_TappableText({
             role="link"
             tabIndex={0}
             className={styles.link}
-            style={textStyleToCss(linkStyle)}
             onClick={() => {
               onTap(index);
             }}

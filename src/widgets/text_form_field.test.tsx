@@ -51,7 +51,7 @@ describe('masked editing', () => {
 });
 
 describe('ZW_TextFormField', () => {
-  it('starts a password field hidden with "*" even when obscureText is false, and shows it on the eye', async () => {
+  it('is a real password input, hidden at first even when obscureText is false; the eye shows the text', async () => {
     const controller = new Controller();
     render(
       <ZW_TextFormField
@@ -60,49 +60,62 @@ describe('ZW_TextFormField', () => {
         controller={controller}
         type={TextFieldType.passwordType}
         obscureWithAsterisk
+        visibilityToggleLabel="Show password"
         textFieldKey="field"
       />,
     );
+    expect(input().type).toBe('password');
     await userEvent.type(input(), 'Ab*1');
-    expect(input().value).toBe('****');
+    expect(input().value).toBe('Ab*1');
     expect(controller.text).toBe('Ab*1');
 
-    // An edit in the middle of the hidden text lands where the caret is.
-    input().setSelectionRange(2, 2);
-    await userEvent.keyboard('x');
-    expect(controller.text).toBe('Abx*1');
-    await userEvent.keyboard('{Backspace}{Backspace}');
-    expect(controller.text).toBe('A*1');
-
-    fireEvent.click(screen.getByTestId('text_field_visibility_toggle'));
-    expect(input().value).toBe('A*1');
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    expect(eye.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(eye);
     expect(input().type).toBe('text');
-    fireEvent.click(screen.getByTestId('text_field_visibility_toggle'));
-    expect(input().value).toBe('***');
+    expect(eye.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(eye);
+    expect(input().type).toBe('password');
   });
 
-  it('never trims what is typed', async () => {
-    const controller = new Controller();
+  it.each([
+    ['a password field', TextFieldType.passwordType, undefined, 'current-password'],
+    ['a new password', TextFieldType.passwordType, 'new-password', 'new-password'],
+    ['a plain field', undefined, undefined, 'off'],
+    ['a plain field that asks', undefined, 'email', 'email'],
+  ])('tells password managers what %s holds', (_, type, asked, expected) => {
     render(
       <ZW_TextFormField
-        label="Password"
+        label="Field"
         hint=""
-        controller={controller}
-        type={TextFieldType.passwordType}
-        obscureWithAsterisk
+        controller={new Controller()}
+        type={type}
+        autoComplete={asked}
         textFieldKey="field"
       />,
     );
-    await userEvent.type(input(), ' pass ');
-    expect(controller.text).toBe(' pass ');
+    expect(input().getAttribute('autocomplete')).toBe(expected);
   });
 
-  it('hides a plain field with bullets when obscureText is set', async () => {
+  it.each([
+    [
+      'a password field never trims what is typed',
+      { label: 'Password', type: TextFieldType.passwordType, obscureWithAsterisk: true },
+      ' pass ',
+      null,
+    ],
+    [
+      'a plain field hides with bullets when obscureText is set',
+      { label: 'PIN', obscureText: true },
+      '1234',
+      'password',
+    ],
+  ])('%s', async (_, props, typed, inputType) => {
     const controller = new Controller();
-    render(<ZW_TextFormField label="PIN" hint="" controller={controller} obscureText textFieldKey="field" />);
-    expect(input().type).toBe('password');
-    await userEvent.type(input(), '1234');
-    expect(controller.text).toBe('1234');
+    render(<ZW_TextFormField hint="" controller={controller} textFieldKey="field" {...props} />);
+    if (inputType !== null) expect(input().type).toBe(inputType);
+    await userEvent.type(input(), typed);
+    expect(controller.text).toBe(typed);
   });
 
   it('is drawn filled exactly while empty, a pre-filled text included until the first change', async () => {

@@ -54,7 +54,10 @@ export interface ZW_TextFormFieldProps {
   hint: string;
   controller: TextController;
   obscureText?: boolean;
-  /** Hidden characters are drawn as "*" instead of "•". */
+  /**
+   * Hidden characters of a text area are drawn as "*" instead of "•"; a one-line field is a
+   * real password input, which draws the platform's own dots.
+   */
   obscureWithAsterisk?: boolean;
   suffixIcon?: ReactNode;
   /** Called after every change of the text. */
@@ -75,6 +78,13 @@ export interface ZW_TextFormFieldProps {
   onFieldSubmitted?: (text: string) => void;
   /** The caller's handle on the input, to move the focus. */
   focusNode?: RefObject<FieldElement | null>;
+  /**
+   * What a password manager may fill in: a password field is "current-password" unless this
+   * says "new-password"; other fields take it as given ("off" when absent).
+   */
+  autoComplete?: string;
+  /** The accessible name of the password visibility toggle (its pressed state tells which). */
+  visibilityToggleLabel?: string;
 }
 
 /**
@@ -144,6 +154,8 @@ export function ZW_TextFormField({
   textInputAction,
   onFieldSubmitted,
   focusNode,
+  autoComplete,
+  visibilityToggleLabel,
 }: ZW_TextFormFieldProps) {
   useListenable(controller);
   const [hidden, setHidden] = useState(true);
@@ -156,8 +168,9 @@ export function ZW_TextFormField({
   const isPassword = type === TextFieldType.passwordType;
   const isTextArea = type === TextFieldType.textAreaType;
   const obscured = isPassword ? hidden : obscureText;
-  // Password inputs draw "•" themselves; "*" (and a hidden text area) need our own mask.
-  const masked = obscured && (obscureWithAsterisk || isTextArea);
+  // A password field is a real password input, so keyboards and password managers treat it as
+  // one; only a hidden text area needs our own mask.
+  const masked = obscured && isTextArea;
   const maskChar = obscureWithAsterisk ? '*' : '•';
   const text = controller.text;
 
@@ -229,7 +242,7 @@ export function ZW_TextFormField({
     'data-testid': textFieldKey,
     inputMode: inputMode(keyboardType),
     enterKeyHint: textInputAction,
-    autoComplete: 'off',
+    autoComplete: isPassword ? (autoComplete ?? 'current-password') : (autoComplete ?? 'off'),
     autoCorrect: 'off',
     autoCapitalize: keyboardType === 'emailAddress' || obscured ? 'none' : undefined,
     spellCheck: obscured ? false : undefined,
@@ -249,6 +262,7 @@ export function ZW_TextFormField({
         type="button"
         className={styles.suffixButton}
         data-testid="text_field_visibility_toggle"
+        aria-label={visibilityToggleLabel ?? label}
         aria-pressed={!hidden}
         onClick={() => {
           setHidden((h) => !h);
@@ -263,6 +277,7 @@ export function ZW_TextFormField({
         type="button"
         className={styles.suffixButton}
         data-testid="text_field_dropdown"
+        aria-label={label}
         onClick={() => {
           onTap?.();
         }}

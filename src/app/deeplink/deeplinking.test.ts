@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openDynamicLink, resetCodeLink } from '../../../demo_sdk/areas/app_channel';
 import type { DynamicLinkSource } from '../../platform/dynamic_links';
-import { useProviderEnv } from '../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
+import { DynamicLinkProvider } from '../../providers/dynamic_link_provider/dynamic_link_provider';
+import { locator } from '../../providers/locator';
+import { SplashProvider } from '../../providers/splash_provider/splash_provider';
 import { DeepLinking } from './deeplinking';
 
 /** A link service whose launch link and later links the test decides. */
@@ -30,10 +33,12 @@ class FakeLinks implements DynamicLinkSource {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('DeepLinking', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   function setUp(): { links: FakeLinks; deepLinking: DeepLinking } {
     void env.repo.navigateAndRemove('/splash');
+    // The app is past its start-up: links act at once.
+    locator.get(DynamicLinkProvider).startupDecided();
     const links = new FakeLinks();
     return { links, deepLinking: new DeepLinking(links) };
   }
@@ -123,6 +128,31 @@ describe('DeepLinking', () => {
       const printed = env.printed.join('\n');
       expect(printed).not.toContain('918273');
       expect(printed).not.toContain('REF-5521');
+    });
+  });
+
+  describe('a reset link that starts the app', () => {
+    it.each([
+      ['right away', [true]],
+      ['after the no-internet page', [false, true]],
+    ])('opens the code page once the start-up has decided, %s, and only once', async (_, connection) => {
+      env.setOs('ios');
+      void env.repo.navigateAndRemove('/splash');
+      openDynamicLink(env.sdk, resetCodeLink('424242'));
+      await new DeepLinking(new FakeLinks()).initDynamicLinks();
+      await flush();
+      // The start-up replaces the stack: the page would be lost, so nothing opens yet.
+      expect(env.routes).toEqual(['/splash']);
+      expect(env.repo.resetCode).toBeNull();
+      for (const connected of connection) {
+        env.setConnected(connected);
+        await new SplashProvider().flow;
+      }
+      expect(env.routes).toEqual(['/onboarding', '/check_code']);
+      expect(env.repo.takeResetCode()).toBe('424242');
+      // The decision run again (the splash uncovered) opens nothing more.
+      await new SplashProvider().flow;
+      expect(env.routes).toEqual(['/onboarding']);
     });
   });
 });

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { S } from '../../generated/l10n';
+import { cssVars } from '../../theme/css_vars';
 import { BaseProvider } from '../../providers/base_provider';
 import { DotsWave } from '../../widgets/loaders';
 import { useWatch } from '../state/provider_scope';
@@ -14,7 +15,13 @@ export function AppOverlay() {
   return (
     <>
       {base.progressBar && (
-        <div className={styles.progress} role="progressbar" aria-busy="true" data-testid="progress_line">
+        <div
+          className={styles.progress}
+          role="progressbar"
+          aria-busy="true"
+          aria-label={S.current.common_loading}
+          data-testid="progress_line"
+        >
           <div className={styles.bar} />
           <div className={`${styles.bar} ${styles.second}`} />
         </div>
@@ -22,7 +29,8 @@ export function AppOverlay() {
       {base.overlayVisible && (
         <div
           className={styles.overlay}
-          style={{ '--bottom': `${base.overlayBottomPadding}px` } as CSSProperties}
+          // The strip left uncovered follows the holder.
+          style={cssVars({ '--bottom': base.overlayBottomPadding })}
           data-testid="loading_overlay"
         >
           <DotsWave size={45} />

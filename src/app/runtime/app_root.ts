@@ -3,7 +3,7 @@ import { AnalyticsNavigationObserver } from '../../platform/analytics';
 import { resetAppScope } from '../../providers/app_scope';
 import { locator } from '../../providers/locator';
 import { NavigationRepo } from '../../providers/navigation_repo/navigation_repo';
-import type { Navigator } from '../../providers/navigation_repo/navigator';
+import type { AppNavigator } from '../../providers/navigation_repo/navigator';
 import { Routes } from '../../providers/navigation_repo/route_names';
 import { DeepLinking } from '../deeplink/deeplinking';
 import { BackDispatcher } from './back_dispatcher';
@@ -17,7 +17,7 @@ import type { AppRuntime } from './runtime_context';
  * before the first render, so that nothing in it runs twice.
  */
 export class AppRoot implements AppRuntime {
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
   readonly modalHost: NavigatorModalHost;
   readonly back: BackDispatcher;
   readonly holders: RootHolders;

@@ -1,4 +1,4 @@
-import type { BackGuard, Navigator } from '../../providers/navigation_repo/navigator';
+import type { BackGuard, AppNavigator } from '../../providers/navigation_repo/navigator';
 
 /**
  * The system back (browser or phone button): asks the top entry's guard and pops it. At the
@@ -10,7 +10,7 @@ export class BackDispatcher {
   private busy = false;
 
   constructor(
-    private readonly navigator: Navigator,
+    private readonly navigator: AppNavigator,
     private readonly onRootBack: () => void = () => undefined,
   ) {}
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../providers/navigation_repo/navigator';
+import { AppNavigator } from '../../providers/navigation_repo/navigator';
 import type { ModalRoute } from '../../widgets/modal_host';
 import { BackDispatcher } from './back_dispatcher';
 import { ModalEntryArgument, NavigatorModalHost } from './modal_host';
@@ -11,20 +11,20 @@ const route = (kind: ModalRoute['kind'], closesOnBack: boolean): ModalRoute => (
 });
 
 function setUp() {
-  const navigator = new Navigator();
-  navigator.open('/page');
+  const navigator = new AppNavigator();
+  navigator.open('/home');
   const rootBacks: number[] = [];
   const back = new BackDispatcher(navigator, () => rootBacks.push(1));
   return { navigator, host: new NavigatorModalHost(navigator), back, rootBacks };
 }
 
-const names = (n: Navigator) => n.stack.map((e) => `${e.kind}:${e.name}`);
+const names = (n: AppNavigator) => n.stack.map((e) => `${e.kind}:${e.name}`);
 
 describe('NavigatorModalHost', () => {
   it('opens each modal as a stack entry that carries its route and handle', () => {
     const { navigator, host } = setUp();
     const handle = host.open(route('sheet', true));
-    expect(names(navigator)).toEqual(['page:/page', 'sheet:sheet']);
+    expect(names(navigator)).toEqual(['page:/home', 'sheet:sheet']);
     const arg = navigator.top?.arguments;
     expect(arg).toBeInstanceOf(ModalEntryArgument);
     expect((arg as ModalEntryArgument).handle).toBe(handle);
@@ -37,7 +37,7 @@ describe('NavigatorModalHost', () => {
     expect(loader.isActive).toBe(false);
     const sheet = host.open(route('sheet', true));
     loader.close();
-    expect(names(navigator)).toEqual(['page:/page', 'sheet:sheet']);
+    expect(names(navigator)).toEqual(['page:/home', 'sheet:sheet']);
     expect(sheet.isActive).toBe(true);
   });
 
@@ -46,7 +46,7 @@ describe('NavigatorModalHost', () => {
     const loader = host.open(route('loader', false));
     host.open(route('sheet', true));
     loader.close();
-    expect(names(navigator)).toEqual(['page:/page', 'sheet:sheet']);
+    expect(names(navigator)).toEqual(['page:/home', 'sheet:sheet']);
   });
 
   it('the system back respects whether the modal closes on back', async () => {
@@ -58,14 +58,14 @@ describe('NavigatorModalHost', () => {
     const dialog = host.open(route('dialog', true));
     expect(await back.back()).toBe(true);
     expect(dialog.isActive).toBe(false);
-    expect(names(navigator)).toEqual(['page:/page']);
+    expect(names(navigator)).toEqual(['page:/home']);
   });
 });
 
 describe('BackDispatcher', () => {
   it('pops pages whose guard allows it and keeps those whose guard refuses', async () => {
     const { navigator, back } = setUp();
-    const second = navigator.open('/second');
+    const second = navigator.open('/faq');
     const remove = back.setGuard(second.entry.id, () => false);
     expect(await back.back()).toBe(false);
     expect(second.isActive).toBe(true);
@@ -89,14 +89,14 @@ describe('BackDispatcher', () => {
 
   it('drops a back request that arrives while a guard is still deciding', async () => {
     const { navigator, back } = setUp();
-    navigator.open('/a');
-    const b = navigator.open('/b');
+    navigator.open('/faq');
+    const b = navigator.open('/contact_us');
     let allow: (v: boolean) => void = () => undefined;
     back.setGuard(b.entry.id, () => new Promise<boolean>((r) => (allow = r)));
     const first = back.back();
     expect(await back.back()).toBe(false);
     allow(true);
     expect(await first).toBe(true);
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/page', '/a']);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/faq']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../providers/navigation_repo/navigator';
+import type { AppNavigator } from '../../providers/navigation_repo/navigator';
 import type { ModalHandle, ModalHost, ModalRoute } from '../../widgets/modal_host';
 
 /** The argument of a dialog, sheet or loader entry: what to draw and its handle. */
@@ -12,11 +12,11 @@ export class ModalEntryArgument {
  * navigator's own: closing it removes exactly that entry, and nothing when it is gone.
  */
 export class NavigatorModalHost implements ModalHost {
-  constructor(private readonly navigator: Navigator) {}
+  constructor(private readonly navigator: AppNavigator) {}
 
   open(route: ModalRoute): ModalHandle {
     const argument = new ModalEntryArgument(route);
-    const handle = this.navigator.open(route.kind, { kind: route.kind, arguments: argument });
+    const handle = this.navigator.openModal(route.kind, argument);
     this.navigator.setBackGuard(handle.entry.id, () => route.closesOnBack);
     argument.handle = handle;
     return handle;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { Navigator, type RouteEntry } from '../../providers/navigation_repo/navigator';
+import { AppNavigator, type RouteEntry } from '../../providers/navigation_repo/navigator';
 import { showModalSheet } from '../../widgets/modal_sheet';
 import { ProviderScope, createProvider, useRead } from '../state/provider_scope';
 import { SlideAnimationTween } from '../utils/navigation_animations';
@@ -24,7 +24,7 @@ function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
   const holder = useRead(Holder);
   const host = useModalHost();
-  useBackGuard(() => name !== 'guarded');
+  useBackGuard(() => name !== '/registration');
   return (
     <div data-testid={`page-${name}`}>
       <span data-testid={`owner-${name}`}>{holder.owner}</span>
@@ -67,14 +67,14 @@ const buildPage = (entry: RouteEntry): PageRoute =>
     </ProviderScope>,
   );
 
-let navigator: Navigator;
+let navigator: AppNavigator;
 let runtime: AppRuntime;
 
 beforeEach(() => {
   vi.useFakeTimers();
   created.length = 0;
-  navigator = new Navigator();
-  navigator.open('first');
+  navigator = new AppNavigator();
+  navigator.open('/faq');
   runtime = { navigator, modalHost: new NavigatorModalHost(navigator), back: new BackDispatcher(navigator) };
   render(
     <ProviderScope providers={[createProvider(Holder, () => new Holder('root'))]}>
@@ -91,36 +91,34 @@ afterEach(() => {
 
 describe('NavigatorHost', () => {
   it('keeps the page below mounted with its state while another page covers it', () => {
-    fireEvent.click(screen.getByText('first 0'));
+    fireEvent.click(screen.getByText('/faq 0'));
     act(() => {
-      void navigator.push('second');
+      void navigator.push('/contact_us');
     });
-    expect(screen.getByTestId('route_host').dataset.topRoute).toBe('second');
+    expect(screen.getByTestId('route_host').dataset.topRoute).toBe('/contact_us');
     act(() => {
       vi.advanceTimersByTime(300);
     });
-    expect(screen.getByTestId('page-first').closest('[data-route]')?.getAttribute('aria-hidden')).toBe(
-      'true',
-    );
+    expect(screen.getByTestId('page-/faq').closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
     act(() => {
       navigator.pop();
       vi.advanceTimersByTime(300);
     });
-    expect(screen.queryByTestId('page-second')).toBeNull();
-    expect(screen.getByText('first 1')).toBeTruthy();
+    expect(screen.queryByTestId('page-/contact_us')).toBeNull();
+    expect(screen.getByText('/faq 1')).toBeTruthy();
   });
 
   it("gives a route's holders to its own page only and disposes them with the route", async () => {
     act(() => {
-      void navigator.push('second');
+      void navigator.push('/contact_us');
     });
-    expect(screen.getByTestId('owner-second').textContent).toBe('second');
-    fireEvent.click(screen.getByText('sheet second'));
+    expect(screen.getByTestId('owner-/contact_us').textContent).toBe('/contact_us');
+    fireEvent.click(screen.getByText('sheet /contact_us'));
     // A sheet is an entry of its own: it sees the root's holder, not the page's.
     expect(screen.getByTestId('sheet-owner').textContent).toBe('root');
-    const own = created.find((h) => h.owner === 'second');
+    const own = created.find((h) => h.owner === '/contact_us');
     act(() => {
-      navigator.popUntil((e) => e.name === 'first');
+      navigator.popUntil((e) => e.name === '/faq');
     });
     expect(own?.isDisposed).toBe(false);
     await act(async () => {
@@ -132,11 +130,11 @@ describe('NavigatorHost', () => {
 
   it("asks the page's own back guard", async () => {
     act(() => {
-      void navigator.push('guarded');
+      void navigator.push('/registration');
     });
     await act(async () => {
       await runtime.back.back();
     });
-    expect(navigator.top?.name).toBe('guarded');
+    expect(navigator.top?.name).toBe('/registration');
   });
 });

@@ -1,10 +1,19 @@
-import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { Navigator, RouteEntry } from '../../providers/navigation_repo/navigator';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppNavigator, RouteEntry } from '../../providers/navigation_repo/navigator';
 import { DotsWaveLayer } from '../../widgets/loaders';
 import { ModalBarrier, GENERAL_DIALOG_BARRIER_COLOR } from '../../widgets/modal_frames';
 import { ModalEntryArgument } from './modal_host';
 import { transitionOf, type PageRoute } from './page_routes';
-import { RouteEntryContext } from './runtime_context';
+import { useModalFocus } from './modal_focus';
+import { RouteEntryContext, useRuntime } from './runtime_context';
 import { StackPresenter, type Layer } from './stack_presenter';
 import styles from './navigator_host.module.css';
 
@@ -32,7 +41,7 @@ function buildModal(entry: RouteEntry): BuiltEntry {
 }
 
 export interface NavigatorHostProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   /** Builds the page route of a page entry (the route table). */
   buildPage: (entry: RouteEntry) => PageRoute;
   /** Told the name of the topmost page after every change (the analytics observer). */
@@ -46,7 +55,15 @@ function phaseClass(layer: Layer<BuiltEntry>, transition: 'slide' | 'platform'):
   return '';
 }
 
-function PageLayer({ layer, covered }: { layer: Layer<BuiltEntry>; covered: boolean }) {
+function PageLayer({
+  layer,
+  covered,
+  underModal,
+}: {
+  layer: Layer<BuiltEntry>;
+  covered: boolean;
+  underModal: boolean;
+}) {
   const built = layer.route;
   if (built.kind !== 'page') return null;
   const inactive = layer.phase === 'leaving' || layer.phase === 'removed';
@@ -63,8 +80,9 @@ function PageLayer({ layer, covered }: { layer: Layer<BuiltEntry>; covered: bool
       className={className}
       data-route={layer.entry.name}
       data-phase={layer.phase}
-      aria-hidden={covered || inactive ? true : undefined}
-      inert={covered || inactive ? true : undefined}
+      // Under a page or a modal: out of reach of Tab and screen readers; only a page hides it.
+      aria-hidden={covered || inactive || underModal ? true : undefined}
+      inert={covered || inactive || underModal ? true : undefined}
     >
       <RouteEntryContext.Provider value={layer.entry}>
         <Suspense fallback={<div className={styles.loading} />}>{built.route.page}</Suspense>
@@ -73,11 +91,17 @@ function PageLayer({ layer, covered }: { layer: Layer<BuiltEntry>; covered: bool
   );
 }
 
-function ModalLayer({ layer }: { layer: Layer<BuiltEntry> }) {
+function ModalLayer({ layer, isTop }: { layer: Layer<BuiltEntry>; isTop: boolean }) {
+  const { back } = useRuntime();
+  const ref = useRef<HTMLDivElement | null>(null);
+  const onEscape = useCallback(() => {
+    void back.back();
+  }, [back]);
+  useModalFocus(ref, isTop, onEscape);
   const built = layer.route;
   if (built.kind !== 'modal') return null;
   return (
-    <div className={styles.modal} data-modal={layer.entry.kind}>
+    <div ref={ref} className={styles.modal} data-modal={layer.entry.kind}>
       <RouteEntryContext.Provider value={layer.entry}>{built.build()}</RouteEntryContext.Provider>
     </div>
   );
@@ -109,13 +133,20 @@ export function NavigatorHost({ navigator, buildPage, onTopPageChanged }: Naviga
     onTopPageChanged?.(top);
   }, [top, onTopPageChanged]);
 
+  const lastModal = layers.findLastIndex((l) => l.entry.kind !== 'page');
+
   return (
     <div className={styles.host} data-testid="route_host" data-top-route={top?.name ?? ''}>
-      {layers.map((layer) =>
+      {layers.map((layer, i) =>
         layer.entry.kind === 'page' ? (
-          <PageLayer key={layer.entry.id} layer={layer} covered={presenter.isCovered(layer)} />
+          <PageLayer
+            key={layer.entry.id}
+            layer={layer}
+            covered={presenter.isCovered(layer)}
+            underModal={i < lastModal}
+          />
         ) : (
-          <ModalLayer key={layer.entry.id} layer={layer} />
+          <ModalLayer key={layer.entry.id} layer={layer} isTop={i === lastModal} />
         ),
       )}
     </div>

@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Navigator, RouteEntry } from '../../providers/navigation_repo/navigator';
+import type { AppNavigator, RouteEntry } from '../../providers/navigation_repo/navigator';
 import type { ModalHost } from '../../widgets/modal_host';
 import type { BackDispatcher } from './back_dispatcher';
 
 /** What the pages reach of the running app: its navigator, the modal host and the system back. */
 export interface AppRuntime {
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
   readonly modalHost: ModalHost;
   readonly back: BackDispatcher;
 }
@@ -21,7 +21,8 @@ export function useRuntime(): AppRuntime {
   return runtime;
 }
 
-export function useNavigator(): Navigator {
+/** The app's navigator: the one way a page navigates. */
+export function useNav(): AppNavigator {
   return useRuntime().navigator;
 }
 
@@ -67,13 +68,35 @@ export function useAfterFirstFrame(run: () => void): void {
   }, []);
 }
 
+/**
+ * Runs `run` each time this page's entry is on top again after something covered it (a page,
+ * dialog, sheet or loader that went away).
+ */
+export function useOnUncovered(run: () => void): void {
+  const nav = useNav();
+  const entry = useRouteEntry();
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    let covered = nav.top?.id !== entry.id;
+    return nav.subscribe(() => {
+      const onTop = nav.top?.id === entry.id;
+      if (onTop && covered) latest.current();
+      covered = !onTop;
+    });
+  }, [nav, entry]);
+}
+
 /** Whether an entry lies below this page's, so that a back arrow has somewhere to go. */
 export function useCanPop(): boolean {
-  const navigator = useNavigator();
+  const nav = useNav();
   const entry = useRouteEntry();
-  const subscribe = useCallback((l: () => void) => navigator.subscribe(l), [navigator]);
+  const subscribe = useCallback((l: () => void) => nav.subscribe(l), [nav]);
   return useSyncExternalStore(subscribe, () => {
     if (!entry) return false;
-    return navigator.stack.findIndex((e) => e.id === entry.id) > 0;
+    return nav.stack.findIndex((e) => e.id === entry.id) > 0;
   });
 }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type RouteEntry } from '../../providers/navigation_repo/navigator';
+import { AppNavigator, type RouteEntry } from '../../providers/navigation_repo/navigator';
 import { StackPresenter } from './stack_presenter';
 
-let navigator: Navigator;
+let navigator: AppNavigator;
 let built: string[];
 let presenter: StackPresenter<string>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  navigator = new Navigator();
+  navigator = new AppNavigator();
   built = [];
   presenter = new StackPresenter(navigator, (e: RouteEntry) => {
     built.push(e.name);
@@ -33,34 +33,34 @@ describe('StackPresenter', () => {
     navigator.open('/splash');
     presenter.start();
     expect(view()).toEqual(['/splash:idle']);
-    void navigator.push('/a');
-    expect(view()).toEqual(['/splash:idle', '/a:entering']);
+    void navigator.push('/faq');
+    expect(view()).toEqual(['/splash:idle', '/faq:entering']);
     vi.advanceTimersByTime(299);
-    expect(view()).toEqual(['/splash:idle', '/a:entering']);
+    expect(view()).toEqual(['/splash:idle', '/faq:entering']);
     vi.advanceTimersByTime(1);
-    expect(view()).toEqual(['/splash:idle', '/a:idle']);
+    expect(view()).toEqual(['/splash:idle', '/faq:idle']);
     expect(covered(0)).toBe(true);
   });
 
   it('keeps a popped page until it has slid out; the page below never moves', () => {
     presenter.start();
-    navigator.open('/a');
-    void navigator.push('/b');
+    navigator.open('/faq');
+    void navigator.push('/contact_us');
     vi.advanceTimersByTime(300);
     navigator.pop();
-    expect(view()).toEqual(['/a:idle', '/b:leaving']);
+    expect(view()).toEqual(['/faq:idle', '/contact_us:leaving']);
     expect(covered(0)).toBe(false);
     vi.advanceTimersByTime(300);
-    expect(view()).toEqual(['/a:idle']);
+    expect(view()).toEqual(['/faq:idle']);
   });
 
   it('keeps replaced pages under the entering page until it is in place', () => {
     presenter.start();
     navigator.open('/splash');
-    void navigator.push('/x');
+    void navigator.push('/vouchers');
     vi.advanceTimersByTime(300);
-    void navigator.pushAndRemoveUntil('/startRoute');
-    expect(view()).toEqual(['/splash:removed', '/x:removed', '/startRoute:entering']);
+    void navigator.navigateAndRemove('/startRoute');
+    expect(view()).toEqual(['/splash:removed', '/vouchers:removed', '/startRoute:entering']);
     vi.advanceTimersByTime(300);
     expect(view()).toEqual(['/startRoute:idle']);
   });
@@ -70,27 +70,27 @@ describe('StackPresenter', () => {
     presenter.start();
     presenter.stop();
     presenter.start();
-    void navigator.push('/a');
-    void navigator.push('/b');
-    expect(built).toEqual(['/splash', '/a', '/b']);
+    void navigator.push('/faq');
+    void navigator.push('/contact_us');
+    expect(built).toEqual(['/splash', '/faq', '/contact_us']);
   });
 
   it('finishes animations that a stop cut short when it starts again', () => {
     presenter.start();
-    navigator.open('/a');
-    void navigator.push('/b');
+    navigator.open('/faq');
+    void navigator.push('/contact_us');
     presenter.stop();
     presenter.start();
-    expect(view()).toEqual(['/a:idle', '/b:idle']);
+    expect(view()).toEqual(['/faq:idle', '/contact_us:idle']);
   });
 
   it('takes dialogs, sheets and loaders away at once and never lets them cover a page', () => {
     presenter.start();
-    navigator.open('/a');
-    const sheet = navigator.open('sheet', { kind: 'sheet' });
-    expect(view()).toEqual(['/a:idle', 'sheet:idle']);
+    navigator.open('/faq');
+    const sheet = navigator.openModal('sheet');
+    expect(view()).toEqual(['/faq:idle', 'sheet:idle']);
     expect(covered(0)).toBe(false);
     sheet.close();
-    expect(view()).toEqual(['/a:idle']);
+    expect(view()).toEqual(['/faq:idle']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Navigator, RouteEntry } from '../../providers/navigation_repo/navigator';
+import type { AppNavigator, RouteEntry } from '../../providers/navigation_repo/navigator';
 
 /**
  * entering: sliding in over the pages below; idle: in place; leaving: popped, sliding out;
@@ -33,7 +33,7 @@ export class StackPresenter<R> {
   readonly transitionMs: number;
 
   constructor(
-    private readonly navigator: Navigator,
+    private readonly navigator: AppNavigator,
     private readonly build: (entry: RouteEntry) => R,
     options: StackPresenterOptions = {},
   ) {

@@ -38,10 +38,12 @@ describe('DateHelper', () => {
     expect(DateHelper.getStringDateMicrosecondsEpoch(local(2024, 3, 18, 0, 0) * 1000)).toBe('18.03.2024.');
   });
 
-  it('rounds epoch seconds half away from zero before showing them', () => {
-    // Half a second before 09:00 rounds up into 09:00; a bit less stays at 08:59.
-    expect(DateHelper.getStringHoursMinutesFromEpoch(local(2024, 3, 18, 9) - 0.5)).toBe('09:00');
-    expect(DateHelper.getStringHoursMinutesFromEpoch(local(2024, 3, 18, 9) - 0.6)).toBe('08:59');
+  // Half a second before 09:00 rounds up into 09:00; a bit more stays at 08:59.
+  it.each([
+    [0.5, '09:00'],
+    [0.6, '08:59'],
+  ])('rounds epoch seconds half away from zero: %d s before 09:00 shows %s', (before, shown) => {
+    expect(DateHelper.getStringHoursMinutesFromEpoch(local(2024, 3, 18, 9) - before)).toBe(shown);
   });
 
   it.each([Number.NaN, 1e20, Number.POSITIVE_INFINITY])(
@@ -97,26 +99,22 @@ describe('trip date grouping', () => {
     expect(groupOf(wednesday, start)).toBe(label);
   });
 
-  it('puts Sunday under Yesterday on a Monday', () => {
-    const monday = new Date(2024, 2, 18, 9, 0);
-    expect(groupOf(monday, local(2024, 3, 17, 12, 0))).toBe('Yesterday');
-    expect(groupOf(monday, local(2024, 3, 16, 12, 0))).toBe('Last week');
-  });
-
-  it('keeps calendar days on the night after the switch to summer time', () => {
-    // Sunday 31 March 2024 had 23 hours; 24 hours before 00:30 on Monday is Saturday 23:30.
-    const night = new Date(2024, 3, 1, 0, 30);
-    expect(groupOf(night, local(2024, 4, 1, 0, 10))).toBe('Today');
-    expect(groupOf(night, local(2024, 3, 31, 0, 0))).toBe('Yesterday');
-    expect(groupOf(night, local(2024, 3, 31, 12, 0))).toBe('Yesterday');
-    expect(groupOf(night, local(2024, 3, 30, 23, 45))).toBe('Last week');
-  });
-
-  it('keeps calendar days on the night after the switch back to winter time', () => {
-    // Sunday 27 October 2024 had 25 hours.
-    const night = new Date(2024, 9, 28, 0, 30);
-    expect(groupOf(night, local(2024, 10, 27, 0, 15))).toBe('Yesterday');
-    expect(groupOf(night, local(2024, 10, 26, 23, 45))).toBe('Last week');
+  // Groups are calendar days, not 24-hour spans: Sunday 31 March 2024 had 23 hours (24 hours
+  // before 00:30 on Monday is Saturday 23:30), Sunday 27 October 2024 had 25.
+  const monday = new Date(2024, 2, 18, 9, 0);
+  const afterSummerTime = new Date(2024, 3, 1, 0, 30);
+  const afterWinterTime = new Date(2024, 9, 28, 0, 30);
+  it.each([
+    ['on a Monday', monday, local(2024, 3, 17, 12, 0), 'Yesterday'],
+    ['on a Monday', monday, local(2024, 3, 16, 12, 0), 'Last week'],
+    ['after the switch to summer time', afterSummerTime, local(2024, 4, 1, 0, 10), 'Today'],
+    ['after the switch to summer time', afterSummerTime, local(2024, 3, 31, 0, 0), 'Yesterday'],
+    ['after the switch to summer time', afterSummerTime, local(2024, 3, 31, 12, 0), 'Yesterday'],
+    ['after the switch to summer time', afterSummerTime, local(2024, 3, 30, 23, 45), 'Last week'],
+    ['after the switch to winter time', afterWinterTime, local(2024, 10, 27, 0, 15), 'Yesterday'],
+    ['after the switch to winter time', afterWinterTime, local(2024, 10, 26, 23, 45), 'Last week'],
+  ])('keeps calendar days %s: %#', (_, now, start, label) => {
+    expect(groupOf(now, start)).toBe(label);
   });
 
   it('reads its headers from the current texts and keeps them when the language changes', async () => {

@@ -1,23 +1,23 @@
 import { addDays, addMonths, format, isValid, startOfDay, startOfMonth, startOfWeek } from 'date-fns';
 import { messageCatalogue } from '../../generated/intl/message_catalogue';
 import { S } from '../../generated/l10n';
-import { dateLocale } from './date_locale';
-import { roundHalfAwayFromZero } from './double_extension';
+import { dateLocale } from '../../generated/intl/date_format';
+import { roundHalfAwayFromZero } from '../../generated/intl/number_format';
 
 /** What the date texts read of a trip: its start and end as epoch seconds. */
-export interface TripTimes {
+interface TripTimes {
   start_time_epoch: number;
   end_time_epoch: number;
 }
 
 /** Epoch seconds as a local moment, rounded to whole seconds; none when out of range. */
-export function dateFromEpochSeconds(seconds: number): Date | undefined {
+function dateFromEpochSeconds(seconds: number): Date | undefined {
   if (!Number.isFinite(seconds)) return undefined;
   return dateFromEpochMilliseconds(roundHalfAwayFromZero(seconds) * 1000);
 }
 
 /** Epoch milliseconds as a local moment, rounded to whole milliseconds; none when out of range. */
-export function dateFromEpochMilliseconds(ms: number): Date | undefined {
+function dateFromEpochMilliseconds(ms: number): Date | undefined {
   if (!Number.isFinite(ms)) return undefined;
   const d = new Date(roundHalfAwayFromZero(ms));
   return isValid(d) ? d : undefined;
@@ -94,7 +94,7 @@ export interface TripDateLabels {
 }
 
 /** The texts the headers are read from. */
-export type TripFilterTexts = Pick<
+type TripFilterTexts = Pick<
   S,
   | 'trip_filter_today'
   | 'trip_filter_yesterday'
@@ -105,7 +105,7 @@ export type TripFilterTexts = Pick<
 >;
 
 /** The header texts of the current texts (loaded before the first page). */
-export function tripDateLabelsFromTexts(texts: TripFilterTexts = S.current): TripDateLabels {
+function tripDateLabelsFromTexts(texts: TripFilterTexts = S.current): TripDateLabels {
   return {
     today: texts.trip_filter_today,
     yesterday: texts.trip_filter_yesterday,

@@ -4,23 +4,10 @@ import {
   getTimeStringFromDouble,
   pillarColor,
   realToString,
-  roundHalfAwayFromZero,
   tripScoreRounded,
 } from './double_extension';
 
 describe('number texts', () => {
-  it.each([
-    [2.5, 3],
-    [-2.5, -3],
-    [0.5, 1],
-    [-0.5, -1],
-    [0.49, 0],
-    [72.5, 73],
-    [-1.4, -1],
-  ])('rounds %d half away from zero to %d', (x, expected) => {
-    expect(roundHalfAwayFromZero(x)).toBe(expected);
-  });
-
   it.each([
     [25, '25.0'],
     [25.5, '25.5'],

@@ -1,27 +1,18 @@
 import { Palette, withOpacityPercent, type Color } from '../../theme/colors';
-
-/** Rounds to a whole number, halves away from zero (-2.5 → -3; Math.round gives -2). */
-export function roundHalfAwayFromZero(x: number): number {
-  if (!Number.isFinite(x)) return x;
-  const r = Math.round(Math.abs(x));
-  return x < 0 ? -r : r;
-}
+import { formatReal } from '../../velmo_service/json';
 
 /**
  * The nearest decimal of the exact floating-point value with `digits` decimals, halves away
  * from zero (1.25 → "1.3"; 1.005 is stored below the half and gives "1.00").
  */
-export function toFixedHalfAway(x: number, digits: number): string {
+function toFixedHalfAway(x: number, digits: number): string {
   // toFixed works on the exact binary value and rounds a tie to the larger magnitude.
   return x.toFixed(digits);
 }
 
 /** A real as the service's texts write it: whole values keep ".0" (25 → "25.0"). */
 export function realToString(x: number): string {
-  if (Object.is(x, -0)) return '-0.0';
-  const s = String(x);
-  if (Number.isInteger(x) && !/e/i.test(s)) return `${s}.0`;
-  return s;
+  return formatReal(x);
 }
 
 /** A distance in metres as kilometres with one decimal and " km" (12345 → "12.3 km"). */

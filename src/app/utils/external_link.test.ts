@@ -10,6 +10,7 @@ describe('external link check', () => {
     ['  https://example.nl  ', 'https://example.nl/'],
     ['mailto:info@example.nl', 'mailto:info@example.nl'],
     ['tel:+31201234567', 'tel:+31201234567'],
+    ['https://velmo.example/login?next=a@b.nl', 'https://velmo.example/login?next=a@b.nl'],
   ])('allows %j', (text, url) => {
     expect(checkExternalLink(text)).toMatchObject({ ok: true, url });
   });
@@ -28,6 +29,10 @@ describe('external link check', () => {
     ['https://', 'malformed'],
     ['java\nscript:alert(1)', 'malformed'],
     ['mailto:', 'malformed'],
+    ['https://www.bank.nl@evil.example/', 'credentials'],
+    ['https://user:secret@velmo.example/', 'credentials'],
+    ['https://:pin@velmo.example/', 'credentials'],
+    ['https://www.bank.nl%40x@evil.example/', 'credentials'],
   ])('refuses %j (%s) without throwing', (text, reason) => {
     expect(checkExternalLink(text)).toEqual({ ok: false, reason });
   });

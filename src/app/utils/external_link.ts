@@ -1,6 +1,6 @@
 /** The outcome of checking a link before it is handed to the platform's launcher. */
 export type LinkCheck =
-  { ok: true; url: string; scheme: string } | { ok: false; reason: 'malformed' | 'scheme' };
+  { ok: true; url: string; scheme: string } | { ok: false; reason: 'malformed' | 'scheme' | 'credentials' };
 
 /** Schemes of the app stores, allowed only for the forced update's store links. */
 export const STORE_SCHEMES: readonly string[] = ['market:', 'itms-apps:', 'itms-appss:'];
@@ -23,7 +23,8 @@ function hasControlOrBlank(text: string): boolean {
 
 /**
  * Checks a link from outside (server data, texts, HTML): only https, mailto and tel pass, and
- * the stores' schemes where asked for. Never throws.
+ * the stores' schemes where asked for; never a link carrying a user name or password. Never
+ * throws.
  */
 export function checkExternalLink(text: string, options: LinkCheckOptions = {}): LinkCheck {
   const trimmed = text.trim();
@@ -38,6 +39,8 @@ export function checkExternalLink(text: string, options: LinkCheckOptions = {}):
   const allowed = options.allowStoreSchemes ? [...SAFE_SCHEMES, ...STORE_SCHEMES] : SAFE_SCHEMES;
   if (!allowed.includes(scheme)) return { ok: false, reason: 'scheme' };
   if (scheme === 'https:' && url.hostname === '') return { ok: false, reason: 'malformed' };
+  // "https://www.bank.nl@evil.example/" reads as the bank's address but opens evil.example.
+  if (url.username !== '' || url.password !== '') return { ok: false, reason: 'credentials' };
   if ((scheme === 'mailto:' || scheme === 'tel:') && url.pathname === '') {
     return { ok: false, reason: 'malformed' };
   }

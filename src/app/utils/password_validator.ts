@@ -1,6 +1,3 @@
-/** The special characters the password policy allows and asks for one of. */
-export const PASSWORD_SPECIAL_CHARACTERS = '@$!%*?&';
-
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 

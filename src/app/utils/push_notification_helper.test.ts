@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useProviderEnv } from '../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { PushNotificationHelper } from './push_notification_helper';
 
 describe('PushNotificationHelper.getFirebaseNotificationToken', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('returns the native token without printing it', async () => {
     const token = await PushNotificationHelper.getFirebaseNotificationToken();

@@ -1,19 +1,9 @@
-import { locator } from '../../providers/locator';
-import { PlatformMethodChannel, printChannelFailure } from '../../providers/utils/platform_method_channel';
+import { PushTokenProvider } from '../../providers/push_token_provider/push_token_provider';
 
 /** The push token as the native side knows it (Android's sign-in and code pages register it). */
 export const PushNotificationHelper = {
-  /**
-   * The token, or nothing when the native side has none or the call fails (the failure is
-   * printed, the token never is).
-   */
-  async getFirebaseNotificationToken(): Promise<string | null> {
-    try {
-      const token = await locator.get(PlatformMethodChannel).getFirebaseNotificationToken();
-      return token === '' ? null : token;
-    } catch (e) {
-      printChannelFailure(e);
-      return null;
-    }
+  /** The token, or nothing when there is none or it cannot be read. */
+  getFirebaseNotificationToken(): Promise<string | null> {
+    return new PushTokenProvider().deviceToken();
   },
 };

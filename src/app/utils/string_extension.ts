@@ -2,12 +2,12 @@ import { print } from '../../platform/print';
 import { checkExternalLink, describeLinkForLog, type LinkCheckOptions } from './external_link';
 
 /** What the platform's URL launcher offers; the opening itself belongs to src/platform. */
-export interface UrlLauncher {
+interface UrlLauncher {
   /** Opens a checked link; resolves false when the device cannot open it. */
   open(url: string): Promise<boolean>;
 }
 
-export interface LaunchUrlOptions extends LinkCheckOptions {
+interface LaunchUrlOptions extends LinkCheckOptions {
   /** Told when the link was refused or could not be opened, so the user can be told. */
   onFailure?: (reason: 'refused' | 'unavailable' | 'error') => void;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OtaTextsClient } from '../../platform/ota_texts';
 import { setPrintSink } from '../../platform/print';
-import { DISTRIBUTION, TOKEN, fakeService, memoryCache } from '../../platform/ota_texts/ota_test_support';
+import { DISTRIBUTION, TOKEN, fakeService, memoryCache } from '../../test_support/ota_test_support';
 import { MessageCatalogue, canonicalizedLocale, shortLocale, verifiedLocale } from './message_catalogue';
 import { MessageLookupByLibrary } from './message_lookup';
 

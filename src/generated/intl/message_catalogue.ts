@@ -1,10 +1,10 @@
 import type { LookupHost, MessageLookupChain } from '../../platform/ota_texts';
 import type { MessageLookupByLibrary } from './message_lookup';
 
-export type TableLookup = MessageLookupChain<MessageLookupByLibrary>;
+type TableLookup = MessageLookupChain<MessageLookupByLibrary>;
 
 /** The locale a catalogue reads as current while no load has set one. */
-export const SYSTEM_LOCALE = 'en_US';
+const SYSTEM_LOCALE = 'en_US';
 
 /**
  * The canonical form of a locale name: the language, "_" and the rest, the rest in upper case when
@@ -39,7 +39,7 @@ export function verifiedLocale<T>(
 }
 
 /** One table per locale name; a text is looked up in the table of the current locale. */
-export class CompositeMessageLookup implements TableLookup {
+class CompositeMessageLookup implements TableLookup {
   private readonly availableMessages = new Map<string, MessageLookupByLibrary>();
 
   constructor(private readonly currentLocale: () => string) {}

@@ -1,5 +1,5 @@
 /** A message of a table: evaluated with the request's arguments, it gives the text. */
-export type MessageFunction = (...args: readonly unknown[]) => string;
+type MessageFunction = (...args: readonly unknown[]) => string;
 
 /** An argument in its text form, as a message with an argument writes it. */
 export function argumentText(value: unknown): string {

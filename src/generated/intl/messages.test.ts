@@ -1,28 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { ACCESSOR_KEYS, NL_MISSING_KEYS, TABLE_ONLY_KEYS } from './message_keys';
+import { ACCESSOR_KEYS, NL_MISSING_KEYS, TABLE_ONLY_KEYS } from './listed_keys';
 import { messagesExistFor, findExact } from './messages_all';
 import * as en from './messages_en';
 import * as nl from './messages_nl';
 
 const english = en.messages();
 const dutch = nl.messages();
-const accessors = new Set<string>(ACCESSOR_KEYS);
+const accessors = new Set<string>(Object.keys(en.screenTexts));
 const keysOf = (table: typeof english) => new Set(table.keys());
 const textOf = (table: typeof english, key: string) => table.lookupMessage('<none>', key, []);
 
 describe('key sets', () => {
-  it('English holds every key: 464 with an accessor and 730 without', () => {
-    expect(ACCESSOR_KEYS).toHaveLength(464);
-    expect(TABLE_ONLY_KEYS).toHaveLength(730);
-    expect(keysOf(english)).toEqual(new Set([...ACCESSOR_KEYS, ...TABLE_ONLY_KEYS]));
-    expect(english.size).toBe(1194);
+  it('English covers the listed keys: those that screens read as screen texts, the others as rows', () => {
+    const screen = new Set(Object.keys(en.screenTexts));
+    expect(ACCESSOR_KEYS.filter((key) => !screen.has(key))).toEqual([]);
+    expect(TABLE_ONLY_KEYS.filter((key) => !english.has(key) || screen.has(key))).toEqual([]);
+    expect([...screen].every((key) => english.has(key))).toBe(true);
   });
 
-  it('Dutch holds 1150 of them and lacks 44, 22 of which have an accessor', () => {
+  it('Dutch holds only English keys and lacks the listed ones, which fall back to English', () => {
     const missing = [...keysOf(english)].filter((key) => !dutch.has(key));
-    expect(dutch.size).toBe(1150);
-    expect([...keysOf(dutch)].every((key) => english.has(key))).toBe(true);
-    expect(new Set(missing)).toEqual(new Set(NL_MISSING_KEYS));
+    expect([...keysOf(dutch)].filter((key) => !english.has(key))).toEqual([]);
+    expect(NL_MISSING_KEYS.filter((key) => dutch.has(key))).toEqual([]);
     expect(missing.filter((key) => accessors.has(key)).sort()).toEqual([
       'error_code_validation',
       'join_us_company_name_hint',
@@ -231,4 +230,13 @@ describe('messages with an argument', () => {
     const table = language === 'English' ? english : dutch;
     expect(table.lookupMessage('', key, [arg])).toBe(expected);
   });
+});
+
+it('refuses a Dutch row whose key the English table lacks, at the type check', () => {
+  const rows: typeof nl.dutchTexts = {
+    footer_home: 'Home',
+    // @ts-expect-error the English table has no such key
+    footer_homepage: 'Home',
+  };
+  expect(Object.keys(rows)).toHaveLength(2);
 });

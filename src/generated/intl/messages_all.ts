@@ -8,7 +8,7 @@ type LibraryLoader = () => Promise<void>;
 let libraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
 /** The loadable locales with their loaders; both tables are part of the app, so each completes at once. */
-export function deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
+function deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   libraries ??= new Map<string, LibraryLoader>([
     ['en', () => Promise.resolve()],
     ['nl', () => Promise.resolve()],
@@ -37,7 +37,7 @@ export function messagesExistFor(localeName: string): boolean {
 }
 
 /** The table for a locale name after verification (the name, its canonical form, its language). */
-export function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
+function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
   const verified = verifiedLocale(localeName, messagesExistFor, () => undefined);
   return verified === undefined ? undefined : findExact(verified);
 }

@@ -1,6 +1,6 @@
-// The Dutch table. A row that exists is used as it stands, also when its text is empty; a key without
-// a row (see NL_MISSING_KEYS) shows its English text.
-import type { NlTextKey } from './message_keys';
+// The Dutch table, keyed by the English table's keys. A row that exists is used as it stands, also
+// when its text is empty; a key without a row shows its English text.
+import type { TextKey } from './message_keys';
 import { MessageLookupByLibrary } from './message_lookup';
 
 // The insurer's site and customer-service number in this deployment. The contact and privacy
@@ -8,7 +8,7 @@ import { MessageLookupByLibrary } from './message_lookup';
 const INSURER_SITE = 'https://www.borvantdirect.example';
 const INSURER_PHONE = '020 000 0000';
 
-export const dutchTexts: Readonly<Record<NlTextKey, string>> = {
+export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   abc_score_excellent: 'Uitstekend',
   abc_score_good: 'Goed',
   abc_score_great: 'Kan beter',
@@ -165,6 +165,7 @@ export const dutchTexts: Readonly<Record<NlTextKey, string>> = {
   common_continue: 'Doorgaan',
   common_delete: 'Verwijderen',
   common_error: 'Fout',
+  common_loading: 'Bezig met laden',
   common_logout_ok_button: 'Ok',
   common_no: 'Nee',
   common_ok: 'Ok',
@@ -174,6 +175,7 @@ export const dutchTexts: Readonly<Record<NlTextKey, string>> = {
   common_score_legend_improvements: 'Kan beter',
   common_score_legend_poor: 'Slecht',
   common_see_all: 'Bekijk alles',
+  common_show_password: 'Wachtwoord tonen',
   common_success: 'Gelukt',
   common_unsubscribe: 'Afmelden',
   common_yes: 'Ja',
@@ -310,8 +312,8 @@ export const dutchTexts: Readonly<Record<NlTextKey, string>> = {
   error: 'Fout',
   faq_app_bar: '',
   faq_app_bar_title: 'Veelgestelde vragen',
-  faq_headline_subtitle: 'Probeer eerst deze oplossingen voordat je contact opneemt met de klantenservice.',
   faq_empty_text: 'Nog geen vragen',
+  faq_headline_subtitle: 'Probeer eerst deze oplossingen voordat je contact opneemt met de klantenservice.',
   faq_headline_title: '',
   faq_loading_text: 'Vragen laden…',
   faq_solutions_headline_sub: '',

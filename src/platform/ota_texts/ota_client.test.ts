@@ -9,7 +9,7 @@ import {
   fakeService,
   memoryCache,
   type FakeService,
-} from './ota_test_support';
+} from '../../test_support/ota_test_support';
 
 const METADATA = { footer_home: [], homeGreetingWithName: ['name'] };
 
@@ -95,6 +95,8 @@ describe('update', () => {
       'X-Localizely-Prerelease': 'true',
       'X-Localizely-Device-Locale': 'nl-NL',
     });
+    // The bundle lives on another host: it never sees the token.
+    expect(service.calls[1]?.headers).not.toHaveProperty('X-Localizely-Api-Token');
     expect(service.calls[2]?.headers['X-Localizely-Release-Version']).toBe('3');
     expect(ota.heldRelease).toEqual({ version: '3', texts: { en: { footer_home: 'Start' } } });
     expect(JSON.parse(cache.value ?? '')).toEqual({ distributionId: DISTRIBUTION, release: ota.heldRelease });
@@ -162,7 +164,32 @@ describe('update', () => {
     expect(cache.value).toBeNull();
   });
 
-  it('refuses a bundle address that is not https, since the request carries the token', async () => {
+  it.each([
+    [`https://ota.localizely.com/bundles/${DISTRIBUTION}.json`, true],
+    ['https://ota.localizely.com:8443/b.json', false],
+    ['https://ota.localizely.com.evil.example/b.json', false],
+    ['https://ota.localizely.com@evil.example/b.json', false],
+    ['https://evil.example/?https://ota.localizely.com', false],
+  ])('downloads the bundle at %s with the token: %s', async (file, withToken) => {
+    const service = fakeService();
+    service.info = { status: 200, body: JSON.stringify({ version: '2', file }) };
+    const calls: Readonly<Record<string, string>>[] = [];
+    const ota = client({
+      ...service,
+      http: (url, headers) => {
+        if (url !== file) return service.http(url, headers);
+        calls.push(headers);
+        return Promise.resolve({ status: 200, body: '{}' });
+      },
+    });
+    ota.init(TOKEN, DISTRIBUTION, tableHost());
+    ota.setMetadata(METADATA);
+    await ota.updateTranslations();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.['X-Localizely-Api-Token']).toBe(withToken ? TOKEN : undefined);
+  });
+
+  it('refuses a bundle address that is not https', async () => {
     const service = fakeService();
     service.info = {
       status: 200,

@@ -44,6 +44,15 @@ export interface OtaClientOptions {
   host?: string;
 }
 
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    const x = new URL(a);
+    return x.username === '' && x.password === '' && x.origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
 const CACHE_KEY = 'ota_texts_release';
 const INSTALLATION_KEY = 'ota_texts_installation_id';
 
@@ -234,7 +243,7 @@ export class OtaTextsClient {
     const bundle = this.readBundleInfo(this.expectOk(info));
     if (held !== null && held.version === bundle.version) return;
 
-    const download = this.expectOk(await this.http(bundle.file, headers));
+    const download = this.expectOk(await this.http(bundle.file, this.bundleHeaders(bundle.file, headers)));
     const texts = readTexts(this.parse(download.body));
     if (texts === null) throw new OtaUpdateError('the downloaded texts are not readable');
     const release: OtaRelease = { version: bundle.version, texts };
@@ -261,6 +270,13 @@ export class OtaTextsClient {
     return headers;
   }
 
+  /** The access token goes only to the service's own host, never to an address a reply names. */
+  private bundleHeaders(file: string, headers: Record<string, string>): Record<string, string> {
+    if (sameOrigin(file, this.host)) return headers;
+    const { 'X-Localizely-Api-Token': _token, ...rest } = headers;
+    return rest;
+  }
+
   private expectOk(response: OtaHttpResponse): OtaHttpResponse {
     if (response.status !== 200) {
       throw new OtaUpdateError(`the service answered ${response.status}`, response.status, response.body);
@@ -276,7 +292,7 @@ export class OtaTextsClient {
     }
   }
 
-  /** The bundle information: its version and where to download it (https only: the request carries the token). */
+  /** The bundle information: its version and where to download it (https only). */
   private readBundleInfo(response: OtaHttpResponse): { version: string; file: string } {
     const info = this.parse(response.body);
     const version = isRecord(info) ? versionText(info.version) : null;

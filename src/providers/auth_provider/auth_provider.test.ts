@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../demo_sdk/areas/account_world';
 import { LoginProvider } from '../login_provider/login_provider';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { AuthProvider } from './auth_provider';
 
 const NEW_EMAIL = 'joris@example.nl';
 const NEW_PASSWORD = 'Nieuw#Wachtw8'.replace('#', '@');
 
 describe('AuthProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   const lastCode = (to: string): string => {
     const mail = env.sdk.mailbox.filter((m) => m.to === to).at(-1);

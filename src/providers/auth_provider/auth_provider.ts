@@ -19,12 +19,20 @@ export class AuthProvider extends Validations {
   readonly resetCodeController = new TextEditingController();
   readonly resetPasswordController = new TextEditingController();
   readonly resetConfirmPasswordController = new TextEditingController();
-  /** The "detail" text of the last failed `setNewPassword`. */
-  setNewPasswordError: string | null = null;
-  /** The display text of the last `passwordResetCode`. */
-  resetCodeError: string | null = null;
+  private _setNewPasswordError: string | null = null;
+  private _resetCodeError: string | null = null;
   /** The reset was started by a signed-in driver. */
   fromLoggedIn = false;
+
+  /** The "detail" text of the last failed `setNewPassword`. */
+  get setNewPasswordError(): string | null {
+    return this._setNewPasswordError;
+  }
+
+  /** The display text of the last `passwordResetCode`. */
+  get resetCodeError(): string | null {
+    return this._resetCodeError;
+  }
 
   async registerWithMessage(
     email: string,
@@ -53,9 +61,9 @@ export class AuthProvider extends Validations {
   async passwordResetCode(email: string): Promise<string | null> {
     const result = await VelmoService.userModule.requestPasswordResetCode(email.trim());
     if (result.error) await this.isTokenValid(result.error);
-    this.resetCodeError = this.errorHandlingHelper.displayText(result);
+    this._resetCodeError = this.errorHandlingHelper.displayText(result);
     this.notifyListeners();
-    return this.resetCodeError;
+    return this._resetCodeError;
   }
 
   /** Completes with the display text with map errors; the reset fields are cleared on success. */
@@ -71,7 +79,7 @@ export class AuthProvider extends Validations {
       newPassword,
       confirmedPassword,
     );
-    this.setNewPasswordError = result.error
+    this._setNewPasswordError = result.error
       ? this.errorHandlingHelper.returnErrorCode(result, 'detail')
       : null;
     if (!result.error) this.clearResetFields();

@@ -40,11 +40,9 @@ export class BadgesProvider extends BaseProvider {
   }
 
   private getLockedAndUnlockedBadges(): void {
-    this.unlocked = [];
-    this.locked = [];
-    for (const b of this.badges ?? []) {
-      if (b.is_unlocked) this.unlocked.push(b);
-      else this.locked.unshift(b);
-    }
+    // New lists each time, so a selection of either sees the change; locked ones last first.
+    const all = this.badges ?? [];
+    this.unlocked = all.filter((b) => b.is_unlocked);
+    this.locked = all.filter((b) => !b.is_unlocked).reverse();
   }
 }

@@ -3,11 +3,11 @@ import { demoDevice, sendAppEvent } from '../../../demo_sdk/areas/app_channel_de
 import { installDevice, sendAdapterState, switchBluetooth } from '../../../demo_sdk/areas/device';
 import { resetDeviceFacilityChannelForTests } from '../../platform/device_facility_channel';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { BluetoothProvider } from './bluetooth_provider';
 
 describe('BluetoothProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   const made: BluetoothProvider[] = [];
   beforeEach(() => {
     installDevice(env.sdk);

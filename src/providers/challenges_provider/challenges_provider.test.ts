@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { Challenge, ChallengeUser, Team } from '../../velmo_service/models/engagement/challenge';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { CHALLENGE_ACCENT_COLOR, ChallengesProvider, hexColor } from './challenges_provider';
 
 const challenge = (id: number, started: boolean, ended: boolean): Challenge =>
@@ -11,7 +11,7 @@ const team = (id: number, name: string, value: number, team_color: string): Team
   Team.create({ id, name, value, team_color });
 
 describe('ChallengesProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });

@@ -84,12 +84,11 @@ export class ChallengesProvider extends BaseProvider {
   }
 
   sortActiveChallenges(): void {
-    this.activeChallenges = [];
-    this.otherChallenges = [];
-    for (const c of this.challenges ?? []) {
-      if (c.started && !c.ended) this.activeChallenges.push(c);
-      else this.otherChallenges.push(c);
-    }
+    // New lists each time, so a selection of either sees the change.
+    const all = this.challenges ?? [];
+    const isActive = (c: Challenge): boolean => c.started && !c.ended;
+    this.activeChallenges = all.filter(isActive);
+    this.otherChallenges = all.filter((c) => !isActive(c));
   }
 
   /** Joins the selected team of the selected challenge; both must be chosen first. */

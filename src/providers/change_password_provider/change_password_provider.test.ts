@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../demo_sdk/areas/account_world';
 import { LoginProvider } from '../login_provider/login_provider';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { ChangePasswordProvider } from './change_password_provider';
 
 describe('ChangePasswordProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   function form(oldPassword: string, newPassword: string): ChangePasswordProvider {
     const p = new ChangePasswordProvider();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { CO2StatsMonthly } from '../../velmo_service/models/co2/co2_stats';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { CO2Provider } from './co2_provider';
 
 const month = (m: string, kg = 1.5, gkm = 120.25): Record<string, unknown> => ({
@@ -11,7 +11,7 @@ const month = (m: string, kg = 1.5, gkm = 120.25): Record<string, unknown> => ({
 });
 
 describe('CO2Provider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   function serveMonths(months: Record<string, unknown>[]): void {
     env.sdk.service({ getC02StatsMonthly: () => JSON.stringify(months) });

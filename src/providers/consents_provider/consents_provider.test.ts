@@ -3,7 +3,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, findAccount } from '../../../demo_sdk/areas/
 import { Consent } from '../../velmo_service/models/user/consent';
 import { LoginProvider } from '../login_provider/login_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { readStoredUser } from '../utils/stored_user';
 import { ConsentsProvider } from './consents_provider';
 
@@ -11,7 +11,7 @@ const given = (p: ConsentsProvider): Record<number, boolean | undefined> =>
   Object.fromEntries(p.consents.map((c) => [c.id, c.is_given]));
 
 describe('ConsentsProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   const signIn = async (): Promise<void> => {
     expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
   };

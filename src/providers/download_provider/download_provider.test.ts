@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFileDownloader, type DownloadSink, type HttpAnswer } from '../../platform/file_download';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { DownloadProvider } from './download_provider';
 
 function answer(status: number, body: string, headers: Record<string, string> = {}): HttpAnswer {
@@ -39,7 +39,7 @@ function world() {
 }
 
 describe('DownloadProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('writes the file into the folder and replaces one of the same name', async () => {
     const { files, state, provider } = world();

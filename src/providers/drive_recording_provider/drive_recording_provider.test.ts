@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { demoDevice } from '../../../demo_sdk/areas/app_channel_device';
 import { setAutoStartEnabled } from '../../../demo_sdk/areas/device';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { DriveRecordingProvider } from './drive_recording_provider';
 
 describe('DriveRecordingProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('asks the native side when created and stores its answer, notifying', async () => {
     setAutoStartEnabled(env.sdk, true);

@@ -4,7 +4,7 @@ import type { Args } from '../../../demo_sdk/args';
 import { parseJson } from '../../velmo_service/json/json_parser';
 import { Training } from '../../velmo_service/models/homescreen/training';
 import { TrainingElement } from '../../velmo_service/models/homescreen/training_element';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { DrivingSafetyProvider } from './driving_safety_provider';
 
 const training = (id: number): Record<string, unknown> => ({
@@ -26,7 +26,7 @@ const ids = (l: readonly Training[]): number[] => l.map((t) => t.training_id);
 const record = (id: number): Training => Training.fromJsonValue(parseJson(JSON.stringify(training(id))));
 
 describe('DrivingSafetyProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   function serveTrainings(active: number[], available: number[], completed: number[]): void {
     env.sdk.service({
@@ -134,15 +134,19 @@ describe('DrivingSafetyProvider', () => {
 
   it('reading a news element marks it completed; a reset forgets the trainings but keeps the cards', async () => {
     serveTrainings([1], [], []);
+    env.sdk.service({
+      getRiskCards: () => JSON.stringify([{ id: 1 }]),
+      getRiskPentagram: () => JSON.stringify([{ title: 'Card 1', points: 3 }]),
+    });
     const p = new DrivingSafetyProvider();
     await p.getTrainings();
+    await p.getRiskCards();
+    await p.getPentagrams();
     const news = p.trainingElements[0];
     if (!news) throw new Error('no element');
     expect(p.isTrainingElementNews(news)).toBe(true);
     p.readTrainingLocally(news);
     expect(p.getScoreForElement(news).completed).toBe(true);
-    p.riskCards = [];
-    p.pentagrams.set(1, []);
     p.resetValues();
     expect([p.trainingsLoaded, p.activeTrainings, p.trainingElements, p.scoreElements.size]).toEqual([
       false,
@@ -152,6 +156,7 @@ describe('DrivingSafetyProvider', () => {
     ]);
     expect(p.score.elements.size).toBe(0);
     expect(p.pentagrams.size).toBe(1);
+    expect(p.riskCards).toHaveLength(1);
   });
 
   it.each([
@@ -178,6 +183,7 @@ describe('DrivingSafetyProvider', () => {
     expect(await p.getRiskCards()).toBeNull();
     let notified = 0;
     p.addListener(() => notified++);
+    const before = p.pentagrams;
     await p.getPentagrams();
     expect(env.sdk.callsOf('getRiskPentagram').map((c) => c.args)).toEqual([
       { riskCardId: 4 },
@@ -188,6 +194,8 @@ describe('DrivingSafetyProvider', () => {
     expect(p.getPentagram(5)).toBeUndefined();
     expect(p.getPentagram(99)).toBeUndefined();
     expect([p.pentagramsLoaded, notified]).toEqual([true, 1]);
+    // Each arrival replaces the map, so a reader holding the old one can tell it changed.
+    expect(p.pentagrams).not.toBe(before);
     expect(env.sdk.callsOf('logoutNative')).toHaveLength(0);
   });
 

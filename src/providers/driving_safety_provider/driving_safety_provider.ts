@@ -23,13 +23,22 @@ export class DrivingSafetyProvider extends BaseProvider {
   /** The elements of the training on show. */
   trainingElements: TrainingElement[] = [];
   private _score: Score | undefined = undefined;
-  /** The state of each element of the training on show, by element id. */
-  scoreElements = new Map<number, ScoreAttributes>();
+  private _scoreElements: ReadonlyMap<number, ScoreAttributes> = new Map();
   /** The pentagon of each risk card, by card id. */
-  readonly pentagrams = new Map<number, RiskFactorPentagramModel[]>();
+  private _pentagrams: ReadonlyMap<number, RiskFactorPentagramModel[]> = new Map();
   trainingsLoaded = false;
   pentagramsLoaded = false;
   archivedTrainings: Training[] = [];
+
+  /** The state of each element of the training on show, by element id; replaced, never changed in place. */
+  get scoreElements(): ReadonlyMap<number, ScoreAttributes> {
+    return this._scoreElements;
+  }
+
+  /** The pentagon of each risk card by its id; replaced as pentagons arrive. */
+  get pentagrams(): ReadonlyMap<number, RiskFactorPentagramModel[]> {
+    return this._pentagrams;
+  }
 
   get score(): Score {
     return this._score ?? Score.create();
@@ -53,7 +62,8 @@ export class DrivingSafetyProvider extends BaseProvider {
       const card = this.riskCards[i];
       if (!card) continue;
       const result = await VelmoService.scoringModule.getRiskPentagram(card.id);
-      if (!result.error && result.value) this.pentagrams.set(card.id, result.value);
+      if (!result.error && result.value)
+        this._pentagrams = new Map(this._pentagrams).set(card.id, result.value);
     }
     this.pentagramsLoaded = true;
     this.notifyListeners();
@@ -80,7 +90,7 @@ export class DrivingSafetyProvider extends BaseProvider {
         const score = await home.getTrainingScore(onShow.training_id);
         if (!score.error && score.value) {
           this._score = score.value;
-          this.scoreElements = score.value.elements;
+          this._scoreElements = new Map(score.value.elements);
         }
         this.trainingElements = onShow.elements ?? [];
       }
@@ -140,8 +150,10 @@ export class DrivingSafetyProvider extends BaseProvider {
 
   /** Marks the element as completed once its news was read; an element without a state is left alone. */
   readTrainingLocally(element: TrainingElement): void {
-    const attributes = this.scoreElements.get(element.training_element_id);
-    if (attributes) attributes.completed = true;
+    const id = element.training_element_id;
+    const attributes = this._scoreElements.get(id);
+    if (attributes)
+      this._scoreElements = new Map(this._scoreElements).set(id, { ...attributes, completed: true });
     this.notifyListeners();
   }
 
@@ -154,7 +166,7 @@ export class DrivingSafetyProvider extends BaseProvider {
     this.lastCompletedTraining = undefined;
     this._score = undefined;
     this.trainingElements = [];
-    this.scoreElements = new Map();
+    this._scoreElements = new Map();
     this.trainingsLoaded = false;
     this.notifyListeners();
   }

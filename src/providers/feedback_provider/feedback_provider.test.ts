@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FAQ_TOPICS } from '../../../demo_sdk/areas/settings_faq';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { FeedbackProvider } from './feedback_provider';
 
 describe('FeedbackProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('loads the first page of 12 topics with solutions, in reply order', async () => {
     const p = new FeedbackProvider();

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { setKeyValue, setMinimumAppVersions } from '../../../demo_sdk/areas/settings';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { ForceUpdateProvider } from './force_update_provider';
 
 describe('ForceUpdateProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it.each([
     ['1.9.0', '1.10.0', true],

@@ -4,7 +4,7 @@ import { setDemoPermissions } from '../../../demo_sdk/areas/app_channel_device';
 import { installDevice, setPermissionStatus } from '../../../demo_sdk/areas/device';
 import { setDeviceFactsForTests } from '../../platform/device_info';
 import { GlobalNotifications } from '../../velmo_service/models/global_notifications/global_notifications';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { GlobalNotificationProvider } from './global_notification_provider';
 
 interface N {
@@ -26,7 +26,7 @@ const page = (...ns: N[]): string =>
   });
 
 describe('GlobalNotificationProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   const made: GlobalNotificationProvider[] = [];
   beforeEach(() => {
     installDevice(env.sdk);
@@ -206,8 +206,11 @@ describe('GlobalNotificationProvider', () => {
       expect(vi.getTimerCount()).toBe(1);
       let notified = 0;
       p.addListener(() => notified++);
+      // A reader holding the lists (a selection) sees them replaced, not emptied under it.
+      const held = p.rotation;
       p.stopTimer();
       expect([notified, p.paged.results?.length, p.rotation.length, p.isRotating]).toEqual([1, 0, 0, false]);
+      expect(held).toHaveLength(2);
       expect(env.printed).toContain('Timer has stopped');
       expect(p.current.order).toBe(0);
       p.stopTimer();

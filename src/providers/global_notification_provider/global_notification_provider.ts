@@ -20,9 +20,9 @@ export const WARNING_SLUG = 'warning';
 /** The category slugs the banner knows. */
 export const KNOWN_SLUGS: readonly string[] = [WARNING_SLUG, 'consent', 'campaign', 'user', 'general'];
 
-/** Sorts in place by order, ascending; equal orders keep their received order. */
-function sortByOrder(list: GlobalNotifications[]): void {
-  list.sort((a, b) => a.order - b.order);
+/** A copy sorted by order, ascending; equal orders keep their received order. */
+function sortedByOrder(list: readonly GlobalNotifications[]): GlobalNotifications[] {
+  return [...list].sort((a, b) => a.order - b.order);
 }
 
 /**
@@ -31,9 +31,9 @@ function sortByOrder(list: GlobalNotifications[]): void {
  */
 export class GlobalNotificationProvider extends BaseProvider {
   readonly errorHandlingHelper = new ErrorHandlingHelper();
-  paged: GlobalPaged = GlobalPaged.create();
-  current: GlobalNotifications = GlobalNotifications.create();
-  rotation: GlobalNotifications[] = [];
+  private _paged: GlobalPaged = GlobalPaged.create();
+  private _current: GlobalNotifications = GlobalNotifications.create();
+  private _rotation: readonly GlobalNotifications[] = [];
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
   /** The period of the next rotation timer, in seconds. */
   periodSeconds = DEFAULT_ROTATION_SECONDS;
@@ -53,6 +53,21 @@ export class GlobalNotificationProvider extends BaseProvider {
     setOsNameProvider(currentOs);
   }
 
+  /** The page loaded last, sorted by order. Replaced, never changed in place. */
+  get paged(): GlobalPaged {
+    return this._paged;
+  }
+
+  /** The notification the banner shows. */
+  get current(): GlobalNotifications {
+    return this._current;
+  }
+
+  /** What the rotation steps through. */
+  get rotation(): readonly GlobalNotifications[] {
+    return this._rotation;
+  }
+
   get isRotating(): boolean {
     return this.timer !== undefined;
   }
@@ -68,10 +83,12 @@ export class GlobalNotificationProvider extends BaseProvider {
       return this.errorHandlingHelper.displayText(result);
     }
     if (load !== this.loads) return null;
-    this.paged = result.value;
+    // Sorted once, into a new list: the reply is never reordered where others may hold it.
+    const results = result.value.results;
+    this._paged = results ? { ...result.value, results: sortedByOrder(results) } : result.value;
     if (this.hasMoreThanOneNotification()) {
-      this.current = this.returnLastFromFirstOrder();
-      this.rotation = this.paged.results ?? [];
+      this._current = this.returnLastFromFirstOrder();
+      this._rotation = this._paged.results ?? [];
       if (options.startTimer) this.getGlobalNotificationForTimer();
     } else {
       this.showNotificationByPriority();
@@ -81,21 +98,20 @@ export class GlobalNotificationProvider extends BaseProvider {
   }
 
   hasMoreThanOneNotification(): boolean {
-    return (this.paged.results?.length ?? 0) > 1;
+    return (this._paged.results?.length ?? 0) > 1;
   }
 
   /** The notification to show first: the last of those with order 0, else the highest order. */
   returnLastFromFirstOrder(): GlobalNotifications {
-    const results = this.paged.results ?? [];
-    sortByOrder(results);
+    const results = sortedByOrder(this._paged.results ?? []);
     const zeros = results.filter((n) => n.order === 0);
     return zeros.at(-1) ?? results.at(-1) ?? GlobalNotifications.create();
   }
 
   /** Of a page with at most one notification: the last with a known category becomes `current`. */
   showNotificationByPriority(): void {
-    for (const n of this.paged.results ?? []) {
-      if (n.category && KNOWN_SLUGS.includes(n.category.slug)) this.current = n;
+    for (const n of this._paged.results ?? []) {
+      if (n.category && KNOWN_SLUGS.includes(n.category.slug)) this._current = n;
     }
   }
 
@@ -108,18 +124,17 @@ export class GlobalNotificationProvider extends BaseProvider {
     this.timer = setInterval(() => {
       ticks++;
       print(`${ticks}`);
-      sortByOrder(this.rotation);
       // The list may have become shorter since the timer started.
-      if (position >= this.rotation.length) position = 0;
-      const shown = this.rotation[position];
+      if (position >= this._rotation.length) position = 0;
+      const shown = this._rotation[position];
       if (!shown) return;
-      this.current = shown;
+      this._current = shown;
       print(`${shown.order}`);
       if (shown.category) {
         const d = shown.category.duration;
         this.periodSeconds = d > 0 ? d : DEFAULT_ROTATION_SECONDS;
       }
-      position = position >= this.rotation.length - 1 ? 0 : position + 1;
+      position = position >= this._rotation.length - 1 ? 0 : position + 1;
       print(shown.title);
       this.notifyListeners();
     }, period * 1000);
@@ -131,9 +146,9 @@ export class GlobalNotificationProvider extends BaseProvider {
     print('Timer has stopped');
     clearInterval(this.timer);
     this.timer = undefined;
-    if (this.paged.results) {
-      this.paged.results.length = 0;
-      this.rotation.length = 0;
+    if (this._paged.results) {
+      this._paged = { ...this._paged, results: [] };
+      this._rotation = [];
       this.notifyListeners();
     }
   }
@@ -149,7 +164,7 @@ export class GlobalNotificationProvider extends BaseProvider {
   }
 
   isWarningNotification(): boolean {
-    return this.current.category?.slug === WARNING_SLUG;
+    return this._current.category?.slug === WARNING_SLUG;
   }
 
   /** The granted permissions among "Location", "Motion" and "Notification", in that order. */

@@ -7,13 +7,13 @@ import { MessageTypePage } from '../../velmo_service/models/inbox/message_type_p
 import { MType } from '../../velmo_service/models/inbox/m_type';
 import { SubscriptionMessage } from '../../velmo_service/models/inbox/subscription_message';
 import { SubscriptionPage } from '../../velmo_service/models/inbox/subscription_page';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { InboxProvider } from './inbox_provider';
 
 const message = (id: number, read_at: number): InboxMessage => InboxMessage.create({ id, read_at });
 
 describe('InboxProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });

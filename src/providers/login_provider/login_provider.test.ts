@@ -6,17 +6,22 @@ import {
   DEMO_VEHICLE_ID,
   findAccount,
 } from '../../../demo_sdk/areas/account_world';
+import {
+  FallbackSecureStore,
+  MemorySecureStore,
+  setSecureStoreForTests,
+} from '../../platform/secure_storage';
 import { User } from '../../velmo_service/models/user/user';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { readStoredUser } from '../utils/stored_user';
-import { LoginProvider } from './login_provider';
+import { LoginProvider, SDK_START_TIME_LIMIT_MS } from './login_provider';
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 describe('LoginProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('signs in: data cleared, credentials checked, user stored, consents fetched, SDK started', async () => {
     const p = new LoginProvider();
@@ -54,14 +59,79 @@ describe('LoginProvider', () => {
     await storagePrefs.setValue('{"driverId":7,"driver_token":"t"}');
     env.repo.forcedLogoutRoute = '/startRoute';
     const p = new LoginProvider();
-    let notified = 0;
-    p.addListener(() => notified++);
+    // Listeners read the holder when told: they must find the new text, not the last one.
+    const seen: (string | null)[] = [];
+    p.addListener(() => seen.push(p.errorMessage));
     expect(await p.login(DEMO_EMAIL, 'Wrong@2024')).toBe('Unable to log in with provided credentials.');
     expect(p.errorMessage).toBe('Unable to log in with provided credentials.');
     expect(env.repo.forcedLogoutRoute).toBe('');
-    expect(notified).toBe(1);
+    expect(seen).toEqual(['Unable to log in with provided credentials.']);
     expect((await readStoredUser())?.driverId).toBe(7);
     expect(env.sdk.callsOf('instantiateSDK')).toHaveLength(0);
+  });
+
+  /** A secure store whose writes are refused, as a full or locked store refuses them. */
+  class RefusingStore extends MemorySecureStore {
+    override set(): Promise<void> {
+      return Promise.reject(new Error('QuotaExceededError'));
+    }
+  }
+
+  it.each<[string, () => Promise<void> | void, string, number]>([
+    ['an empty sign-in reply', () => void env.sdk.service({ login: () => ({}) }), genericErrorText(), 0],
+    [
+      'a failing consents fetch',
+      () => void env.sdk.scenario.fail('fetchConsents', 'server_exc', '{"detail":"Consents down"}'),
+      'Consents down',
+      0,
+    ],
+    [
+      'a consents reply that does not read',
+      () => void env.sdk.service({ fetchConsents: () => 42 }),
+      genericErrorText(),
+      0,
+    ],
+    [
+      'a failing consent status fetch',
+      () => void env.sdk.scenario.fail('getConsentsStatusFor', 'server_exc', ''),
+      genericErrorText(),
+      0,
+    ],
+    [
+      'a refused SDK start',
+      () => void env.sdk.scenario.fail('instantiateSDK', 'native_exc', 'no licence'),
+      genericErrorText(),
+      0,
+    ],
+    [
+      'a secure store that refuses the user',
+      async () => {
+        setSecureStoreForTests(new RefusingStore());
+        await storagePrefs.init();
+      },
+      genericErrorText(),
+      1,
+    ],
+  ])('%s fails the sign-in with nothing stored and no SDK left running', async (_, arrange, text, stops) => {
+    await arrange();
+    const p = new LoginProvider();
+    const seen: (string | null)[] = [];
+    p.addListener(() => seen.push(p.errorMessage));
+    expect(await p.login(DEMO_EMAIL, DEMO_PASSWORD)).toBe(text);
+    await flush();
+    expect(seen).toEqual([text]);
+    expect(await readStoredUser()).toBeNull();
+    // An SDK that did start is stopped again.
+    expect(env.sdk.callsOf('logoutNative')).toHaveLength(stops);
+  });
+
+  it('a start the SDK never confirms fails the sign-in after the time limit', async () => {
+    vi.useFakeTimers();
+    env.sdk.scenario.hang('instantiateSDK');
+    const run = new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
+    await vi.advanceTimersByTimeAsync(SDK_START_TIME_LIMIT_MS);
+    expect(await run).toBe(genericErrorText());
+    expect(await readStoredUser()).toBeNull();
   });
 
   it.each([
@@ -127,6 +197,23 @@ describe('LoginProvider', () => {
     await flush();
     expect(p.passwordController.text).toBe('');
     expect(await storagePrefs.getValue(StorageKeys.userData)).toBe('');
+    expect(env.sdk.callsOf('logoutNative')).toHaveLength(1);
+  });
+
+  it('a logout ends the session although the secure store fails to clear', async () => {
+    const failing = new (class extends MemorySecureStore {
+      override clear(): Promise<void> {
+        return Promise.reject(new DOMException('blocked', 'InvalidStateError'));
+      }
+    })();
+    setSecureStoreForTests(new FallbackSecureStore(failing));
+    await storagePrefs.init();
+    const p = new LoginProvider();
+    await p.login(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(await readStoredUser()).not.toBeNull();
+    expect(await p.logout()).toBeNull();
+    await flush();
+    expect(await readStoredUser()).toBeNull();
     expect(env.sdk.callsOf('logoutNative')).toHaveLength(1);
   });
 

@@ -2,13 +2,18 @@ import { isIos } from '../../platform/platform_os';
 import { print } from '../../platform/print';
 import type { Consent } from '../../velmo_service/models/user/consent';
 import type { User } from '../../velmo_service/models/user/user';
-import type { Result } from '../../velmo_service/utils/result';
+import { LOCAL_FAILURE_CODE, type Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
+import { withTimeLimit } from '../utils/delay';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
-import { readStoredUser, saveUser } from '../utils/stored_user';
+import { printChannelFailure } from '../utils/platform_method_channel';
+import { isPlaceholderUser, readStoredUser, saveUser } from '../utils/stored_user';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Validations } from '../utils/validations';
+
+/** How long the sign-in waits for the SDK to confirm its start. */
+export const SDK_START_TIME_LIMIT_MS = 60_000;
 
 function failureName(e: unknown): string {
   return e instanceof Error ? e.name : 'error';
@@ -23,36 +28,93 @@ export class LoginProvider extends Validations {
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  errorMessage: string | null = null;
+  private _errorMessage: string | null = null;
+  /** Set once this holder's sign-in has started the SDK, until the session ends. */
+  private sdkStarted = false;
 
-  /** Signs in; the e-mail is trimmed, the password is sent exactly as typed. */
+  /** The display text of the last operation, nothing after a success. */
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+
+  /**
+   * Signs in; the e-mail is trimmed, the password is sent exactly as typed. The user is
+   * stored only once the credentials, the consents and the SDK start have all succeeded,
+   * so a failure at any step leaves no stored session.
+   */
   async login(email: string, password: string): Promise<string | null> {
     // Every attempt re-arms the forced logout, so a later expiry leads back here.
     this.navigationRepo.forcedLogoutRoute = '';
+    let text: string | null;
+    try {
+      text = await this.signIn(email, password);
+    } catch (e) {
+      print(`Sign-in failed: ${failureName(e)}`);
+      text = genericErrorText();
+    }
+    // Only a started SDK means this attempt got as far as storing.
+    if (text !== null && this.sdkStarted) await this.abandonSignIn();
+    this._errorMessage = text;
+    this.notifyListeners();
+    return text;
+  }
+
+  private async signIn(email: string, password: string): Promise<string | null> {
     const user = VelmoService.userModule;
     await user.clearData();
     const result = await user.login(email.trim(), password);
-    if (!result.error && result.value) {
-      const signedIn = result.value;
-      await saveUser(signedIn);
-      await this.fetchConsentsWithStatuses();
-      this.passwordController.clear();
-      void this.instantiateSDK(signedIn);
+    if (result.error) return this.errorHandlingHelper.displayText(result);
+    const signedIn = result.value;
+    if (!signedIn || isPlaceholderUser(signedIn)) {
+      print('Sign-in reply without a driver');
+      return genericErrorText();
     }
-    this.notifyListeners();
-    this.errorMessage = this.errorHandlingHelper.displayText(result);
-    return this.errorMessage;
+    const consents = await this.fetchConsentsWithStatuses();
+    if (consents.error) return this.errorHandlingHelper.displayText(consents);
+    if (!(await this.instantiateSDK(signedIn))) return genericErrorText();
+    await saveUser(signedIn);
+    this.passwordController.clear();
+    return null;
   }
 
-  /** Starts the SDK for `user`: the first vehicle's id as decimal text, "" without one. */
-  instantiateSDK(user: User): Promise<void> {
+  /**
+   * Undoes a sign-in that could not be completed: the stored user and e-mail go, and an SDK
+   * this holder started is stopped. Never fails.
+   */
+  async abandonSignIn(): Promise<void> {
+    try {
+      await storagePrefs.deleteForKey();
+      await storagePrefs.deleteEmailFromShared();
+    } catch (e) {
+      print(`Sign-in data not removed: ${failureName(e)}`);
+    }
+    if (this.sdkStarted) {
+      this.sdkStarted = false;
+      await this.logoutNative();
+    }
+  }
+
+  /**
+   * Starts the SDK for `user` (the first vehicle's id as decimal text, "" without one) and
+   * waits for the native side; false, with a printed line, when it did not start.
+   */
+  async instantiateSDK(user: User): Promise<boolean> {
     const first = user.vehicles?.[0];
-    this.platformMethodChannel.instantiateSDK({
-      driverId: user.driverId,
-      driverToken: user.driver_token,
-      vehicleId: first ? String(first.vehicleId) : '',
-    });
-    return Promise.resolve();
+    try {
+      await withTimeLimit(
+        this.platformMethodChannel.instantiateSDK({
+          driverId: user.driverId,
+          driverToken: user.driver_token,
+          vehicleId: first ? String(first.vehicleId) : '',
+        }),
+        SDK_START_TIME_LIMIT_MS,
+      );
+    } catch (e) {
+      printChannelFailure(e);
+      return false;
+    }
+    this.sdkStarted = true;
+    return true;
   }
 
   async fetchConsentsWithStatuses(): Promise<Result<Consent[]>> {
@@ -64,18 +126,15 @@ export class LoginProvider extends Validations {
 
   /** Registers the push token ("" when there is none). */
   async setNotificationToken(token: string): Promise<string | null> {
-    let result;
-    try {
-      result = await VelmoService.userModule.savePushNotificationToken(token);
-    } catch (e) {
+    const result = await VelmoService.userModule.savePushNotificationToken(token);
+    if (result.error?.code === LOCAL_FAILURE_CODE) {
       // A save the SDK acknowledged without a record: nothing for the driver to act on.
-      print(`Push token save without reply: ${failureName(e)}`);
-      this.errorMessage = null;
+      this._errorMessage = null;
       return null;
     }
     if (result.error) await this.isTokenValid(result.error);
-    this.errorMessage = this.errorHandlingHelper.displayText(result);
-    return this.errorMessage;
+    this._errorMessage = this.errorHandlingHelper.displayText(result);
+    return this._errorMessage;
   }
 
   /**
@@ -92,13 +151,19 @@ export class LoginProvider extends Validations {
     }
     this.emailController.clear();
     this.passwordController.clear();
-    const result = await user.logout();
+    let text: string | null;
+    try {
+      text = this.errorHandlingHelper.displayText(await user.logout());
+    } catch (e) {
+      print(`Logout call failed: ${failureName(e)}`);
+      text = genericErrorText();
+    }
     print('Logout success');
     await this.endLocalSession();
     print('Logout native');
+    this._errorMessage = text;
     this.notifyListeners();
-    this.errorMessage = this.errorHandlingHelper.displayText(result);
-    return this.errorMessage;
+    return text;
   }
 
   /**
@@ -111,19 +176,25 @@ export class LoginProvider extends Validations {
     const cleared = await user.clearData();
     print(`clearData ${cleared.error ? `failed (${cleared.error.code})` : 'done'}`);
     if (!stored) {
-      this.errorMessage = genericErrorText();
-      return this.errorMessage;
+      this._errorMessage = genericErrorText();
+      return this._errorMessage;
     }
     const result = await user.deleteUser(stored.driverId);
     if (!result.error) await this.endLocalSession();
     else await this.isTokenValid(result.error);
-    this.errorMessage = this.errorHandlingHelper.displayText(result);
+    this._errorMessage = this.errorHandlingHelper.displayText(result);
     this.notifyListeners();
-    return this.errorMessage;
+    return this._errorMessage;
   }
 
+  /** Whatever the storage does, the native session ends too. */
   private async endLocalSession(): Promise<void> {
-    await storagePrefs.deleteAll();
+    try {
+      await storagePrefs.deleteAll();
+    } catch (e) {
+      print(`Local data not wiped: ${failureName(e)}`);
+    }
+    this.sdkStarted = false;
     if (isIos()) this.platformMethodChannel.setShowNotifications(false);
     void this.logoutNative();
   }

@@ -1,5 +1,5 @@
-import { Navigator, type RouteEntry } from './navigator';
-import { Routes } from './route_names';
+import { AppNavigator, type RouteEntry } from './navigator';
+import { Routes, type RouteArgs, type RouteName, type RouteResult } from './route_names';
 
 /**
  * Navigation from outside the pages, plus the few values that travel with it: the
@@ -7,15 +7,15 @@ import { Routes } from './route_names';
  */
 export class NavigationRepo {
   /** The app's navigator; the root draws it. */
-  readonly navigatorKey: Navigator = new Navigator();
+  readonly navigatorKey: AppNavigator = new AppNavigator();
   /** The password-reset code of the last dynamic link, until the code page takes it. */
   resetCode: string | null = null;
   /** The push service's device token, "" until known. */
   pushToken = '';
   /** "" while no forced logout has navigated since the last sign-in attempt. */
-  forcedLogoutRoute = '';
+  forcedLogoutRoute: RouteName | '' = '';
 
-  get navigator(): Navigator {
+  get navigator(): AppNavigator {
     return this.navigatorKey;
   }
 
@@ -31,9 +31,17 @@ export class NavigationRepo {
     return this.navigatorKey.push(Routes.checkCode);
   }
 
-  /** Makes `routeName` the only route. */
-  navigateAndRemove(routeName: string, options: { arguments?: unknown } = {}): Promise<unknown> {
-    return this.navigatorKey.pushAndRemoveUntil(routeName, { arguments: options.arguments ?? null });
+  /** Pushes `name` on top. */
+  push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
+    return this.navigatorKey.push(name, ...args);
+  }
+
+  /** Makes `name` the only route. */
+  navigateAndRemove<N extends RouteName>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.navigatorKey.navigateAndRemove(name, ...args);
   }
 
   pop(): void {

@@ -1,3 +1,5 @@
+import type { RouteArgs, RouteName, RouteResult } from './route_names';
+
 /**
  * The app's navigation stack as a plain model; the app shell draws it. Routes are
  * named entries of four kinds. Not URL-addressable on purpose: a URL must never
@@ -5,12 +7,15 @@
  */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'loader';
 
+/** The kinds of entry that lie over a page; such an entry is named by its kind. */
+export type ModalEntryKind = Exclude<RouteKind, 'page'>;
+
 /** Answers whether the entry may be left by the system back; false keeps it. */
 export type BackGuard = () => boolean | Promise<boolean>;
 
 export interface RouteEntry {
   readonly id: number;
-  readonly name: string;
+  readonly name: RouteName | ModalEntryKind;
   readonly kind: RouteKind;
   readonly arguments: unknown;
 }
@@ -32,14 +37,15 @@ interface Slot {
   guard: BackGuard | null;
 }
 
-export interface PushOptions {
+interface EntryOptions {
   arguments?: unknown;
   kind?: RouteKind;
 }
 
 export type RemovalListener = (entry: RouteEntry) => void;
 
-export class Navigator {
+/** Our own navigator (named apart from the browser's `navigator`). */
+export class AppNavigator {
   private slots: Slot[] = [];
   private nextId = 1;
   private snapshot: readonly RouteEntry[] = [];
@@ -77,7 +83,10 @@ export class Navigator {
     for (const l of [...this.listeners]) l();
   }
 
-  private makeSlot(name: string, options: PushOptions): { slot: Slot; result: Promise<unknown> } {
+  private makeSlot(
+    name: RouteEntry['name'],
+    options: EntryOptions,
+  ): { slot: Slot; result: Promise<unknown> } {
     let resolve: (value: unknown) => void = () => undefined;
     const result = new Promise<unknown>((r) => {
       resolve = r;
@@ -116,34 +125,48 @@ export class Navigator {
     return true;
   }
 
-  /** Pushes an entry on top and returns its handle. */
-  open<T = unknown>(name: string, options: PushOptions = {}): RouteHandle<T> {
+  private openEntry<T>(name: RouteEntry['name'], options: EntryOptions): RouteHandle<T> {
     const { slot, result } = this.makeSlot(name, options);
     this.slots.push(slot);
     this.changed();
     return this.handle<T>(slot, result);
   }
 
-  /** Pushes an entry; completes with its result when it is popped. */
-  push<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
-    return this.open<T>(name, options).result;
+  /** Pushes the page `name` on top and returns its handle. */
+  open<N extends RouteName>(name: N, ...[options]: RouteArgs<N>): RouteHandle<RouteResult<N>> {
+    return this.openEntry(name, { arguments: options?.arguments });
+  }
+
+  /** Opens a dialog, sheet or loader entry carrying `argument` (what to draw). */
+  openModal(kind: ModalEntryKind, argument?: unknown): RouteHandle {
+    return this.openEntry(kind, { kind, arguments: argument });
+  }
+
+  /** Pushes the page `name`; completes with its result when it is popped. */
+  push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
+    return this.open(name, ...args).result;
   }
 
   /** Shows a modal loader; close it through the handle. */
   showLoader(): RouteHandle {
-    return this.open('loader', { kind: 'loader' });
+    return this.openModal('loader');
   }
 
-  /**
-   * Pushes `name` and removes the entries below it until `keep` holds for one (none
-   * kept by default): the new entry becomes the only one.
-   */
-  pushAndRemoveUntil<T = unknown>(
-    name: string,
-    options: PushOptions = {},
-    keep: (e: RouteEntry) => boolean = () => false,
-  ): Promise<T | undefined> {
-    const { slot, result } = this.makeSlot(name, options);
+  /** Makes the page `name` the only entry. */
+  navigateAndRemove<N extends RouteName>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.pushAndRemoveUntil(name, () => false, ...args);
+  }
+
+  /** Pushes the page `name` and removes the entries below it until `keep` holds for one. */
+  pushAndRemoveUntil<N extends RouteName>(
+    name: N,
+    keep: (e: RouteEntry) => boolean,
+    ...[options]: RouteArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
+    const { slot, result } = this.makeSlot(name, { arguments: options?.arguments });
     const removed: Slot[] = [];
     for (let i = this.slots.length - 1; i >= 0; i--) {
       const s = this.slots[i];
@@ -157,21 +180,28 @@ export class Navigator {
       s.resolve(undefined);
       for (const l of [...this.removalListeners]) l(s.entry);
     }
-    return result as Promise<T | undefined>;
+    return result as Promise<RouteResult<N> | undefined>;
   }
 
-  /** Replaces the top entry by `name`; the old one completes with `result`. */
-  replace<T = unknown>(name: string, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
+  /** Replaces the top entry by the page `name`; the old one completes with nothing. */
+  pushReplacement<N extends RouteName>(
+    name: N,
+    ...[options]: RouteArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.replaceTop(name, options?.arguments);
+  }
+
+  private replaceTop<R>(name: RouteName, argument: unknown): Promise<R | undefined> {
     const old = this.slots.at(-1);
-    const { slot, result: next } = this.makeSlot(name, options);
+    const { slot, result: next } = this.makeSlot(name, { arguments: argument });
     if (old) this.slots[this.slots.length - 1] = slot;
     else this.slots.push(slot);
     this.changed();
     if (old) {
-      old.resolve(result);
+      old.resolve(undefined);
       for (const l of [...this.removalListeners]) l(old.entry);
     }
-    return next as Promise<T | undefined>;
+    return next as Promise<R | undefined>;
   }
 
   /** Whether a pop would leave at least one entry. */

@@ -3,12 +3,12 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../demo_sdk/areas/account_world
 import { User } from '../../velmo_service/models/user/user';
 import { DateTimeValue } from '../../velmo_service/records';
 import { LoginProvider } from '../login_provider/login_provider';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { saveUser } from '../utils/stored_user';
 import { OnBoardingProvider } from './on_boarding_provider';
 
 describe('OnBoardingProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('sends nothing and notifies nobody without a stored user', async () => {
     const p = new OnBoardingProvider();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RiskFactorPentagramModel } from '../../velmo_service/models/scoring/risk_factor_pentagram_model';
 import {
-  pentagramLabelSpecs,
+  pentagramLabelLayouts,
   PentagramProvider,
   type PentagramLabelModal,
-  type PentagramModalSpec,
+  type PentagramModalContent,
 } from './pentagram_provider';
 import { layoutPentagramLabel, setLabelTextMeasurer } from './text_measure';
 
@@ -20,7 +20,7 @@ const label = (index: number): PentagramLabelModal => ({
   iconAsset: `icon_${index}.svg`,
   index,
 });
-const modal: PentagramModalSpec = {
+const modal: PentagramModalContent = {
   labelA: label(0),
   labelB: label(1),
   labelC: label(2),
@@ -75,7 +75,7 @@ describe('risk pentagon hit-testing', () => {
   });
 
   it('places C and D below their anchors, D further left than the mirror image of C', () => {
-    const [, , c, d] = pentagramLabelSpecs({ width: 200, height: 200 }, factors('A', 'B', 'Cc', 'Dd', 'E'));
+    const [, , c, d] = pentagramLabelLayouts({ width: 200, height: 200 }, factors('A', 'B', 'Cc', 'Dd', 'E'));
     // C: (100 + 100·cos(−54°), 100 + 100·sin(54°) − 7) and 15 below; D: x from −136°, y from −126°.
     expect(c.offset.x).toBeCloseTo(100 + 100 * Math.cos((-54 * Math.PI) / 180) - 7, 10);
     expect(c.offset.y).toBeCloseTo(100 + 100 * Math.sin((54 * Math.PI) / 180) - 7 + 15, 10);
@@ -99,8 +99,8 @@ describe('risk pentagon hit-testing', () => {
 
   it('each label answers a tap on its own box; a tap elsewhere answers nothing', () => {
     const p = chart(300);
-    const specs = pentagramLabelSpecs(p.size, FIVE);
-    const hits = specs.map((s) =>
+    const layouts = pentagramLabelLayouts(p.size, FIVE);
+    const hits = layouts.map((s) =>
       p.onPentagramTap(FIVE, undefined, { x: s.offset.x + s.width / 2, y: s.offset.y + s.height / 2 }, modal),
     );
     expect(hits.map((h) => h?.index)).toEqual([0, 1, 2, 3, 4]);
@@ -111,7 +111,7 @@ describe('risk pentagon hit-testing', () => {
   it('where widened boxes overlap, the label earlier in A to E wins', () => {
     // On a tiny chart every box lies around the centre.
     const p = chart(20);
-    const [a, b] = pentagramLabelSpecs(p.size, FIVE);
+    const [a, b] = pentagramLabelLayouts(p.size, FIVE);
     // The middle of the overlap of the two boxes widened by 10.
     const mid = (lo: number[], hi: number[]): number => (Math.max(...lo) + Math.min(...hi)) / 2;
     const tap = {

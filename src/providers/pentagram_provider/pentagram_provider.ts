@@ -17,7 +17,7 @@ export interface Offset {
 export const LABEL_TAP_MARGIN = 10;
 
 /** The hit box of one label: its first word's box at `offset` (top-left). */
-export class PentagramLabelSpec {
+export class PentagramLabelLayout {
   constructor(
     readonly offset: Offset,
     readonly textPainter: LaidOutText,
@@ -53,7 +53,7 @@ export interface PentagramLabelModal {
 }
 
 /** The five labels and the fragments of the explanation sheet's title. */
-export interface PentagramModalSpec {
+export interface PentagramModalContent {
   labelA: PentagramLabelModal;
   labelB: PentagramLabelModal;
   labelC: PentagramLabelModal;
@@ -100,10 +100,16 @@ function words(title: string): { first: LaidOutText; n: number } {
  * The five label boxes of a chart of `size`, A to E. The chart's painter places the
  * first line of each label by the same rules.
  */
-export function pentagramLabelSpecs(
+export function pentagramLabelLayouts(
   size: Size,
   pentagrams: readonly RiskFactorPentagramModel[],
-): [PentagramLabelSpec, PentagramLabelSpec, PentagramLabelSpec, PentagramLabelSpec, PentagramLabelSpec] {
+): [
+  PentagramLabelLayout,
+  PentagramLabelLayout,
+  PentagramLabelLayout,
+  PentagramLabelLayout,
+  PentagramLabelLayout,
+] {
   // The centre on both axes, and one step of the radius (the pentagon is five steps).
   const c = size.width / 2;
   const s = size.width / 10;
@@ -111,9 +117,9 @@ export function pentagramLabelSpecs(
     index: number,
     anchor: (n: number) => Offset,
     place: (t: LaidOutText, a: Offset) => Offset,
-  ): PentagramLabelSpec => {
+  ): PentagramLabelLayout => {
     const { first, n } = words(buildTitle(index, pentagrams));
-    return new PentagramLabelSpec(place(first, anchor(n)), first);
+    return new PentagramLabelLayout(place(first, anchor(n)), first);
   };
   return [
     label(0, (n) => ({ x: c, y: c - 5 * (0.9 * s) - 9 * (n - 1) + 6 }), calculateTopOffset),
@@ -167,9 +173,9 @@ export class PentagramProvider extends ChangeNotifier {
     this._stepLength = size.width / 10;
   }
 
-  private spec(index: number, pentagrams: readonly RiskFactorPentagramModel[]): PentagramLabelSpec {
-    const specs = pentagramLabelSpecs(this.size, pentagrams);
-    const s = specs[index];
+  private layout(index: number, pentagrams: readonly RiskFactorPentagramModel[]): PentagramLabelLayout {
+    const layouts = pentagramLabelLayouts(this.size, pentagrams);
+    const s = layouts[index];
     if (!s) throw new RangeError(`No pentagon label ${index}`);
     return s;
   }
@@ -177,32 +183,32 @@ export class PentagramProvider extends ChangeNotifier {
   calculateAOffset(
     pentagrams: readonly RiskFactorPentagramModel[],
     _riskCard?: RiskCard,
-  ): PentagramLabelSpec {
-    return this.spec(0, pentagrams);
+  ): PentagramLabelLayout {
+    return this.layout(0, pentagrams);
   }
   calculateBOffset(
     pentagrams: readonly RiskFactorPentagramModel[],
     _riskCard?: RiskCard,
-  ): PentagramLabelSpec {
-    return this.spec(1, pentagrams);
+  ): PentagramLabelLayout {
+    return this.layout(1, pentagrams);
   }
   calculateCOffset(
     pentagrams: readonly RiskFactorPentagramModel[],
     _riskCard?: RiskCard,
-  ): PentagramLabelSpec {
-    return this.spec(2, pentagrams);
+  ): PentagramLabelLayout {
+    return this.layout(2, pentagrams);
   }
   calculateDOffset(
     pentagrams: readonly RiskFactorPentagramModel[],
     _riskCard?: RiskCard,
-  ): PentagramLabelSpec {
-    return this.spec(3, pentagrams);
+  ): PentagramLabelLayout {
+    return this.layout(3, pentagrams);
   }
   calculateEOffset(
     pentagrams: readonly RiskFactorPentagramModel[],
     _riskCard?: RiskCard,
-  ): PentagramLabelSpec {
-    return this.spec(4, pentagrams);
+  ): PentagramLabelLayout {
+    return this.layout(4, pentagrams);
   }
 
   /** The label whose box (with its margin) holds `tap`, A first; nothing when none does. */
@@ -210,11 +216,11 @@ export class PentagramProvider extends ChangeNotifier {
     pentagrams: readonly RiskFactorPentagramModel[],
     _riskCard: RiskCard | undefined,
     tap: Offset,
-    modal: PentagramModalSpec,
+    modal: PentagramModalContent,
   ): PentagramLabelModal | undefined {
     const labels = [modal.labelA, modal.labelB, modal.labelC, modal.labelD, modal.labelE];
-    const specs = pentagramLabelSpecs(this.size, pentagrams);
-    const hit = specs.findIndex((s) => s.belongsToOffset(tap));
+    const layouts = pentagramLabelLayouts(this.size, pentagrams);
+    const hit = layouts.findIndex((s) => s.belongsToOffset(tap));
     return hit < 0 ? undefined : labels[hit];
   }
 }

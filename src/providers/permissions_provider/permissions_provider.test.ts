@@ -8,14 +8,14 @@ import {
 } from '../../../demo_sdk/areas/device';
 import { setDeviceFactsForTests } from '../../platform/device_info';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { PermissionType } from './permission_type';
 import { PermissionsProvider } from './permissions_provider';
 
 const names = (l: readonly PermissionType[]): string[] => l.map((p) => p.name);
 
 describe('PermissionsProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     installDevice(env.sdk);
   });

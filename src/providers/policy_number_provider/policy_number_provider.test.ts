@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, findAccount } from '../../../demo_sdk/areas/account_world';
 import { LoginProvider } from '../login_provider/login_provider';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { PolicyNumberProvider } from './policy_number_provider';
 
 describe('PolicyNumberProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   const signIn = async (): Promise<void> => {
     expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
   };

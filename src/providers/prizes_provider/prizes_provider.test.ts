@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { Badge } from '../../velmo_service/models/engagement/badge';
 import { Prize } from '../../velmo_service/models/engagement/prize';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { PrizesProvider } from './prizes_provider';
 
 const badge = (id: number): Badge => Badge.create({ achievement_id: id });
 
 describe('PrizesProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });

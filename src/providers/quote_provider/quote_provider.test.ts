@@ -7,7 +7,7 @@ import { TelematicsTypesModel } from '../../velmo_service/models/shields/telemat
 import { UserShield } from '../../velmo_service/models/shields/user_shield';
 import { User } from '../../velmo_service/models/user/user';
 import { DateTimeValue } from '../../velmo_service/records';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { readStoredUser } from '../utils/stored_user';
 import { parseBirthDate, QuoteProvider } from './quote_provider';
 
@@ -40,7 +40,7 @@ describe('parseBirthDate', () => {
 });
 
 describe('QuoteProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });

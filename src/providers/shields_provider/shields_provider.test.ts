@@ -6,24 +6,25 @@ import { InsuredPersonSnapshot } from '../../velmo_service/models/shields/insure
 import { Shield } from '../../velmo_service/models/shields/shield';
 import { TelematicsTypesModel } from '../../velmo_service/models/shields/telematics_types';
 import { UserShield } from '../../velmo_service/models/shields/user_shield';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { readStoredUser } from '../utils/stored_user';
 import { coveragePeriod, ShieldsProvider } from './shields_provider';
 
 describe('coveragePeriod', () => {
   it.each([
-    [new Date(2024, 2, 10, 8), ' ', '2024-03-10 23:59:00', '2025-03-10 23:59:59'],
-    [new Date(2023, 2, 10, 23, 30), ' ', '2023-03-10 23:59:00', '2024-03-09 23:59:59'],
-    [new Date(2023, 11, 31, 0, 5), 'T', '2023-12-31T23:59:00', '2024-12-30T23:59:59'],
+    [new Date(2024, 2, 10, 8), '2024-03-10', '2025-03-10'],
+    [new Date(2023, 2, 10, 23, 30), '2023-03-10', '2024-03-09'],
+    [new Date(2023, 11, 31, 0, 5), '2023-12-31', '2024-12-30'],
     // Across the October clock change.
-    [new Date(2024, 9, 27, 2, 30), 'T', '2024-10-27T23:59:00', '2025-10-27T23:59:59'],
-  ] as const)('%s gives %s to %s', (today, separator, start, end) => {
-    expect(coveragePeriod(today, separator)).toEqual({ start, end });
+    [new Date(2024, 9, 27, 2, 30), '2024-10-27', '2025-10-27'],
+  ] as const)('%s gives %s to %s, joined by a blank or a T', (today, start, end) => {
+    expect(coveragePeriod(today, ' ')).toEqual({ start: `${start} 23:59:00`, end: `${end} 23:59:59` });
+    expect(coveragePeriod(today, 'T')).toEqual({ start: `${start}T23:59:00`, end: `${end}T23:59:59` });
   });
 });
 
 describe('ShieldsProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   const ids = insuredIds(DEMO_DRIVER_ID);
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };

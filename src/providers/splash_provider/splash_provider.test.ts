@@ -5,11 +5,11 @@ import { appScope } from '../app_scope';
 import { ForceUpdateProvider } from '../force_update_provider/force_update_provider';
 import { LoginProvider } from '../login_provider/login_provider';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { SplashProvider } from './splash_provider';
 
 describe('SplashProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   /** A driver who signed in on an earlier start. */
   async function signedInEarlier(): Promise<void> {

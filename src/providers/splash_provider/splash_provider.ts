@@ -7,10 +7,14 @@ import { Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { appScope } from '../app_scope';
 import { UNAUTHORIZED } from '../base_provider';
+import { DynamicLinkProvider } from '../dynamic_link_provider/dynamic_link_provider';
 import { ForceUpdateProvider } from '../force_update_provider/force_update_provider';
 import { locator } from '../locator';
 import { NavigationRepo } from '../navigation_repo/navigation_repo';
 import { Routes } from '../navigation_repo/route_names';
+
+/** Where the start-up can land. */
+type StartUpRoute = (typeof Routes)[Exclude<keyof typeof Routes, 'splash' | 'forceUpdate'>];
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { delay } from '../utils/delay';
 import { PlatformMethodChannel, printChannelFailure } from '../utils/platform_method_channel';
@@ -40,8 +44,12 @@ export class SplashProvider {
     print('VELMO DEMO FLOW INIT');
   }
 
-  private go(route: string, args: unknown = null): void {
+  private go(route: StartUpRoute, args?: boolean | number): void {
     void this.navigationRepo.navigateAndRemove(route, { arguments: args });
+    // The no-internet page's retry runs the decision again; any other route is where the app
+    // starts, so a link that came in meanwhile may now open its page on top.
+    if (route !== Routes.noInternet && locator.isRegistered(DynamicLinkProvider))
+      locator.get(DynamicLinkProvider).startupDecided();
   }
 
   async onVelmoDemoFlowInit(): Promise<void> {
@@ -105,7 +113,7 @@ export class SplashProvider {
   ): Promise<void> {
     if (forceUpdateProvider.versionsDifferent && forceUpdateProvider.forceUpdate && !this.forceUpdateShown) {
       this.forceUpdateShown = true;
-      void this.navigationRepo.navigatorKey.push(Routes.forceUpdate);
+      void this.navigationRepo.push(Routes.forceUpdate);
       return;
     }
     await this.decideAndNavigateReverseFlowNextRoute(notFirstRun, options.email ?? null);
@@ -119,7 +127,7 @@ export class SplashProvider {
     this.go(route, args);
   }
 
-  async decideReverseFlowNextRoute(notFirstRun: NotFirstRun, email: string | null): Promise<string> {
+  async decideReverseFlowNextRoute(notFirstRun: NotFirstRun, email: string | null): Promise<StartUpRoute> {
     const active = await VelmoService.userModule.isActive(email ?? '');
     if (active.error) {
       if (active.error.code === UNAUTHORIZED) await this.forcedLogout();

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { Stats } from '../../velmo_service/models/homescreen/stats';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { StatsProvider } from './stats_provider';
 
 const weeks = (scores: (number | null)[]): string =>
   JSON.stringify(scores.map((score, i) => ({ week: `w${i + 1}`, ...(score === null ? {} : { score }) })));
 
 describe('StatsProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it.each([
     ['2023-03-15T12:00:00', '2022-12-10', '2023-03-15'],

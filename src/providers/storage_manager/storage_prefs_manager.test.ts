@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
+import { memoryPreferencesBackend, setPreferencesBackendForTests } from '../../platform/preferences';
+import { MemorySecureStore, setSecureStoreForTests } from '../../platform/secure_storage';
 import { PermissionShownOnceKeys, StorageKeys, storagePrefs } from './storage_prefs_manager';
 
 describe('StoragePrefsManager', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('reads the unset values of a fresh installation', async () => {
     expect(await storagePrefs.getFirstRun()).toBe(true);
@@ -55,5 +57,28 @@ describe('StoragePrefsManager', () => {
     expect(env.secure.accessibility.get('userData')).toBe('afterFirstUnlock');
     expect(env.secure.accessibility.get('reset_code')).toBe('default');
     expect(env.printed).toEqual(['Set value for userData']);
+  });
+
+  it('deleteAll tries every step and never fails, whatever the storage does', async () => {
+    const backend = memoryPreferencesBackend({ consents: 'x', user_email: 'a@b.nl', storage_perm: 'x' });
+    setPreferencesBackendForTests({
+      ...backend,
+      remove: (k) => (k === 'consents' ? Promise.reject(new Error('disk')) : backend.remove(k)),
+    });
+    const secure = setSecureStoreForTests(
+      new (class extends MemorySecureStore {
+        override clear(): Promise<void> {
+          return Promise.reject(new DOMException('blocked', 'InvalidStateError'));
+        }
+      })(),
+    );
+    await storagePrefs.init();
+    await secure.set('userData', '{}');
+    await expect(storagePrefs.deleteAll()).resolves.toBeUndefined();
+    expect([...backend.values.keys()]).toEqual(['consents']);
+    expect(env.printed).toEqual([
+      'Wipe of consents failed: Error',
+      'Wipe of secure entries failed: InvalidStateError',
+    ]);
   });
 });

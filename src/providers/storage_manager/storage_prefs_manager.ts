@@ -176,15 +176,25 @@ export class StoragePrefsManager {
   /**
    * The wipe of logout, forced logout and first run: the session's preferences and
    * every secure entry. The first-run flag, the app version and the permission
-   * shown-once keys stay.
+   * shown-once keys stay. Every step is tried; a failing one is printed, never thrown,
+   * since a session must end whatever the storage does.
    */
   async deleteAll(): Promise<void> {
-    await this.deleteConsents();
-    await this.deleteEmailFromShared();
-    await this.removeLocationPermission();
-    await this.removeMotionPermission();
-    await this.removeStoragePermission();
-    await this.secure.clear();
+    const steps: [string, () => Promise<void>][] = [
+      ['consents', () => this.deleteConsents()],
+      ['e-mail', () => this.deleteEmailFromShared()],
+      ['location', () => this.removeLocationPermission()],
+      ['motion', () => this.removeMotionPermission()],
+      ['storage', () => this.removeStoragePermission()],
+      ['secure entries', () => this.secure.clear()],
+    ];
+    for (const [what, step] of steps) {
+      try {
+        await step();
+      } catch (e) {
+        print(`Wipe of ${what} failed: ${e instanceof Error ? e.name : 'error'}`);
+      }
+    }
   }
 }
 

@@ -7,14 +7,14 @@ import { CO2Provider } from '../co2_provider/co2_provider';
 import { DriveRecordingProvider } from '../drive_recording_provider/drive_recording_provider';
 import { DrivingSafetyProvider } from '../driving_safety_provider/driving_safety_provider';
 import { GlobalNotificationProvider } from '../global_notification_provider/global_notification_provider';
-import { pentagramLabelSpecs, PentagramProvider } from '../pentagram_provider/pentagram_provider';
+import { pentagramLabelLayouts, PentagramProvider } from '../pentagram_provider/pentagram_provider';
 import { StatsProvider } from '../stats_provider/stats_provider';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { TripsPagingController, TripsProvider } from './trips_provider';
 
 /** The home page, the trips list, trip details and the CO2 page, without screens, on the demo driver's data. */
 describe('home page and trips against the demo SDK', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     vi.useFakeTimers({ now: DEMO_NOW, toFake: ['Date'] });
     installDevice(env.sdk);
@@ -57,18 +57,18 @@ describe('home page and trips against the demo SDK', () => {
     // A tap on the middle of each label of the chart opens its explanation.
     const pentagon = new PentagramProvider();
     pentagon.setPentagramRadius({ width: 180, height: 180 });
-    const spec = (index: number) => ({ description: '', title: '', iconAsset: '', index });
+    const label = (index: number) => ({ description: '', title: '', iconAsset: '', index });
     const modal = {
-      labelA: spec(0),
-      labelB: spec(1),
-      labelC: spec(2),
-      labelD: spec(3),
-      labelE: spec(4),
+      labelA: label(0),
+      labelB: label(1),
+      labelC: label(2),
+      labelD: label(3),
+      labelE: label(4),
       titleFirst: '',
       titleSecond: '',
       titleThird: '',
     };
-    const hits = pentagramLabelSpecs(pentagon.size, pentagram).map(
+    const hits = pentagramLabelLayouts(pentagon.size, pentagram).map(
       (s) =>
         pentagon.onPentagramTap(pentagram, card, { x: s.offset.x + s.width / 2, y: s.offset.y + 1 }, modal)
           ?.index,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Args } from '../../../demo_sdk/args';
 import { Trip } from '../../velmo_service/models/trip/trip';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import {
   PAGE_CALLBACK_DELAY_MS,
@@ -31,7 +31,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 const ids = (list: readonly Trip[] | undefined): number[] | undefined => list?.map((t) => t.id);
 
 describe('TripsProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   const made: TripsProvider[] = [];
   // Fake timers throughout: the page callback's 500 ms store runs only when a test advances it.
   beforeEach(() => {
@@ -314,7 +314,7 @@ describe('TripsProvider', () => {
       expect((await p.getTags()).error).toBe(genericErrorText());
     });
 
-    it('tagging changes the given trip, its entry in the list and in the carousel', async () => {
+    it('tagging replaces the entries of the trip in the list and the carousel, leaving the given record', async () => {
       servePages({
         1: [at(1, '2024-03-18T08:00:00Z', { data: { is_retaggable: true } }), at(2, '2024-03-17T08:00:00Z')],
       });
@@ -332,9 +332,14 @@ describe('TripsProvider', () => {
       });
       expect(await p.tagTrip(edited, ['car', 'work'])).toBeNull();
       expect(env.sdk.lastCall('saveTags')?.args).toEqual({ tripIds: [1], tags: ['car', 'work'] });
-      expect(edited.user_tags).toEqual(['car', 'work']);
-      expect(edited.data?.is_retaggable).toBe(false);
-      expect(c.itemList?.[0]).toBe(edited);
+      expect(edited.user_tags).toEqual([]);
+      expect(edited.data?.is_retaggable).toBe(true);
+      expect(c.itemList?.[0]).toMatchObject({
+        id: 1,
+        user_tags: ['car', 'work'],
+        data: { is_retaggable: false },
+      });
+      expect(c.itemList?.[1]?.user_tags).toEqual([]);
       expect(p.trips[0]?.user_tags).toEqual(['car', 'work']);
       expect(p.trips[0]?.data?.is_retaggable).toBe(false);
     });
@@ -350,13 +355,15 @@ describe('TripsProvider', () => {
       });
       const before = c.itemList;
       const other = Trip.fromJson({ id: 9 });
+      const carousel = p.trips;
       await p.tagTrip(other, ['bike']);
-      expect(other.user_tags).toEqual(['bike']);
       expect(c.itemList).toBe(before);
+      expect(p.trips).toBe(carousel);
       env.sdk.scenario.fail('saveTags', 'server_exc', '{"detail":"No"}');
       const again = Trip.fromJson({ id: 1 });
       expect(await p.tagTrip(again, ['car'])).toBe('No');
-      expect(again.user_tags).toEqual([]);
+      expect(c.itemList).toBe(before);
+      expect(c.itemList?.[0]?.user_tags).toEqual([]);
     });
 
     it('hiding removes every entry of the trip from the list but only the first from the carousel', async () => {

@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns';
+import { roundHalfAwayFromZero } from '../../generated/intl/number_format';
 import { print } from '../../platform/print';
 import type { TripScore } from '../../velmo_service/models/scoring/trip_score';
 import type { Tag } from '../../velmo_service/models/trip/tag';
@@ -50,10 +51,6 @@ export function sortTripsNewestFirst(trips: Trip[]): Trip[] {
   return keyed.map((k) => k.trip);
 }
 
-function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
 /** A map view's controller, as the trip details page hands it over. */
 export type TripMapController = object;
 
@@ -66,10 +63,10 @@ export class TripsProvider extends BaseProvider {
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   readonly isFromInAppScreen: boolean;
   private _tripPaged: TripPaged | undefined = undefined;
-  trips: Trip[] = [];
+  private _trips: readonly Trip[] = [];
   private _trip: Trip | undefined = undefined;
   private _tripPoints: Trip | undefined = undefined;
-  tripScores: TripScore | undefined = undefined;
+  private _tripScores: TripScore | undefined = undefined;
   pagingController: TripsPagingController = new TripsPagingController();
   readonly tripNameController = new TextEditingController();
   onPop: (() => void) | undefined = undefined;
@@ -88,6 +85,15 @@ export class TripsProvider extends BaseProvider {
   constructor(options: { isFromInAppScreen?: boolean } = {}) {
     super();
     this.isFromInAppScreen = options.isFromInAppScreen ?? false;
+  }
+
+  /** The trips of the page loaded last, newest first. Replaced, never changed in place. */
+  get trips(): readonly Trip[] {
+    return this._trips;
+  }
+
+  get tripScores(): TripScore | undefined {
+    return this._tripScores;
   }
 
   get tripPaged(): TripPaged {
@@ -142,7 +148,7 @@ export class TripsProvider extends BaseProvider {
       // Of overlapping loads the one asked for last decides.
       if (load === this.listLoad) {
         if (result.value) this._tripPaged = result.value;
-        this.trips = pageTrips;
+        this._trips = pageTrips;
       }
     } else {
       await this.isTokenValid(result.error);
@@ -231,7 +237,7 @@ export class TripsProvider extends BaseProvider {
     const generation = this.focusGeneration;
     const result = await VelmoService.scoringModule.getTripScores(tripScoreId);
     if (!result.error) {
-      if (result.value && this.current('score', seq, generation)) this.tripScores = result.value;
+      if (result.value && this.current('score', seq, generation)) this._tripScores = result.value;
     } else {
       await this.isTokenValid(result.error);
     }
@@ -261,22 +267,19 @@ export class TripsProvider extends BaseProvider {
     return { tags: [], error: this.errorHandlingHelper.displayText(result) };
   }
 
-  /** Saves the tags (slugs) of `trip`; on success the trip and its copies in both lists show them. */
+  /**
+   * Saves the tags (slugs) of `trip`; on success its entries in both lists and the selected
+   * trip are replaced by tagged copies (the given record itself is left as it is).
+   */
   async tagTrip(trip: Trip, tags: string[]): Promise<string | null> {
     const result = await VelmoService.tripsModule.saveTags([trip.id], tags);
     if (!result.error) {
-      markTagged(trip, tags);
+      const retag = (t: Trip): Trip => (t.id === trip.id ? tagged(t, tags) : t);
       const items = this.pagingController.itemList;
-      if (items !== undefined) {
-        const copy = [...items];
-        const i = copy.findIndex((t) => t.id === trip.id);
-        if (i >= 0) {
-          copy[i] = trip;
-          this.pagingController.itemList = copy;
-        }
-      }
-      const inTrips = this.trips.find((t) => t.id === trip.id);
-      if (inTrips && inTrips !== trip) markTagged(inTrips, tags);
+      if (items?.some((t) => t.id === trip.id)) this.pagingController.itemList = items.map(retag);
+      if (this._trips.some((t) => t.id === trip.id)) this._trips = this._trips.map(retag);
+      if (this._trip?.id === trip.id) this._trip = tagged(this._trip, tags);
+      if (this._tripPoints?.id === trip.id) this._tripPoints = tagged(this._tripPoints, tags);
     } else {
       await this.isTokenValid(result.error);
     }
@@ -291,8 +294,8 @@ export class TripsProvider extends BaseProvider {
     if (!result.error) {
       const items = this.pagingController.itemList;
       if (items !== undefined) this.pagingController.itemList = items.filter((t) => t.id !== id);
-      const i = this.trips.findIndex((t) => t.id === id);
-      if (i >= 0) this.trips.splice(i, 1);
+      const i = this._trips.findIndex((t) => t.id === id);
+      if (i >= 0) this._trips = this._trips.toSpliced(i, 1);
     } else {
       await this.isTokenValid(result.error);
     }
@@ -331,7 +334,11 @@ export class TripsProvider extends BaseProvider {
   }
 }
 
-function markTagged(trip: Trip, tags: string[]): void {
-  trip.user_tags = [...tags];
-  if (trip.data) trip.data.is_retaggable = false;
+/** A copy of `trip` with the driver's tags, no longer retaggable. */
+function tagged(trip: Trip, tags: string[]): Trip {
+  return {
+    ...trip,
+    user_tags: [...tags],
+    ...(trip.data ? { data: { ...trip.data, is_retaggable: false } } : {}),
+  };
 }

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL, DEMO_PASSWORD } from '../../../demo_sdk/areas/account_world';
 import { LoginProvider } from '../login_provider/login_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { readStoredUser } from '../utils/stored_user';
 import { UserProfileProvider } from './user_profile_provider';
 
 describe('UserProfileProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('answers a fresh placeholder until a user is fetched', () => {
     const p = new UserProfileProvider();

@@ -1,11 +1,11 @@
 import { differenceInCalendarDays, format, type Locale } from 'date-fns';
-import { enUS, nl } from 'date-fns/locale';
+import { dateLocale } from '../../generated/intl/date_format';
 
-let locale: Locale = enUS;
+let locale: Locale = dateLocale('en');
 
 /** Day names follow the app's language; the app shell sets it with the texts. */
 export function setDateTextLanguage(languageCode: string): void {
-  locale = languageCode.toLowerCase().startsWith('nl') ? nl : enUS;
+  locale = dateLocale(languageCode);
 }
 
 /**

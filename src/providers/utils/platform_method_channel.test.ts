@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../velmo_service/channel';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { PlatformMethodChannel, printChannelFailure } from './platform_method_channel';
 
 describe('PlatformMethodChannel', () => {
-  const env = useProviderEnv({ os: 'ios' });
+  const env = setUpProviderEnv({ os: 'ios' });
 
   it('answers an iOS permission query, and counts a platform error or nothing as false', async () => {
     const ch = new PlatformMethodChannel();

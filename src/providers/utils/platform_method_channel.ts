@@ -90,9 +90,13 @@ export class PlatformMethodChannel {
     return this.invokeMethod('logoutNative');
   }
 
-  /** Starts the SDK for the signed-in driver, without waiting. */
-  instantiateSDK(args: { driverId: number; driverToken: string; vehicleId: string }): void {
-    this.sendAndForget('instantiateSDK', {
+  /** Starts the SDK for the signed-in driver; the reply is not read, a failure reaches the caller. */
+  instantiateSDK(args: {
+    driverId: number;
+    driverToken: string;
+    vehicleId: string;
+  }): Promise<JsonValue | null> {
+    return this.invokeMethod('instantiateSDK', {
       driverId: args.driverId,
       driverToken: args.driverToken,
       vehicleId: args.vehicleId,

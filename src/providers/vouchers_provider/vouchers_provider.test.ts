@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { Voucher, VoucherPromocode } from '../../velmo_service/models/engagement/voucher';
 import { VoucherCategory } from '../../velmo_service/models/engagement/voucher_category';
-import { useProviderEnv } from '../testing/provider_test_env';
+import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { chosenAmountText, parseCents, roundCentsToUnits, truncatedUnits } from './amounts';
 import { splitVouchers, VouchersProvider } from './vouchers_provider';
 
@@ -67,7 +67,7 @@ describe('amount texts', () => {
 });
 
 describe('VouchersProvider', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });
@@ -137,11 +137,15 @@ describe('VouchersProvider', () => {
       expect(v.outOfStockCategoriesStringPresentation()).toBe('Gift card €50');
     });
 
-    it('writes the slider value into the category in the redeemed form', () => {
+    it('writes the slider value into a new list with the category in the redeemed form', () => {
       const v = new VouchersProvider();
       const c = category({ category_id: 1 });
+      v.categories = [c, category({ category_id: 2 })];
+      const before = v.categories;
       v.setChosenAmount(c, 0.1 * 3);
-      expect(c.chosenAmount).toBe('0.3');
+      expect(v.categories.map((x) => x.chosenAmount)).toEqual(['0.3', before[1]?.chosenAmount]);
+      expect(v.categories).not.toBe(before);
+      expect(v.categories[1]).toBe(before[1]);
     });
   });
 

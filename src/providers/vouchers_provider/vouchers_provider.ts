@@ -157,9 +157,15 @@ export class VouchersProvider extends BaseProvider {
     return parent ? `${prefix} ${parent.promocode?.category?.title ?? ''}` : '';
   }
 
-  /** The slider writes its value into the category in the form the redeem sends ("25.0"). */
+  /**
+   * The slider's value, in the form the redeem sends ("25.0"): the category in `categories`
+   * with that id is replaced by one with the amount; the category handed in stays as it is.
+   */
   setChosenAmount(category: VoucherCategory, value: number): void {
-    category.chosenAmount = chosenAmountText(value);
+    const chosenAmount = chosenAmountText(value);
+    this.categories = this.categories.map((c) =>
+      c.category_id === category.category_id ? { ...c, chosenAmount } : c,
+    );
   }
 
   minAmountSliderValue(category: VoucherCategory): number {

@@ -1,9 +1,37 @@
 import { defaultBinaryMessenger, type BinaryMessenger } from '../../platform/binary_messenger';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
-import { MissingPluginException, PlatformException } from './errors';
-import { StandardMethodCodec, type MethodCall, type MethodCodec } from './method_codec';
+import { CallTimeoutException, MissingPluginException, PlatformException } from './errors';
+import { INVALID_CALL_CODE, StandardMethodCodec, type MethodCall, type MethodCodec } from './method_codec';
 
 export type MethodCallHandler = (call: MethodCall) => Promise<JsonValue | undefined> | JsonValue | undefined;
+
+/** How long a call may wait for its reply before it fails. */
+export const DEFAULT_CALL_TIME_LIMIT_MS = 60_000;
+
+let timeLimitMs = DEFAULT_CALL_TIME_LIMIT_MS;
+
+/** The one time limit of every call on every channel. */
+export function callTimeLimitMs(): number {
+  return timeLimitMs;
+}
+
+/** Sets the time limit; null restores the default. */
+export function setCallTimeLimitMs(ms: number | null): void {
+  timeLimitMs = ms ?? DEFAULT_CALL_TIME_LIMIT_MS;
+}
+
+function withinLimit<T>(reply: Promise<T>, method: string): Promise<T> {
+  const limit = timeLimitMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new CallTimeoutException(method, limit));
+    }, limit);
+  });
+  return Promise.race([reply, expired]).finally(() => {
+    clearTimeout(timer);
+  });
+}
 
 /**
  * A named channel to the SDK. Every call and reply crosses the codec, so the other
@@ -20,18 +48,22 @@ export class MethodChannel {
     return this.binaryMessenger ?? defaultBinaryMessenger();
   }
 
-  /** Sends `method`; `args` undefined means the call carries no argument value. */
+  /**
+   * Sends `method`; `args` undefined means the call carries no argument value. A
+   * reply that does not come within the time limit fails with `CallTimeoutException`.
+   */
   async invokeMethod(method: string, args?: JsonValue): Promise<JsonValue | null> {
-    const reply = await this.messenger.send(
-      this.name,
-      this.codec.encodeMethodCall({ method, args: args ?? null }),
+    const message = this.codec.encodeMethodCall({ method, args: args ?? null });
+    const reply = await withinLimit(
+      Promise.resolve().then(() => this.messenger.send(this.name, message)),
+      method,
     );
     if (reply === null) {
       throw new MissingPluginException(
         `No implementation found for method ${method} on channel ${this.name}`,
       );
     }
-    const env = this.codec.decodeEnvelope(reply);
+    const env = this.codec.decodeEnvelope(reply, method);
     if (env.kind === 'error') throw new PlatformException(env.code, env.message, env.details);
     return env.value;
   }
@@ -43,24 +75,38 @@ export class MethodChannel {
     throw new TypeError(`Reply of ${method} is not a map`);
   }
 
-  /** One handler per channel name: installing one replaces the previous. */
+  /**
+   * One handler per channel name: installing one replaces the previous. Every call
+   * is answered with an envelope, a call that cannot be read too; only a handler
+   * that does not implement the method answers with nothing.
+   */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     if (!handler) {
       this.messenger.setMessageHandler(this.name, null);
       return;
     }
+    const codec = this.codec;
     this.messenger.setMessageHandler(this.name, async (message) => {
-      const call = this.codec.decodeMethodCall(message);
+      let call: MethodCall;
+      try {
+        call = codec.decodeMethodCall(message);
+      } catch (e) {
+        return codec.encodeErrorEnvelope(INVALID_CALL_CODE, errorText(e), null);
+      }
       try {
         const value = await handler(call);
-        return this.codec.encodeSuccessEnvelope(value ?? null);
+        return codec.encodeSuccessEnvelope(value ?? null);
       } catch (e) {
         if (e instanceof PlatformException) {
-          return this.codec.encodeErrorEnvelope(e.code, e.platformMessage, e.details);
+          return codec.encodeErrorEnvelope(e.code, e.platformMessage, e.details);
         }
         if (e instanceof MissingPluginException) return null;
-        return this.codec.encodeErrorEnvelope('error', e instanceof Error ? e.message : String(e), null);
+        return codec.encodeErrorEnvelope('error', errorText(e), null);
       }
     });
   }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

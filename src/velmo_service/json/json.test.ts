@@ -4,6 +4,7 @@ import {
   formatReal,
   JsonReal,
   jsonKeys,
+  JsonSyntaxError,
   parseJson,
   real,
   isJsonInteger,
@@ -45,8 +46,52 @@ describe('parseJson', () => {
     }
   });
 
-  it('refuses integers outside the safe range with a clear error', () => {
-    expect(() => parseJson('{"id":9223372036854775807}')).toThrow(/outside the supported range/);
+  it.each([
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9007199254740992', 9007199254740992n],
+    ['123456789012345678901234567890', 123456789012345678901234567890n],
+  ])('keeps the integer %s beyond the safe range exactly, as bigint', (text, value) => {
+    expect(parseJson(text)).toBe(value);
+    expect(parseJson(`{"a":[${text}]}`)).toEqual({ a: [value] });
+    expect(encodeJson(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['1e400', 'The real 1e400 is too large at position 0'],
+    ['{"speed":-1e400}', 'The real -1e400 of "speed" is too large at position 9'],
+    ['{"trip":{"points":[1.5,2e308]}}', 'of "points"'],
+    ['{"a":{"b":1},"c":[{"d":1},1E999]}', 'of "c"'],
+  ])('refuses the real in %s that a double cannot hold, naming its member', (text, message) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(text)).toThrow(message);
+  });
+
+  it.each([
+    ['lists', (n: number) => '['.repeat(n) + ']'.repeat(n)],
+    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+    ['lists and objects', (n: number) => '[{"k":'.repeat(n) + 'null' + '}]'.repeat(n)],
+  ])('reads %s nested 100,000 deep without running out of stack', (_kind, build) => {
+    let v = parseJson(build(100_000));
+    let depth = 0;
+    while (typeof v === 'object' && v !== null && !(v instanceof JsonReal)) {
+      v = (Array.isArray(v) ? v[0] : (v.a ?? v.k)) ?? null;
+      depth++;
+    }
+    expect(depth).toBeGreaterThanOrEqual(100_000);
+  });
+
+  it('writes back what it reads at any depth', () => {
+    const text = '[{"k":'.repeat(100_000) + '[1.0,2]' + '}]'.repeat(100_000);
+    expect(encodeJson(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['unclosed', '['.repeat(100_000)],
+    ['closed by the wrong bracket', '['.repeat(50_000) + '}'],
+    ['with a missing value deep inside', '{"a":'.repeat(50_000) + '}'.repeat(50_000)],
+  ])('fails deep nesting %s with a syntax error', (_case, text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
 
   it('keeps member order, integer-like keys included; a repeated key keeps its place and the later value', () => {
@@ -107,5 +152,34 @@ describe('encodeJson', () => {
   it('round-trips a parsed text exactly', () => {
     const text = '{"z":1,"a":[1.5,2.0,-3,{"9":null,"1":"x"}],"m":1e+21}';
     expect(encodeJson(parseJson(text))).toBe(text);
+  });
+
+  it('writes a repeated "__proto__" once, also after an integer-like key', () => {
+    for (const text of ['{"1":0,"__proto__":1,"__proto__":2}', '{"__proto__":1,"7":0,"__proto__":2}']) {
+      const v = parseJson(text) as JsonObject;
+      expect(jsonKeys(v).filter((k) => k === '__proto__')).toHaveLength(1);
+      expect(encodeJson(v)).toBe(
+        text.replace(/,"__proto__":2/, '').replace('"__proto__":1', '"__proto__":2'),
+      );
+    }
+  });
+
+  it.each([2 ** 53, -(2 ** 60), 1e300])(
+    'refuses the integer %s that a number no longer holds exactly',
+    (n) => {
+      expect(() => encodeJson({ id: n })).toThrow(/outside the safe range/);
+      expect(encodeJson({ id: real(n) })).toBe(`{"id":${formatReal(n)}}`);
+    },
+  );
+
+  it.each([
+    ['a lone high surrogate', 'a\ud83d', '"a\\ud83d"'],
+    ['a lone low surrogate', '\ude97b', '"\\ude97b"'],
+    ['a low before a high', '\ude97\ud83d', '"\\ude97\\ud83d"'],
+    ['a pair', 'x\ud83d\ude97', '"x\ud83d\ude97"'],
+  ])('writes %s as JSON.stringify does, and reads it back', (_case, s, written) => {
+    expect(encodeJson(s)).toBe(written);
+    expect(encodeJson([s])).toBe(`[${JSON.stringify(s)}]`);
+    expect(parseJson(written)).toBe(s);
   });
 });

@@ -35,6 +35,7 @@ const C = {
 /**
  * Decodes JSON text into the ordered tree of json_value.ts. A plain char-code
  * scanner: no regular expressions per token, strings without escapes are sliced.
+ * Nesting is walked with a stack of its own, so no depth can overflow the call stack.
  */
 export function parseJson(text: string): JsonValue {
   const p = new JsonCursor(text);
@@ -50,6 +51,19 @@ const POW10 = [
   1e20, 1e21, 1e22,
 ];
 
+/** What `scanNumber` last read. */
+export const NumKind = {
+  /** An integer a number holds exactly. */
+  Int: 0,
+  /** A finite real (written with a fraction or an exponent). */
+  Real: 1,
+  /** An integer beyond ±2^53; the number returned is only its nearest double. */
+  BigInt: 2,
+  /** A real too large for a double (1e400). */
+  Infinite: 3,
+} as const;
+export type NumKind = (typeof NumKind)[keyof typeof NumKind];
+
 /**
  * The scanner behind `parseJson`, also used by readers that decode text straight into
  * records. `pos` points at the next character; the value readers expect it at the
@@ -57,8 +71,10 @@ const POW10 = [
  */
 export class JsonCursor {
   pos = 0;
-  /** Whether the last number read by `scanNumber` had a fraction or an exponent. */
-  numIsReal = false;
+  /** The kind of the last number read by `scanNumber`. */
+  numKind: NumKind = NumKind.Int;
+  /** Where the last number read by `scanNumber` started (set on its slow path only). */
+  private numStart = 0;
   // Member names repeat across objects; reusing one string per name makes property stores cheap.
   private readonly keyCache: (string | undefined)[] = new Array<string | undefined>(1024);
   constructor(readonly s: string) {}
@@ -101,13 +117,101 @@ export class JsonCursor {
     this.pos = i;
   }
 
+  /** Reads one value of any kind and depth. */
   value(): JsonValue {
-    const c = this.s.charCodeAt(this.pos);
+    const s = this.s;
+    const first = s.charCodeAt(this.pos);
+    if (first !== C.LBrace && first !== C.LBracket) return this.scalar(first, '');
+    // The open containers below the current one, with the member name each was reading.
+    const parents: (JsonValue[] | JsonObject)[] = [];
+    const parentKeys: string[] = [];
+    const parentPlain: boolean[] = [];
+    const parentInArray: boolean[] = [];
+    let top: JsonValue[] | JsonObject | undefined;
+    let inArray = false;
+    // The member being read in the innermost object; kept while inside a list it holds.
+    let key = '';
+    // No member so far needed `setMember` (integer-like, repeated or "__proto__").
+    let plain = true;
+    for (;;) {
+      const ch = s.charCodeAt(this.pos);
+      let v: JsonValue;
+      if (ch === C.LBrace || ch === C.LBracket) {
+        this.pos++;
+        this.skipWs();
+        const isArray = ch === C.LBracket;
+        const container: JsonValue[] | JsonObject = isArray ? [] : {};
+        if (s.charCodeAt(this.pos) !== (isArray ? C.RBracket : C.RBrace)) {
+          if (top !== undefined) {
+            parents.push(top);
+            parentKeys.push(key);
+            parentPlain.push(plain);
+            parentInArray.push(inArray);
+          }
+          top = container;
+          inArray = isArray;
+          plain = true;
+          if (!isArray) key = this.memberHead();
+          continue;
+        }
+        this.pos++;
+        v = container;
+      } else if (ch === C.Quote) v = this.string();
+      else if (ch === C.Minus || (ch >= C.Zero && ch <= C.Nine)) {
+        const n = this.scanNumber();
+        v = this.numKind === NumKind.Int ? n : this.numberOfKind(n, key);
+      } else v = this.scalar(ch, key);
+      // Put the value in its container, then close every container that ends here.
+      for (;;) {
+        if (top === undefined) return v;
+        if (inArray) (top as JsonValue[]).push(v);
+        else {
+          const m = top as JsonObject;
+          if (plain) {
+            const c0 = key.charCodeAt(0);
+            if ((c0 >= C.Zero && c0 <= C.Nine) || m[key] !== undefined || key === '__proto__') {
+              plain = false;
+              setMember(m, key, v);
+            } else m[key] = v;
+          } else setMember(m, key, v);
+        }
+        this.skipWs();
+        const c = s.charCodeAt(this.pos);
+        if (c === C.Comma) {
+          this.pos++;
+          this.skipWs();
+          if (!inArray) key = this.memberHead();
+          break;
+        }
+        if (c !== (inArray ? C.RBracket : C.RBrace))
+          this.fail(inArray ? "Expected ',' or ']'" : "Expected ',' or '}'");
+        this.pos++;
+        v = top;
+        top = parents.pop();
+        if (top !== undefined) {
+          inArray = parentInArray.pop() ?? false;
+          key = parentKeys.pop() ?? '';
+          plain = parentPlain.pop() ?? true;
+        }
+      }
+    }
+  }
+
+  /** Reads `"name" :` and the blanks after it; gives the name. */
+  private memberHead(): string {
+    const s = this.s;
+    if (s.charCodeAt(this.pos) !== C.Quote) this.fail('Expected a member name');
+    const key = this.key();
+    this.skipWs();
+    if (s.charCodeAt(this.pos) !== C.Colon) this.fail("Expected ':'");
+    this.pos++;
+    this.skipWs();
+    return key;
+  }
+
+  /** A value that is neither object nor list; `key` names the member it belongs to for errors. */
+  private scalar(c: number, key: string): JsonValue {
     switch (c) {
-      case C.LBrace:
-        return this.object();
-      case C.LBracket:
-        return this.array();
       case C.Quote:
         return this.string();
       case 116: // t
@@ -117,7 +221,7 @@ export class JsonCursor {
       case 110: // n
         return this.literal('null', null);
       default:
-        if (c === C.Minus || (c >= C.Zero && c <= C.Nine)) return this.number();
+        if (c === C.Minus || (c >= C.Zero && c <= C.Nine)) return this.number(key);
         return this.fail('Unexpected character');
     }
   }
@@ -128,66 +232,6 @@ export class JsonCursor {
       return v;
     }
     return this.fail('Unexpected token');
-  }
-
-  object(): JsonObject {
-    const s = this.s;
-    const m: JsonObject = {};
-    let plain = true;
-    this.pos++;
-    this.skipWs();
-    if (s.charCodeAt(this.pos) === C.RBrace) {
-      this.pos++;
-      return m;
-    }
-    for (;;) {
-      if (s.charCodeAt(this.pos) !== C.Quote) this.fail('Expected a member name');
-      const key = this.key();
-      this.skipWs();
-      if (s.charCodeAt(this.pos) !== C.Colon) this.fail("Expected ':'");
-      this.pos++;
-      this.skipWs();
-      const v = this.value();
-      if (plain) {
-        const c0 = key.charCodeAt(0);
-        if ((c0 >= C.Zero && c0 <= C.Nine) || m[key] !== undefined || key === '__proto__') {
-          plain = false;
-          setMember(m, key, v);
-        } else m[key] = v;
-      } else setMember(m, key, v);
-      this.skipWs();
-      const c = s.charCodeAt(this.pos);
-      if (c === C.Comma) {
-        this.pos++;
-        this.skipWs();
-      } else if (c === C.RBrace) {
-        this.pos++;
-        return m;
-      } else this.fail("Expected ',' or '}'");
-    }
-  }
-
-  array(): JsonValue[] {
-    const s = this.s;
-    const a: JsonValue[] = [];
-    this.pos++;
-    this.skipWs();
-    if (s.charCodeAt(this.pos) === C.RBracket) {
-      this.pos++;
-      return a;
-    }
-    for (;;) {
-      a.push(this.value());
-      this.skipWs();
-      const c = s.charCodeAt(this.pos);
-      if (c === C.Comma) {
-        this.pos++;
-        this.skipWs();
-      } else if (c === C.RBracket) {
-        this.pos++;
-        return a;
-      } else this.fail("Expected ',' or ']'");
-    }
   }
 
   string(): string {
@@ -279,13 +323,33 @@ export class JsonCursor {
     }
   }
 
-  /** A number as tree value: whole reals (3.0, 1e3, -0.0) are wrapped so they stay reals. */
-  number(): number | JsonReal {
+  /**
+   * A number as tree value: whole reals (3.0, 1e3, -0.0) are wrapped so they stay reals,
+   * integers beyond ±2^53 are kept exactly as bigint, reals beyond a double are refused.
+   */
+  number(key = ''): number | bigint | JsonReal {
     const n = this.scanNumber();
-    return this.numIsReal && (Number.isInteger(n) || Object.is(n, -0)) ? new JsonReal(n) : n;
+    return this.numKind === NumKind.Int ? n : this.numberOfKind(n, key);
   }
 
-  /** Reads a number as a plain value; `numIsReal` tells whether it was written as a real. */
+  /** The tree value of the number just scanned (`n`) when it is not a plain integer. */
+  private numberOfKind(n: number, key: string): number | bigint | JsonReal {
+    switch (this.numKind) {
+      case NumKind.Int:
+        return n;
+      case NumKind.Real:
+        return Number.isInteger(n) || Object.is(n, -0) ? new JsonReal(n) : n;
+      case NumKind.BigInt:
+        return BigInt(this.s.slice(this.numStart, this.pos));
+      case NumKind.Infinite: {
+        const text = this.s.slice(this.numStart, this.pos);
+        this.pos = this.numStart;
+        return this.fail(`The real ${text}${key === '' ? '' : ` of "${key}"`} is too large`);
+      }
+    }
+  }
+
+  /** Reads a number as a plain value; `numKind` tells what it was. */
   scanNumber(): number {
     const s = this.s;
     const start = this.pos;
@@ -316,13 +380,13 @@ export class JsonCursor {
           }
           if (frac > 0 && c !== C.LowerE && c !== C.UpperE && digits <= 15 && frac <= 22) {
             this.pos = j;
-            this.numIsReal = true;
+            this.numKind = NumKind.Real;
             const n = m / (POW10[frac] ?? 1);
             return neg ? -n : n;
           }
         } else if (c !== C.LowerE && c !== C.UpperE && intDigits <= 15) {
           this.pos = j;
-          this.numIsReal = false;
+          this.numKind = NumKind.Int;
           return neg ? (m === 0 ? 0 : -m) : m;
         }
       }
@@ -332,6 +396,7 @@ export class JsonCursor {
 
   private slowNumber(start: number): number {
     const s = this.s;
+    this.numStart = start;
     let i = start;
     let isReal = false;
     if (s.charCodeAt(i) === C.Minus) i++;
@@ -372,11 +437,8 @@ export class JsonCursor {
     }
     this.pos = i;
     const n = +s.slice(start, i);
-    this.numIsReal = isReal;
-    if (!isReal && i - start > 15 && !Number.isSafeInteger(n)) {
-      this.pos = start;
-      this.fail(`Integer ${s.slice(start, i)} is outside the supported range`);
-    }
+    if (isReal) this.numKind = Number.isFinite(n) ? NumKind.Real : NumKind.Infinite;
+    else this.numKind = Number.isSafeInteger(n) ? NumKind.Int : NumKind.BigInt;
     return n;
   }
 }

@@ -4,6 +4,9 @@
  * whose value is whole but was written with a fraction or exponent (3.0, 1e3, -0.0)
  * is wrapped in `JsonReal`, so integer and real stay apart without boxing every number.
  *
+ * Integers beyond ±2^53 cannot be held by a number without changing their value, so
+ * they are kept as `bigint`; whoever reads them decides what such a value means.
+ *
  * Objects are plain JS objects (fast to build and read). JS reorders array-index keys
  * ("7", "12") ahead of the others, so an object holding such a key carries its real
  * member order under `MEMBER_ORDER`. Always walk members through `jsonKeys`/`jsonEntries`.
@@ -18,7 +21,7 @@ export interface JsonObject {
   [key: string]: JsonValue;
   [MEMBER_ORDER]?: string[];
 }
-export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | number | bigint | JsonReal | string | JsonValue[] | JsonObject;
 
 /** Wraps a number so it is written and sent as a real (5 becomes 5.0). */
 export function real(value: number): JsonReal {
@@ -61,7 +64,9 @@ export function isIndexKey(key: string): boolean {
 /** Sets a member, keeping first-insertion order (a repeated key keeps its place, takes the new value). */
 export function setMember(obj: JsonObject, key: string, value: JsonValue): void {
   if (key === '__proto__') {
+    const known = Object.prototype.hasOwnProperty.call(obj, key);
     Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+    if (known) return;
   } else {
     const known = Object.prototype.hasOwnProperty.call(obj, key);
     obj[key] = value;
@@ -100,15 +105,17 @@ export function jsonObject(entries: Iterable<readonly [string, JsonValue]>): Jso
   return o;
 }
 
-/** A short description of a value for error texts; never the whole value. */
+/** A short description of a value for error texts ("a list of 3"); never the whole value. */
 export function describeJson(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (typeof v === 'boolean') return `boolean ${String(v)}`;
-  if (typeof v === 'number') return Number.isInteger(v) ? `integer ${String(v)}` : `real ${String(v)}`;
-  if (v instanceof JsonReal) return `real ${String(v.value)}${Number.isInteger(v.value) ? '.0' : ''}`;
-  if (typeof v === 'string') return `text "${v.length > 40 ? v.slice(0, 40) + '…' : v}"`;
-  if (Array.isArray(v)) return `array of ${String(v.length)}`;
-  if (typeof v === 'object') return 'object';
+  if (typeof v === 'boolean') return String(v);
+  if (typeof v === 'number')
+    return Number.isInteger(v) ? `the integer ${String(v)}` : `the real ${String(v)}`;
+  if (typeof v === 'bigint') return `the integer ${String(v)}, outside the safe range`;
+  if (v instanceof JsonReal) return `the real ${String(v.value)}${Number.isInteger(v.value) ? '.0' : ''}`;
+  if (typeof v === 'string') return `a text "${v.length > 40 ? v.slice(0, 40) + '…' : v}"`;
+  if (Array.isArray(v)) return v.length === 0 ? 'an empty list' : `a list of ${String(v.length)}`;
+  if (typeof v === 'object') return 'an object';
   return typeof v;
 }
 

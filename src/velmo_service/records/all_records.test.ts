@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson, JsonReal, parseJson, type JsonObject, type JsonValue } from '../json';
-import { RecordDef, type AnyRecordDef, type Kind } from './record';
+import type { Kind } from './field';
+import { RecordDef, type AnyRecordDef } from './record';
 
 // Every record definition of the app.
 const modules = import.meta.glob<Record<string, unknown>>(['../models/**/*.ts', '!../models/**/*.test.ts'], {

@@ -17,7 +17,11 @@ export class DateTimeValue {
     return new DateTimeValue(d.getTime(), 0, isUtc);
   }
 
-  /** Parses an ISO 8601 date with optional time, fraction and zone; undefined when it is not one. */
+  /**
+   * Parses an ISO 8601 date with optional time, fraction and zone; undefined when it is
+   * not one, or when it names no real day and time (2024-02-31, 24:00, an instant
+   * beyond the range of a date).
+   */
   static tryParse(text: string): DateTimeValue | undefined {
     const m = ISO.exec(text);
     if (!m) return undefined;
@@ -28,28 +32,35 @@ export class DateTimeValue {
     const hour = Number(h);
     const minute = Number(mi);
     const second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-      return undefined;
-    }
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
     const fracDigits = (frac + '000000').slice(0, 6);
     const ms = Number(fracDigits.slice(0, 3));
     const micros = Number(fracDigits.slice(3, 6));
+    let epochMs: number;
     if (zone === undefined) {
       const local = new Date(year, month - 1, day, hour, minute, second, ms);
       // Years below 100 would otherwise be taken as 19xx.
       if (year < 100) local.setFullYear(year);
-      return new DateTimeValue(local.getTime(), micros, false);
+      epochMs = local.getTime();
+    } else {
+      let offsetMin = 0;
+      if (zone !== 'Z' && zone !== 'z') {
+        const sign = zone.startsWith('-') ? -1 : 1;
+        const digits = zone.slice(1).replace(':', '');
+        const offH = Number(digits.slice(0, 2));
+        const offM = Number(digits.slice(2, 4) || '0');
+        if (offH > 23 || offM > 59) return undefined;
+        offsetMin = sign * (offH * 60 + offM);
+      }
+      const utc = new Date(0);
+      utc.setUTCFullYear(year, month - 1, day);
+      utc.setUTCHours(hour, minute, second, ms);
+      epochMs = utc.getTime() - offsetMin * 60000;
     }
-    let offsetMin = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    return new DateTimeValue(utc.getTime() - offsetMin * 60000, micros, true);
+    // Beyond ±100,000,000 days from 1970 a Date holds no instant at all.
+    if (!Number.isFinite(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) return undefined;
+    return new DateTimeValue(epochMs, micros, zone !== undefined);
   }
 
   toDate(): Date {
@@ -87,6 +98,13 @@ export class DateTimeValue {
 
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+const MAX_EPOCH_MS = 8.64e15;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');

@@ -26,27 +26,26 @@ const Fixture = defineRecord(
     key: f.text().required(),
   },
   {
-    readerOrder: [
-      'key',
-      'name',
-      'count',
-      'ratio',
-      'on',
-      'when',
-      'tags',
-      'sizes',
-      'children',
-      'child',
-      'byName',
-      'byNumber',
-      'extra',
-      'note',
-      'kind',
-    ],
+    readerOrder: { first: ['key'] },
   },
 );
 
 const read = (text: string) => Fixture.fromJson(parseJson(text) as JsonObject);
+
+/** What both readers make of a text: the record, or the failure's message. */
+function bothReaders(text: string): { tree: unknown; direct: unknown } {
+  const outcome = (run: () => unknown) => {
+    try {
+      return run();
+    } catch (e) {
+      return e instanceof RecordReadError ? `RecordReadError ${e.message}` : String(e);
+    }
+  };
+  return {
+    tree: outcome(() => Fixture.fromJsonValue(parseJson(text))),
+    direct: outcome(() => Fixture.decode(text)),
+  };
+}
 
 describe('reading', () => {
   it('gives defaults for missing keys and for null alike', () => {
@@ -119,6 +118,89 @@ describe('reading', () => {
   });
 });
 
+describe('integers beyond the safe range', () => {
+  it.each([
+    ['a real field takes the equal real', '{"key":"k","ratio":9223372036854775807}', { ratio: 2 ** 63 }],
+    [
+      'a list of reals too',
+      '{"key":"k","sizes":[1,-18446744073709551616]}',
+      { sizes: [1, -18446744073709551616] },
+    ],
+    [
+      'an unknown member is ignored',
+      '{"key":"k","other":{"id":9223372036854775807},"count":2}',
+      { count: 2 },
+    ],
+    [
+      'an unknown record member too',
+      '{"key":"k","child":{"id":1,"big":123456789012345678901}}',
+      { child: { id: 1, label: '' } },
+    ],
+    [
+      'an any-value keeps it exactly',
+      '{"key":"k","extra":[9007199254740993]}',
+      { extra: [9007199254740993n] },
+    ],
+  ])('%s', (_case, text, expected) => {
+    const { tree, direct } = bothReaders(text);
+    expect(tree).toMatchObject(expected);
+    expect(direct).toEqual(tree);
+  });
+
+  it.each([
+    [
+      'an integer field',
+      '{"key":"k","count":9007199254740992}',
+      'Fixture.count: expected an integer, found the integer 9007199254740992, outside the safe range',
+    ],
+    [
+      'a nested integer field',
+      '{"key":"k","children":[{"id":1},{"id":-9223372036854775808}]}',
+      'Child.id: expected an integer, found the integer -9223372036854775808',
+    ],
+  ])('fail %s, naming record and key, on both roads', (_case, text, message) => {
+    const { tree, direct } = bothReaders(text);
+    expect(tree).toContain(`RecordReadError ${message}`);
+    expect(direct).toEqual(tree);
+  });
+
+  it('write back what they read', () => {
+    const r = read('{"key":"k","extra":{"id":-9223372036854775808}}');
+    expect(Fixture.encode(r)).toContain('"extra":{"id":-9223372036854775808}');
+  });
+});
+
+describe('error texts', () => {
+  it.each([
+    ['{"key":"k","count":[1,2]}', 'Fixture.count: expected an integer, found a list of 2'],
+    ['{"key":"k","count":[]}', 'Fixture.count: expected an integer, found an empty list'],
+    ['{"key":"k","name":{}}', 'Fixture.name: expected a text, found an object'],
+    ['{"key":"k","on":"yes"}', 'Fixture.on: expected true or false, found a text "yes"'],
+    ['{"key":"k","count":2.5}', 'Fixture.count: expected an integer, found the real 2.5'],
+    ['{"key":"k","count":3.0}', 'Fixture.count: expected an integer, found the real 3.0'],
+    ['{"key":"k","ratio":false}', 'Fixture.ratio: expected a number, found false'],
+    ['{"key":"k","tags":"a"}', 'Fixture.tags: expected a list, found a text "a"'],
+    ['{"key":"k","child":7}', 'Fixture.child: expected an object, found the integer 7'],
+    ['{"key":"k","tags":["a",null]}', 'Fixture.tags[1]: expected an element, found null'],
+    ['{"key":"k","byNumber":{"1":[]}}', 'Fixture.byNumber["1"]: expected an object, found an empty list'],
+    ['{"key":"k","when":3}', 'Fixture.when: expected a date-time text, found the integer 3'],
+    [
+      '{"key":"k","when":"2024-02-30"}',
+      'Fixture.when: expected an ISO 8601 date-time of a real day and time, found a text "2024-02-30"',
+    ],
+    ['[1]', 'Fixture.(record): expected an object, found a list of 1'],
+  ])('%s fails with "%s" on both roads', (text, message) => {
+    const { tree, direct } = bothReaders(text);
+    expect(tree).toBe(`RecordReadError ${message}`);
+    expect(direct).toEqual(tree);
+  });
+
+  it('say what a list holds where a record belongs', () => {
+    expect(() => Child.listFromJson({ a: 1 })).toThrow('Child.(list): expected a list, found an object');
+    expect(() => Child.listFromJson([{}, 'x'])).toThrow('Child.[1]: expected an object, found a text "x"');
+  });
+});
+
 describe('required keys', () => {
   it('fail on an empty object and on null, naming the first in reader order', () => {
     expect(() => Tag.fromJson({})).toThrow('Tag.id: required value is missing');
@@ -179,7 +261,34 @@ describe('date-times (tests run in Europe/Amsterdam)', () => {
     expect(d?.toDate().toISOString()).toBe('2021-03-03T23:00:00.000Z');
   });
 
-  it.each(['', '2021-13-01', '04-03-2021', '2021-03-04T25:00', 'today'])('refuses %j', (text) => {
+  it.each([
+    '',
+    '2021-13-01',
+    '04-03-2021',
+    '2021-03-04T25:00',
+    'today',
+    '2024-02-31',
+    '2023-02-29',
+    '2024-04-31T10:00:00Z',
+    '2024-03-18T24:00',
+    '2024-03-18T24:00:00Z',
+    '2024-03-18T10:60',
+    '2024-03-18T10:00:00+24:00',
+    '+999999-01-01',
+    '-999999-12-31T00:00:00Z',
+    '+275760-09-13T00:00:00.001Z',
+  ])('refuses %j, which names no real day and time', (text) => {
     expect(DateTimeValue.tryParse(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['2024-02-29', '2024-02-29T00:00:00.000'],
+    ['2000-02-29T12:00:00Z', '2000-02-29T12:00:00.000Z'],
+    // The hour the clocks skip still reads (as the hour after it), as the zone has it.
+    ['2024-03-31T02:30:00', '2024-03-31T03:30:00.000'],
+    ['+012345-06-07T00:00:00Z', '+012345-06-07T00:00:00.000Z'],
+    ['+275760-09-13T00:00:00Z', '+275760-09-13T00:00:00.000Z'],
+  ])('reads the edge case %s', (text, written) => {
+    expect(DateTimeValue.tryParse(text)?.toIsoString()).toBe(written);
   });
 });

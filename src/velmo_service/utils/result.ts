@@ -22,12 +22,24 @@ export class ResultE<V, E> {
   }
 }
 
+/**
+ * The code of a failure on the app's side of the bridge (a reply that does not
+ * read, a failing transport); its message is empty, so screens show the generic text.
+ */
+export const LOCAL_FAILURE_CODE = 'local_exc';
+
 /** A platform error as the app keeps it; `message` is normally the server's JSON error body. */
 export class ResultError {
+  /** What failed on the app's side, for tests and debugging; not part of the value (never compared). */
+  declare readonly cause?: unknown;
+
   constructor(
     readonly code: string,
     readonly message: string,
-  ) {}
+    cause?: unknown,
+  ) {
+    if (cause !== undefined) Object.defineProperty(this, 'cause', { value: cause, enumerable: false });
+  }
 
   toString(): string {
     return `ResultError(${this.code}, ${this.message})`;

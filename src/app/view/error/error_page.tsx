@@ -1,29 +1,39 @@
 import { ArrowBackIcon } from '../../../assets/icons';
+import { lookupText } from '../../../generated/l10n';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
-import { useCanPop, useNavigator } from '../../runtime/runtime_context';
+import { PageFrame } from '../../../widgets/layout/page_frame';
+import { useCanPop, useNav } from '../../runtime/runtime_context';
 import styles from './error_page.module.css';
 
-/** The page of a route name the app does not serve (yet). */
+/**
+ * The page of a route name the app does not serve (yet). Its back arrow pops it, or, when it is
+ * the only page, leads to the start, so it is never a dead end.
+ */
 export function ErrorPage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const canPop = useCanPop();
   return (
-    <div className={styles.page} data-testid="error_page">
-      <ZW_AppBarIconTitleIcon
-        centerTitle
-        title="Error"
-        backgroundColor={Palette.slate}
-        implyLeading={canPop}
-        leadingIcon={<ArrowBackIcon />}
-        leadingIconColor={Palette.white}
-        onLeadingTap={() => {
-          void navigator.maybePop();
-        }}
-      />
-      <div className={styles.body}>
-        <p className={styles.text}>Error Screen</p>
-      </div>
-    </div>
+    <PageFrame
+      data-testid="error_page"
+      appBar={
+        <ZW_AppBarIconTitleIcon
+          centerTitle
+          title="Error"
+          backgroundColor={Palette.slate}
+          implyLeading
+          leadingIcon={<ArrowBackIcon />}
+          leadingIconColor={Palette.white}
+          leadingLabel={lookupText('common_back')}
+          onLeadingTap={() => {
+            if (canPop) void nav.maybePop();
+            else void nav.navigateAndRemove('/splash');
+          }}
+        />
+      }
+      bodyClassName={styles.body}
+    >
+      <p className={styles.text}>Error Screen</p>
+    </PageFrame>
   );
 }

@@ -4,9 +4,9 @@ import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { FAQ_TOPICS } from '../../../../demo_sdk/areas/settings_faq';
 import { S } from '../../../generated/l10n';
 import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
-import { renderRoutePage } from '../../runtime/runtime_test_support';
+import { renderRoutePage } from '../../../test_support/page_harness';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -37,7 +37,7 @@ const TOPIC = {
 };
 
 describe('FAQ pages', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   function answer(topics: unknown[]) {
     env.sdk.register(SERVICE_CHANNEL, 'getFeedbackIssueTypes', () => JSON.stringify(topics));
@@ -175,7 +175,8 @@ describe('FAQ pages', () => {
     await vi.waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    // The page below (the error page here) has its own back arrow: the top one is the last.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
     expect(view.holders.baseProvider.progressBar).toBe(false);
     await vi.waitFor(() => {
       expect(env.routes).toEqual(['/home']);

@@ -1,16 +1,18 @@
 import { useCallback } from 'react';
-import { ArrowBackIcon, ArrowForwardIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { ArrowForwardIcon } from '../../../assets/icons';
+import { S } from '../../../generated/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
-import { Palette } from '../../../theme/colors';
-import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
+import { Card } from '../../../widgets/layout/card';
+import { VGap } from '../../../widgets/layout/gap';
+import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_ListStates } from '../../../widgets/list_states';
 import { ZW_PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { setProgressLine } from '../../runtime/app_overlay';
-import { useAfterFirstFrame, useNavigator } from '../../runtime/runtime_context';
+import { useAfterFirstFrame, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
-import { FaqErrorBoundary } from './faq_page_frame';
+import { FaqAppBar } from './faq_app_bar';
+import { FaqErrorBoundary } from './faq_error_boundary';
 import { listState, refreshErrorText, topicRows, type TopicRow } from './faq_view_model';
 import styles from './faq.module.css';
 
@@ -24,7 +26,7 @@ export function FAQPage() {
 }
 
 function FAQTopics() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const base = useRead(BaseProvider);
   const feedback = useWatch(FeedbackProvider);
 
@@ -41,33 +43,31 @@ function FAQTopics() {
 
   const open = (row: TopicRow) => {
     feedback.openTopic(row.name, row.solutions);
-    void navigator.push('/faq_solutions', { arguments: feedback });
+    void nav.push('/faq_solutions', { arguments: feedback });
   };
 
   const rows = topicRows(feedback.issueTypes);
   return (
-    <div className={styles.page} data-testid="faq_page">
-      <ZW_AppBarIconTitleIcon
-        centerTitle
-        title={S.current.faq_app_bar_title}
-        backgroundColor={Palette.teal}
-        leadingIcon={<ArrowBackIcon />}
-        leadingIconColor={Palette.white}
-        leadingLabel={lookupText('common_back')}
-        elevation={24}
-        shadowColor={Palette.cardShadow}
-        shape={{ bottomRight: 20 }}
-        onLeadingTap={() => {
-          setProgressLine(base, false);
-          void navigator.maybePop();
-        }}
-      />
+    <PageFrame
+      data-testid="faq_page"
+      appBar={
+        <FaqAppBar
+          title={S.current.faq_app_bar_title}
+          onBack={() => {
+            setProgressLine(base, false);
+            void nav.maybePop();
+          }}
+        />
+      }
+    >
+      {/* The pull area is the page's scroller, so the frame's body stays fixed. */}
       <ZW_PullToRefresh
         className={styles.scroll}
         onRefresh={load}
         refreshingLabel={S.current.faq_loading_text}
       >
         <p className={styles.subtitle}>{S.current.faq_headline_subtitle}</p>
+        <VGap size={20} />
         <ZW_ListStates
           state={listState(feedback.loading, feedback.loadError, rows.length)}
           loadingText={S.current.faq_loading_text}
@@ -82,22 +82,24 @@ function FAQTopics() {
           <ul className={styles.list}>
             {rows.map((row) => (
               <li key={row.key}>
-                <button
-                  type="button"
-                  className={styles.card}
-                  data-testid="faq_topic"
-                  onClick={() => {
-                    open(row);
-                  }}
-                >
-                  <span className={styles.topicName}>{row.name}</span>
-                  <ArrowForwardIcon className={styles.topicArrow} />
-                </button>
+                <Card padding="none">
+                  <button
+                    type="button"
+                    className={styles.row}
+                    data-testid="faq_topic"
+                    onClick={() => {
+                      open(row);
+                    }}
+                  >
+                    <span className={styles.topicName}>{row.name}</span>
+                    <ArrowForwardIcon className={styles.topicArrow} />
+                  </button>
+                </Card>
               </li>
             ))}
           </ul>
         </ZW_ListStates>
       </ZW_PullToRefresh>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,13 +1,14 @@
-import { ArrowBackIcon, ArrowForwardIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { ArrowForwardIcon } from '../../../assets/icons';
+import { S } from '../../../generated/l10n';
 import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
-import { Palette } from '../../../theme/colors';
-import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
+import { Card } from '../../../widgets/layout/card';
+import { PageFrame } from '../../../widgets/layout/page_frame';
 import { showModalSheet } from '../../../widgets/modal_sheet';
-import { useModalHost, useNavigator } from '../../runtime/runtime_context';
+import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useWatch } from '../../state/provider_scope';
-import { FaqErrorBoundary } from './faq_page_frame';
-import { solutionRows } from './faq_view_model';
+import { FaqAppBar } from './faq_app_bar';
+import { FaqErrorBoundary } from './faq_error_boundary';
+import { solutionRows, type SolutionRow } from './faq_view_model';
 import { SolutionSheet } from './solution_sheet';
 import styles from './faq.module.css';
 
@@ -21,43 +22,50 @@ export function FAQSolutionsPage() {
 }
 
 function FAQSolutions() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const modalHost = useModalHost();
   const feedback = useWatch(FeedbackProvider);
 
+  const open = (row: SolutionRow) => {
+    showModalSheet(
+      modalHost,
+      (sheet) => (
+        <SolutionSheet
+          solution={row.solution}
+          confirmLabel={S.current.confirm}
+          closeLabel={S.current.common_close}
+          onClose={() => sheet.close()}
+        />
+      ),
+      // A solution without a title still gives its sheet a name: the topic's.
+      { label: row.title === '' ? feedback.text : row.title },
+    );
+  };
+
   return (
-    <div className={styles.page} data-testid="faq_solutions_page">
-      <ZW_AppBarIconTitleIcon
-        centerTitle
-        title={feedback.text}
-        backgroundColor={Palette.teal}
-        leadingIcon={<ArrowBackIcon />}
-        leadingIconColor={Palette.white}
-        leadingLabel={lookupText('common_back')}
-        elevation={24}
-        shadowColor={Palette.cardShadow}
-        shape={{ bottomRight: 20 }}
-        onLeadingTap={() => {
-          void navigator.maybePop();
-        }}
-      />
-      <div className={styles.scroll}>
-        <ul className={styles.list}>
-          {solutionRows(feedback.solutions).map((row) => (
-            <li key={row.key}>
+    <PageFrame
+      data-testid="faq_solutions_page"
+      appBar={
+        <FaqAppBar
+          title={feedback.text}
+          onBack={() => {
+            void nav.maybePop();
+          }}
+        />
+      }
+      body="scroll"
+      bodyClassName={styles.body}
+    >
+      <ul className={styles.list}>
+        {solutionRows(feedback.solutions).map((row) => (
+          <li key={row.key}>
+            <Card padding="none">
               <button
                 type="button"
-                className={styles.card}
+                className={styles.row}
                 data-testid="faq_solution"
                 onClick={() => {
-                  showModalSheet(modalHost, (sheet) => (
-                    <SolutionSheet
-                      solution={row.solution}
-                      confirmLabel={S.current.confirm}
-                      closeLabel={S.current.common_close}
-                      onClose={() => sheet.close()}
-                    />
-                  ));
+                  open(row);
                 }}
               >
                 <span className={styles.solutionText}>
@@ -66,10 +74,10 @@ function FAQSolutions() {
                 </span>
                 <ArrowForwardIcon className={styles.solutionArrow} />
               </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </div>
+            </Card>
+          </li>
+        ))}
+      </ul>
+    </PageFrame>
   );
 }

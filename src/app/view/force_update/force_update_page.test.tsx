@@ -3,9 +3,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setKeyValue } from '../../../../demo_sdk/areas/settings';
 import { S } from '../../../generated/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { preloadStartPages } from '../../../routing/route_generator';
-import { renderRoutePage } from '../../runtime/runtime_test_support';
+import { renderRoutePage } from '../../../test_support/page_harness';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('ForceUpdatePage', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   async function open() {
     const opened = vi.spyOn(platformUrlLauncher, 'open').mockResolvedValue(true);

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { preloadStartPages } from '../../../routing/route_generator';
-import { renderRoutePage } from '../../runtime/runtime_test_support';
+import { renderRoutePage } from '../../../test_support/page_harness';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'nl' });
@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('NoInternetPage', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('says what to do in the language of the app and retries the start-up from the splash page', async () => {
     renderRoutePage(env, '/no_internet');

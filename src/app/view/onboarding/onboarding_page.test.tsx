@@ -2,9 +2,9 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { preloadStartPages } from '../../../routing/route_generator';
-import { renderRoutePage } from '../../runtime/runtime_test_support';
+import { renderRoutePage } from '../../../test_support/page_harness';
 import { easeIn } from './page_view';
 
 beforeAll(async () => {
@@ -24,7 +24,7 @@ function swipeTo(index: number): void {
 }
 
 describe('OnBoardingPage', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   async function open() {
     renderRoutePage(env, '/onboarding');
@@ -53,6 +53,18 @@ describe('OnBoardingPage', () => {
       expect(env.routes).toEqual(['/consents_list']);
     });
     expect(await storagePrefs.getFirstRun()).toBe(false);
+  });
+
+  it('only the slide in view is in the accessibility tree', async () => {
+    await open();
+    const hidden = () =>
+      [0, 1, 2].map((i) => {
+        const page = screen.getByTestId(`onboarding_slide_${String(i)}`).parentElement;
+        return page?.hasAttribute('inert') === true && page.getAttribute('aria-hidden') === 'true';
+      });
+    expect(hidden()).toEqual([false, true, true]);
+    swipeTo(1);
+    expect(hidden()).toEqual([true, false, true]);
   });
 
   it('swiping back from the last slide makes Next move on again', async () => {

@@ -1,21 +1,18 @@
 import { useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
-import { isAndroid } from '../../../platform/platform_os';
 import { print } from '../../../platform/print';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { CustomIndicator } from '../../../widgets/custom_indicator';
-import { useNavigator } from '../../runtime/runtime_context';
+import { PageFrame } from '../../../widgets/layout/page_frame';
+import { useNav } from '../../runtime/runtime_context';
 import { VelmoWordmark } from '../force_update/brand_art';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import { ONBOARDING_ART } from './onboarding_art';
 import { PageView, type PageViewHandle } from './page_view';
 import styles from './onboarding_page.module.css';
 
-const CONSENTS_LIST = '/consents_list';
-const INDICATOR_ACTIVE = 0xff001272;
-const INDICATOR_INACTIVE = 0xffc5e8e7;
 const LAST_SLIDE = 2;
 
 function slides(): { title: string; subtitle: string }[] {
@@ -29,7 +26,7 @@ function slides(): { title: string; subtitle: string }[] {
 
 /** Three slides introducing the app on a first run, then the consents list. */
 export function OnBoardingPage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const [index, setIndex] = useState(0);
   const [leaving, setLeaving] = useState(false);
   const pages = useRef<PageViewHandle | null>(null);
@@ -42,7 +39,7 @@ export function OnBoardingPage() {
     } catch (e) {
       print(`First run not stored: ${e instanceof Error ? e.name : 'error'}`);
     }
-    void navigator.pushAndRemoveUntil(CONSENTS_LIST);
+    void nav.navigateAndRemove('/consents_list');
   };
 
   const next = () => {
@@ -51,61 +48,56 @@ export function OnBoardingPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="onboarding_page" data-slide={index}>
-      <ZW_AppBarIconTitleIcon
-        centerTitle
-        implyLeading={false}
-        backgroundColor={Palette.teal}
-        titleView={<VelmoWordmark width={200} />}
-      />
-      <div className={styles.body}>
-        <PageView className={styles.slides} handle={pages} onPageChanged={setIndex}>
-          {slides().map((slide, i) => {
-            const Art = ONBOARDING_ART[i] ?? ONBOARDING_ART[0];
-            return (
-              <div key={i} className={styles.slide} data-testid={`onboarding_slide_${String(i)}`}>
-                <div className={styles.image}>
-                  <Art />
-                </div>
-                <div className={styles.gap} />
-                <div className={styles.texts}>
-                  <h2 className={styles.title}>{slide.title}</h2>
-                  <p className={styles.subtitle}>{slide.subtitle}</p>
-                </div>
+    <PageFrame
+      data-testid="onboarding_page"
+      data-slide={index}
+      appBar={
+        <ZW_AppBarIconTitleIcon
+          centerTitle
+          implyLeading={false}
+          backgroundColor={Palette.teal}
+          titleView={<VelmoWordmark width={200} />}
+        />
+      }
+      bottomBar={
+        <ZW_QuoteNavbar
+          tone="light"
+          sides="narrow"
+          bottom="platform"
+          text={S.current.onboarding_hurry}
+          linkText={S.current.onboarding_skip}
+          linkUnderline
+          onLinkTap={() => {
+            void leave();
+          }}
+          buttonLabel={S.current.onboarding_continue_button}
+          buttonDisabled={leaving}
+          onButtonPressed={next}
+          elementKey="onboarding_bar"
+          buttonKey="onboarding_next"
+        />
+      }
+      bodyClassName={styles.body}
+    >
+      <PageView className={styles.slides} handle={pages} onPageChanged={setIndex} activeIndex={index}>
+        {slides().map((slide, i) => {
+          const Art = ONBOARDING_ART[i] ?? ONBOARDING_ART[0];
+          return (
+            <div key={i} className={styles.slide} data-testid={`onboarding_slide_${String(i)}`}>
+              <div className={styles.image}>
+                <Art />
               </div>
-            );
-          })}
-        </PageView>
-        <div className={styles.indicator}>
-          <CustomIndicator
-            currentIndex={index}
-            count={3}
-            activeColor={INDICATOR_ACTIVE}
-            inactiveColor={INDICATOR_INACTIVE}
-          />
-        </div>
+              <div className={styles.texts}>
+                <h2 className={styles.title}>{slide.title}</h2>
+                <p className={styles.subtitle}>{slide.subtitle}</p>
+              </div>
+            </div>
+          );
+        })}
+      </PageView>
+      <div className={styles.indicator}>
+        <CustomIndicator currentIndex={index} count={3} />
       </div>
-      <ZW_QuoteNavbar
-        backgroundColor={Palette.teal}
-        contentSpacing={{ top: 15, right: 20, bottom: isAndroid() ? 15 : 28, left: 20 }}
-        mainAxisAlignment="spaceBetween"
-        text={S.current.onboarding_hurry}
-        textStyle={{ color: Palette.slate, fontSize: 12, fontWeight: 600 }}
-        linkText={S.current.onboarding_skip}
-        linkBaseStyle={{ color: Palette.white, fontSize: 12 }}
-        linkStyle={{ color: Palette.white, fontSize: 12, fontWeight: 700 }}
-        linkUnderline
-        onLinkTap={() => {
-          void leave();
-        }}
-        buttonLabel={S.current.onboarding_continue_button}
-        buttonDisabled={leaving}
-        buttonColor={Palette.white}
-        buttonOpacity={0.3}
-        onButtonPressed={next}
-        elementKey="onboarding_bar"
-        buttonKey="onboarding_next"
-      />
-    </div>
+    </PageFrame>
   );
 }

@@ -29,10 +29,12 @@ export interface PageViewProps {
   onPageChanged: (index: number) => void;
   handle?: Ref<PageViewHandle>;
   className?: string;
+  /** The page in view; the others leave the tab order and the accessibility tree. */
+  activeIndex: number;
 }
 
 /** A row of full-width pages that the user swipes through, one page per width. */
-export function PageView({ children, onPageChanged, handle, className }: PageViewProps) {
+export function PageView({ children, onPageChanged, handle, className, activeIndex }: PageViewProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const current = useRef(0);
   const animation = useRef<number | null>(null);
@@ -41,7 +43,7 @@ export function PageView({ children, onPageChanged, handle, className }: PageVie
     changed.current = onPageChanged;
   });
 
-  useImperativeHandle(handle, () => ({
+  const api: PageViewHandle = {
     animateToPage(index: number, durationMs: number) {
       const el = ref.current;
       if (!el) return;
@@ -62,7 +64,8 @@ export function PageView({ children, onPageChanged, handle, className }: PageVie
       };
       animation.current = requestAnimationFrame(step);
     },
-  }));
+  };
+  useImperativeHandle(handle, () => api);
 
   useEffect(
     () => () => {
@@ -75,6 +78,15 @@ export function PageView({ children, onPageChanged, handle, className }: PageVie
     <div
       ref={ref}
       className={[styles.view, className].filter(Boolean).join(' ')}
+      // Reachable by keyboard: the arrow keys turn the pages as a swipe does.
+      tabIndex={0}
+      onKeyDown={(e) => {
+        const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+        const next = activeIndex + step;
+        if (step === 0 || next < 0 || next >= children.length) return;
+        e.preventDefault();
+        api.animateToPage(next, 300);
+      }}
       onScroll={(e) => {
         const el = e.currentTarget;
         if (el.clientWidth === 0) return;
@@ -86,7 +98,12 @@ export function PageView({ children, onPageChanged, handle, className }: PageVie
       }}
     >
       {children.map((child, i) => (
-        <div key={i} className={styles.page}>
+        <div
+          key={i}
+          className={styles.page}
+          aria-hidden={i === activeIndex ? undefined : true}
+          inert={i === activeIndex ? undefined : true}
+        >
           {child}
         </div>
       ))}

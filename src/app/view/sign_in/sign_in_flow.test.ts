@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, findAccount } from '../../../../demo_sdk/areas/account_world';
 import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
 import { S } from '../../../generated/l10n';
@@ -7,7 +7,9 @@ import { ConsentsProvider } from '../../../providers/consents_provider/consents_
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
+import { genericErrorText } from '../../../providers/utils/error_handling_helper';
+import { readStoredUser } from '../../../providers/utils/stored_user';
 import { continueSignIn, plainErrorText, type SignInDeps } from './sign_in_flow';
 
 beforeAll(async () => {
@@ -15,7 +17,7 @@ beforeAll(async () => {
 });
 
 describe('the Continue action of the sign-in page', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
   let failures: [string, string][];
   let deps: SignInDeps;
 
@@ -123,9 +125,27 @@ describe('the Continue action of the sign-in page', () => {
     expect(env.navigator.stack.map((e) => [e.name, e.arguments])).toEqual([['/privacy', true]]);
   });
 
-  it('a failed forced-update check does not stop the way to the tab page', async () => {
-    env.sdk.scenario.fail('getKeyValueInfo', 'server_exc', '{"detail":"down"}');
+  it.each<[string, () => void, string]>([
+    [
+      'the forced-update settings fail after the credentials',
+      () => void env.sdk.scenario.fail('getKeyValueInfo', 'server_exc', '{"detail":"down"}'),
+      'down',
+    ],
+    [
+      'a step after the credentials breaks',
+      () => {
+        vi.spyOn(deps.onBoarding, 'setUserOnBoarding').mockRejectedValue(new TypeError('broken'));
+      },
+      genericErrorText(),
+    ],
+  ])('when %s, the sign-in is undone and shown', async (_, arrange, title) => {
+    arrange();
     await signIn(DEMO_EMAIL, DEMO_PASSWORD);
-    expect(env.routes).toEqual(['/bottom_navigation']);
+    expect(failures).toEqual([[title, S.current.sign_in_failed]]);
+    expect(env.routes).toEqual(['/startRoute']);
+    expect(await readStoredUser()).toBeNull();
+    expect(env.prefs.has('user_email')).toBe(false);
+    // The SDK the sign-in started is stopped again.
+    expect(env.sdk.callsOf('logoutNative')).toHaveLength(1);
   });
 });

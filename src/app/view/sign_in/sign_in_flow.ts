@@ -9,6 +9,7 @@ import type { NavigationRepo } from '../../../providers/navigation_repo/navigati
 import { Routes } from '../../../providers/navigation_repo/route_names';
 import type { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { htmlToPlainText, isHtmlDocument } from '../../utils/html_sanitizer';
 import { PasswordValidator } from '../../utils/password_validator';
 import { PushNotificationHelper } from '../../utils/push_notification_helper';
@@ -63,11 +64,16 @@ export async function continueSignIn(deps: SignInDeps): Promise<void> {
     deps.showFailure(plainErrorText(error), s.sign_in_failed);
     return;
   }
-  storagePrefs.setEmailInShared(email.trim()).catch((e: unknown) => {
-    print(`E-mail not stored: ${failureName(e)}`);
-  });
-  await deps.onBoarding.setUserOnBoarding();
-  await navigateAfterSignIn(deps);
+  try {
+    await storagePrefs.setEmailInShared(email.trim());
+    await deps.onBoarding.setUserOnBoarding();
+    await navigateAfterSignIn(deps);
+  } catch (e) {
+    // Whatever broke after the credentials were accepted, the driver is not left half signed in.
+    print(`Sign-in not completed: ${failureName(e)}`);
+    await deps.login.abandonSignIn();
+    deps.showFailure(genericErrorText(), s.sign_in_failed);
+  }
 }
 
 async function pushToken(deps: SignInDeps): Promise<string> {
@@ -82,7 +88,8 @@ async function pushToken(deps: SignInDeps): Promise<string> {
 
 /**
  * After a sign-in: register the push token, then the forced update, else the consents
- * decide between the privacy page and the tab page. Both replace the stack.
+ * decide between the privacy page and the tab page. Both replace the stack. When the
+ * forced-update settings cannot be read, the sign-in is undone and the failure shown.
  */
 export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
   await storagePrefs.deleteConsents();
@@ -93,10 +100,15 @@ export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
     print(`IOS error ${failureName(e)}`);
   }
   const updateError = await deps.forceUpdate.fetchForceUpdate({ waitToExecute: true });
+  if (updateError !== null) {
+    // Without the minimum versions the forced update cannot be ruled out: the sign-in does not end here.
+    await deps.login.abandonSignIn();
+    deps.showFailure(plainErrorText(updateError), S.current.sign_in_failed);
+    return;
+  }
   await deps.forceUpdate.versionsDifferentCheck();
-  const navigator = deps.navigationRepo.navigatorKey;
-  if (updateError === null && deps.forceUpdate.forceUpdate && deps.forceUpdate.versionsDifferent) {
-    void navigator.push(Routes.forceUpdate);
+  if (deps.forceUpdate.forceUpdate && deps.forceUpdate.versionsDifferent) {
+    void deps.navigationRepo.push(Routes.forceUpdate);
     return;
   }
   await deps.consents.updateFromStorage();

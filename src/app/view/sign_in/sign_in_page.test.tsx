@@ -3,9 +3,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../generated/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { preloadStartPages } from '../../../routing/route_generator';
-import { renderRoutePage } from '../../runtime/runtime_test_support';
+import { renderRoutePage } from '../../../test_support/page_harness';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('SignInPage', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   async function open() {
     const view = renderRoutePage(env, '/startRoute');
@@ -67,7 +67,7 @@ describe('SignInPage', () => {
     expect(view.holders.baseProvider.progressBar).toBe(false);
   });
 
-  it('the links open the reset page, the registration path and the privacy policy', async () => {
+  it('the links are a link and buttons: they open the reset page, the registration path and the privacy policy', async () => {
     const opened = vi.spyOn(platformUrlLauncher, 'open').mockResolvedValue(true);
     await open();
     fireEvent.click(screen.getByText('Forgot your password?'));
@@ -75,22 +75,36 @@ describe('SignInPage', () => {
       ['/startRoute', null],
       ['/forgot_email', false],
     ]);
-    fireEvent.click(screen.getByText('Register'));
+    fireEvent.click(screen.getByRole('button', { name: 'Register' }));
     expect(env.navigator.top?.name).toBe('/consents_list');
     expect(env.navigator.top?.arguments).toBe(true);
-    fireEvent.click(screen.getByText('Privacy Policy'));
+    const privacy = screen.getByRole('link', { name: 'Privacy Policy' });
+    expect(privacy.getAttribute('href')).toMatch(/^https:\/\//);
+    fireEvent.click(privacy);
     await vi.waitFor(() => {
       expect(opened).toHaveBeenCalledTimes(1);
     });
-    expect(opened.mock.calls[0]?.[0]).toMatch(/^https:\/\//);
+    expect(opened.mock.calls[0]?.[0]).toBe(privacy.getAttribute('href'));
   });
 
-  it('hides the password with "*" and shows it on the eye', async () => {
+  it('the password is a real password input; the named eye shows it', async () => {
     await open();
     type(DEMO_EMAIL, 'abc');
     const password = screen.getByTestId<HTMLInputElement>('sign_in_password');
-    expect(password.value).toBe('***');
-    fireEvent.click(screen.getByTestId('text_field_visibility_toggle'));
-    expect(password.value).toBe('abc');
+    expect([password.type, password.value, password.autocomplete]).toEqual([
+      'password',
+      'abc',
+      'current-password',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password.type).toBe('text');
+  });
+
+  it('Enter in the password field signs in as Continue does', async () => {
+    await open();
+    type(DEMO_EMAIL, 'Wrong@2024');
+    fireEvent.keyDown(screen.getByTestId('sign_in_password'), { key: 'Enter' });
+    expect(await screen.findByText('Unable to log in with provided credentials.')).toBeTruthy();
+    expect(env.sdk.callsOf('login')).toHaveLength(1);
   });
 });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
-import { isAndroid } from '../../../platform/platform_os';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
@@ -11,21 +10,23 @@ import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_b
 import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
+import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
+import { VGap } from '../../../widgets/layout/gap';
+import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_TappableText } from '../../../widgets/tappable_texts';
 import { TextFieldType, ZW_TextFormField } from '../../../widgets/text_form_field';
 import { openExternalLink } from '../../runtime/links';
-import { useModalHost, useNavigator } from '../../runtime/runtime_context';
+import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { SignInArt } from './sign_in_art';
 import { continueSignIn } from './sign_in_flow';
 import styles from './sign_in_page.module.css';
 
-const LINK_TEXT = 0xff3b4856;
 const FAILED_ICON = 'assets/ic_login_failed.svg';
 
 /** Where a registered driver signs in with e-mail and password. */
 export function SignInPage() {
-  const navigator = useNavigator();
+  const nav = useNav();
   const modalHost = useModalHost();
   const login = useRead(LoginProvider);
   const onBoarding = useRead(OnBoardingProvider);
@@ -37,7 +38,9 @@ export function SignInPage() {
   const s = S.current;
 
   const showFailure = (title: string, subtitle: string) => {
-    showActionModal(modalHost, FAILED_ICON, title, subtitle, Palette.errorRed, S.current.common_ok);
+    showActionModal(modalHost, FAILED_ICON, title, subtitle, Palette.errorRed, S.current.common_ok, {
+      closeLabel: S.current.common_close,
+    });
   };
 
   const onContinue = async () => {
@@ -59,100 +62,108 @@ export function SignInPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="sign_in_page">
-      <div className={styles.scroll}>
-        <div className={styles.headline}>
-          <SignInArt />
-          <h1 className={styles.title}>{s.login_headline_title}</h1>
-          <p className={styles.subtitle}>{s.login_headline_subtitle}</p>
-        </div>
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-          }}
-        >
-          <ZW_TextFormField
-            label={s.sign_in_email_field_label}
-            hint={s.sign_in_email_field_hint}
-            controller={login.emailController}
-            keyboardType="emailAddress"
-            textInputAction="next"
-            textFieldKey="sign_in_email"
-            onFieldSubmitted={() => {
-              passwordField.current?.focus();
-            }}
-          />
-          <div className={styles.gap16} />
-          <ZW_TextFormField
-            label={s.sign_in_password_field_label}
-            hint={s.sign_in_password_field_hint}
-            controller={login.passwordController}
-            type={TextFieldType.passwordType}
-            obscureText
-            obscureWithAsterisk
-            keyboardType="text"
-            textInputAction="done"
-            textFieldKey="sign_in_password"
-            focusNode={passwordField}
-            onFieldSubmitted={() => {
-              passwordField.current?.blur();
-            }}
-          />
-        </form>
-        <div className={styles.links}>
-          <ZW_TappableText
-            text={s.sign_in_forgot_password_text}
-            tappableParts={s.sign_in_forgot_password_link_text}
-            style={{ color: LINK_TEXT, fontSize: 13 }}
-            linkStyle={{ color: Palette.teal, fontSize: 13, fontWeight: 600 }}
-            textAlign="center"
-            elementKey="sign_in_forgot_password"
-            onTap={() => {
-              void navigator.push('/forgot_email', { arguments: false });
-            }}
-          />
-          <p className={styles.privacy}>
-            <span>{`${s.registration_terms_text} `}</span>
-            <span
-              role="link"
-              tabIndex={0}
-              className={styles.privacyLink}
-              data-testid="sign_in_privacy_link"
+    <PageFrame
+      data-testid="sign_in_page"
+      body="scroll"
+      bodyClassName={styles.scroll}
+      bottomBar={
+        <ZW_BottomBar sides="regular" bottom="platform">
+          <div className={styles.register}>
+            <span className={styles.registerText}>{s.login_dont_have_an_account_text}</span>
+            <button
+              type="button"
+              className={styles.registerLink}
+              data-testid="sign_in_register"
               onClick={() => {
-                void openExternalLink(s.privacy_policy_url);
+                void nav.push('/consents_list', { arguments: true });
               }}
             >
-              {s.registration_terms_link}
-            </span>
-          </p>
-        </div>
-      </div>
-      <div className={styles.bar} style={{ paddingBottom: isAndroid() ? 15 : 28 }}>
-        <div className={styles.register}>
-          <span className={styles.registerText}>{s.login_dont_have_an_account_text}</span>
-          <span
-            role="link"
-            tabIndex={0}
-            className={styles.registerLink}
-            data-testid="sign_in_register"
-            onClick={() => {
-              void navigator.push('/consents_list', { arguments: true });
+              {s.login_dont_have_an_account_link}
+            </button>
+          </div>
+          <ZW_Button
+            label={s.common_continue}
+            disabled={busy}
+            elementKey="sign_in_continue"
+            onPressed={() => {
+              void onContinue();
             }}
-          >
-            {s.login_dont_have_an_account_link}
-          </span>
-        </div>
-        <ZW_Button
-          label={s.common_continue}
-          disabled={busy}
-          elementKey="sign_in_continue"
-          onPressed={() => {
+          />
+        </ZW_BottomBar>
+      }
+    >
+      <div className={styles.headline}>
+        <SignInArt />
+        <h1 className={styles.title}>{s.login_headline_title}</h1>
+        <p className={styles.subtitle}>{s.login_headline_subtitle}</p>
+      </div>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+        }}
+      >
+        <ZW_TextFormField
+          label={s.sign_in_email_field_label}
+          hint={s.sign_in_email_field_hint}
+          controller={login.emailController}
+          keyboardType="emailAddress"
+          autoComplete="email"
+          textInputAction="next"
+          textFieldKey="sign_in_email"
+          onFieldSubmitted={() => {
+            passwordField.current?.focus();
+          }}
+        />
+        <VGap size={16} />
+        <ZW_TextFormField
+          label={s.sign_in_password_field_label}
+          hint={s.sign_in_password_field_hint}
+          controller={login.passwordController}
+          type={TextFieldType.passwordType}
+          obscureText
+          obscureWithAsterisk
+          autoComplete="current-password"
+          visibilityToggleLabel={s.common_show_password}
+          keyboardType="text"
+          textInputAction="done"
+          textFieldKey="sign_in_password"
+          focusNode={passwordField}
+          onFieldSubmitted={() => {
+            // The last field: Enter signs in, as Continue does. The focus stays, so that it
+            // can come back here when the failure sheet closes.
             void onContinue();
           }}
         />
+      </form>
+      <div className={styles.links}>
+        <ZW_TappableText
+          text={s.sign_in_forgot_password_text}
+          tappableParts={s.sign_in_forgot_password_link_text}
+          className={styles.forgot}
+          textAlign="center"
+          elementKey="sign_in_forgot_password"
+          onTap={() => {
+            void nav.push('/forgot_email', { arguments: false });
+          }}
+        />
+        <p className={styles.privacy}>
+          <span>{`${s.registration_terms_text} `}</span>
+          <a
+            href={s.privacy_policy_url}
+            className={styles.privacyLink}
+            data-testid="sign_in_privacy_link"
+            onClick={(e) => {
+              // Every outside link goes through the one launcher.
+              e.preventDefault();
+              void openExternalLink(s.privacy_policy_url);
+            }}
+          >
+            {s.registration_terms_link}
+          </a>
+        </p>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,8 +1,12 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo_sdk/areas/account_world';
+import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
 import { S } from '../../../generated/l10n';
-import { useProviderEnv } from '../../../providers/testing/provider_test_env';
-import { renderRoutePage } from '../../runtime/runtime_test_support';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
+import { renderRoutePage } from '../../../test_support/page_harness';
+import { LoginProvider } from '../../../providers/login_provider/login_provider';
+import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -10,7 +14,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('SplashPage', () => {
-  const env = useProviderEnv();
+  const env = setUpProviderEnv();
 
   it('refuses the system back, also as the only page (the phone stays in the app)', async () => {
     env.sdk.scenario.hang('setBaseUrl');
@@ -27,5 +31,23 @@ describe('SplashPage', () => {
     const view = renderRoutePage(env, '/splash', { below: ['/startRoute'] });
     expect(await view.runtime.back.back()).toBe(false);
     expect(env.routes).toEqual(['/startRoute', '/splash']);
+  });
+
+  it('left uncovered by a forced update the driver backed out of, decides again instead of spinning', async () => {
+    expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
+    await storagePrefs.setFirstRun();
+    setMinimumAppVersions(env.sdk, { android: '9.0.0', ios: '' });
+    const view = renderRoutePage(env, '/splash');
+    await waitFor(() => {
+      expect(env.routes).toEqual(['/splash', '/force_update']);
+    });
+    await act(async () => {
+      await view.runtime.back.back();
+    });
+    await waitFor(() => {
+      expect(env.routes).not.toContain('/splash');
+    });
+    expect(env.routes).toHaveLength(1);
+    expect(env.sdk.callsOf('isActive')).toHaveLength(1);
   });
 });

@@ -1,13 +1,24 @@
-import { MethodChannel, PlatformException, type MethodCall } from '../../channel';
-import { parseJson } from '../../json/json_parser';
-import { isJsonInteger, isJsonObject, type JsonValue } from '../../json/json_value';
-import type { RecordDef } from '../../records/record';
-import { Result, ResultError } from '../../utils/result';
+import { print } from '../../../platform/print';
+import {
+  CallTimeoutException,
+  MalformedEnvelopeError,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  TIMEOUT_CODE,
+  type MethodCall,
+} from '../../channel';
+import { JsonSyntaxError, parseJson } from '../../json/json_parser';
+import { isJsonInteger, isJsonObject, isJsonReal, type JsonValue } from '../../json/json_value';
+import { RecordReadError, type RecordDef } from '../../records';
+import { LOCAL_FAILURE_CODE, Result, ResultError } from '../../utils/result';
 
 export const SERVICE_CHANNEL = 'velmo_service';
 
 /** Argument map of a call; `null` values are sent as absent values under their key. */
 export type Args = Record<string, JsonValue>;
+
+export { LOCAL_FAILURE_CODE };
 
 const KNOWN_CODES = new Set(['unauthorized_exc', 'response_exc', 'redirect_exc', 'client_exc', 'server_exc']);
 
@@ -18,10 +29,20 @@ function setIncomingOwner(m: BaseModule): void {
   incomingOwner = m;
 }
 
+/** The kind of a value, never the value: replies can hold personal data. */
+function kindOf(v: JsonValue): string {
+  if (v === null) return 'nothing';
+  if (typeof v === 'string') return 'a text';
+  if (typeof v === 'boolean') return 'a flag';
+  if (isJsonInteger(v)) return 'an integer';
+  if (isJsonReal(v)) return 'a real';
+  return Array.isArray(v) ? 'a list' : 'a map';
+}
+
 /** The reply kinds an operation reads its reply as. */
 export class ReplyKindError extends TypeError {
   constructor(method: string, expected: string, found: JsonValue) {
-    super(`Reply of ${method} is not ${expected} (found ${found === null ? 'nothing' : typeof found})`);
+    super(`Reply of ${method} is not ${expected} (found ${kindOf(found)})`);
     this.name = 'ReplyKindError';
   }
 }
@@ -47,17 +68,33 @@ export abstract class BaseModule {
   }
 
   handleException(e: PlatformException): ResultError {
+    // No answer at all: an empty message, so the screens show the generic error text.
+    if (e instanceof CallTimeoutException) return new ResultError(TIMEOUT_CODE, '', e);
     const m = e.platformMessage;
     return new ResultError(e.code, m ?? (KNOWN_CODES.has(e.code) ? '' : 'Null exception'));
   }
 
-  /** Runs the send; a platform error becomes the result's error, every other failure propagates. */
-  protected async guard<T>(run: () => Promise<T>): Promise<Result<T>> {
+  /**
+   * Every failure of `method` as an error: a platform error as the SDK sent it, any
+   * other (a reply that does not read, a failing transport, a missing method) with
+   * an empty message, so the holders' error path shows the generic text.
+   */
+  protected failureOf(method: string, e: unknown): ResultError {
+    if (e instanceof PlatformException) {
+      if (e instanceof CallTimeoutException)
+        print(`${method} failed: no reply within ${String(e.limitMs)} ms`);
+      return this.handleException(e);
+    }
+    print(`${method} failed: ${describeFailure(e)}`);
+    return new ResultError(LOCAL_FAILURE_CODE, '', e);
+  }
+
+  /** Runs the operation; whatever fails becomes the result's error, nothing escapes. */
+  protected async guard<T>(method: string, run: () => Promise<T>): Promise<Result<T>> {
     try {
       return new Result<T>(await run());
     } catch (e) {
-      if (e instanceof PlatformException) return Result.fail<T>(this.handleException(e));
-      throw e;
+      return Result.fail<T>(this.failureOf(method, e));
     }
   }
 
@@ -67,24 +104,26 @@ export abstract class BaseModule {
 
   /** Reply: JSON text holding one object, read as a record. */
   protected callObject<T>(method: string, args: Args | undefined, def: RecordDef<T>): Promise<Result<T>> {
-    return this.guard(async () =>
+    return this.guard(method, async () =>
       readObjectReply(method, textReply(method, await this.send(method, args)), def),
     );
   }
 
   /** Reply: JSON text holding an array of objects, read as a list of records. */
   protected callList<T>(method: string, args: Args | undefined, def: RecordDef<T>): Promise<Result<T[]>> {
-    return this.guard(async () => def.listFromJson(decodeArrayReply(method, await this.send(method, args))));
+    return this.guard(method, async () =>
+      def.listFromJson(decodeArrayReply(method, await this.send(method, args))),
+    );
   }
 
   /** Reply: a text, absent giving "". */
   protected callText(method: string, args?: Args): Promise<Result<string>> {
-    return this.guard(async () => textReply(method, await this.send(method, args)));
+    return this.guard(method, async () => textReply(method, await this.send(method, args)));
   }
 
   /** Reply: a text or absent, dropped. */
   protected async callTextUnused(method: string, args?: Args): Promise<Result<void>> {
-    const r = await this.guard(async () => {
+    const r = await this.guard(method, async () => {
       textReply(method, await this.send(method, args));
     });
     return r.error ? r : Result.none;
@@ -92,7 +131,7 @@ export abstract class BaseModule {
 
   /** Reply: anything, dropped. */
   protected async callAnyUnused(method: string, args?: Args): Promise<Result<void>> {
-    const r = await this.guard(async () => {
+    const r = await this.guard(method, async () => {
       await this.send(method, args);
     });
     return r.error ? r : Result.none;
@@ -100,7 +139,7 @@ export abstract class BaseModule {
 
   /** Reply: a map or absent, dropped. */
   protected async callMapUnused(method: string, args?: Args): Promise<Result<void>> {
-    const r = await this.guard(async () => {
+    const r = await this.guard(method, async () => {
       const v = await this.send(method, args);
       if (v !== null && !isJsonObject(v)) throw new ReplyKindError(method, 'a map', v);
     });
@@ -109,13 +148,26 @@ export abstract class BaseModule {
 
   /** Reply: an integer, absent giving `absent`. */
   protected callInt(method: string, args: Args | undefined, absent: number): Promise<Result<number>> {
-    return this.guard(async () => {
+    return this.guard(method, async () => {
       const v = await this.send(method, args);
       if (v === null) return absent;
       if (!isJsonInteger(v)) throw new ReplyKindError(method, 'an integer', v);
       return v;
     });
   }
+}
+
+/** Our own failures say what and where, never a value; anything else is printed by its kind only. */
+function describeFailure(e: unknown): string {
+  // The key, not what was found there: a wrong value can still be personal data.
+  if (e instanceof RecordReadError) return `${e.name} in ${e.record}.${e.key}`;
+  const own =
+    e instanceof JsonSyntaxError ||
+    e instanceof ReplyKindError ||
+    e instanceof MalformedEnvelopeError ||
+    e instanceof MissingPluginException;
+  if (own) return `${e.name}: ${e.message}`;
+  return e instanceof Error ? e.name : typeof e;
 }
 
 export function textReply(method: string, v: JsonValue | null): string {

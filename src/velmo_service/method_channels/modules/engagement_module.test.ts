@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { real } from '../../json';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { PromocodeOrders } from '../../models/engagement/promocode_orders';
 import { RecordReadError } from '../../records';
 import { ResultError } from '../../utils/result';
 import { VelmoService } from '../../velmo_service';
 import type { EngagementModule } from './engagement_module';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const mod = (): EngagementModule => VelmoService.engagementModule;
 
 /** Answers every method with `reply`, whatever it is asked. */
@@ -96,9 +96,9 @@ describe('replies', () => {
     answer(200);
     expect((await call(mod())).value).toBe(200);
     answer('200');
-    await expect(call(mod())).rejects.toThrow(TypeError);
+    expect((await call(mod())).error?.cause).toBeInstanceOf(TypeError);
     answer(real(200));
-    await expect(call(mod())).rejects.toThrow(TypeError);
+    expect((await call(mod())).error?.cause).toBeInstanceOf(TypeError);
   });
 
   it.each([null, 'ok', 3, { a: 1 }])('joinChallenge and claimPrize drop the reply %j', async (reply) => {
@@ -119,11 +119,11 @@ describe('replies', () => {
     answer('{}');
     expect((await mod().fetchUsedVouchers()).value).toEqual({ count: 0, results: [] });
     answer(null);
-    await expect(mod().fetchChallenges()).rejects.toThrow(SyntaxError);
+    expect((await mod().fetchChallenges()).error?.cause).toBeInstanceOf(SyntaxError);
     answer('[{"end_time":{}}]');
-    await expect(mod().fetchChallenges()).rejects.toThrow(RecordReadError);
+    expect((await mod().fetchChallenges()).error?.cause).toBeInstanceOf(RecordReadError);
     answer('[{"amount":"5"},{}]');
-    await expect(mod().fetchVoucherCategories()).rejects.toThrow(RecordReadError);
+    expect((await mod().fetchVoucherCategories()).error?.cause).toBeInstanceOf(RecordReadError);
   });
 
   it('maps platform errors; only the voucher categories print theirs', async () => {
@@ -137,12 +137,14 @@ describe('replies', () => {
       expect(r.value).toBeUndefined();
       expect(r.error).toEqual(new ResultError('server_exc', '{"detail":"Down"}'));
     }
-    expect(demo.printed).toEqual(['PlatformException(server_exc, {"detail":"Down"}, null)']);
+    expect(demo.printed).toEqual(['PlatformException(server_exc)']);
   });
 
-  it('prints nothing when the categories reply is not JSON', async () => {
+  it('prints the failure, not the body, when the categories reply is not JSON', async () => {
     answer('not json');
-    await expect(mod().fetchVoucherCategories()).rejects.toThrow(SyntaxError);
-    expect(demo.printed).toEqual([]);
+    expect((await mod().fetchVoucherCategories()).error?.cause).toBeInstanceOf(SyntaxError);
+    expect(demo.printed).toEqual([
+      'fetchVoucherCategories failed: JsonSyntaxError: Unexpected token at position 0',
+    ]);
   });
 });

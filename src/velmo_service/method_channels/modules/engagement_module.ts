@@ -45,17 +45,20 @@ export class EngagementModule extends BaseModule {
     return this.callInt('markNewsRead', { newsId }, 204);
   }
 
-  /** Prints a platform error before mapping it; nothing else is printed. */
-  async fetchVoucherCategories(): Promise<Result<VoucherCategory[]>> {
-    let reply;
-    try {
-      reply = await this.send('fetchVoucherCategories');
-    } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
-      print(e.toString());
-      return Result.fail(this.handleException(e));
-    }
-    return Result.ok(VoucherCategory.listFromJson(decodeArrayReply('fetchVoucherCategories', reply)));
+  /** Prints a platform error's code before mapping it. */
+  fetchVoucherCategories(): Promise<Result<VoucherCategory[]>> {
+    const method = 'fetchVoucherCategories';
+    return this.guard(method, async () => {
+      let reply;
+      try {
+        reply = await this.send(method);
+      } catch (e) {
+        // The code only: an error body is a server body like any other.
+        if (e instanceof PlatformException) print(`PlatformException(${e.code})`);
+        throw e;
+      }
+      return VoucherCategory.listFromJson(decodeArrayReply(method, reply));
+    });
   }
 
   fetchAvailableVouchers(): Promise<Result<PagedVoucher>> {

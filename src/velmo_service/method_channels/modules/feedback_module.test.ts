@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { encodeJson } from '../../json';
 import { VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const feedback = () => VelmoService.feedbackModule;
 
 describe('getFeedbackIssueTypes', () => {
@@ -22,7 +22,7 @@ describe('getFeedbackIssueTypes', () => {
     demo.sdk.register(SERVICE_CHANNEL, 'getFeedbackIssueTypes', () => '[]');
     expect((await feedback().getFeedbackIssueTypes()).value).toEqual([]);
     demo.sdk.register(SERVICE_CHANNEL, 'getFeedbackIssueTypes', () => '{}');
-    await expect(feedback().getFeedbackIssueTypes()).rejects.toThrow(TypeError);
+    expect((await feedback().getFeedbackIssueTypes()).error?.cause).toBeInstanceOf(TypeError);
   });
 
   it('gives FAQ topics whose numbered solution titles show whole in the list', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DemoSdk, SdkError, SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { setDefaultBinaryMessenger } from '../../../platform/binary_messenger';
 import { setPrintSink } from '../../../platform/print';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { jsonKeys, toPlain, type JsonObject, type JsonValue } from '../../json';
 import { RecordReadError } from '../../records';
 import { resetVelmoServiceForTests, VelmoService } from '../../velmo_service';
@@ -99,11 +99,14 @@ describe('HomeScreenModule against scripted replies', () => {
     expect(printed).toEqual(['GlobalPaged']);
 
     replies.getGlobalNotifications = '{"results":[{"id":"3"}]}';
-    await expect(mod.getGlobalNotifications([])).rejects.toThrow(RecordReadError);
+    expect((await mod.getGlobalNotifications([])).error?.cause).toBeInstanceOf(RecordReadError);
     sdk.scenario.fail('getGlobalNotifications', 'server_exc', '{"detail":"down"}', 1);
     const failed = await mod.getGlobalNotifications([]);
     expect(failed.error).toMatchObject({ code: 'server_exc', message: '{"detail":"down"}' });
-    expect(printed).toEqual(['GlobalPaged']);
+    expect(printed).toEqual([
+      'GlobalPaged',
+      'getGlobalNotifications failed: RecordReadError in GlobalNotifications.id',
+    ]);
   });
 
   it.each([
@@ -119,7 +122,7 @@ describe('HomeScreenModule against scripted replies', () => {
 
   it.each([['200'], [true], ['{}']])('activateTraining fails with a non-integer reply %j', async (reply) => {
     replies.activateTraining = reply;
-    await expect(mod.activateTraining(7)).rejects.toThrow(ReplyKindError);
+    expect((await mod.activateTraining(7)).error?.cause).toBeInstanceOf(ReplyKindError);
   });
 
   it('maps a platform error of activateTraining to the result error', async () => {
@@ -133,11 +136,11 @@ describe('HomeScreenModule against scripted replies', () => {
 
   it('getNews fails on an absent reply and on an array element that is not an object', async () => {
     replies.getNews = null;
-    await expect(mod.getNews()).rejects.toThrow(SyntaxError);
+    expect((await mod.getNews()).error?.cause).toBeInstanceOf(SyntaxError);
     replies.getNews = '[{"news_id":1},2]';
-    await expect(mod.getNews()).rejects.toThrow(RecordReadError);
+    expect((await mod.getNews()).error?.cause).toBeInstanceOf(RecordReadError);
     replies.getNews = '{"news_id":1}';
-    await expect(mod.getNews()).rejects.toThrow(ReplyKindError);
+    expect((await mod.getNews()).error?.cause).toBeInstanceOf(ReplyKindError);
   });
 
   it('getStats with {} gives zeros and no per-hour list or scoring', async () => {
@@ -157,7 +160,7 @@ describe('HomeScreenModule against scripted replies', () => {
 });
 
 describe('HomeScreenModule against the demo SDK', () => {
-  const demo = useDemoSdk();
+  const demo = setUpDemoSdk();
   const home = () => VelmoService.homeScreenModule;
 
   beforeEach(() => {

@@ -55,7 +55,7 @@ export class HomeScreenModule extends BaseModule {
   /** `permissions`: the granted ones out of "Location", "Motion" and "Notification", in that order. */
   getGlobalNotifications(permissions: string[]): Promise<Result<GlobalPaged>> {
     const method = 'getGlobalNotifications';
-    return this.guard(async () => {
+    return this.guard(method, async () => {
       const reply = await this.send(method, {
         os: osName() === 'ios' ? 'ios' : 'android',
         screen: GLOBAL_NOTIFICATIONS_SCREEN,

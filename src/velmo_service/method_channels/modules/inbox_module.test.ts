@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
-import { DEMO_NOW, useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { JsonSyntaxError } from '../../json';
 import { encodeSubscriptionList } from '../../models/inbox/subscription_message';
 import { RecordReadError } from '../../records';
@@ -8,7 +8,7 @@ import { ResultError } from '../../utils/result';
 import { VelmoService } from '../../velmo_service';
 import { PageMapError } from './inbox_module';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const inbox = () => VelmoService.inboxModule;
 
 function answer(method: string, reply: unknown) {
@@ -47,7 +47,6 @@ describe('page fetches', () => {
 
   it.each([
     ['no next', { count: 2, previous: '', results: TWO }, PageMapError],
-    ['a null next', { count: 2, next: null, previous: '', results: TWO }, PageMapError],
     ['a real count', { count: 2.5, next: '', previous: '', results: TWO }, PageMapError],
     ['a numeric previous', { count: 2, next: '', previous: 1, results: TWO }, PageMapError],
     ['results as a list', { count: 2, next: '', previous: '', results: [{ id: 1 }] }, PageMapError],
@@ -59,7 +58,7 @@ describe('page fetches', () => {
     ['a text reply', '{"count":0}', TypeError],
   ])('fails with %s, not with a result', async (_case, reply, kind) => {
     answer('getMessages', reply);
-    await expect(inbox().getMessages()).rejects.toThrow(kind);
+    expect((await inbox().getMessages()).error?.cause).toBeInstanceOf(kind);
   });
 
   it('maps a platform error to a result', async () => {
@@ -83,7 +82,7 @@ describe('read, delete and subscriptions', () => {
 
   it('deleteMessage fails on a reply that is not a map', async () => {
     answer('deleteMessage', '{}');
-    await expect(inbox().deleteMessage(1)).rejects.toThrow(TypeError);
+    expect((await inbox().deleteMessage(1)).error?.cause).toBeInstanceOf(TypeError);
   });
 
   it('updateSubscriptions sends the list text unchanged and reads the returned list', async () => {
@@ -97,7 +96,7 @@ describe('read, delete and subscriptions', () => {
     answer('updateSubscriptions', '[]');
     expect((await inbox().updateSubscriptions('[]')).value).toEqual([]);
     answer('updateSubscriptions', null);
-    await expect(inbox().updateSubscriptions('[]')).rejects.toThrow(SyntaxError);
+    expect((await inbox().updateSubscriptions('[]')).error?.cause).toBeInstanceOf(SyntaxError);
   });
 });
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { RecordReadError } from '../../records';
 import { VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 
 const valueOf = (list: { key: string; value: string }[], key: string) =>
   list.find((kv) => kv.key === key)?.value;
@@ -22,9 +22,9 @@ describe('getKeyInfoValues', () => {
       'getKeyValueInfo',
       () => '[{"key":"a","value":"5"},{"key":"b","value":5}]',
     );
-    await expect(VelmoService.miscModule.getKeyInfoValues()).rejects.toThrow(RecordReadError);
+    expect((await VelmoService.miscModule.getKeyInfoValues()).error?.cause).toBeInstanceOf(RecordReadError);
     demo.sdk.register(SERVICE_CHANNEL, 'getKeyValueInfo', () => '{}');
-    await expect(VelmoService.miscModule.getKeyInfoValues()).rejects.toThrow(TypeError);
+    expect((await VelmoService.miscModule.getKeyInfoValues()).error?.cause).toBeInstanceOf(TypeError);
   });
 
   it('gives the forced update minimums no higher than the app and store links it can open', async () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { encodeJson, type JsonObject } from '../../json';
 import { VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 
 describe('getOrder', () => {
   it('sends the single key orderID and reads the order', async () => {
@@ -16,7 +16,7 @@ describe('getOrder', () => {
 
   it('fails on an absent reply', async () => {
     demo.sdk.register(SERVICE_CHANNEL, 'getOrder', () => null);
-    await expect(VelmoService.ordersModule.getOrder(1)).rejects.toThrow(SyntaxError);
+    expect((await VelmoService.ordersModule.getOrder(1)).error?.cause).toBeInstanceOf(SyntaxError);
   });
 
   it('answers an order the driver does not have with a client error', async () => {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { encodeJson } from '../../json';
 import { ResultError } from '../../utils/result';
 import { VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const scoring = () => VelmoService.scoringModule;
 const sent = (method: string): string => encodeJson(demo.sdk.lastCall(method)?.args ?? null);
 
@@ -49,7 +49,7 @@ describe('ScoringModule', () => {
       'getRiskCards',
       () => '[{"id":1,"risk_factors":[{"title":"Speeding"}]}]',
     );
-    await expect(scoring().getRiskCards()).rejects.toThrow('RiskFactor.id: required');
+    expect(String((await scoring().getRiskCards()).error?.cause)).toContain('RiskFactor.id: required');
   });
 
   it('maps a signed-out call to the unauthorized error', async () => {

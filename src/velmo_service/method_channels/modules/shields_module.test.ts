@@ -1,11 +1,12 @@
+import { LOCAL_FAILURE_CODE } from './base_module';
 import { describe, expect, it } from 'vitest';
 import { createDemoSdk, memoryPersistence, SERVICE_CHANNEL, type DemoSdk } from '../../../../demo_sdk';
 import { setDefaultBinaryMessenger } from '../../../platform/binary_messenger';
-import { DEMO_NOW, useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { StandardMethodCodec } from '../../channel/method_codec';
 import { encodeJson, JsonReal, jsonKeys, type JsonObject } from '../../json';
 import { Order } from '../../models/orders/order';
-import { coveragePeriod } from '../../models/shields/coverage_period';
+import { coveragePeriod as periodFrom } from '../../../providers/shields_provider/shields_provider';
 import { InsuredObject } from '../../models/shields/insured_object';
 import { InsuredPersonInfo } from '../../models/shields/insured_person_info';
 import { quoteValidUntil, UserShield } from '../../models/shields/user_shield';
@@ -14,7 +15,19 @@ import { UserCoverageModel } from '../../models/shields/user_coverage';
 import { ResultError } from '../../utils/result';
 import { resetVelmoServiceForTests, VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+// The period the insurance holder asks for, in the two forms the quote flow sends.
+function coveragePeriod(today: Date) {
+  const shield = periodFrom(today, ' ');
+  const coverage = periodFrom(today, 'T');
+  return {
+    shieldStart: shield.start,
+    shieldEnd: shield.end,
+    coverageStart: coverage.start,
+    coverageEnd: coverage.end,
+  };
+}
+
+const demo = setUpDemoSdk();
 const shields = () => VelmoService.shieldsModule;
 
 function answer(method: string, reply: unknown) {
@@ -79,7 +92,7 @@ describe('replies', () => {
     ['getInsuredPersonsInfo', null],
   ] as const)('%s fails on the reply %j instead of giving a list', async (method, reply) => {
     answer(method, reply);
-    await expect(shields()[method]()).rejects.toThrow();
+    expect((await shields()[method]()).error?.code).toBe(LOCAL_FAILURE_CODE);
   });
 
   it('maps an expired sign-in to a result', async () => {

@@ -1,6 +1,7 @@
+import { LOCAL_FAILURE_CODE } from './base_module';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { PlatformException } from '../../channel';
 import { encodeJson, parseJson, type JsonValue } from '../../json';
 import { Trip, type TripPaged } from '../../models/trip/trip';
@@ -10,7 +11,7 @@ import { VelmoService } from '../../velmo_service';
 /** A driver unknown to the account area: the trips world gives it the whole history. */
 const DRIVER = { driverId: 4242, email: 'driver@velmo-demo.nl' };
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const trips = () => VelmoService.tripsModule;
 
 beforeEach(() => {
@@ -58,9 +59,12 @@ describe('fetchTrips', () => {
   it('fails on an absent reply after printing once, without calling back', async () => {
     demo.sdk.scenario.answerNothing('fetchTrips');
     let calls = 0;
-    await expect(trips().fetchTrips(1, () => calls++)).rejects.toThrow(SyntaxError);
+    expect((await trips().fetchTrips(1, () => calls++)).error?.cause).toBeInstanceOf(SyntaxError);
     expect(calls).toBe(0);
-    expect(demo.printed).toEqual(['object']);
+    expect(demo.printed).toEqual([
+      'object',
+      'fetchTrips failed: JsonSyntaxError: Unexpected end of JSON input at position 0',
+    ]);
   });
 
   it.each([
@@ -76,18 +80,22 @@ describe('fetchTrips', () => {
     expect(demo.printed).toEqual([]);
   });
 
-  it('fails with whatever the callback throws, even a platform error', async () => {
-    const boom = new PlatformException('server_exc', 'from the callback');
-    await expect(
-      trips().fetchTrips(1, () => {
-        throw boom;
-      }),
-    ).rejects.toBe(boom);
+  it.each([
+    ['a platform error', new PlatformException('server_exc', 'from the callback'), 'server_exc'],
+    ['any other failure', new RangeError('from the callback'), LOCAL_FAILURE_CODE],
+  ])('fails with what the callback throws: %s', async (_case, boom, code) => {
+    const r = await trips().fetchTrips(1, () => {
+      throw boom;
+    });
+    expect(r.value).toBeUndefined();
+    expect(r.error?.code).toBe(code);
   });
 
   it('fails the page when one alert has no timestamp', async () => {
     answer('fetchTrips', '{"count":1,"results":[{"id":1,"matched_alerts":[{"type":1}]}]}');
-    await expect(trips().fetchTrips(1, () => undefined)).rejects.toThrow('AlertPoint.timestamp');
+    expect(String((await trips().fetchTrips(1, () => undefined)).error?.cause)).toContain(
+      'AlertPoint.timestamp',
+    );
   });
 });
 
@@ -120,19 +128,20 @@ describe('fetchTripCoordinates', () => {
 });
 
 describe('the other trip operations', () => {
-  it('fetchTrip prints the raw body before it requires an object', async () => {
+  it('fetchTrip prints the trip id, never the body, and requires an object', async () => {
     const trip = (await firstPage()).results?.[1];
     demo.printed.length = 0;
     const r = await trips().fetchTrip(trip?.id ?? 0);
     expect(sent('fetchTrip')).toBe(`{"tripId":${String(trip?.id)}}`);
     expect(r.value?.name).toBe(trip?.name);
-    expect(demo.printed).toHaveLength(1);
-    expect(demo.printed[0]).toMatch(/^raw body is \{"analysis_error":/);
+    expect(demo.printed).toEqual([`raw body of trip ${String(trip?.id)}`]);
 
     answer('fetchTrip', '[1,2]');
     demo.printed.length = 0;
-    await expect(trips().fetchTrip(1)).rejects.toThrow(TypeError);
-    expect(demo.printed).toEqual(['raw body is [1,2]']);
+    expect((await trips().fetchTrip(1)).error?.cause).toBeInstanceOf(TypeError);
+    expect(demo.printed).toEqual([
+      'fetchTrip failed: ReplyKindError: Reply of fetchTrip is not a JSON object (found a list)',
+    ]);
   });
 
   it('maps a trip that is not there to the server error', async () => {
@@ -155,7 +164,7 @@ describe('the other trip operations', () => {
     expect((await trips().saveTags([1], ['car'])).error).toBeUndefined();
     demo.sdk.scenario.clear('saveTags');
     answer('saveTags', { saved: true });
-    await expect(trips().saveTags([1], ['car'])).rejects.toThrow(TypeError);
+    expect((await trips().saveTags([1], ['car'])).error?.cause).toBeInstanceOf(TypeError);
   });
 
   it('hides a trip and reads the reply', async () => {
@@ -184,7 +193,8 @@ describe('incoming calls', () => {
     expect(VelmoService.scoringModule).toBeDefined();
     const reply = await demo.sdk.callApp(SERVICE_CHANNEL, 'callback', PAGE);
     expect(reply).toEqual({ kind: 'success', value: { count: 2, results: [] } });
-    expect(demo.printed).toEqual(['callback', `print ${PAGE}`, 'TripPaged(count: 2, results: 0)']);
+    // Counts only: a page's trips hold addresses and coordinates.
+    expect(demo.printed).toEqual(['callback', 'TripPaged(count: 2, results: 0)']);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import type { MethodCall } from '../../channel';
-import { encodeJson } from '../../json/json_encoder';
 import { parseJson } from '../../json/json_parser';
 import { isJsonObject, type JsonValue } from '../../json/json_value';
 import { print } from '../../../platform/print';
@@ -34,9 +33,8 @@ export class TripsModule extends BaseModule {
       }
       if (call.method !== TRIPS_CALLBACK_METHOD) return undefined;
       print('callback');
-      const decoded = parseJson(text);
-      print(`print ${encodeJson(decoded)}`);
-      const page = TripPaged.fromJsonValue(decoded);
+      const page = TripPaged.fromJsonValue(parseJson(text));
+      // Counts only: trips hold addresses and coordinates.
       print(pageText(page));
       // The codec has no form for a record; the page goes back written as JSON.
       return TripPaged.toJson(page);
@@ -44,33 +42,35 @@ export class TripsModule extends BaseModule {
   }
 
   /** One page of trips (pages count from 1); `onPage` gets the page before the operation completes. */
-  async fetchTrips(page: number, onPage: TripPageCallback): Promise<Result<TripPaged>> {
-    const sent = await this.guard(() =>
-      this.send('fetchTrips', { pageSize: PAGE_SIZE, page, callback: TRIPS_CALLBACK_METHOD }),
-    );
-    if (sent.error) return Result.fail(sent.error);
-    // Outside the guard: a failure of the callback, whatever it is, fails the operation.
-    const text = textReply('fetchTrips', sent.value ?? null);
-    print('object');
-    const trips = readObjectReply('fetchTrips', text, TripPaged);
-    onPage(trips);
-    print('object');
-    return Result.ok(trips);
+  fetchTrips(page: number, onPage: TripPageCallback): Promise<Result<TripPaged>> {
+    const method = 'fetchTrips';
+    return this.guard(method, async () => {
+      const sent = await this.send(method, { pageSize: PAGE_SIZE, page, callback: TRIPS_CALLBACK_METHOD });
+      const text = textReply(method, sent);
+      print('object');
+      const trips = readObjectReply(method, text, TripPaged);
+      onPage(trips);
+      print('object');
+      return trips;
+    });
   }
 
   fetchTrip(tripId: number): Promise<Result<Trip>> {
-    return this.guard(async () => {
-      const decoded = parseJson(textReply('fetchTrip', await this.send('fetchTrip', { tripId })));
-      print(`raw body is ${encodeJson(decoded)}`);
-      if (!isJsonObject(decoded)) throw new ReplyKindError('fetchTrip', 'a JSON object', decoded);
-      return Trip.fromJson(decoded);
+    const method = 'fetchTrip';
+    return this.guard(method, async () => {
+      const decoded = parseJson(textReply(method, await this.send(method, { tripId })));
+      if (!isJsonObject(decoded)) throw new ReplyKindError(method, 'a JSON object', decoded);
+      const trip = Trip.fromJson(decoded);
+      // The id only: a trip body holds addresses and coordinates.
+      print(`raw body of trip ${String(trip.id)}`);
+      return trip;
     });
   }
 
   /** Sends the whole trip as compact JSON text; the reply is a new trip with its route. */
   fetchTripCoordinates(trip: Trip): Promise<Result<Trip>> {
     const method = 'fetchTripCoordinates';
-    return this.guard(async () =>
+    return this.guard(method, async () =>
       readObjectReply(method, textReply(method, await this.send(method, { trip: Trip.encode(trip) })), Trip),
     );
   }

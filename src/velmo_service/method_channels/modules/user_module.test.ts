@@ -7,7 +7,7 @@ import {
   WRONG_CODE,
 } from '../../../../demo_sdk/areas/account_world';
 import { setDefaultBinaryMessenger } from '../../../platform/binary_messenger';
-import { DEMO_NOW, useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { MissingPluginException } from '../../channel';
 import { getMember, jsonKeys, parseJson, type JsonObject, type JsonValue } from '../../json';
 import { Consent } from '../../models/user/consent';
@@ -17,7 +17,7 @@ import { VelmoService } from '../../velmo_service';
 import { SERVER_BASE_URL } from './user_module';
 
 let nowMs = DEMO_NOW.getTime();
-const demo = useDemoSdk({ now: () => new Date(nowMs) });
+const demo = setUpDemoSdk({ now: () => new Date(nowMs) });
 const user = () => VelmoService.userModule;
 
 beforeEach(() => {
@@ -75,7 +75,7 @@ describe('sign-in', () => {
 
   it('fails, without a result, when the reply is absent', async () => {
     demo.sdk.scenario.answerNothing('login');
-    await expect(user().login(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow(SyntaxError);
+    expect((await user().login(DEMO_EMAIL, DEMO_PASSWORD)).error?.cause).toBeInstanceOf(SyntaxError);
   });
 
   it('asks for a session where the driver must be signed in', async () => {
@@ -326,7 +326,7 @@ describe('logout, push token and account', () => {
     expect((await user().unsubscribeFromPushNotifications()).error).toBeUndefined();
     expect(demo.sdk.lastCall('unsubscribeFromPushNotifications')?.args).toBeNull();
     demo.sdk.scenario.answerNothing('savePushNotificationToken');
-    await expect(user().savePushNotificationToken('push-abc')).rejects.toThrow(TypeError);
+    expect((await user().savePushNotificationToken('push-abc')).error?.cause).toBeInstanceOf(TypeError);
     expectNoSecretsPrinted('push-abc');
   });
 
@@ -473,8 +473,10 @@ describe('vehicles, segments, tips and weekly scores', () => {
   it('fails a reply of the wrong kind rather than giving a result', async () => {
     await signIn();
     demo.sdk.register('velmo_service', 'getWeeklyStats', () => '{"score": 1}');
-    await expect(user().getWeeklyStats(48213, '2024-01-01', '2024-03-18')).rejects.toThrow(TypeError);
+    expect((await user().getWeeklyStats(48213, '2024-01-01', '2024-03-18')).error?.cause).toBeInstanceOf(
+      TypeError,
+    );
     demo.sdk.register('velmo_service', 'fetchConsents', () => '[{"id": 1}, {"id": "2"}]');
-    await expect(user().fetchConsents()).rejects.toThrow(RecordReadError);
+    expect((await user().fetchConsents()).error?.cause).toBeInstanceOf(RecordReadError);
   });
 });

@@ -1,5 +1,5 @@
 import { print } from '../../../platform/print';
-import { PlatformException } from '../../channel';
+import { CallTimeoutException, PlatformException } from '../../channel';
 import { SegmentPaged } from '../../models/homescreen/segment';
 import { TipAPI } from '../../models/misc/tip_api';
 import { VehicleDataObject, VehicleManufacturerModels } from '../../models/misc/vehicle_catalogue';
@@ -7,11 +7,19 @@ import { VehicleStatus } from '../../models/misc/vehicle_status';
 import { WeeklyStats } from '../../models/misc/weekly_stats';
 import { Consent } from '../../models/user/consent';
 import { IsActiveResponse } from '../../models/user/is_active_response';
+import { getMember, isJsonInteger, isJsonObject, type JsonValue } from '../../json/json_value';
 import { PushNotification } from '../../models/user/push_notification';
 import { User } from '../../models/user/user';
 import type { DateTimeValue } from '../../records';
 import { Result, ResultError } from '../../utils/result';
-import { BaseModule, decodeObjectReply, ReplyKindError, textReply, type Args } from './base_module';
+import {
+  BaseModule,
+  decodeObjectReply,
+  LOCAL_FAILURE_CODE,
+  ReplyKindError,
+  textReply,
+  type Args,
+} from './base_module';
 
 /** The programme server the SDK talks to; the production flavor uses the same value. */
 export const SERVER_BASE_URL = 'https://api.velmo.example/api/v1/';
@@ -19,6 +27,14 @@ export const SERVER_BASE_URL = 'https://api.velmo.example/api/v1/';
 /** The text form of a failure, for the few operations that report failures as text. */
 function failureText(e: unknown): string {
   return e instanceof Error ? e.toString() : String(e);
+}
+
+/** A sign-in reply names the driver and carries a token. */
+function holdsSession(reply: JsonValue): boolean {
+  if (!isJsonObject(reply)) return false;
+  const id = getMember(reply, 'driverId');
+  const token = getMember(reply, 'driver_token');
+  return isJsonInteger(id) && typeof token === 'string' && token !== '';
 }
 
 /** Account operations, the vehicle catalogue, segments, tips and weekly statistics. */
@@ -37,17 +53,29 @@ export class UserModule extends BaseModule {
     }
   }
 
-  /** Signs in. The reply holds the driver token, so neither it nor the user is printed. */
+  /**
+   * Signs in. The reply holds the driver token, so neither it nor the user is
+   * printed. A reply without a driver id and token is no sign-in and fails.
+   */
   async login(email: string, password: string): Promise<Result<User>> {
     print('Login SDK start');
     try {
       const reply = await this.send('login', { email, password });
-      return Result.ok(User.fromJsonValue(decodeObjectReply('login', reply)));
+      const decoded = decodeObjectReply('login', reply);
+      const user = User.fromJsonValue(decoded);
+      // The record reads an absent id as 0 and an absent token as "": look at the reply itself.
+      if (!holdsSession(decoded)) {
+        print('Login failed: the reply holds no driver id and token');
+        return Result.fail(new ResultError(LOCAL_FAILURE_CODE, ''));
+      }
+      return Result.ok(user);
     } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
-      // The code only: the server's error body may repeat what was typed.
-      print(`Login exception PlatformException(${e.code})`);
-      return Result.fail(this.handleException(e));
+      if (e instanceof PlatformException && !(e instanceof CallTimeoutException)) {
+        // The code only: the server's error body may repeat what was typed.
+        print(`Login exception PlatformException(${e.code})`);
+        return Result.fail(this.handleException(e));
+      }
+      return Result.fail(this.failureOf('login', e));
     }
   }
 
@@ -167,7 +195,7 @@ export class UserModule extends BaseModule {
   /** An absent reply fails here at once instead of being read as "". */
   savePushNotificationToken(token: string): Promise<Result<PushNotification>> {
     const method = 'savePushNotificationToken';
-    return this.guard(async () => {
+    return this.guard(method, async () => {
       const reply = await this.send(method, { token });
       if (reply === null) throw new ReplyKindError(method, 'a JSON text', reply);
       return PushNotification.fromJsonValue(decodeObjectReply(method, reply));
@@ -188,7 +216,7 @@ export class UserModule extends BaseModule {
       await this.send('logout');
       return Result.none;
     } catch (e) {
-      if (e instanceof PlatformException) return Result.fail(this.handleException(e));
+      if (e instanceof PlatformException) return Result.fail(this.failureOf('logout', e));
       const text = failureText(e);
       print(`EXCEPTION LOGOUT API SDK: ${text}`);
       return Result.fail(new ResultError('client_exc', text));
@@ -248,7 +276,7 @@ export class UserModule extends BaseModule {
   }
 
   private segmentPage(method: string, args?: Args): Promise<Result<SegmentPaged>> {
-    return this.guard(async () => {
+    return this.guard(method, async () => {
       const page = SegmentPaged.fromJsonValue(decodeObjectReply(method, await this.send(method, args)));
       print('segmentPaged');
       return page;

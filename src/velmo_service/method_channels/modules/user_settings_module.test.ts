@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_world';
-import { useDemoSdk } from '../../../test_support/demo_sdk_fixture';
+import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { Profile } from '../../models/user_settings/profile';
 import { VelmoService } from '../../velmo_service';
 
-const demo = useDemoSdk();
+const demo = setUpDemoSdk();
 const settings = () => VelmoService.userSettingsModule;
 
 describe('getProfile', () => {
   it('sends no argument value and fails on an absent reply', async () => {
     demo.sdk.register(SERVICE_CHANNEL, 'getProfile', () => null);
-    await expect(settings().getProfile()).rejects.toThrow(SyntaxError);
+    expect((await settings().getProfile()).error?.cause).toBeInstanceOf(SyntaxError);
     expect(demo.sdk.lastCall('getProfile')?.args).toBeNull();
   });
 

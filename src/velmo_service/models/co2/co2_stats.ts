@@ -13,14 +13,7 @@ export const CO2StatsYearly = defineRecord(
     months: f.int(),
   },
   {
-    readerOrder: [
-      'co2_emission_t',
-      'co2_telematics_emission_t',
-      'init_date',
-      'last_year_co2_emission_t',
-      'last_year_co2_telematics_emission_t',
-      'months',
-    ],
+    readerOrder: { after: { last_year_co2_emission_t: ['last_year_co2_telematics_emission_t'] } },
   },
 );
 export type CO2StatsYearly = RecordType<typeof CO2StatsYearly>;
@@ -39,16 +32,7 @@ export const CO2StatsMonthly = defineRecord(
     reset_monthly_state: f.bool(),
   },
   {
-    readerOrder: [
-      'month',
-      'avg_co2_emission_kg',
-      'co2_emission_gkm',
-      'co2_emission_kg',
-      'co2_telematics_emission_kg',
-      'init_empty_state',
-      'reset_monthly_state',
-      'avg_co2_emission_gkm',
-    ],
+    readerOrder: { first: ['month'], after: { reset_monthly_state: ['avg_co2_emission_gkm'] } },
   },
 );
 export type CO2StatsMonthly = RecordType<typeof CO2StatsMonthly>;

@@ -22,7 +22,7 @@ export const Team = defineRecord(
     value: f.real(),
     value_description: f.text(),
   },
-  { readerOrder: ['id', 'name', 'value', 'value_description', 'team_color'] },
+  { readerOrder: { after: { value_description: ['team_color'] } } },
 );
 export type Team = RecordType<typeof Team>;
 

@@ -25,19 +25,7 @@ export const PromocodeBrand = defineRecord(
     updated_at: f.text(),
   },
   {
-    readerOrder: [
-      'description',
-      'disclaimer',
-      'external_id',
-      'image_urls',
-      'name',
-      'promocode_brand_id',
-      'short_description',
-      'requirements',
-      'status',
-      'terms',
-      'updated_at',
-    ],
+    readerOrder: { after: { short_description: ['requirements'] } },
   },
 );
 export type PromocodeBrand = RecordType<typeof PromocodeBrand>;
@@ -52,7 +40,7 @@ export const PromocodeCatalog = defineRecord(
     promocode_catalog_id: f.int(),
     provider: f.text(),
   },
-  { readerOrder: ['name', 'external_id', 'provider', 'country', 'promocode_catalog_id'] },
+  { readerOrder: { after: { name: ['external_id'], provider: ['country', 'promocode_catalog_id'] } } },
 );
 export type PromocodeCatalog = RecordType<typeof PromocodeCatalog>;
 
@@ -90,30 +78,6 @@ const voucherCategoryFields = {
 export const VoucherCategory = defineRecord('VoucherCategory', voucherCategoryFields, {
   extras: (): { chosenAmount: string } => ({ chosenAmount: '' }),
   // `amount` last: a category without it fails only once every other key has been read.
-  readerOrder: [
-    'category_id',
-    'created_at',
-    'days_valid',
-    'description',
-    'display_as',
-    'image',
-    'is_active',
-    'name',
-    'terms_of_use',
-    'title',
-    'used_for',
-    'extra',
-    'type',
-    'promocode_catalog',
-    'promocode_brand',
-    'amount_currency',
-    'amount_type',
-    'max_amount',
-    'min_amount',
-    'related_categories',
-    'step_amount',
-    'target',
-    'amount',
-  ],
+  readerOrder: { after: { type: ['promocode_catalog', 'promocode_brand'] } },
 });
 export type VoucherCategory = RecordType<typeof VoucherCategory>;

@@ -13,6 +13,6 @@ export const CategoryGlobal = defineRecord(
     order: f.int(),
     screens: f.list(() => AppScreens).noDefault(),
   },
-  { readerOrder: ['name', 'order', 'duration', 'slug', 'screens'] },
+  { readerOrder: { after: { order: ['duration', 'slug'] } } },
 );
 export type CategoryGlobal = RecordType<typeof CategoryGlobal>;

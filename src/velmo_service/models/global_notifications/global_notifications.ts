@@ -23,21 +23,7 @@ export const GlobalNotifications = defineRecord(
     category: f.record(() => CategoryGlobal),
   },
   {
-    readerOrder: [
-      'image',
-      'title',
-      'id',
-      'action_button_label',
-      'action_parameter',
-      'action_type',
-      'image_thumbnail',
-      'long_description',
-      'order',
-      'short_description',
-      'visible_from',
-      'visible_until',
-      'category',
-    ],
+    readerOrder: { first: ['image', 'title', 'id'], after: { long_description: ['order'] } },
   },
 );
 export type GlobalNotifications = RecordType<typeof GlobalNotifications>;

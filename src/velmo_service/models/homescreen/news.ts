@@ -1,4 +1,4 @@
-import { DateTimeValue, f, RecordDef, type RecordOf } from '../../records';
+import { DateTimeValue, f, RecordDef, type ReaderOrder, type RecordOf } from '../../records';
 import { UserNews } from './user_news';
 
 const fields = {
@@ -58,26 +58,5 @@ class NewsDefinition extends RecordDef<News> {
 }
 
 export const News = new NewsDefinition('News', fields, {
-  // The reader takes `user_news` right after `segment`.
-  readerOrder: [
-    'news_id',
-    'title',
-    'main_text',
-    'lead_text',
-    'epoch_created',
-    'link',
-    'deep_link',
-    'date_created',
-    'publish_at',
-    'header_image',
-    'attachment',
-    'is_visible_outside_segment',
-    'category',
-    'segment',
-    'user_news',
-    'is_shareable',
-    'share_description',
-    'share_image',
-    'action_button_label',
-  ] satisfies (keyof typeof fields)[],
+  readerOrder: { after: { segment: ['user_news'] } } satisfies ReaderOrder<keyof typeof fields>,
 });

@@ -1,4 +1,4 @@
-import { f, RecordDef, type RecordOf } from '../../records';
+import { f, RecordDef, type ReaderOrder, type RecordOf } from '../../records';
 import { ScoreAttributes } from './score_attributes';
 
 const fields = {
@@ -23,12 +23,7 @@ class ScoreDefinition extends RecordDef<Score> {
 }
 
 export const Score = new ScoreDefinition('Score', fields, {
-  readerOrder: [
-    'elements',
-    'is_visible',
-    'training_id',
-    'user_lang',
-    'status',
-    'user_score',
-  ] satisfies (keyof typeof fields)[],
+  readerOrder: { first: ['elements'], after: { status: ['user_score'] } } satisfies ReaderOrder<
+    keyof typeof fields
+  >,
 });

@@ -11,7 +11,7 @@ export const SegmentModel = defineRecord(
     slug: f.text(),
     id: f.int(),
   },
-  { readerOrder: ['slug', 'name', 'id', 'description', 'is_tag'] },
+  { readerOrder: { after: { slug: ['name'], id: ['description', 'is_tag'] } } },
 );
 export type SegmentModel = RecordType<typeof SegmentModel>;
 

@@ -1,4 +1,4 @@
-import { f, RecordDef, type RecordOf } from '../../records';
+import { f, RecordDef, type ReaderOrder, type RecordOf } from '../../records';
 import { StatsScoring } from './stats_scoring';
 
 const fields = {
@@ -48,29 +48,5 @@ function finiteOrZero(x: number): number {
 }
 
 export const Stats = new StatsDefinition('Stats', fields, {
-  // The reader takes the last three keys in another order than the writer.
-  readerOrder: [
-    'acceleration',
-    'braking',
-    'cornering',
-    'trip_count',
-    'score',
-    'days',
-    'distance',
-    'duration',
-    'duration_per_hour',
-    'fuel_consumption_price',
-    'highway_distance',
-    'idle_time',
-    'max_speed',
-    'night_distance',
-    'other_distance',
-    'overspeeding_ratio',
-    'overspeeding_time',
-    'rush_hour_duration',
-    'urban_distance',
-    'weekend_trip_percentage',
-    'scoring',
-    'avg_distance_per_day',
-  ] satisfies (keyof typeof fields)[],
+  readerOrder: { after: { scoring: ['avg_distance_per_day'] } } satisfies ReaderOrder<keyof typeof fields>,
 });

@@ -12,6 +12,11 @@ export const Training = defineRecord(
     finished_description: f.text(),
     training_id: f.int(),
   },
-  { readerOrder: ['training_id', 'is_visible', 'elements', 'description', 'finished_description', 'title'] },
+  {
+    readerOrder: {
+      first: ['training_id'],
+      after: { is_visible: ['elements', 'description'], finished_description: ['title'] },
+    },
+  },
 );
 export type Training = RecordType<typeof Training>;

@@ -12,6 +12,6 @@ export const TrainingElement = defineRecord(
     /** The key of this element's state in `Score.elements`. */
     training_element_id: f.int(),
   },
-  { readerOrder: ['object_id', 'is_optional', 'content_type', 'content', 'training_element_id'] },
+  { readerOrder: { after: { object_id: ['is_optional', 'content_type', 'content'] } } },
 );
 export type TrainingElement = RecordType<typeof TrainingElement>;

@@ -5,7 +5,7 @@ import { Inbox } from './inbox';
 import { InboxMessage } from './inbox_message';
 import { MessageTypePage } from './message_type_page';
 import { MType } from './m_type';
-import type { PageDef } from './page_record';
+import { PageMapError, readPageMap, type PageDef } from './page_record';
 import { encodeSubscriptionList, SubscriptionMessage } from './subscription_message';
 import { SubscriptionPage } from './subscription_page';
 
@@ -87,5 +87,31 @@ describe('page records', () => {
     expect(encodeJson(SubscriptionPage.toJson(page))).toBe(
       '{"count":5,"next":"n","previous":"","results":[{"message_type_id":3,"user_id":0,"subscribed":false}]}',
     );
+  });
+});
+
+describe('page map replies', () => {
+  const results = '[{"id":1},{"id":2}]';
+
+  it.each([
+    ['a null next (the last page)', { next: null, previous: 'p' }, ['', 'p']],
+    ['a null previous (the first page)', { next: 'n', previous: null }, ['n', '']],
+    ['both null (the only page)', { next: null, previous: null }, ['', '']],
+  ])('reads %s as no such page', (_case, links, [next, previous]) => {
+    const page = readPageMap('getMessages', { count: 2, ...links, results }, Inbox);
+    expect([page.next, page.previous, page.results?.map((m) => m.id)]).toEqual([next, previous, [1, 2]]);
+  });
+
+  it.each([
+    ['a missing next', { count: 2, previous: '', results }, '"next" is missing'],
+    [
+      'a next that is a number',
+      { count: 2, next: 2, previous: '', results },
+      '"next" must be a text, found the integer 2',
+    ],
+    ['null results', { count: 2, next: '', previous: '', results: null }, '"results" is missing'],
+  ])('still fails on %s', (_case, reply, message) => {
+    expect(() => readPageMap('getMessages', reply, Inbox)).toThrow(PageMapError);
+    expect(() => readPageMap('getMessages', reply, Inbox)).toThrow(message);
   });
 });

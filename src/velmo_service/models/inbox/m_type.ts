@@ -18,20 +18,7 @@ export const MType = defineRecord(
     popup_title: f.text(),
   },
   {
-    readerOrder: [
-      'message_type_id',
-      'name',
-      'description',
-      'icon',
-      'color',
-      'allow_unsubscribe',
-      'slug',
-      'popup_text',
-      'trigger_popup',
-      'popup_title',
-      'order',
-      'is_visible',
-    ],
+    readerOrder: { after: { popup_text: ['trigger_popup'], popup_title: ['order', 'is_visible'] } },
   },
 );
 export type MType = RecordType<typeof MType>;

@@ -18,20 +18,9 @@ export const TipAPI = defineRecord(
     title: f.text(),
   },
   {
-    readerOrder: [
-      'action_button_label',
-      'id',
-      'title',
-      'category',
-      'order',
-      'image',
-      'action_parameter',
-      'action_type',
-      'image_thumbnail',
-      'is_driving',
-      'long_description',
-      'short_description',
-    ],
+    readerOrder: {
+      after: { id: ['title', 'category', 'order'], image: ['action_parameter', 'action_type'] },
+    },
   },
 );
 export type TipAPI = RecordType<typeof TipAPI>;

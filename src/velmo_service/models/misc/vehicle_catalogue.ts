@@ -11,7 +11,7 @@ export const VehicleModeType = defineRecord(
     engine: f.text().noDefault(),
     name: f.text().noDefault(),
   },
-  { readerOrder: ['name', 'engine', 'power', 'vehicle_model_type_id', 'year_end', 'year_start'] },
+  { readerOrder: { first: ['name', 'engine'], after: { year_end: ['year_start'] } } },
 );
 export type VehicleModeType = RecordType<typeof VehicleModeType>;
 
@@ -30,17 +30,7 @@ export const VehicleManufacturerModels = defineRecord(
     model_types: f.list(() => VehicleModeType),
   },
   {
-    readerOrder: [
-      'manufacturer_id',
-      'name',
-      'fuel_tank_capacity',
-      'average_fuel_consumption',
-      'model_type',
-      'manufacturer',
-      'id',
-      'modelYear',
-      'model_types',
-    ],
+    readerOrder: { after: { manufacturer_id: ['name'], manufacturer: ['id', 'modelYear'] } },
   },
 );
 export type VehicleManufacturerModels = RecordType<typeof VehicleManufacturerModels>;

@@ -4,6 +4,6 @@ import { defineRecord, f, type RecordType } from '../../records';
 export const OrderCategory = defineRecord(
   'OrderCategory',
   { categoryId: f.int(), slug: f.text(), title: f.text(), description: f.text() },
-  { readerOrder: ['categoryId', 'title', 'description', 'slug'] },
+  { readerOrder: { after: { description: ['slug'] } } },
 );
 export type OrderCategory = RecordType<typeof OrderCategory>;

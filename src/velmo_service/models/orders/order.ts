@@ -21,19 +21,10 @@ export const Order = defineRecord(
     product: f.record(() => Product),
   },
   {
-    readerOrder: [
-      'product',
-      'orderproductSet',
-      'price',
-      'createdAt',
-      'user',
-      'orderId',
-      'paidAt',
-      'payment',
-      'priceError',
-      'priceSyncStatus',
-      'validUntil',
-    ],
+    readerOrder: {
+      first: ['product', 'orderproductSet', 'price', 'createdAt'],
+      after: { paidAt: ['payment'], priceSyncStatus: ['validUntil'] },
+    },
   },
 );
 export type Order = RecordType<typeof Order>;

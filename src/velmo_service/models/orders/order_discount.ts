@@ -17,18 +17,14 @@ export const OrderDiscount = defineRecord(
     slug: f.text(),
   },
   {
-    readerOrder: [
-      'slug',
-      'description',
-      'code',
-      'shortDescription',
-      'activeForm',
-      'activeUntil',
-      'discountId',
-      'display_options',
-      'isVisible',
-      'unlockedDescription',
-    ],
+    readerOrder: {
+      first: ['slug'],
+      after: {
+        description: ['code', 'shortDescription'],
+        activeUntil: ['discountId'],
+        display_options: ['isVisible'],
+      },
+    },
   },
 );
 export type OrderDiscount = RecordType<typeof OrderDiscount>;

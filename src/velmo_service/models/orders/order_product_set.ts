@@ -10,6 +10,6 @@ export const OrderProductSet = defineRecord(
     quantity: f.int(),
     product: f.record(() => Product),
   },
-  { readerOrder: ['fixedPrice', 'orderProductId', 'product', 'quantity'] },
+  { readerOrder: { after: { fixedPrice: ['orderProductId'], product: ['quantity'] } } },
 );
 export type OrderProductSet = RecordType<typeof OrderProductSet>;

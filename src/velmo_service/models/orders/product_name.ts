@@ -25,23 +25,22 @@ export const Product = defineRecord(
     discount: f.record(() => OrderDiscount),
   },
   {
-    readerOrder: [
-      'description',
-      'slug',
-      'title',
-      'promocodeCategory',
-      'price',
-      'category',
-      'discount',
-      'externalId',
-      'externalStringId',
-      'ordering',
-      'productId',
-      'productImage',
-      'productThumbnail',
-      'salePrice',
-      'timeBasedPrice',
-    ],
+    readerOrder: {
+      first: ['description'],
+      after: {
+        promocodeCategory: ['price'],
+        discount: [
+          'externalId',
+          'externalStringId',
+          'ordering',
+          'productId',
+          'productImage',
+          'productThumbnail',
+          'salePrice',
+          'timeBasedPrice',
+        ],
+      },
+    },
   },
 );
 export type Product = RecordType<typeof Product>;

@@ -21,21 +21,10 @@ export const PromocodeCategory = defineRecord(
     extra: f.record(() => Extra),
   },
   {
-    readerOrder: [
-      'description',
-      'title',
-      'createdAt',
-      'name',
-      'extra',
-      'image',
-      'categoryId',
-      'daysValid',
-      'displayAs',
-      'isActive',
-      'target',
-      'termsOfUse',
-      'usedFor',
-    ],
+    readerOrder: {
+      first: ['description', 'title', 'createdAt', 'name', 'extra', 'image'],
+      after: { daysValid: ['displayAs'], termsOfUse: ['usedFor'] },
+    },
   },
 );
 export type PromocodeCategory = RecordType<typeof PromocodeCategory>;

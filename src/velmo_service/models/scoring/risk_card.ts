@@ -9,7 +9,7 @@ export const RiskFactor = defineRecord(
     title: f.text(),
     description: f.text(),
   },
-  { readerOrder: ['title', 'id', 'slug', 'description'] },
+  { readerOrder: { first: ['title'] } },
 );
 export type RiskFactor = RecordType<typeof RiskFactor>;
 
@@ -29,18 +29,9 @@ export const ScoringDiscountUser = defineRecord(
     state: f.any(),
   },
   {
-    readerOrder: [
-      'discount',
-      'user',
-      'is_unlocked',
-      'promocode',
-      'created_at',
-      'discount_user_id',
-      'is_requested',
-      'unlocked_at',
-      'updated_at',
-      'state',
-    ],
+    readerOrder: {
+      after: { discount: ['user'], promocode: ['created_at', 'discount_user_id', 'is_requested'] },
+    },
   },
 );
 export type ScoringDiscountUser = RecordType<typeof ScoringDiscountUser>;
@@ -56,7 +47,7 @@ export const RiskCard = defineRecord(
     title: f.text(),
     risk_factors: f.list(() => RiskFactor).noDefault(),
   },
-  { readerOrder: ['discount_user', 'id', 'title', 'slug', 'description', 'risk_factors'] },
+  { readerOrder: { after: { title: ['slug', 'description'] } } },
 );
 export type RiskCard = RecordType<typeof RiskCard>;
 

@@ -8,6 +8,6 @@ export const RiskFactorPentagramModel = defineRecord(
     score: f.real(),
     title: f.text(),
   },
-  { readerOrder: ['title', 'points', 'score'] },
+  { readerOrder: { first: ['title'] } },
 );
 export type RiskFactorPentagramModel = RecordType<typeof RiskFactorPentagramModel>;

@@ -4,6 +4,6 @@ import { defineRecord, f, type RecordType } from '../../records';
 export const CoverageType = defineRecord(
   'CoverageType',
   { id: f.int(), slug: f.text(), title: f.text() },
-  { readerOrder: ['id', 'title', 'slug'] },
+  { readerOrder: { after: { title: ['slug'] } } },
 );
 export type CoverageType = RecordType<typeof CoverageType>;

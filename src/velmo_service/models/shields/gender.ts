@@ -4,6 +4,6 @@ import { defineRecord, f, type RecordType } from '../../records';
 export const Gender = defineRecord(
   'Gender',
   { genderId: f.int(), name: f.text() },
-  { readerOrder: ['name', 'genderId'] },
+  { readerOrder: { after: { name: ['genderId'] } } },
 );
 export type Gender = RecordType<typeof Gender>;

@@ -1,7 +1,6 @@
 export { Answer } from './answer';
 export { type Balance } from './balance';
 export { type CoverageModel } from './coverage';
-export { coveragePeriod, type CoveragePeriod } from './coverage_period';
 export { CoverageType } from './coverage_type';
 export { Extra } from './extra';
 export { Filter } from './filter';

@@ -4,6 +4,6 @@ import { defineRecord, f, type RecordType } from '../../records';
 export const Instalment = defineRecord(
   'Instalment',
   { id: f.int(), number_of_months: f.int(), slug: f.text(), title: f.text() },
-  { readerOrder: ['id', 'slug', 'title', 'number_of_months'] },
+  { readerOrder: { after: { title: ['number_of_months'] } } },
 );
 export type Instalment = RecordType<typeof Instalment>;

@@ -10,6 +10,6 @@ export const InsuredPersonInfo = defineRecord(
     policy_holder: f.int(),
     id: f.int(),
   },
-  { readerOrder: ['id', 'insured_person', 'policy_holder'] },
+  { readerOrder: { first: ['id'] } },
 );
 export type InsuredPersonInfo = RecordType<typeof InsuredPersonInfo>;

@@ -12,6 +12,6 @@ export const PolicyHolder = defineRecord(
     phone: f.text(),
     id_number: f.text(),
   },
-  { readerOrder: ['id', 'last_name', 'first_name', 'phone', 'email', 'birth', 'id_number'] },
+  { readerOrder: { after: { last_name: ['first_name'], phone: ['email', 'birth'] } } },
 );
 export type PolicyHolder = RecordType<typeof PolicyHolder>;

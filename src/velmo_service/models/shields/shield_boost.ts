@@ -4,6 +4,6 @@ import { defineRecord, f, type RecordType } from '../../records';
 export const ShieldBoostModel = defineRecord(
   'ShieldBoostModel',
   { id: f.int(), description: f.text(), title: f.text() },
-  { readerOrder: ['id', 'title', 'description'] },
+  { readerOrder: { after: { title: ['description'] } } },
 );
 export type ShieldBoostModel = RecordType<typeof ShieldBoostModel>;

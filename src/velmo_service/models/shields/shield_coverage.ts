@@ -16,17 +16,7 @@ export const ShieldCoverage = defineRecord(
     title: f.text(),
   },
   {
-    readerOrder: [
-      'coverage_type',
-      'title',
-      'slug',
-      'id',
-      'description',
-      'order',
-      'km_amount',
-      'percent_of_free_kms',
-      'product_id',
-    ],
+    readerOrder: { first: ['coverage_type', 'title', 'slug'], after: { order: ['km_amount'] } },
   },
 );
 export type ShieldCoverage = RecordType<typeof ShieldCoverage>;

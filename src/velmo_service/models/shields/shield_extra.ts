@@ -10,6 +10,6 @@ export const ShieldExtra = defineRecord(
     learn_more_url: f.text(),
     inverted_title_color: f.bool(),
   },
-  { readerOrder: ['duration', 'cta_url', 'inverted_title_color', 'learn_more_url'] },
+  { readerOrder: { after: { duration: ['cta_url'], inverted_title_color: ['learn_more_url'] } } },
 );
 export type ShieldExtra = RecordType<typeof ShieldExtra>;

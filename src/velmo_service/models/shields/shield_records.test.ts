@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson, parseJson, type JsonObject } from '../../json';
 import { RecordReadError } from '../../records';
-import { coveragePeriod } from './coverage_period';
 import { InsuredObject } from './insured_object';
 import { InsuredPersonInfo } from './insured_person_info';
 import { InsuredPersonSnapshot } from './insured_person_snapshot';
@@ -168,22 +167,5 @@ describe('insured persons and objects', () => {
     expect(InsuredPersonSnapshot.fromJson(obj('{"first_name":"A"}')).firstName).toBe('');
     expect(() => InsuredPersonInfo.fromJson(obj('{"policy_holder":{}}'))).toThrow(RecordReadError);
     expect(InsuredPersonInfo.fromJson(obj('{"id":3}')).insured_person).toBeUndefined();
-  });
-});
-
-describe('coverage period', () => {
-  it.each([
-    [new Date(2024, 2, 10, 9, 30), '2024-03-10', '2025-03-10'],
-    [new Date(2023, 2, 10, 23, 0), '2023-03-10', '2024-03-09'],
-    [new Date(2023, 11, 31, 0, 5), '2023-12-31', '2024-12-30'],
-    // The night the clocks go back: still the same local dates.
-    [new Date(2024, 9, 27, 2, 30), '2024-10-27', '2025-10-27'],
-  ])('from %s runs %s to %s', (today, start, end) => {
-    expect(coveragePeriod(today)).toEqual({
-      shieldStart: `${start} 23:59:00`,
-      shieldEnd: `${end} 23:59:59`,
-      coverageStart: `${start}T23:59:00`,
-      coverageEnd: `${end}T23:59:59`,
-    });
   });
 });

@@ -14,6 +14,6 @@ export const ShieldTextBlockWithDocuments = defineRecord(
     is_action: f.bool(),
     documents: f.list(() => ShieldTextBlockDocument),
   },
-  { readerOrder: ['title', 'content', 'is_action', 'category', 'slug', 'image', 'order', 'documents'] },
+  { readerOrder: { after: { content: ['is_action'] } } },
 );
 export type ShieldTextBlockWithDocuments = RecordType<typeof ShieldTextBlockWithDocuments>;

@@ -4,6 +4,6 @@ import { defineRecord, f, type RecordType } from '../../records';
 export const ShieldTypeModel = defineRecord(
   'ShieldTypeModel',
   { id: f.int(), slug: f.text(), title: f.text() },
-  { readerOrder: ['id', 'title', 'slug'] },
+  { readerOrder: { after: { title: ['slug'] } } },
 );
 export type ShieldTypeModel = RecordType<typeof ShieldTypeModel>;

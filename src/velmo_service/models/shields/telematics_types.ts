@@ -14,6 +14,6 @@ export const TelematicsTypesModel = defineRecord(
     max_ppm_km: f.int(),
     id: f.int(),
   },
-  { readerOrder: ['description', 'slug', 'title', 'id', 'max_ppm_km', 'shield'] },
+  { readerOrder: { after: { id: ['max_ppm_km', 'shield'] } } },
 );
 export type TelematicsTypesModel = RecordType<typeof TelematicsTypesModel>;

@@ -11,6 +11,6 @@ export const TextBlock = defineRecord(
     image: f.text(),
     is_action: f.bool(),
   },
-  { readerOrder: ['title', 'content', 'is_action', 'category', 'slug', 'image'] },
+  { readerOrder: { after: { content: ['is_action'] } } },
 );
 export type TextBlock = RecordType<typeof TextBlock>;

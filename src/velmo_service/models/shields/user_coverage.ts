@@ -16,18 +16,12 @@ export const UserCoverageModel = defineRecord(
     payment_completed: f.bool(),
   },
   {
-    readerOrder: [
-      'order',
-      'price',
-      'payment_completed',
-      'coverage',
-      'ends_at',
-      'starts_at',
-      'user_shield',
-      'free_kms',
-      'km_amount',
-      'variable_amount',
-    ],
+    readerOrder: {
+      after: {
+        price: ['payment_completed', 'coverage', 'ends_at', 'starts_at', 'user_shield'],
+        free_kms: ['km_amount'],
+      },
+    },
   },
 );
 export type UserCoverageModel = RecordType<typeof UserCoverageModel>;

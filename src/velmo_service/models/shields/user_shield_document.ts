@@ -11,6 +11,6 @@ export const UserShieldDocument = defineRecord(
     pdf_form: f.text(),
     context: f.record(() => ShieldDocumentContext),
   },
-  { readerOrder: ['context', 'id', 'user_shield', 'document', 'pdf_form'] },
+  { readerOrder: { first: ['context'] } },
 );
 export type UserShieldDocument = RecordType<typeof UserShieldDocument>;

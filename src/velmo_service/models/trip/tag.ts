@@ -8,7 +8,7 @@ export const TagCategory = defineRecord(
     slug: f.text(),
     id: f.int(),
   },
-  { readerOrder: ['id', 'title', 'slug'] },
+  { readerOrder: { first: ['id'] } },
 );
 export type TagCategory = RecordType<typeof TagCategory>;
 
@@ -38,4 +38,4 @@ class TagDefinition extends RecordDef<Tag> {
   }
 }
 
-export const Tag = new TagDefinition('Tag', tagFields, { readerOrder: ['title', 'category', 'slug', 'id'] });
+export const Tag = new TagDefinition('Tag', tagFields, { readerOrder: { after: { title: ['category'] } } });

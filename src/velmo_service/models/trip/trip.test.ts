@@ -152,10 +152,13 @@ describe('decoding text straight into records', () => {
   it.each([
     ['{"id":1,"matched_points":[{"lat":"52"}]}', 'MapPoint.lat'],
     ['{"id":1.0}', 'Trip.id'],
-    ['{"id":9223372036854775807}', 'outside the supported range'],
+    [
+      '{"id":9223372036854775807}',
+      'Trip.id: expected an integer, found the integer 9223372036854775807, outside',
+    ],
     ['{"id":1', 'Unexpected end'],
     ['{"id":1}x', 'Unexpected character'],
-    ['[{"id":1}]', 'expected object'],
+    ['[{"id":1}]', 'Trip.(record): expected an object, found a list of 1'],
     ['{"scoring":{"events":{"speed":null}}}', 'TripScoring.events["speed"]'],
   ])('fails %s as the tree reader does', (text, message) => {
     expect(Trip.tryDecode(text)).toBeUndefined();

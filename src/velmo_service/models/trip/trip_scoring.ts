@@ -42,7 +42,7 @@ export const TripScoringEvent = defineRecord(
     grade_description: f.text(),
     score: f.real(),
   },
-  { readerOrder: ['grade', 'score', 'grade_description'] },
+  { readerOrder: { after: { score: ['grade_description'] } } },
 );
 export type TripScoringEvent = RecordType<typeof TripScoringEvent>;
 

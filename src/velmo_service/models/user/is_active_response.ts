@@ -8,6 +8,6 @@ export const IsActiveResponse = defineRecord(
     deletion_requested_at: f.text(),
     is_active: f.bool(),
   },
-  { readerOrder: ['is_active', 'deletion_requested_at'] },
+  { readerOrder: { after: { is_active: ['deletion_requested_at'] } } },
 );
 export type IsActiveResponse = RecordType<typeof IsActiveResponse>;

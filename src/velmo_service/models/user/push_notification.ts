@@ -7,6 +7,6 @@ export const PushNotification = defineRecord(
     onesignal: f.text(),
     token: f.text(),
   },
-  { readerOrder: ['token', 'onesignal'] },
+  { readerOrder: { after: { token: ['onesignal'] } } },
 );
 export type PushNotification = RecordType<typeof PushNotification>;

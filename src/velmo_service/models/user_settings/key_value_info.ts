@@ -7,6 +7,6 @@ export const KeyValueInfo = defineRecord(
     key: f.text(),
     value: f.text(),
   },
-  { readerOrder: ['value', 'key'] },
+  { readerOrder: { after: { value: ['key'] } } },
 );
 export type KeyValueInfo = RecordType<typeof KeyValueInfo>;

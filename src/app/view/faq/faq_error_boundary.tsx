@@ -4,21 +4,22 @@ import { print } from '../../../platform/print';
 import { Routes } from '../../../providers/navigation_repo/route_names';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { ZW_PageErrorBoundary } from '../../../widgets/page_error_boundary';
-import { useCanPop, useNavigator } from '../../runtime/runtime_context';
+import { useCanPop, useNav } from '../../runtime/runtime_context';
 
 /** A FAQ page that fails to draw shows the failure and the way back (or to the start). */
 export function FaqErrorBoundary({ page, children }: { page: string; children: ReactNode }) {
-  const navigator = useNavigator();
+  const nav = useNav();
   const canPop = useCanPop();
   return (
     <ZW_PageErrorBoundary
       errorText={genericErrorText()}
       actionLabel={lookupText('common_back')}
       onAction={() => {
-        if (canPop) void navigator.maybePop();
-        else void navigator.pushAndRemoveUntil(Routes.splash);
+        if (canPop) void nav.maybePop();
+        else void nav.navigateAndRemove(Routes.splash);
       }}
       onError={(e) => {
+        // The name only: a message may carry data of the driver.
         print(`${page} failed to draw: ${e instanceof Error ? e.name : 'error'}`);
       }}
     >

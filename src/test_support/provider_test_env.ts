@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setConnectionForTests } from '../../platform/connectivity';
-import { setDeviceFactsForTests } from '../../platform/device_info';
-import { setOsForTests, type AppOs } from '../../platform/platform_os';
-import { memoryPreferencesBackend, setPreferencesBackendForTests } from '../../platform/preferences';
-import { MemorySecureStore, setSecureStoreForTests } from '../../platform/secure_storage';
-import { useDemoSdk, type DemoSdkFixture } from '../../test_support/demo_sdk_fixture';
-import { resetAppScope } from '../app_scope';
-import { locator, setupLocator } from '../locator';
-import { NavigationRepo } from '../navigation_repo/navigation_repo';
-import type { Navigator } from '../navigation_repo/navigator';
-import { storagePrefs } from '../storage_manager/storage_prefs_manager';
-import { setGenericErrorTextSource } from '../utils/error_handling_helper';
+import { setConnectionForTests } from '../platform/connectivity';
+import { setDeviceFactsForTests } from '../platform/device_info';
+import { setOsForTests, type AppOs } from '../platform/platform_os';
+import { memoryPreferencesBackend, setPreferencesBackendForTests } from '../platform/preferences';
+import { MemorySecureStore, setSecureStoreForTests } from '../platform/secure_storage';
+import { setUpDemoSdk, type DemoSdkFixture } from './demo_sdk_fixture';
+import { resetAppScope } from '../providers/app_scope';
+import { locator, setupLocator } from '../providers/locator';
+import { NavigationRepo } from '../providers/navigation_repo/navigation_repo';
+import type { AppNavigator } from '../providers/navigation_repo/navigator';
+import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';
+import { setGenericErrorTextSource } from '../providers/utils/error_handling_helper';
 
 export interface ProviderTestEnv extends DemoSdkFixture {
   /** The preferences as stored (texts). */
   readonly prefs: Map<string, string>;
   readonly secure: MemorySecureStore;
   readonly repo: NavigationRepo;
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
   /** The names on the navigation stack, bottom first. */
   readonly routes: string[];
   setOs(os: AppOs): void;
@@ -29,8 +29,8 @@ export interface ProviderTestEnv extends DemoSdkFixture {
  * A fresh process for each test: the demo SDK as transport, memory preferences and
  * secure storage (opened), a new locator, Android with a connection and app version 1.0.0.
  */
-export function useProviderEnv(options: { os?: AppOs } = {}): ProviderTestEnv {
-  const demo = useDemoSdk();
+export function setUpProviderEnv(options: { os?: AppOs } = {}): ProviderTestEnv {
+  const demo = setUpDemoSdk();
   const state = { prefs: memoryPreferencesBackend(), secure: new MemorySecureStore(), appVersion: '1.0.0' };
   beforeEach(async () => {
     setOsForTests(options.os ?? 'android');

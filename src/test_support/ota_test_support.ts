@@ -1,5 +1,5 @@
-import type { OtaHttpGet } from './ota_http';
-import type { OtaCacheStore } from './ota_client';
+import type { OtaHttpGet } from '../platform/ota_texts/ota_http';
+import type { OtaCacheStore } from '../platform/ota_texts/ota_client';
 
 export const TOKEN = '0123456789abcdef0123456789abcdef01234567';
 export const DISTRIBUTION = 'fedcba9876543210fedcba9876543210';

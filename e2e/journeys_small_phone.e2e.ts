@@ -1,0 +1,4 @@
+import { PHONE_SIZES } from './app_driver';
+import { defineJourneys } from './journeys';
+
+defineJourneys(PHONE_SIZES[1]);

@@ -1,0 +1,106 @@
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BackDispatcher } from '../app/runtime/back_dispatcher';
+import { NavigatorModalHost } from '../app/runtime/modal_host';
+import { NavigatorHost } from '../app/runtime/navigator_host';
+import { createRootHolders, type RootHolders } from '../app/runtime/root_holders';
+import { RuntimeContext, type AppRuntime } from '../app/runtime/runtime_context';
+import { ToastLayer } from '../app/runtime/toast';
+import type { PageRoute } from '../app/runtime/page_routes';
+import { ProviderScope, type ProviderEntry } from '../app/state/provider_scope';
+import { SlideAnimationTween } from '../app/utils/navigation_animations';
+import { AppNavigator, type RouteEntry, type RouteKind } from '../providers/navigation_repo/navigator';
+import type {
+  RouteArgs,
+  RouteArgument,
+  RouteName,
+  RouteWithoutArgument,
+} from '../providers/navigation_repo/route_names';
+import { RouteGenerator } from '../routing/route_generator';
+import type { ModalHost } from '../widgets/modal_host';
+import type { ProviderTestEnv } from './provider_test_env';
+
+export interface RenderedRuntime extends RenderResult {
+  runtime: AppRuntime;
+  /** Opens dialogs, sheets and loaders on the runtime's stack, as the app's flows do. */
+  readonly modalHost: ModalHost;
+  /** The kinds of the entries above the first page, bottom first. */
+  readonly openKinds: RouteKind[];
+  /** Back requests that reached the first page and were allowed (the phone would leave the app). */
+  readonly rootBacks: number;
+  /** One system back (browser or phone button), with its effects applied. */
+  back(): Promise<boolean>;
+}
+
+interface RenderedPage extends RenderedRuntime {
+  holders: RootHolders;
+}
+
+const buildRoutePage = (entry: RouteEntry) =>
+  RouteGenerator.generateRoute({ name: entry.name, arguments: entry.arguments });
+
+function renderRuntime(
+  navigator: AppNavigator,
+  buildPage: (entry: RouteEntry) => PageRoute,
+  providers: readonly ProviderEntry[],
+): RenderedRuntime {
+  const state = { rootBacks: 0 };
+  const runtime: AppRuntime = {
+    navigator,
+    modalHost: new NavigatorModalHost(navigator),
+    back: new BackDispatcher(navigator, () => {
+      state.rootBacks++;
+    }),
+  };
+  const view = render(
+    <ProviderScope providers={providers}>
+      <RuntimeContext.Provider value={runtime}>
+        <NavigatorHost navigator={navigator} buildPage={buildPage} />
+        <ToastLayer />
+      </RuntimeContext.Provider>
+    </ProviderScope>,
+  );
+  // Object.assign would copy the getters' values once; the counts must stay live.
+  const rendered = Object.assign(view, {
+    runtime,
+    modalHost: runtime.modalHost,
+    back: async () => {
+      let popped = false;
+      await act(async () => {
+        popped = await runtime.back.back();
+      });
+      return popped;
+    },
+  });
+  return Object.defineProperties(rendered, {
+    openKinds: { get: () => navigator.stack.slice(1).map((entry) => entry.kind) },
+    rootBacks: { get: () => state.rootBacks },
+  }) as RenderedRuntime;
+}
+
+/**
+ * Draws one route's page as the app would: under the root's holders, with the runtime, as the
+ * top entry of the test's navigator, with `below` under it; dialogs and sheets are drawn too.
+ */
+export function renderRoutePage<N extends RouteName>(
+  env: ProviderTestEnv,
+  name: N,
+  options: { argument?: RouteArgument<N>; below?: readonly RouteWithoutArgument[] } = {},
+): RenderedPage {
+  const navigator = env.navigator;
+  for (const b of options.below ?? []) navigator.open(b);
+  navigator.open(name, ...([{ arguments: options.argument }] as RouteArgs<N>));
+  const holders = createRootHolders();
+  return Object.assign(renderRuntime(navigator, buildRoutePage, holders.providers), { holders });
+}
+
+/**
+ * The same runtime around a blank first page of its own, for components that open dialogs,
+ * sheets and loaders; it needs no app set-up.
+ */
+export function renderModalRuntime(page: ReactNode = null): RenderedRuntime {
+  const navigator = new AppNavigator();
+  // Any route without an argument: the blank page ignores its name.
+  navigator.open('/splash');
+  return renderRuntime(navigator, () => new SlideAnimationTween(page), []);
+}

@@ -1,0 +1,128 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { encodeJson, JsonReal, jsonKeys, jsonObject, parseJson, isJsonObject, type JsonValue } from '.';
+
+/** Whether two trees are equal, kinds included (3 and 3.0 differ), walked without recursion. */
+function sameTree(a: JsonValue, b: JsonValue): boolean {
+  const stack: [JsonValue, JsonValue][] = [[a, b]];
+  for (let pair = stack.pop(); pair; pair = stack.pop()) {
+    const [x, y] = pair;
+    if (x instanceof JsonReal || y instanceof JsonReal) {
+      if (!(x instanceof JsonReal && y instanceof JsonReal && Object.is(x.value, y.value))) return false;
+    } else if (Array.isArray(x) || Array.isArray(y)) {
+      if (!(Array.isArray(x) && Array.isArray(y) && x.length === y.length)) return false;
+      x.forEach((e, i) => stack.push([e, y[i] ?? null]));
+    } else if (isJsonObject(x) || isJsonObject(y)) {
+      if (!(isJsonObject(x) && isJsonObject(y))) return false;
+      const keys = jsonKeys(x);
+      if (keys.join('\u0000') !== jsonKeys(y).join('\u0000')) return false;
+      for (const k of keys) stack.push([x[k] ?? null, y[k] ?? null]);
+    } else if (!Object.is(x, y)) return false;
+  }
+  return true;
+}
+
+/** Whether our tree holds what JSON.parse makes of the same text (which knows no kinds nor order). */
+function sameAsNative(ours: JsonValue, native: unknown): boolean {
+  const stack: [JsonValue, unknown][] = [[ours, native]];
+  for (let pair = stack.pop(); pair; pair = stack.pop()) {
+    const [x, y] = pair;
+    if (x instanceof JsonReal) {
+      if (!Object.is(x.value, y)) return false;
+    } else if (typeof x === 'bigint') {
+      if (Number(x) !== y) return false;
+    } else if (typeof x === 'number') {
+      // "-0" is the integer 0 to us and -0 to JSON.parse; === takes them as equal.
+      if (x !== y) return false;
+    } else if (Array.isArray(x)) {
+      if (!Array.isArray(y) || y.length !== x.length) return false;
+      x.forEach((e, i) => stack.push([e, y[i]]));
+    } else if (isJsonObject(x)) {
+      if (typeof y !== 'object' || y === null || Array.isArray(y)) return false;
+      const keys = jsonKeys(x);
+      const theirs = Object.keys(y);
+      if (keys.length !== theirs.length || !theirs.every((k) => keys.includes(k))) return false;
+      for (const k of keys) stack.push([x[k] ?? null, (y as Record<string, unknown>)[k]]);
+    } else if (x !== y) return false;
+  }
+  return true;
+}
+
+const real = fc
+  .double({ noNaN: true, noDefaultInfinity: true })
+  .map((d): JsonValue => (Number.isInteger(d) || Object.is(d, -0) ? new JsonReal(d) : d));
+const bigInteger = fc
+  .oneof(fc.bigInt({ min: 2n ** 53n, max: 2n ** 70n }), fc.bigInt({ min: -(2n ** 70n), max: -(2n ** 53n) }))
+  .map((n): JsonValue => n);
+const text = fc.oneof(
+  fc.string({ unit: 'binary' }),
+  fc.constantFrom('\ud83d', '\ude97x', '"\\/\n\u2028', '\u0000'),
+);
+const key = fc.oneof(text, fc.constantFrom('__proto__', 'toString', '0', '7', '07', '12', '4294967295'));
+const scalar: fc.Arbitrary<JsonValue> = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.maxSafeInteger(),
+  bigInteger,
+  real,
+  text,
+);
+const { tree } = fc.letrec<{ tree: JsonValue; list: JsonValue[]; object: JsonValue }>((tie) => ({
+  tree: fc.oneof({ depthSize: 'small' }, scalar, tie('list'), tie('object')),
+  list: fc.array(tie('tree'), { maxLength: 5 }),
+  // Repeated keys fold as a reader folds them: first place, last value.
+  object: fc.array(fc.tuple(key, tie('tree')), { maxLength: 5 }).map((entries) => jsonObject(entries)),
+}));
+
+describe('the JSON reader against JSON.parse', () => {
+  it('reads back every tree the encoder writes, kinds, big integers and member order kept', () => {
+    fc.assert(
+      fc.property(tree, (t) => {
+        const written = encodeJson(t);
+        const ours = parseJson(written);
+        return sameTree(ours, t) && sameAsNative(ours, JSON.parse(written));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads deep nesting as JSON.parse does, and fails where it fails', () => {
+    const level = fc.constantFrom<[string, string]>(
+      ['[', ']'],
+      ['{"k":', '}'],
+      ['[1,', ']'],
+      ['{"a":0,"07":', '}'],
+    );
+    fc.assert(
+      fc.property(
+        fc.array(level, { minLength: 1, maxLength: 40 }),
+        fc.integer({ min: 1, max: 600 }),
+        scalar,
+        fc.boolean(),
+        (pattern, repeat, leaf, cut) => {
+          const levels = Array.from(
+            { length: pattern.length * repeat },
+            (_, i) => pattern[i % pattern.length],
+          );
+          const whole =
+            levels.map((l) => l?.[0] ?? '').join('') +
+            encodeJson(leaf) +
+            levels
+              .map((l) => l?.[1] ?? '')
+              .reverse()
+              .join('');
+          const written = cut ? whole.slice(0, -1) : whole;
+          let native: unknown;
+          try {
+            native = JSON.parse(written);
+          } catch {
+            expect(() => parseJson(written)).toThrow(SyntaxError);
+            return;
+          }
+          expect(sameAsNative(parseJson(written), native)).toBe(true);
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -1,0 +1,366 @@
+import { JsonCursor, NumKind } from '../json/json_parser';
+import { DateTimeValue } from './date_time_value';
+import { INT_KEY, plainDefault, type CompiledField, type Kind } from './field';
+import type { AnyRecordDef } from './record';
+
+/*
+ * Reading text straight into records, without building the JSON tree first. Whatever
+ * does not read cleanly gives up; the caller then takes the tree road, which reports
+ * the failure.
+ */
+
+const SPACE = 32;
+const QUOTE = 34;
+const COMMA = 44;
+const COLON = 58;
+const LBRACKET = 91;
+const RBRACKET = 93;
+const LBRACE = 123;
+const RBRACE = 125;
+const MINUS = 45;
+const ZERO = 48;
+const NINE = 57;
+const LOWER_F = 102;
+const LOWER_N = 110;
+const LOWER_T = 116;
+
+/** Thrown inside the direct reader when the text needs the tree road; never leaves `tryDecode`. */
+const GIVE_UP = new Error('Direct read abandoned');
+
+/** Reads one value whose first character is at `c.pos` and is not the start of null. */
+type DirectRead = (c: JsonCursor) => unknown;
+
+interface DirectField {
+  readonly key: string;
+  /** The key's character codes followed by the closing quote. */
+  readonly codes: readonly number[];
+  readonly read: DirectRead;
+  /** What a JSON null (or a missing key) leaves in the field before `finish`. */
+  readonly nullValue: unknown;
+  readonly required: boolean;
+  /** Filled in `finish` when still undefined: an empty list, an empty map, or a failure. */
+  readonly fix: 'list' | 'map' | 'required' | undefined;
+  /** The field the writer puts next: the key most likely to follow in the text. */
+  next: DirectField | undefined;
+}
+
+/**
+ * One definition's reader from text. The record starts as a copy of a template that
+ * holds the keys in reader order with their defaults; each member of the text is
+ * matched to its field (first by guessing the writer's next key, else by lookup) and
+ * read by that field's own reader. Anything unexpected gives up.
+ */
+export class DirectReader {
+  private readonly template: Record<string, unknown> = {};
+  private clone: CloneSite = sharedClone;
+  private reads = 0;
+  private readonly byKey = new Map<string, DirectField>();
+  private readonly first: DirectField | undefined;
+  private readonly fixes: DirectField[] = [];
+
+  constructor(
+    writerOrder: readonly CompiledField[],
+    readerOrder: readonly CompiledField[],
+    private readonly extras?: () => object,
+  ) {
+    const fields = new Map<string, DirectField>();
+    for (const c of writerOrder) {
+      const field = directField(c);
+      fields.set(c.key, field);
+      this.byKey.set(c.key, field);
+      if (field.fix) this.fixes.push(field);
+    }
+    let prev: DirectField | undefined;
+    for (const c of writerOrder) {
+      const field = fields.get(c.key);
+      if (prev) prev.next = field;
+      prev = field;
+    }
+    this.first = writerOrder[0] ? fields.get(writerOrder[0].key) : undefined;
+    for (const c of readerOrder) this.template[c.key] = fields.get(c.key)?.nullValue;
+  }
+
+  /** Reads the object at `c.pos` (which holds "{"). */
+  readObject(c: JsonCursor): Record<string, unknown> {
+    const s = c.s;
+    if (++this.reads === HOT_READS) this.clone = takeCloneSite();
+    const out = this.clone(this.template);
+    c.pos++;
+    if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+    if (s.charCodeAt(c.pos) === RBRACE) {
+      c.pos++;
+      return this.finish(out);
+    }
+    let expected = this.first;
+    for (;;) {
+      const at = c.pos;
+      if (s.charCodeAt(at) !== QUOTE) throw GIVE_UP;
+      let field: DirectField | undefined;
+      if (expected !== undefined && keyAt(s, at + 1, expected.codes)) {
+        field = expected;
+        c.pos = at + 1 + expected.codes.length;
+      } else {
+        field = this.byKey.get(c.key());
+      }
+      if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      if (s.charCodeAt(c.pos) !== COLON) throw GIVE_UP;
+      c.pos++;
+      if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      if (field === undefined) {
+        c.value();
+      } else {
+        if (s.charCodeAt(c.pos) === LOWER_N) {
+          c.literal('null', null);
+          if (field.required) throw GIVE_UP;
+          out[field.key] = field.nullValue;
+        } else {
+          out[field.key] = field.read(c);
+        }
+        expected = field.next;
+      }
+      if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      const ch = s.charCodeAt(c.pos);
+      if (ch === COMMA) {
+        c.pos++;
+        if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      } else if (ch === RBRACE) {
+        c.pos++;
+        return this.finish(out);
+      } else throw GIVE_UP;
+    }
+  }
+
+  private finish(out: Record<string, unknown>): Record<string, unknown> {
+    const fixes = this.fixes;
+    for (let i = 0; i < fixes.length; i++) {
+      const field = fixes[i] as DirectField;
+      if (out[field.key] !== undefined) continue;
+      if (field.fix === 'list') out[field.key] = [];
+      else if (field.fix === 'map') out[field.key] = new Map();
+      else throw GIVE_UP;
+    }
+    if (this.extras) Object.assign(out, this.extras());
+    return out;
+  }
+}
+
+type CloneSite = (template: Record<string, unknown>) => Record<string, unknown>;
+
+/**
+ * Copying a template is fast only where the copy site sees one shape, so the
+ * definitions read most often (route points) each get a copy site of their own;
+ * the rest share one. The sites are identical on purpose.
+ */
+const cloneSites: CloneSite[] = [
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+];
+const sharedClone: CloneSite = (t) => ({ ...t });
+/** Objects a definition reads before it takes a copy site of its own. */
+const HOT_READS = 64;
+
+function takeCloneSite(): CloneSite {
+  return cloneSites.pop() ?? sharedClone;
+}
+
+function directField(c: CompiledField): DirectField {
+  const { opts, kind } = c;
+  let nullValue: unknown;
+  let fix: DirectField['fix'];
+  if (opts.required) fix = 'required';
+  else if (opts.noDefault) nullValue = undefined;
+  else if (opts.readDefault === 'emptyMap') fix = 'map';
+  else if (opts.readDefault) nullValue = opts.readDefault.value;
+  else if (kind.t === 'list') fix = 'list';
+  else nullValue = plainDefault(kind);
+  const codes: number[] = [];
+  for (let i = 0; i < c.key.length; i++) codes.push(c.key.charCodeAt(i));
+  codes.push(QUOTE);
+  return {
+    key: c.key,
+    codes,
+    read: directRead(kind, opts.elementsMayBeAbsent),
+    nullValue,
+    required: opts.required,
+    fix,
+    next: undefined,
+  };
+}
+
+function directRead(k: Kind, elementsMayBeAbsent: boolean): DirectRead {
+  switch (k.t) {
+    case 'text':
+      return readText;
+    case 'int':
+      return readInt;
+    case 'real':
+      return readReal;
+    case 'bool':
+      return readBool;
+    case 'dateTime':
+      return (c) => DateTimeValue.tryParse(readText(c)) ?? giveUp();
+    case 'any':
+      return (c) => c.value();
+    case 'record': {
+      let reader: DirectReader | undefined;
+      return (c) => {
+        if (c.s.charCodeAt(c.pos) !== LBRACE) throw GIVE_UP;
+        return (reader ??= k.def().directReader()).readObject(c);
+      };
+    }
+    case 'list':
+      return k.elem.t === 'record'
+        ? recordListReader(k.elem.def)
+        : valueListReader(k.elem, elementsMayBeAbsent);
+    case 'textMap':
+    case 'intMap':
+      return mapReader(k.def, k.t === 'intMap');
+  }
+}
+
+function keyAt(s: string, at: number, codes: readonly number[]): boolean {
+  for (let i = 0; i < codes.length; i++) if (s.charCodeAt(at + i) !== codes[i]) return false;
+  return true;
+}
+
+function giveUp(): never {
+  throw GIVE_UP;
+}
+
+function readText(c: JsonCursor): string {
+  if (c.s.charCodeAt(c.pos) !== QUOTE) throw GIVE_UP;
+  return c.string();
+}
+
+function readInt(c: JsonCursor): number {
+  const ch = c.s.charCodeAt(c.pos);
+  if (ch !== MINUS && (ch < ZERO || ch > NINE)) throw GIVE_UP;
+  const n = c.scanNumber();
+  if (c.numKind !== NumKind.Int) throw GIVE_UP;
+  return n;
+}
+
+/** Integers beyond ±2^53 give their nearest real, as the tree reader does. */
+function readReal(c: JsonCursor): number {
+  const ch = c.s.charCodeAt(c.pos);
+  if (ch !== MINUS && (ch < ZERO || ch > NINE)) throw GIVE_UP;
+  const n = c.scanNumber();
+  if (c.numKind === NumKind.Infinite) throw GIVE_UP;
+  return n;
+}
+
+function readBool(c: JsonCursor): boolean {
+  const ch = c.s.charCodeAt(c.pos);
+  if (ch === LOWER_T) return c.literal('true', true);
+  if (ch === LOWER_F) return c.literal('false', false);
+  throw GIVE_UP;
+}
+
+/** Lists of records, the bulk of a trip: the element reader is called directly. */
+function recordListReader(def: () => AnyRecordDef): DirectRead {
+  let reader: DirectReader | undefined;
+  return (c) => {
+    const s = c.s;
+    if (s.charCodeAt(c.pos) !== LBRACKET) throw GIVE_UP;
+    c.pos++;
+    if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+    const out: unknown[] = [];
+    if (s.charCodeAt(c.pos) === RBRACKET) {
+      c.pos++;
+      return out;
+    }
+    const r = (reader ??= def().directReader());
+    for (;;) {
+      if (s.charCodeAt(c.pos) !== LBRACE) throw GIVE_UP;
+      out.push(r.readObject(c));
+      if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      const ch = s.charCodeAt(c.pos);
+      if (ch === COMMA) {
+        c.pos++;
+        if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      } else if (ch === RBRACKET) {
+        c.pos++;
+        return out;
+      } else throw GIVE_UP;
+    }
+  };
+}
+
+function valueListReader(elem: Kind, elementsMayBeAbsent: boolean): DirectRead {
+  const read = directRead(elem, false);
+  return (c) => {
+    const s = c.s;
+    if (s.charCodeAt(c.pos) !== LBRACKET) throw GIVE_UP;
+    c.pos++;
+    if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+    const out: unknown[] = [];
+    if (s.charCodeAt(c.pos) === RBRACKET) {
+      c.pos++;
+      return out;
+    }
+    for (;;) {
+      if (s.charCodeAt(c.pos) === LOWER_N) {
+        if (!elementsMayBeAbsent) throw GIVE_UP;
+        c.literal('null', null);
+        out.push(undefined);
+      } else out.push(read(c));
+      if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      const ch = s.charCodeAt(c.pos);
+      if (ch === COMMA) {
+        c.pos++;
+        if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      } else if (ch === RBRACKET) {
+        c.pos++;
+        return out;
+      } else throw GIVE_UP;
+    }
+  };
+}
+
+function mapReader(def: () => AnyRecordDef, intKeys: boolean): DirectRead {
+  let reader: DirectReader | undefined;
+  return (c) => {
+    const s = c.s;
+    if (s.charCodeAt(c.pos) !== LBRACE) throw GIVE_UP;
+    c.pos++;
+    if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+    const out = new Map<string | number, unknown>();
+    if (s.charCodeAt(c.pos) === RBRACE) {
+      c.pos++;
+      return out;
+    }
+    const r = (reader ??= def().directReader());
+    for (;;) {
+      if (s.charCodeAt(c.pos) !== QUOTE) throw GIVE_UP;
+      const key = c.string();
+      if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      if (s.charCodeAt(c.pos) !== COLON) throw GIVE_UP;
+      c.pos++;
+      if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      if (s.charCodeAt(c.pos) !== LBRACE) throw GIVE_UP;
+      const value = r.readObject(c);
+      if (intKeys) {
+        if (!INT_KEY.test(key)) throw GIVE_UP;
+        const n = Number(key);
+        // "7" after "07": the tree keeps the place of the first and the value of the last text key.
+        if (!Number.isSafeInteger(n) || out.has(n)) throw GIVE_UP;
+        out.set(n, value);
+      } else out.set(key, value);
+      if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      const ch = s.charCodeAt(c.pos);
+      if (ch === COMMA) {
+        c.pos++;
+        if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
+      } else if (ch === RBRACE) {
+        c.pos++;
+        return out;
+      } else throw GIVE_UP;
+    }
+  };
+}

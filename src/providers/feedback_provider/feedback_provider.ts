@@ -9,10 +9,8 @@ export class FeedbackProvider extends BaseProvider {
   private _loading = false;
   private _loadError: string | null = null;
   private inFlight: Promise<string | null> | null = null;
-  /** The solutions of the topic opened last; the FAQ page writes them before it opens the solutions page. */
-  solutions: Solution[] = [];
-  /** The name of the topic opened last: the solutions page's title. */
-  text = '';
+  private _solutions: readonly Solution[] = [];
+  private _text = '';
   readonly errorHandlingHelper = new ErrorHandlingHelper();
 
   /** In the order the service returned them. */
@@ -30,10 +28,21 @@ export class FeedbackProvider extends BaseProvider {
     return this._loadError;
   }
 
+  /** The solutions of the topic opened last; the FAQ page opens the topic before the solutions page. */
+  get solutions(): readonly Solution[] {
+    return this._solutions;
+  }
+
+  /** The name of the topic opened last: the solutions page's title. */
+  get text(): string {
+    return this._text;
+  }
+
   /** Keeps the topic the solutions page shows. */
-  openTopic(name: string, solutions: Solution[]): void {
-    this.text = name;
-    this.solutions = solutions;
+  openTopic(name: string, solutions: readonly Solution[]): void {
+    this._text = name;
+    this._solutions = solutions;
+    this.notifyListeners();
   }
 
   /**

@@ -75,16 +75,21 @@ describe('FAQ pages', () => {
   });
 
   it.each([
-    ['the service text', '{"detail":"Service down."}', 'Service down.'],
-    ['the generic text for an empty message', '', null],
-  ])('shows a failure with %s and a retry that loads again', async (_case, message, shown) => {
-    env.sdk.scenario.fail('getFeedbackIssueTypes', 'server_exc', message, 1);
+    ['the service text', 'fail', '{"detail":"Service down."}', 'Service down.'],
+    ['the generic text for an empty message', 'fail', '', null],
+    ['the generic text for a reply that does not read', 'garble', '{"page":', null],
+    ['the generic text for a failed transport', 'reject', 'socket closed', null],
+  ] as const)('shows a failure with %s and a retry that loads again', async (_case, kind, text, shown) => {
+    if (kind === 'fail') env.sdk.scenario.fail('getFeedbackIssueTypes', 'server_exc', text, 1);
+    else env.sdk.scenario[kind]('getFeedbackIssueTypes', text);
     const view = await openFaq();
     const error = await screen.findByTestId('list_error');
     expect(error.textContent).toContain(shown ?? genericErrorText());
     expect(screen.queryByText('No questions yet')).toBeNull();
     expect(view.holders.baseProvider.progressBar).toBe(false);
 
+    // The service is back for the retry.
+    env.sdk.scenario.clear('getFeedbackIssueTypes');
     fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
     await screen.findAllByTestId('faq_topic');
     expect(env.sdk.callsOf('getFeedbackIssueTypes')).toHaveLength(2);
@@ -201,6 +206,20 @@ describe('FAQ pages', () => {
     });
   });
 
+  it('refuses a push of the solutions route without the FAQ holder, at the type check', () => {
+    const nav = env.navigator;
+    const wrongPushes = () => [
+      // @ts-expect-error the solutions page needs the FAQ page's holder
+      nav.push('/faq_solutions'),
+      // @ts-expect-error a text is no holder
+      nav.push('/faq_solutions', { arguments: 'Trips are missing' }),
+      // @ts-expect-error the FAQ page takes no argument
+      nav.push('/faq', { arguments: new FeedbackProvider() }),
+    ];
+    expect(typeof wrongPushes).toBe('function');
+  });
+
+  // Should the entry come without its argument after all, the page still has a way back.
   it('shows the error page when the solutions route comes without the holder', async () => {
     renderRoutePage(env, '/faq_solutions');
     expect(await screen.findByTestId('error_page')).toBeTruthy();

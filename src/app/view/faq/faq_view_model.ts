@@ -22,7 +22,7 @@ export function refreshErrorText(loading: boolean, loadError: string | null, cou
 export interface TopicRow {
   readonly key: string;
   readonly name: string;
-  readonly solutions: Solution[];
+  readonly solutions: readonly Solution[];
 }
 
 export function topicRows(issueTypes: readonly IssueType[]): TopicRow[] {

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ZW_Button } from './buttons';
-import styles from './list_states.module.css';
+import styles from './page_error_boundary.module.css';
 
 export interface ZW_PageErrorBoundaryProps {
   /** Shown in place of a page that failed to draw. */
@@ -36,7 +36,7 @@ export class ZW_PageErrorBoundary extends Component<ZW_PageErrorBoundaryProps, S
         <p className={styles.text}>{this.props.errorText}</p>
         <ZW_Button
           label={this.props.actionLabel}
-          className={styles.retry}
+          className={styles.action}
           elementKey="page_error_action"
           onPressed={this.props.onAction}
         />

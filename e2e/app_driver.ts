@@ -125,16 +125,17 @@ interface AxeNodeData {
 
 /**
  * Runs axe-core on what the page shows now and fails on every violation of critical or serious
- * impact, except a colour contrast between two of the given colours (recorded instead).
+ * impact, except a colour contrast between two of the given colours (recorded instead). `state`
+ * names a state of the page (a failed load, say) that is checked apart from its other states.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, state = ''): Promise<void> {
   const route = (await topRoute(page)) ?? '';
-  // A page already checked in this file, at the same size, in the same language and with as many
-  // modals, is the same page.
+  // A page already checked in this file, in the same state, at the same size, in the same
+  // language and with as many modals, is the same page.
   const key = await page.evaluate(
-    (r) =>
-      `${r}|${String(window.innerWidth)}x${String(window.innerHeight)}|${document.documentElement.lang}|${String(document.querySelectorAll('[data-modal]').length)}`,
-    route,
+    ([r, st]) =>
+      `${r}|${st}|${String(window.innerWidth)}x${String(window.innerHeight)}|${document.documentElement.lang}|${String(document.querySelectorAll('[data-modal]').length)}`,
+    [route, state] as const,
   );
   if (checkedViews.has(key)) return;
   checkedViews.add(key);

@@ -1,5 +1,5 @@
 import { createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sdk';
-import { main } from './main_production';
+import { main, pushRoute } from './main_production';
 import { setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
 import { currentOs } from './platform/platform_os';
@@ -11,6 +11,8 @@ declare global {
     __demoSdk?: DemoSdk;
     /** Set before the app loads (browser tests): prepares the demo SDK before the start-up uses it. */
     __demoSdkSetup?: (sdk: DemoSdk) => void;
+    /** The browser journeys push a page whose own entry (a drawer, a link) is not built yet. */
+    __pushRoute?: typeof pushRoute;
   }
 }
 
@@ -21,6 +23,8 @@ if (isNativePlatform()) {
   const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
   window.__demoSdk = sdk;
   window.__demoSdkSetup?.(sdk);
+  // Only for the browser journeys; a phone build has no such hook.
+  window.__pushRoute = pushRoute;
   setDefaultBinaryMessenger(sdk);
 }
 

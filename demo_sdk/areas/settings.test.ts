@@ -32,10 +32,11 @@ async function topics(args: Record<string, unknown>): Promise<{ slug: string; so
 describe('demo FAQ', () => {
   it.each([
     [{ search: 'bluetooth' }, ['bluetooth-device']],
-    [{ search: 'BATTERY' }, ['trips-not-recorded', 'trip-missing-or-incomplete']],
+    [{ search: 'BATTERY' }, ['trips-not-recorded', 'trip-missing-or-incomplete', 'battery-usage']],
     [{ slug: 'vouchers-rewards' }, ['vouchers-rewards']],
     [{ parentSlug: 'nothing-below' }, []],
     [{ pageSize: 2, page: 2 }, ['score-explained', 'not-my-trip']],
+    [{ page: 2 }, ['privacy-data', 'change-phone']],
     [{ page: 5 }, []],
   ])('filters and pages with %j', async (args, slugs) => {
     expect((await topics(args)).map((t) => t.slug)).toEqual(slugs);

@@ -16,7 +16,27 @@ export interface DemoSolution {
   title: string;
 }
 
-const picture = (name: string) => `https://picsum.photos/seed/velmo-faq-${name}/800/450`;
+/**
+ * A picture drawn here as an inline SVG, so the demo fetches nothing from outside: a phone
+ * showing one setting switched on, with its label.
+ */
+function picture(label: string): string {
+  const svg = [
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180">',
+    '<rect width="320" height="180" rx="12" fill="#e8f6f5"/>',
+    '<rect x="116" y="14" width="88" height="152" rx="14" fill="#394652"/>',
+    '<rect x="122" y="28" width="76" height="124" rx="4" fill="#ffffff"/>',
+    '<rect x="130" y="40" width="44" height="6" rx="3" fill="#bdbdbd"/>',
+    '<rect x="130" y="56" width="60" height="20" rx="4" fill="#eeeeee"/>',
+    '<rect x="166" y="61" width="18" height="10" rx="5" fill="#17a4a0"/>',
+    '<circle cx="179" cy="66" r="4" fill="#ffffff"/>',
+    '<rect x="130" y="84" width="52" height="6" rx="3" fill="#e0e0e0"/>',
+    '<rect x="130" y="96" width="40" height="6" rx="3" fill="#e0e0e0"/>',
+    `<text x="160" y="176" font-family="sans-serif" font-size="11" fill="#394652" text-anchor="middle">${label}</text>`,
+    '</svg>',
+  ].join('');
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
 
 /** Numbered the way support writes them: "N. Title", one full stop after the number only. */
 function solutions(...items: [title: string, content: string, image?: string][]): DemoSolution[] {
@@ -48,7 +68,7 @@ export const FAQ_TOPICS: DemoIssueType[] = [
       [
         'Allow location access all the time',
         'Open the phone settings, choose Velmo Drive, then Location, and select "Always" (iPhone) or "Allow all the time" (Android). With "While using the app" only trips that start while the app is open are recorded.',
-        picture('location-always'),
+        picture('Location: Always'),
       ],
       [
         'Allow motion and fitness activity',
@@ -57,7 +77,7 @@ export const FAQ_TOPICS: DemoIssueType[] = [
       [
         'Switch off battery optimisation for the app',
         'Some Android phones stop apps in the background to save battery. In the battery settings, set Velmo Drive to "Unrestricted" or "Not optimised".',
-        picture('battery-unrestricted'),
+        picture('Battery: Unrestricted'),
       ],
       [
         'Stay signed in',
@@ -94,7 +114,7 @@ export const FAQ_TOPICS: DemoIssueType[] = [
       [
         'Your score is built from five parts',
         'Acceleration, braking, cornering, speeding and phone distraction each count towards your score. The risk chart on the home page shows how you do on each part.',
-        picture('risk-chart'),
+        picture('Risk chart'),
       ],
       [
         'Short trips count less',
@@ -208,6 +228,81 @@ export const FAQ_TOPICS: DemoIssueType[] = [
         'How long is a quote valid?',
         'A quote shows the date until which it is valid. After that date, calculate a new quote with your current details.',
       ],
+    ),
+  ),
+  topic(
+    10,
+    'notifications',
+    'I do not get any notifications',
+    'Messages about your trips, challenges and rewards.',
+    solutions(
+      [
+        'Allow notifications',
+        'Open the phone settings, choose Velmo Drive, then Notifications, and switch them on.',
+        picture('Notifications: On'),
+      ],
+      [
+        'Check your communication settings',
+        'In Settings, Communication permissions, choose which messages you want to receive.',
+      ],
+    ),
+  ),
+  topic(
+    11,
+    'battery-usage',
+    'The app uses too much battery',
+    'What the app needs to record trips, and what it does not.',
+    solutions(
+      [
+        'Recording only runs while you drive',
+        'The app wakes up when you start driving and sleeps again after the trip. Most of the battery use you see is the GPS during the trip.',
+      ],
+      [
+        'Charge while you drive on long trips',
+        'On long trips a car charger keeps your phone charged while the trip is recorded.',
+      ],
+    ),
+  ),
+  topic(
+    12,
+    'data-usage',
+    'How much mobile data does the app use?',
+    'Trip uploads and the pictures in the app.',
+    solutions(
+      ['A trip is small', 'A trip of an hour uses less than a megabyte when it is uploaded.'],
+      [
+        'Upload over Wi-Fi only',
+        'Trips wait on your phone until you are connected. On Wi-Fi they are uploaded without using mobile data.',
+      ],
+    ),
+  ),
+  topic(
+    13,
+    'privacy-data',
+    'What happens with my data?',
+    'Which data we keep and who can see it.',
+    solutions(
+      [
+        'Only your trips and scores are kept',
+        'We keep your trips, scores and the settings you chose. Your insurer sees your scores, not your routes.',
+      ],
+      [
+        'Change your consents at any time',
+        'Open Settings, then Privacy, to see and change what you agreed to.',
+      ],
+    ),
+  ),
+  topic(
+    14,
+    'change-phone',
+    'I have a new phone',
+    'Moving to another phone without losing your trips.',
+    solutions(
+      [
+        'Sign in on the new phone',
+        'Install the app, sign in with the same e-mail address and allow the same permissions. Your trips and scores are kept on our side.',
+      ],
+      ['Sign out on the old phone', 'Sign out on the old phone, so that trips are not recorded twice.'],
     ),
   ),
 ];

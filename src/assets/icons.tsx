@@ -83,3 +83,18 @@ export function ArrowBackIcon(props: IconProps) {
     </svg>
   );
 }
+
+export function ArrowForwardIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path
+        d="M4.5 12H19M13 5.8l6.2 6.2-6.2 6.2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

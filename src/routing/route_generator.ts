@@ -1,10 +1,16 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { FeedbackProvider } from '../providers/feedback_provider/feedback_provider';
 import { ForceUpdateProvider } from '../providers/force_update_provider/force_update_provider';
 import { LoginProvider } from '../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../providers/on_boarding_provider/on_boarding_provider';
 import { SplashProvider } from '../providers/splash_provider/splash_provider';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
-import { ProviderScope, createProvider, type ProviderEntry } from '../app/state/provider_scope';
+import {
+  ProviderScope,
+  createProvider,
+  valueProvider,
+  type ProviderEntry,
+} from '../app/state/provider_scope';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import type { RouteArgument, RouteName } from '../providers/navigation_repo/route_names';
 import './route_arguments';
@@ -39,6 +45,10 @@ const forceUpdatePage = lazyPage(() =>
 );
 const noInternetPage = lazyPage(() =>
   import('../app/view/no_internet/no_internet_page').then((m) => m.NoInternetPage),
+);
+const faqPage = lazyPage(() => import('../app/view/faq/faq_page').then((m) => m.FAQPage));
+const faqSolutionsPage = lazyPage(() =>
+  import('../app/view/faq/faq_solutions_page').then((m) => m.FAQSolutionsPage),
 );
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
@@ -103,8 +113,20 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/co2_tip_details': {}, // CO2TipDetailPage; given CO2Provider
   '/settings': {}, // SettingsPage; SettingsArguments
   '/contact_us': {}, // ContactUsPage
-  '/faq': {}, // FAQPage; new FeedbackProvider
-  '/faq_solutions': {}, // FAQSolutionsPage; given FeedbackProvider
+  '/faq': {
+    build: () =>
+      scoped(
+        [createProvider(FeedbackProvider, () => new FeedbackProvider())],
+        createElement(faqPage.Component),
+      ),
+  },
+  '/faq_solutions': {
+    // Without the FAQ page's holder there is nothing to show: the error page, with its back arrow.
+    build: (argument) =>
+      argument instanceof FeedbackProvider
+        ? scoped([valueProvider(FeedbackProvider, argument)], createElement(faqSolutionsPage.Component))
+        : createElement(ErrorPage),
+  },
   '/privacy': {}, // PrivacySettingsPage(both flags = an argument was given); new Consents, Login, Permissions
   '/communication_permissions': {}, // CommunicationPermissionPage; new InboxProvider
   '/change_password': {}, // ChangePasswordPage; new ChangePasswordProvider, given UserProfileProvider

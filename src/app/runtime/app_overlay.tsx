@@ -1,8 +1,8 @@
+import { S } from '../../generated/l10n';
 import { cssVars } from '../../theme/css_vars';
 import { BaseProvider } from '../../providers/base_provider';
 import { DotsWave } from '../../widgets/loaders';
 import { useWatch } from '../state/provider_scope';
-import { controlLabels } from './control_labels';
 import styles from './app_overlay.module.css';
 
 /**
@@ -19,7 +19,7 @@ export function AppOverlay() {
           className={styles.progress}
           role="progressbar"
           aria-busy="true"
-          aria-label={controlLabels().loading}
+          aria-label={S.current.common_loading}
           data-testid="progress_line"
         >
           <div className={styles.bar} />

@@ -24,12 +24,15 @@ const screenRows = {
   footer_trips: 'Trips',
   footer_vouchers: 'Vouchers',
   // Shared dialogs and buttons
+  common_close: 'Close',
   common_continue: 'Continue',
   common_delete: 'Delete',
   common_error: 'Error',
+  common_loading: 'Loading',
   common_logout_ok_button: 'Ok',
   common_ok: 'Ok',
   common_see_all: 'See All',
+  common_show_password: 'Show password',
   common_success: 'Success',
   common_unsubscribe: 'Unsubscribe',
   confirm: 'Confirm',
@@ -503,6 +506,8 @@ const screenRows = {
   faq_app_bar_title: 'Frequently Asked Questions',
   faq_headline_subtitle:
     'Please make sure that you have tried these solutions before contacting customer support.',
+  faq_empty_text: 'No questions yet',
+  faq_loading_text: 'Loading questions…',
   // Forced update
   force_update_btn_exit: 'Exit',
   force_update_btn_info: ' Info',

@@ -15,7 +15,6 @@ import { VGap } from '../../../widgets/layout/gap';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_TappableText } from '../../../widgets/tappable_texts';
 import { TextFieldType, ZW_TextFormField } from '../../../widgets/text_form_field';
-import { controlLabels } from '../../runtime/control_labels';
 import { openExternalLink } from '../../runtime/links';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
@@ -40,7 +39,7 @@ export function SignInPage() {
 
   const showFailure = (title: string, subtitle: string) => {
     showActionModal(modalHost, FAILED_ICON, title, subtitle, Palette.errorRed, S.current.common_ok, {
-      closeLabel: controlLabels().close,
+      closeLabel: S.current.common_close,
     });
   };
 
@@ -126,7 +125,7 @@ export function SignInPage() {
           obscureText
           obscureWithAsterisk
           autoComplete="current-password"
-          visibilityToggleLabel={controlLabels().showPassword}
+          visibilityToggleLabel={s.common_show_password}
           keyboardType="text"
           textInputAction="done"
           textFieldKey="sign_in_password"

@@ -35,7 +35,7 @@ describe('getFeedbackIssueTypes', () => {
       // The list shows the part between the first and the second full stop.
       t.solutions?.forEach((s, i) => {
         expect(s.title).toMatch(new RegExp(`^${String(i + 1)}\\. [^.]+$`));
-        expect(s.image === '' || s.image.startsWith('https://')).toBe(true);
+        expect(s.image === '' || /^(https:\/\/|data:image\/svg\+xml)/.test(s.image)).toBe(true);
       });
     }
   });

@@ -4,6 +4,7 @@ import { Args } from './args';
 import { toJsonValueLoose, type JsonValue } from './json_text';
 import { SdkError } from './sdk_error';
 import { DemoWorld, memoryPersistence, type WorldPersistence } from './world/world_store';
+import { demoRoadNetwork, type DemoRoad } from './areas/trips_geo';
 
 export const SERVICE_CHANNEL = 'velmo_service';
 export const APP_CHANNEL = 'com.orvex_marvale.mobility';
@@ -261,6 +262,11 @@ export class DemoSdk implements BinaryMessenger {
       StandardMethodCodec.encodeMethodCall({ method, args: toJsonValueLoose(args) }),
     );
     return reply === null ? null : StandardMethodCodec.decodeEnvelope(reply);
+  }
+
+  /** The roads the demo's trips drive on, for a map to draw as its base layer. */
+  roads(): readonly DemoRoad[] {
+    return demoRoadNetwork();
   }
 
   /** Forgets all changes and calls; the world is rebuilt from its seed. */

@@ -24,6 +24,7 @@ export {
   type MethodImpl,
 } from './demo_sdk';
 export { SdkError, serverError } from './sdk_error';
+export { demoRoadNetwork, type DemoRoad, type DemoRoadClass } from './areas/trips_geo';
 export { localStoragePersistence, memoryPersistence } from './world/world_store';
 
 /** Each area of the world adds its methods. */

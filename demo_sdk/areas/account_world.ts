@@ -11,6 +11,12 @@ export const DEMO_PASSWORD = 'Rijden@2024';
 export const DEMO_DRIVER_ID = 48213;
 export const DEMO_VEHICLE_ID = 7301;
 
+/** A second driver who can sign in from the start: a car just added, nothing recorded yet. */
+export const EMPTY_DRIVER_EMAIL = 'lege.rit@velmo-demo.nl';
+export const EMPTY_DRIVER_PASSWORD = 'Rijden@2024';
+export const EMPTY_DRIVER_ID = 48214;
+export const EMPTY_DRIVER_VEHICLE_ID = 7302;
+
 /** Where the demo driver lives and drives. */
 export const DEMO_HOME = { city: 'Utrecht', lat: 52.0907, lng: 5.1214 };
 
@@ -108,6 +114,8 @@ export interface DemoAccount {
   segmentIds: number[];
   pushToken: string | null;
   policyNumber: string;
+  /** The SDK has recorded no trip for this driver, however much time passes. */
+  noTrips?: boolean;
 }
 
 export interface DemoCode {
@@ -244,9 +252,79 @@ function demoDriver(rng: Random, now: number): DemoAccount {
   };
 }
 
+/** The second demo driver: signed up and onboarded, a car added today, no trip yet. */
+function emptyDriver(rng: Random, now: number): DemoAccount {
+  const base = demoDriver(rng.fork('base'), now);
+  const vehicle = base.vehicles[0];
+  const vehicles: DemoVehicle[] = vehicle
+    ? [
+        {
+          ...vehicle,
+          vehicleId: EMPTY_DRIVER_VEHICLE_ID,
+          tripCount: 0,
+          licencePlate: 'K-731-NR',
+          nightDistance: 0,
+          highwayDistance: 0,
+          rushHourDistance: 0,
+          nightWeekendDistance: 0,
+          weekendDistance: 0,
+          urbanDistance: 0,
+          otherDistance: 0,
+          distance: 0,
+          duration: 0,
+          serviceAfterDistance: 15000,
+          score: 0,
+          observationDays: 0,
+          updatedAt: isoAmsterdam(now - 40 * MINUTE_MS, rng.int(0, 999)),
+          createdAt: isoAmsterdam(now - 3 * HOUR_MS, rng.int(0, 999)),
+          vehicleName: 'Toyota Yaris',
+          vin: 'VNKKTUD3X0A' + String(rng.int(100000, 999999)),
+          year: 2021,
+          makeName: 'Toyota',
+          modelName: 'Yaris 1.5 Hybrid',
+          registrationDate: '2021-09-03',
+          firstRegistrationDate: '2021-09-03',
+          odometerKm: rng.int(38000, 42000),
+          unpavedKm: 0,
+          lastActiveAtMs: now - 3 * HOUR_MS,
+        },
+      ]
+    : [];
+  return {
+    ...base,
+    driverId: EMPTY_DRIVER_ID,
+    driverToken: hex(rng, 40),
+    email: EMPTY_DRIVER_EMAIL,
+    password: storePassword(EMPTY_DRIVER_PASSWORD, hex(rng, 16)),
+    createdAtMs: now - 3 * HOUR_MS - 20 * MINUTE_MS,
+    firstName: 'Daan',
+    lastName: 'Visser',
+    driverContactEmail: EMPTY_DRIVER_EMAIL,
+    postalNumber: '3581 KE',
+    address: 'Nachtegaalstraat 58',
+    phone: '+31 6 1093 5527',
+    iban: 'NL44 NRDB 0382 5516 07',
+    dateOfBirth: '1996-11-02T00:00:00+01:00',
+    gender: { gender_id: 1, name: 'Male' },
+    carLicensePlate: 'K-731-NR',
+    contractNumber: 'VLM-2024-048214',
+    discount: 0,
+    unreadMessagesCount: 0,
+    qrToken: hex(rng, 32),
+    vehicles,
+    lastDiscountClaimDate: '',
+    segmentIds: [20],
+    policyNumber: 'VLM-4821-0194',
+    noTrips: true,
+  };
+}
+
 export function accounts(sdk: DemoSdk): AccountsSlice {
   return sdk.world.slice<AccountsSlice>('accounts', (rng, now) => ({
-    accounts: [demoDriver(rng.fork('demo-driver'), now.getTime())],
+    accounts: [
+      demoDriver(rng.fork('demo-driver'), now.getTime()),
+      emptyDriver(rng.fork('empty-driver'), now.getTime()),
+    ],
     nextDriverId: 52001,
     codes: [],
     codesIssued: 0,

@@ -1,6 +1,7 @@
 import type { DemoSdk, DemoSession } from '../demo_sdk';
 import { serverError } from '../sdk_error';
 import { Random } from '../world/random';
+import { driverTrips } from './trips_world';
 
 /**
  * The engagement programme of the demo world. The programme itself (challenges with
@@ -802,9 +803,11 @@ function seedDriver(sdk: DemoSdk, session: DemoSession): DemoDriverEngagement {
     210: 0,
     211: 0,
   };
+  // A driver without a single trip has earned nothing and joined nothing yet.
+  const fresh = driverTrips(sdk, session.driverId).length === 0;
   const badges: DemoDriverEngagement['badges'] = {};
   for (const b of catalog(sdk).badges) {
-    const p = progress[b.id] ?? 0;
+    const p = fresh ? 0 : (progress[b.id] ?? 0);
     badges[String(b.id)] = {
       progress: p,
       unlockedMs: p >= 1 ? now - rng.int(3, 60) * DAY_MS - rng.int(0, 20) * 3600_000 : null,
@@ -812,19 +815,21 @@ function seedDriver(sdk: DemoSdk, session: DemoSession): DemoDriverEngagement {
   }
   const state: DemoDriverEngagement = {
     firstName: firstNameOf(session),
-    joined: {
-      '402': { team: 4021, value: 48.6, distance: 212.4, trips: 17 },
-      '405': { team: 4051, value: 31.5, distance: 96.8, trips: 8 },
-      '404': { team: 4042, value: 132.4, distance: 508.9, trips: 41 },
-    },
+    joined: fresh
+      ? {}
+      : {
+          '402': { team: 4021, value: 48.6, distance: 212.4, trips: 17 },
+          '405': { team: 4051, value: 31.5, distance: 96.8, trips: 8 },
+          '404': { team: 4042, value: 132.4, distance: 508.9, trips: 41 },
+        },
     badges,
     // The ended cinema contest was claimed in time.
-    participates: [7004],
+    participates: fresh ? [] : [7004],
     vouchers: [],
     nextRequestId: 5001,
     newsRead: {},
   };
-  state.vouchers = seedVouchers(sdk, session.driverId, state, now);
+  if (!fresh) state.vouchers = seedVouchers(sdk, session.driverId, state, now);
   return state;
 }
 

@@ -6,7 +6,13 @@ import type { JsonValue } from '../../src/velmo_service/json';
 import { Trip, TripPaged } from '../../src/velmo_service/models/trip/trip';
 import { DateTimeValue } from '../../src/velmo_service/records';
 import { VelmoService } from '../../src/velmo_service/velmo_service';
-import { createAccount, DEMO_DRIVER_ID, DEMO_EMAIL } from './account_world';
+import {
+  createAccount,
+  DEMO_DRIVER_ID,
+  DEMO_EMAIL,
+  EMPTY_DRIVER_EMAIL,
+  EMPTY_DRIVER_PASSWORD,
+} from './account_world';
 import { tripsOfSignedInDriver } from './trips_world';
 
 const DRIVER = { driverId: 4242, email: 'driver@velmo-demo.nl' };
@@ -77,7 +83,8 @@ describe('the trips world', () => {
     const places = new Set(all.flatMap((t) => [t.start_locality, t.end_locality]));
     for (const p of ['Utrecht', 'Amersfoort', 'Amsterdam', '’s-Hertogenbosch']) expect(places).toContain(p);
     for (const t of all) {
-      expect(t.static_map_url).toMatch(/^https:\/\//);
+      expect(t.static_map_url).toMatch(/^data:image\/svg\+xml,/);
+      expect(Trip.staticMapImageUrl(t)).toBe(t.static_map_url);
       expect(t.data?.total_distance).toBeGreaterThan(1000);
       expect(t.end_time_epoch).toBeGreaterThan(t.start_time_epoch);
       for (const e of t.scoring?.events?.values() ?? []) {
@@ -177,7 +184,8 @@ describe('the trips world', () => {
     await call(first, 'saveTags', { tripIds: [ids[0] ?? 0], tags: ['passenger', 'private'] });
     await call(first, 'hideTrip', { tripId: ids[1] ?? 0 });
     const saved = JSON.stringify(JSON.parse(persistence.load() ?? '{}'));
-    expect(saved.length).toBeLessThan(4000);
+    // The two demo accounts and the user's changes; the trips themselves are made again from the seed.
+    expect(saved.length).toBeLessThan(6000);
 
     const second = make();
     const p2 = await call(second, 'fetchTrips', { pageSize: 10, page: 1, callback: null });
@@ -245,5 +253,173 @@ describe('the demo driver', () => {
       [0, 0, true],
       [0, 0, true],
     ]);
+  });
+});
+
+const DAY = 24 * HOUR;
+const isSpeeding = (p: { speed: number; speed_limit: number; tolerance: number }) =>
+  p.speed_limit > 0 && p.speed > p.speed_limit + p.tolerance;
+const carDriver = (t: Trip) =>
+  t.data?.transportation_mode === 'car' && t.data.user_transportation_role === 'driver';
+
+describe('what the trip pages have to show', () => {
+  // A week from a Monday morning, at hours when the last day held few trips.
+  it.each([0, 22, 46, 5 * 24 + 14, 6 * 24 - 2, 6 * 24 + 3, 6 * 24 + 20])(
+    'has trips that can still be tagged %i hours on, and marks exactly those as retaggable',
+    async (hours) => {
+      nowMs = DEMO_NOW.getTime() + hours * HOUR;
+      const trips = [...((await page(1)).results ?? []), ...((await page(2)).results ?? [])];
+      const recent = trips.filter((t) => nowMs - t.start_time_epoch * 1000 < DAY);
+      expect(recent.length).toBeGreaterThan(0);
+      for (const t of trips) {
+        expect(t.data?.is_retaggable).toBe(t.user_tags?.length === 0 && recent.includes(t));
+      }
+      expect(trips.some((t) => t.data?.is_retaggable === false && t.user_tags?.length === 0)).toBe(true);
+      expect(trips.some((t) => (t.user_tags?.length ?? 0) > 0)).toBe(true);
+    },
+  );
+
+  it.each([
+    [DAY - 60_000, true],
+    [DAY - 1000, true],
+    [DAY, false],
+    [DAY + HOUR, false],
+  ])('lets a trip be tagged until 24 hours after its start: %i ms on, %s', async (after, open) => {
+    const newest = (await page(1)).results?.[0] as Trip;
+    nowMs = newest.start_time_epoch * 1000 + after;
+    expect((await trips().fetchTrip(newest.id)).value?.data?.is_retaggable).toBe(open);
+    const saved = await trips().saveTags([newest.id], ['car', 'private']);
+    expect(saved.error === undefined).toBe(open);
+  });
+
+  it('shows every kind of alert and phone event, and speeding, among the newest trips', async () => {
+    const newest = [...((await page(1)).results ?? []), ...((await page(2)).results ?? [])];
+    expect(new Set(newest.flatMap((t) => t.matched_alerts?.map((a) => a.type) ?? []))).toEqual(
+      new Set([1, 2, 3]),
+    );
+    expect(new Set(newest.flatMap((t) => t.matched_trip_events?.map((e) => e.type) ?? []))).toEqual(
+      new Set(['fiddling', 'phone_call']),
+    );
+    // Each day's showcase drive has all three alerts and a red stretch on its route.
+    const showcase = newest.filter((t) => new Set(t.matched_alerts?.map((a) => a.type)).size === 3);
+    expect(showcase.length).toBeGreaterThanOrEqual(2);
+    for (const t of showcase) {
+      const route = (await trips().fetchTripCoordinates(t)).value;
+      const points = route?.matched_points ?? [];
+      expect(points.filter(isSpeeding).length).toBeGreaterThan(5);
+      expect(points.some((p) => !isSpeeding(p))).toBe(true);
+      expect(route?.matched_alerts).toEqual(t.matched_alerts);
+      const lats = points.map((p) => p.lat);
+      for (const a of t.matched_alerts ?? []) {
+        expect(a.lat).toBeGreaterThanOrEqual(Math.min(...lats) - 0.001);
+        expect(a.lat).toBeLessThanOrEqual(Math.max(...lats) + 0.001);
+        expect(a.timestamp).toBeGreaterThanOrEqual(t.start_time_epoch);
+        expect(a.timestamp).toBeLessThanOrEqual(t.end_time_epoch);
+      }
+      expect(t.scoring?.total?.score).toBeLessThan(100);
+      expect(t.event_messages?.fiddling).not.toBe('');
+    }
+  });
+
+  it('scores only what the driver drove in a car; the rest come without a score', async () => {
+    const all = await allTrips();
+    const unscored = all.filter((t) => t.analysis_error);
+    expect(unscored.length).toBeGreaterThan(2);
+    expect(all.filter((t) => !carDriver(t)).every((t) => t.analysis_error)).toBe(true);
+    expect(unscored.some(carDriver)).toBe(true);
+    for (const t of unscored) {
+      expect(t.data?.score).toBe(0);
+      expect(t.scoring?.total?.score).toBe(0);
+      expect(t.matched_alerts).toEqual([]);
+      expect(t.event_messages).toBeUndefined();
+      expect(t.messages?.[0]?.text).toMatch(
+        carDriver(t) ? /could not be analysed/ : /drove yourself in a car/,
+      );
+    }
+    for (const t of all.filter((x) => !x.analysis_error)) expect(t.data?.score).toBeGreaterThan(0);
+  });
+
+  it('answers a failed tagging with the error it was told, and tags the trip on the next try', async () => {
+    const newest = (await page(1)).results?.find((t) => t.data?.is_retaggable) as Trip;
+    for (const [message, times] of [
+      [null, 1],
+      ['{"detail":"Service unavailable."}', 1],
+    ] as const) {
+      demo.sdk.scenario.fail('saveTags', 'server_exc', message, times);
+      const failed = await trips().saveTags([newest.id], ['bus', 'business']);
+      expect(failed.error?.code).toBe('server_exc');
+      const after = (await trips().fetchTrip(newest.id)).value;
+      expect(after?.user_tags).toEqual([]);
+      expect(after?.data?.is_retaggable).toBe(true);
+    }
+    expect((await trips().saveTags([newest.id], ['bus', 'business'])).error).toBeUndefined();
+    expect((await trips().fetchTrip(newest.id)).value?.user_tags).toEqual(['bus', 'business']);
+  });
+});
+
+describe('the driver without trips', () => {
+  beforeEach(async () => {
+    demo.sdk.session = null;
+    const signedIn = await call(demo.sdk, 'login', {
+      email: EMPTY_DRIVER_EMAIL,
+      password: EMPTY_DRIVER_PASSWORD,
+    });
+    expect(signedIn.kind).toBe('success');
+  });
+
+  it('signs in with a car but has no trips, now or weeks later', async () => {
+    const user = (await call(demo.sdk, 'fetchUser')).kind;
+    expect(user).toBe('success');
+    expect(demo.sdk.session?.email).toBe(EMPTY_DRIVER_EMAIL);
+    expect(await page(1)).toEqual({ count: 0, results: [] });
+    nowMs += 30 * DAY;
+    expect((await page(1)).count).toBe(0);
+  });
+
+  const parsed = async (method: string, args: JsonValue = null): Promise<unknown> => {
+    const reply = await call(demo.sdk, method, args);
+    if (reply.kind !== 'success') throw new Error(`${method}: ${reply.code}`);
+    const text = typeof reply.value === 'string' ? reply.value : JSON.stringify(reply.value);
+    expect(text).not.toMatch(/NaN|Infinity/);
+    return JSON.parse(text);
+  };
+
+  it.each([
+    ['fetchTrips', { pageSize: 10, page: 1, callback: null }, { count: 0, results: [] }],
+    ['getC02StatsYearly', null, []],
+    ['fetchAvailableVouchers', null, { count: 0, results: [] }],
+    ['fetchUsedVouchers', null, { count: 0, results: [] }],
+  ])('answers %s with nothing', async (method, args, expected) => {
+    expect(await parsed(method, args)).toEqual(expected);
+  });
+
+  it('answers the home figures, risk cards, challenges and badges with zeros', async () => {
+    const stats = (await parsed('getStats')) as Record<string, unknown>;
+    expect(stats).toMatchObject({
+      trip_count: 0,
+      distance: 0,
+      days: 0,
+      avg_distance_per_day: 0,
+      scoring: null,
+    });
+    expect(stats.weekend_trip_percentage).toBe(0);
+    expect(await parsed('getRiskCards')).toBeDefined();
+    const pentagon = await VelmoService.scoringModule.getRiskPentagram(1);
+    expect(pentagon.value?.every((a) => a.points === 0 && a.score === 0)).toBe(true);
+    const challenges = (await parsed('fetchChallenges')) as { user: unknown }[];
+    expect(challenges.length).toBeGreaterThan(0);
+    expect(challenges.every((c) => c.user === null)).toBe(true);
+    const badges = (await parsed('fetchBadges', {})) as { is_unlocked: boolean }[];
+    expect(badges.length).toBeGreaterThan(0);
+    expect(badges.some((b) => b.is_unlocked)).toBe(false);
+    expect(await parsed('getMessages', { page: 1, pageSize: 10 })).toBeDefined();
+  });
+
+  it('leaves the demo driver as she was', async () => {
+    demo.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+    expect((await page(1)).count).toBeGreaterThan(100);
+    expect(((await parsed('fetchChallenges')) as { user: unknown }[]).some((c) => c.user !== null)).toBe(
+      true,
+    );
   });
 });

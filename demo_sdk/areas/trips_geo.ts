@@ -707,3 +707,86 @@ export function pointAt(path: RoutePath, d: number, hint = 0): { p: LatLng; head
   const heading = Math.atan2((b[1] - a[1]) * Math.cos(a[0] * RAD), b[0] - a[0]);
   return { p: [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t], heading, index: i };
 }
+
+/** How the map draws a road of the demo's network. */
+export type DemoRoadClass = 'motorway' | 'provincial' | 'urban' | 'residential';
+
+/** One drawn stretch of the demo's road network, as driven: smoothed, degrees rounded to 5 places. */
+export interface DemoRoad {
+  readonly id: string;
+  readonly kind: DemoRoadClass;
+  readonly points: readonly LatLng[];
+}
+
+const NAMED_LEGS: Record<string, Leg> = {
+  home_to_biltstraat: HOME_TO_BILTSTRAAT,
+  biltstraat_east: BILTSTRAAT_EAST,
+  waterlinieweg_south: WATERLINIEWEG_SOUTH,
+  a12_west_to_papendorp: A12_WEST_TO_PAPENDORP,
+  papendorp_exit: PAPENDORP_EXIT,
+  papendorp_office: PAPENDORP_OFFICE,
+  a12_papendorp_to_oudenrijn: A12_PAPENDORP_TO_OUDENRIJN,
+  a2_oudenrijn_north: A2_OUDENRIJN_NORTH,
+  a2_maarssen_to_abcoude: A2_MAARSSEN_TO_ABCOUDE,
+  a2_abcoude_to_amstel: A2_ABCOUDE_TO_AMSTEL,
+  amsterdam_wibautstraat: AMSTERDAM_WIBAUTSTRAAT,
+  amsterdam_nieuwmarkt: AMSTERDAM_NIEUWMARKT,
+  waterlinieweg_north: WATERLINIEWEG_NORTH,
+  kardinaal_de_jonglaan: KARDINAAL_DE_JONGLAAN,
+  overvecht_centre: OVERVECHT_CENTRE,
+  nru_west: NRU_WEST,
+  utrechtseweg_de_bilt: UTRECHTSEWEG_DE_BILT,
+  soestdijkseweg_north: SOESTDIJKSEWEG_NORTH,
+  bilthoven_centre: BILTHOVEN_CENTRE,
+  biltse_rading_south: BILTSE_RADING_SOUTH,
+  a28_east_to_zeist: A28_EAST_TO_ZEIST,
+  a28_zeist_to_amersfoort: A28_ZEIST_TO_AMERSFOORT,
+  amersfoort_stadsring: AMERSFOORT_STADSRING,
+  amersfoort_hof: AMERSFOORT_HOF,
+  zeist_exit: ZEIST_EXIT,
+  zeist_slotlaan: ZEIST_SLOTLAAN,
+  a27_south_to_everdingen: A27_SOUTH_TO_EVERDINGEN,
+  a2_everdingen_to_den_bosch: A2_EVERDINGEN_TO_DEN_BOSCH,
+  den_bosch_entry: DEN_BOSCH_ENTRY,
+  den_bosch_markt: DEN_BOSCH_MARKT,
+  a2_oudenrijn_south: A2_OUDENRIJN_SOUTH,
+  nieuwegein_noord: NIEUWEGEIN_NOORD,
+  nieuwegein_cityplaza: NIEUWEGEIN_CITYPLAZA,
+};
+
+function roadClass(kind: RoadKind): DemoRoadClass {
+  switch (kind) {
+    case 'motorway100':
+    case 'motorway120':
+    case 'motorway_dynamic':
+      return 'motorway';
+    case 'provincial':
+      return 'provincial';
+    case 'urban':
+    case 'bus_lane':
+      return 'urban';
+    case 'residential':
+      return 'residential';
+  }
+}
+
+const round5 = (x: number): number => Math.round(x * 1e5) / 1e5;
+
+let network: readonly DemoRoad[] | null = null;
+
+/**
+ * Every road the demo's trips drive on, smoothed as they are driven, so a map that
+ * draws them as its base layer shows each route on its roads.
+ */
+export function demoRoadNetwork(): readonly DemoRoad[] {
+  network ??= Object.freeze(
+    Object.entries(NAMED_LEGS).map(([id, leg]) =>
+      Object.freeze({
+        id,
+        kind: roadClass(leg.kind),
+        points: Object.freeze(smooth(leg.points).map((p): LatLng => [round5(p[0]), round5(p[1])])),
+      }),
+    ),
+  );
+  return network;
+}

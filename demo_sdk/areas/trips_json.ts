@@ -6,7 +6,8 @@
  */
 import { real, type JsonReal } from '../json_text';
 import { dayText, isoAmsterdam } from './account_time';
-import { layOut, routeBetween, type LatLng } from './trips_geo';
+import { routeBetween } from './trips_geo';
+import { routePictureUrl } from './trips_picture';
 import type { DriveAlert, DriveEvent, DrivePoint } from './trips_sim';
 import { EVENT_KINDS, gradeOf, isRetaggable, ratio, type DemoTrip, type EventKind } from './trips_world';
 
@@ -178,29 +179,6 @@ function co2Json(t: DemoTrip) {
   };
 }
 
-/** A picture of the route from the public OpenStreetMap static map service. */
-function staticMapUrl(t: DemoTrip): string {
-  const pts = layOut(routeBetween(t.from, t.to)).points;
-  const step = Math.max(1, Math.floor(pts.length / 24));
-  const path: LatLng[] = pts.filter((_, i) => i % step === 0);
-  const last = pts[pts.length - 1];
-  if (last) path.push(last);
-  const lats = path.map((p) => p[0]);
-  const lngs = path.map((p) => p[1]);
-  const minLat = Math.min(...lats);
-  const maxLat = Math.max(...lats);
-  const minLng = Math.min(...lngs);
-  const maxLng = Math.max(...lngs);
-  const span = Math.max(maxLat - minLat, (maxLng - minLng) * 0.62, 0.005);
-  const zoom = Math.max(8, Math.min(15, Math.floor(Math.log2(180 / span)) - 1));
-  const line = path.map((p) => `${p[0].toFixed(5)},${p[1].toFixed(5)}`).join('%7C');
-  return (
-    `https://staticmap.openstreetmap.de/staticmap.php?center=${((minLat + maxLat) / 2).toFixed(5)},` +
-    `${((minLng + maxLng) / 2).toFixed(5)}&zoom=${String(zoom)}&size=640x320&maptype=mapnik` +
-    `&path=color:0x17A4A0ff%7Cweight:4%7C${line}`
-  );
-}
-
 function tripDataJson(t: DemoTrip, nowMs: number) {
   return {
     acceleration_score: r(t.scores.acceleration),
@@ -246,6 +224,9 @@ function roadTypesJson(t: DemoTrip) {
 }
 
 function messagesJson(t: DemoTrip, points: DrivePoint[] | null) {
+  if (t.analysisError && !(t.mode === 'car' && t.role === 'driver')) {
+    return [{ level: 'info', text: 'Only trips you drove yourself in a car get a driving score.' }];
+  }
   if (t.analysisError) {
     return [{ level: 'error', text: 'The trip could not be analysed: too few GPS points were recorded.' }];
   }
@@ -286,7 +267,7 @@ export function tripJson(t: DemoTrip, nowMs: number, points: DrivePoint[] | null
     end_time: isoAmsterdam(t.endMs),
     start_locality: t.startLocality,
     end_locality: t.endLocality,
-    static_map_url: staticMapUrl(t),
+    static_map_url: routePictureUrl(routeBetween(t.from, t.to)),
     processed: true,
     processed_alerts: alerts,
     processed_points: [],

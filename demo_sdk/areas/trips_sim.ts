@@ -28,6 +28,11 @@ export interface DriveInput {
   readonly mode: TransportMode;
   /** Phone use counts only when the user drives. */
   readonly driving: boolean;
+  /**
+   * The day's showcase drive: at least one speeding stretch, one alert of each kind and
+   * this phone event, so every recent stretch of history has them to show.
+   */
+  readonly lively?: DriveEvent['type'] | null;
 }
 
 export interface DriveAlert {
@@ -209,10 +214,27 @@ export function drive(input: DriveInput, rng: Random, withPoints: boolean): Driv
       jams.push({ start, end: start + span, factor: rng.range(12, 40) * KMH });
     }
   });
-  const phoneAt = input.driving && rng.chance(0.13) ? rng.range(0.1, 0.9) : -1;
-  const callAt = input.driving && rng.chance(0.05) ? rng.range(0.1, 0.8) : -1;
+  let phoneAt = input.driving && rng.chance(0.13) ? rng.range(0.1, 0.9) : -1;
+  let callAt = input.driving && rng.chance(0.05) ? rng.range(0.1, 0.8) : -1;
   const callTime = Math.round(rng.range(35, 260));
   const dynamicHour = input.startHour;
+
+  // The showcase draws from a generator of its own, so the other drives stay as they were.
+  const show = input.lively ? rng.fork('lively') : null;
+  /** Where along the route (0 to 1) an alert of each kind is made, if none has come by then. */
+  const forcedAlerts: [1 | 2 | 3, number][] = [];
+  if (show) {
+    if (speeding.length === 0 && legs.length > 0) {
+      const longest = legs.reduce((a, b) => (b.end - b.start > a.end - a.start ? b : a));
+      const length = longest.end - longest.start;
+      const span = Math.min(length * 0.6, show.range(500, 1500));
+      const start = longest.start + show.range(0, length - span);
+      speeding.push({ start, end: start + span, factor: show.range(1.15, 1.22) });
+    }
+    if (input.lively === 'fiddling' && phoneAt < 0) phoneAt = show.range(0.25, 0.6);
+    if (input.lively === 'phone_call' && callAt < 0) callAt = show.range(0.2, 0.5);
+    forcedAlerts.push([1, show.range(0.1, 0.3)], [2, show.range(0.4, 0.6)], [3, show.range(0.65, 0.85)]);
+  }
 
   const out: Drive = {
     durationS: 0,
@@ -346,6 +368,11 @@ export function drive(input: DriveInput, rng: Random, withPoints: boolean): Driv
       if (speedKmh > limitKmh + 20) out.speeding20M += v;
     }
     const progress = d / path.length;
+    for (const [type, at] of forcedAlerts) {
+      if (show && progress >= at && v > 4 && !out.alerts.some((a) => a.type === type)) {
+        alert(type, show.range(3.6, 5.2));
+      }
+    }
     if (!phoneDone && progress >= phoneAt && v > 3) {
       phoneDone = true;
       const p = here();

@@ -9,7 +9,7 @@ import type { DemoSdk } from '../demo_sdk';
 import { Random } from '../world/random';
 import { accounts } from './account_world';
 import { amsterdamInstant, amsterdamOffsetMinutes, DAY_MS, dayText, MINUTE_MS } from './account_time';
-import { PLACES, routeBetween, type PlaceId } from './trips_geo';
+import { layOut, PLACES, routeBetween, type PlaceId } from './trips_geo';
 import {
   drive,
   type Drive,
@@ -95,6 +95,7 @@ export interface DemoTrip {
   hidden: boolean;
   /** The inputs that make the drive again, route points included. */
   driveSeed: string;
+  lively: DriveEvent['type'] | null;
   startHour: number;
   weekday: boolean;
 }
@@ -210,6 +211,16 @@ function planDay(rng: Random, day: { y: number; m: number; d: number }, weekday:
       trip('home', 'nieuwegein', at(day, 14, rng, 120), minutes(rng, 90, 180));
       trip('nieuwegein', 'home', 0, 0);
     }
+  }
+  // At least one errand a day, so the last 24 hours always hold trips that can still be tagged.
+  if (plans.length === 0) {
+    const shop = weightedPick<PlaceId>(rng, [
+      ['overvecht', 2],
+      ['nieuwegein', 1],
+      ['bilthoven', 1],
+    ]);
+    trip('home', shop, at(day, 11, rng, 360), minutes(rng, 25, 70));
+    trip(shop, 'home', 0, 0);
   }
   return plans;
 }
@@ -370,6 +381,7 @@ function tripsOfDay(sdk: DemoSdk, driverId: number, day: { y: number; m: number;
   const weekday = new Date(Date.UTC(day.y, day.m - 1, day.d)).getUTCDay();
   const trips: DemoTrip[] = [];
   let freeAt = 0;
+  let showcased = false;
   planDay(base, day, weekday).forEach((plan, k) => {
     const id = 1_000_000 * (1 + (driverId % 900)) + dayNumber(day) * 10 + k;
     const seed = `trip:${String(driverId)}:${String(id)}`;
@@ -388,14 +400,24 @@ function tripsOfDay(sdk: DemoSdk, driverId: number, day: { y: number; m: number;
       mode === 'car' ? (rng.chance(0.08) ? 'passenger' : 'driver') : mode === 'unknown' ? '' : 'passenger';
     const startHour = wallHour(startMs);
     const workday = weekday >= 1 && weekday <= 5;
+    const carDriver = mode === 'car' && role === 'driver';
+    // The day's first drive of some length shows everything the trip details can draw.
+    const lively: DriveEvent['type'] | null =
+      carDriver && !showcased && layOut(route).length >= 3000
+        ? dayNumber(day) % 2 === 0
+          ? 'fiddling'
+          : 'phone_call'
+        : null;
+    if (lively) showcased = true;
     const d = drive(
-      { route, startMs, startHour, weekday: workday, mode, driving: mode === 'car' && role === 'driver' },
+      { route, startMs, startHour, weekday: workday, mode, driving: carDriver, lively },
       new Random(sdk.world.seed).fork(`${seed}:drive`),
       false,
     );
     const endMs = startMs + d.durationS * 1000;
     freeAt = endMs + plan.stayMs;
-    const analysisError = rng.chance(0.015);
+    // Only a car driver's trips are scored; the rest come back without a score, as analysis errors do.
+    const analysisError = rng.chance(0.015) || !carDriver;
     const f = figures(d, rng, mode);
     if (analysisError) f.score = 0;
     const tagged = startMs < builtAt - DAY_MS && mode !== 'bike' && rng.chance(0.55);
@@ -443,6 +465,7 @@ function tripsOfDay(sdk: DemoSdk, driverId: number, day: { y: number; m: number;
         : [],
       hidden: false,
       driveSeed: `${seed}:drive`,
+      lively,
       startHour,
       weekday: workday,
     });
@@ -456,6 +479,7 @@ function historyStart(sdk: DemoSdk, driverId: number): number | null {
   const windowStart = slice(sdk).builtAtMs - HISTORY_DAYS * DAY_MS;
   const account = accounts(sdk).accounts.find((a) => a.driverId === driverId);
   if (!account) return windowStart;
+  if (account.noTrips) return null;
   const vehicle = account.vehicles[0];
   if (!vehicle) return null;
   const created = vehicle.createdAt === null ? NaN : Date.parse(vehicle.createdAt);
@@ -510,6 +534,7 @@ export function routePoints(sdk: DemoSdk, trip: DemoTrip): DrivePoint[] {
       weekday: trip.weekday,
       mode: trip.mode,
       driving: trip.mode === 'car' && trip.role === 'driver',
+      lively: trip.lively,
     },
     new Random(sdk.world.seed).fork(trip.driveSeed),
     true,

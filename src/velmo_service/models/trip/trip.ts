@@ -88,12 +88,14 @@ export type Trip = RecordOf<typeof tripFields>;
 
 class TripDefinition extends RecordDef<Trip> {
   /**
-   * The route picture's address when it is an https address; nothing otherwise, so a
-   * server-given `javascript:`, `data:` or malformed value never becomes an image source.
+   * The route picture's address when it is an https address or an inline raster or SVG
+   * picture (an image element runs no script in either); nothing otherwise, so a
+   * server-given `javascript:`, other `data:` or malformed value never becomes an image source.
    */
   staticMapImageUrl(trip: Trip): string | undefined {
     const raw = trip.static_map_url.trim();
     if (raw === '') return undefined;
+    if (raw.slice(0, 5).toLowerCase() === 'data:') return INLINE_PICTURE.test(raw) ? raw : undefined;
     try {
       const url = new URL(raw);
       return url.protocol === 'https:' && url.hostname !== '' ? url.href : undefined;
@@ -102,6 +104,9 @@ class TripDefinition extends RecordDef<Trip> {
     }
   }
 }
+
+/** `data:` addresses of the picture types an image element shows, with optional parameters. */
+const INLINE_PICTURE = /^data:image\/(?:png|jpeg|gif|webp|svg\+xml)(?:;[\w.+-]+(?:=[\w.+-]+)?)*,/i;
 
 export const Trip = new TripDefinition('Trip', tripFields, {
   // The reader takes the keys in another order than the writer; it decides which failure is reported.

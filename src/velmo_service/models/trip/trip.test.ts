@@ -116,18 +116,20 @@ describe('Trip', () => {
     expect(TripPaged.encode(TripPaged.create())).toBe('{"count":0,"results":null}');
   });
 
-  it('offers the route picture only when it is an https address', () => {
-    const with_ = (url: string) => Trip.staticMapImageUrl(Trip.create({ static_map_url: url }));
-    expect(with_('https://maps.example/a.png?x=1')).toBe('https://maps.example/a.png?x=1');
-    for (const bad of [
-      '',
-      'http://maps.example/a.png',
-      'javascript:alert(1)',
-      'data:image/png;base64,AA',
-      '//x/y',
-    ]) {
-      expect(with_(bad)).toBeUndefined();
-    }
+  it.each([
+    ['https://maps.example/a.png?x=1', 'https://maps.example/a.png?x=1'],
+    [' https://maps.example/a.png ', 'https://maps.example/a.png'],
+    ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
+    ['DATA:image/svg+xml;charset=utf-8,%3Csvg%3E', 'DATA:image/svg+xml;charset=utf-8,%3Csvg%3E'],
+    ['', undefined],
+    ['http://maps.example/a.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['data:image/png', undefined],
+    ['data:image/x-icon;base64,AA', undefined],
+    ['//x/y', undefined],
+  ])('offers the route picture %j only as an https address or an inline image', (url, shown) => {
+    expect(Trip.staticMapImageUrl(Trip.create({ static_map_url: url }))).toBe(shown);
   });
 });
 

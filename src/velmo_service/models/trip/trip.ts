@@ -88,12 +88,14 @@ export type Trip = RecordOf<typeof tripFields>;
 
 class TripDefinition extends RecordDef<Trip> {
   /**
-   * The route picture's address when it is an https address; nothing otherwise, so a
-   * server-given `javascript:`, `data:` or malformed value never becomes an image source.
+   * The route picture's address when it is an https address or an inline raster or vector
+   * image (the demo SDK draws its routes); nothing otherwise, so a server-given `javascript:`,
+   * `http:`, other `data:` or malformed value never becomes an image source.
    */
   staticMapImageUrl(trip: Trip): string | undefined {
     const raw = trip.static_map_url.trim();
     if (raw === '') return undefined;
+    if (raw.slice(0, 5).toLowerCase() === 'data:') return INLINE_IMAGE.test(raw) ? raw : undefined;
     try {
       const url = new URL(raw);
       return url.protocol === 'https:' && url.hostname !== '' ? url.href : undefined;
@@ -102,6 +104,9 @@ class TripDefinition extends RecordDef<Trip> {
     }
   }
 }
+
+/** An image element never runs what an inline picture holds, so these kinds are safe to show. */
+const INLINE_IMAGE = /^data:image\/(?:png|jpeg|gif|webp|svg\+xml)(?:;[\w.+=-]+)*,/i;
 
 export const Trip = new TripDefinition('Trip', tripFields, {
   // The reader takes the keys in another order than the writer; it decides which failure is reported.

@@ -230,11 +230,7 @@ function RouteImage({ url, alt }: { url: string; alt: string }) {
 export function TripRoutePicture({ url, label, onTap }: TripRoutePictureProps) {
   // A new address starts over, also after the previous one failed.
   const picture =
-    url === undefined ? (
-      <RoutePlaceholder />
-    ) : (
-      <RouteImage key={url} url={url} alt={onTap ? '' : label} />
-    );
+    url === undefined ? <RoutePlaceholder /> : <RouteImage key={url} url={url} alt={onTap ? '' : label} />;
   if (onTap) {
     return (
       <button

@@ -133,9 +133,14 @@ export function speedDistribution(trip: Trip, score: TripScore): SpeedDistributi
  * What the unfolded speeding item shows: nothing before the trip's score is loaded; then the
  * distribution (none for a trip without distance) over the speeding explanation.
  */
-export type SpeedingBodyView = { kind: 'none' } | { kind: 'distribution'; distribution: SpeedDistribution | null; text: string };
+export type SpeedingBodyView =
+  { kind: 'none' } | { kind: 'distribution'; distribution: SpeedDistribution | null; text: string };
 
-export function speedingBody(trip: Trip, score: TripScore | null | undefined, text: string): SpeedingBodyView {
+export function speedingBody(
+  trip: Trip,
+  score: TripScore | null | undefined,
+  text: string,
+): SpeedingBodyView {
   if (!score) return { kind: 'none' };
   return { kind: 'distribution', distribution: speedDistribution(trip, score), text };
 }

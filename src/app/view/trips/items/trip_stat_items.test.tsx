@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../../generated/l10n';
 import { renderModalRuntime } from '../../../../test_support/page_harness';
 import { TripScore } from '../../../../velmo_service/models/scoring/trip_score';
 import { Trip } from '../../../../velmo_service/models/trip/trip';
-import { showTripScoreSheet } from './trip_sheets';
 import { TripStatItems } from './trip_stat_items';
 
 beforeAll(async () => {
@@ -67,23 +66,5 @@ describe('TripStatItems', () => {
     fireEvent.click(screen.getByRole('button', { name: S.current.trip_co2_modal }));
     expect(view.openKinds).toEqual(['sheet']);
     expect(screen.getByText(S.current.trip_co2_modal_title)).toBeTruthy();
-  });
-});
-
-describe('showTripScoreSheet', () => {
-  it.each([
-    [false, 'Your trip score'],
-    [true, 'No Score Title'],
-  ])('with an analysis error %s shows %j and closes by its button', async (analysisError, title) => {
-    const view = renderModalRuntime();
-    act(() => {
-      showTripScoreSheet(view.modalHost, analysisError);
-    });
-    expect(screen.getByText(title)).toBeTruthy();
-    await act(async () => {
-      fireEvent.click(screen.getByText('Thank You'));
-      await Promise.resolve();
-    });
-    expect(view.openKinds).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Palette, colorToCss, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
+import { ScaleDownText } from './scale_down_text';
 import { SvgAsset } from './svg_asset';
 import styles from './trip_stat_item.module.css';
 
@@ -103,7 +104,7 @@ export function ZW_TripStatItem({
         >
           <span className={styles.titleRow}>
             <SvgAsset path={iconAsset} width={iconWidth} height={iconWidth} color={iconColor} />
-            <span className={styles.title}>{title}</span>
+            <ScaleDownText text={title} className={styles.title} />
           </span>
           <span className={styles.end}>
             <span className={styles.rating} aria-hidden="true">

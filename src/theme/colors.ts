@@ -80,4 +80,24 @@ export const Palette = {
   toastBackground: 0xe6212121,
   /** Screens of the phones in the pictures. */
   frostTeal: 0xfff3fafa,
+  /** The statistic items of a trip, one colour each. */
+  speedingRed: 0xffef3f53,
+  accelerationBlue: 0xff71d4ff,
+  brakingOrange: 0xffff9900,
+  corneringPink: 0xffffa4b6,
+  distractionPurple: 0xffd33eec,
+  /** Distance under the speed limit. */
+  underLimitGreen: 0xff27ae60,
+  /** Carbon grades: good, middling (the poor grade takes the error red). */
+  co2Green: 0xff16944b,
+  co2Orange: 0xfff2994a,
+  /** A trip's score text when the trip has no score. */
+  noScoreRed: 0xffeb5757,
+  /** Legend names of the percentage bar. */
+  legendGrey: 0xff616161,
+  /** Body texts of the statistic items. */
+  statText: 0xff46535d,
+  /** Black at 5 %: the shadow of the statistic items, the background of an ended period. */
+  faintShadow: 0x0c000000,
+  endedBackground: 0x0d000000,
 } as const;

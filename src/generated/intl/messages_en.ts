@@ -127,6 +127,8 @@ const screenRows = {
   stat_item_speeding_title: 'Speed distribution',
   stat_item_under_limit: 'Under limit',
   tagging_failed_description: 'Tagging took too long. Please try again.',
+  trip_card_no_score: 'No score',
+  trip_card_route_picture: 'Route of the trip',
   tagging_failed_title: 'Tagging failed',
   trip_co2_modal: 'Learn how to reduce your carbon footprint.',
   trip_co2_modal_button: 'Ok',

@@ -1091,6 +1091,8 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   trip_purpose_private: 'Privé',
   trip_tag_banner_button: '',
   trip_tag_banner_desc: ' tag je rit binnen 24 uur.',
+  trip_card_no_score: 'Geen score',
+  trip_card_route_picture: 'Route van de rit',
   trip_tag_banner_title: 'Bevestig of',
   trip_tag_bicycle: '',
   trip_tag_bus: '',

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/ensure_chromium';
 
@@ -26,6 +27,39 @@ export async function launchBrowser(): Promise<Browser> {
 /** Closes the browser if beforeAll got as far as starting one, so its own error is the one shown. */
 export async function closeBrowser(browser: Browser | undefined): Promise<void> {
   await browser?.close();
+}
+
+export interface SharedBrowser {
+  /** The started browser; fails clearly when beforeAll could not start it. */
+  get(): Browser;
+  /** Closes the context with the browser at the end. */
+  track<C extends BrowserContext>(context: C): C;
+}
+
+/**
+ * One browser for the calling file or describe block, started before its tests and closed after
+ * them with every context tracked.
+ */
+export function sharedBrowser(): SharedBrowser {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await Promise.all(contexts.map((c) => c.close()));
+    await closeBrowser(browser);
+  });
+  return {
+    get() {
+      if (!browser) throw new Error('no browser started');
+      return browser;
+    },
+    track(context) {
+      contexts.push(context);
+      return context;
+    },
+  };
 }
 
 /** A phone-sized page (390x844 portrait) on the served app. */

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { closeBrowser, launchBrowser, openPhone } from './chromium';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, sharedBrowser } from './chromium';
 import { DEMO_EMAIL, DEMO_PASSWORD, expectRoute, reachSignIn, signIn, topRoute } from './app_driver';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await closeBrowser(browser);
-});
+const shared = sharedBrowser();
 
 /** Records every blocked load or inline code from the first script on. */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -28,7 +22,7 @@ async function watchViolations(page: Page): Promise<string[]> {
 }
 
 it('the built app runs its start pages under its policy without a violation', async () => {
-  const { context, page } = await openPhone(browser, 'about:blank');
+  const { context, page } = await openPhone(shared.get(), 'about:blank');
   const violations = await watchViolations(page);
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { sharedBrowser } from './chromium';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -96,29 +96,19 @@ async function expectNoSession(page: Page): Promise<void> {
 }
 
 describe.each(PHONE_SIZES)('failures in a real browser at $width x $height', (size) => {
-  let browser: Browser | undefined;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await Promise.all(contexts.map((c) => c.close()));
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   async function phone(prepare: (context: BrowserContext) => Promise<unknown>): Promise<Watched> {
-    if (!browser) throw new Error('no browser');
     const lines: string[] = [];
     const errors: string[] = [];
-    const opened = await openPhoneAt(browser, size, '/', {
+    const opened = await openPhoneAt(shared.get(), size, '/', {
       prepare: async (context) => {
         context.on('console', (m) => lines.push(m.text()));
         context.on('weberror', (e) => errors.push(e.error().message));
         await prepare(context);
       },
     });
-    contexts.push(opened.context);
+    shared.track(opened.context);
     return { page: opened.page, lines, errors };
   }
 

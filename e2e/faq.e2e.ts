@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './chromium';
 import {
   PHONE_SIZES,
   type PhoneSize,
@@ -10,25 +10,15 @@ import {
   openPhoneAt,
 } from './app_driver';
 
-let browser: Browser | undefined;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser?.close();
-});
+const shared = sharedBrowser();
 
 /** A phone of the given size on the served app, with the FAQ pushed over the first page. */
 async function faqOn(
   size: PhoneSize,
   options: { locale?: string; failTopicsOnce?: string } = {},
 ): Promise<Page> {
-  if (!browser) throw new Error('no browser');
-  const opened = await openPhoneAt(browser, size, '/', options.locale ? { locale: options.locale } : {});
-  contexts.push(opened.context);
+  const opened = await openPhoneAt(shared.get(), size, '/', options.locale ? { locale: options.locale } : {});
+  shared.track(opened.context);
   const page = opened.page;
   await expectRoute(page, '/onboarding');
   if (options.failTopicsOnce !== undefined) {

@@ -20,7 +20,8 @@ export async function setup(project: TestProject): Promise<void> {
   const port = 4300 + Math.floor(Math.random() * 500);
   const child = spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    // Its own port: a preview a developer has open on the same project must not stop the tests.
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
     {
       stdio: ['ignore', 'ignore', 'pipe'],
       detached: true,

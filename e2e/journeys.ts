@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from './chromium';
+import { sharedBrowser } from './chromium';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -58,15 +58,8 @@ async function reachSignIn(page: Page, skipText?: string): Promise<void> {
  * so that the sizes run side by side, each with one browser and a context per journey.
  */
 export function defineJourneys(size: PhoneSize): void {
-  let browser: Browser | undefined;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await Promise.all(contexts.map((c) => c.close()));
-    await browser?.close();
+  const shared = sharedBrowser();
+  afterAll(() => {
     const report = process.env.E2E_CONTRAST_REPORT;
     if (report)
       writeFileSync(`${report}.${String(size.width)}.json`, JSON.stringify(exceptedContrast, null, 1));
@@ -74,9 +67,8 @@ export function defineJourneys(size: PhoneSize): void {
 
   describe(`the first screens in a real browser at ${String(size.width)}x${String(size.height)}`, () => {
     async function phone(path = '/', locale?: string) {
-      if (!browser) throw new Error('no browser');
-      const opened = await openPhoneAt(browser, size, path, locale ? { locale } : {});
-      contexts.push(opened.context);
+      const opened = await openPhoneAt(shared.get(), size, path, locale ? { locale } : {});
+      shared.track(opened.context);
       return opened.page;
     }
 

@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './chromium';
 import { DEMO_EMAIL, DEMO_PASSWORD, expectRoute, signIn } from './app_driver';
 
-let browser: Browser | undefined;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser?.close();
-});
+const shared = sharedBrowser();
 
 async function phone(width: number, height: number, offline = false): Promise<Page> {
-  if (!browser) throw new Error('no browser');
-  const context = await browser.newContext({
+  const context = await shared.get().newContext({
     viewport: { width, height },
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
     baseURL: process.env.E2E_BASE_URL,
   });
-  contexts.push(context);
+  shared.track(context);
   if (offline) {
     await context.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });

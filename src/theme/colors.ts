@@ -80,4 +80,17 @@ export const Palette = {
   toastBackground: 0xe6212121,
   /** Screens of the phones in the pictures. */
   frostTeal: 0xfff3fafa,
+  /** Titles of the inbox rows. */
+  deepInk: 0xff1c2535,
+  /** Second lines of the inbox rows. */
+  mutedBlueGrey: 0xff7f909f,
+  /** Behind an avatar while it loads. */
+  avatarGrey: 0xffe3e9ef,
+  /** Behind news pictures, and their dividers. */
+  placeholderGrey: 0xfff5f6f7,
+  /** The two-state toggle's track and its idle icons. */
+  toggleTrack: 0xfff4f4f4,
+  toggleIcon: 0xff88a2bb,
+  /** The toggle's divider: white at 30 %. */
+  whiteDivider: 0x4dffffff,
 } as const;

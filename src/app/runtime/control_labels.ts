@@ -5,10 +5,17 @@ export interface ControlLabels {
   readonly close: string;
   readonly showPassword: string;
   readonly loading: string;
+  /** The tab page's bar of tabs. */
+  readonly tabs: string;
 }
 
-const EN: ControlLabels = { close: 'Close', showPassword: 'Show password', loading: 'Loading' };
-const NL: ControlLabels = { close: 'Sluiten', showPassword: 'Wachtwoord tonen', loading: 'Bezig met laden' };
+const EN: ControlLabels = { close: 'Close', showPassword: 'Show password', loading: 'Loading', tabs: 'Tabs' };
+const NL: ControlLabels = {
+  close: 'Sluiten',
+  showPassword: 'Wachtwoord tonen',
+  loading: 'Bezig met laden',
+  tabs: 'Tabbladen',
+};
 
 /** The names in the app's current language (English unless it is Dutch). */
 export function controlLabels(): ControlLabels {

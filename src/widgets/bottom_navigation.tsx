@@ -74,6 +74,7 @@ export function ZW_BottomNavigationPage({
     '--bar-margin': `${String(horizontalMargin)}px`,
     '--item-selected': colorToCss(selectedColor),
     '--item-unselected': colorToCss(unselectedColor),
+    '--item-count': String(Math.max(1, items.length)),
   } as const;
   return (
     <div className={styles.page}>

@@ -1,5 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
@@ -11,6 +10,7 @@ import { Trip } from '../../../velmo_service/models/trip/trip';
 import { ProviderScope, createProvider, useWatch } from '../../state/provider_scope';
 import { BottomNavigationHelper, TabIndex } from '../../utils/bottom_navigation_helper';
 import { BottomNavigationPage, EmptyTab, type TabBody } from './bottom_navigation_page';
+import { useTripDetailsBack } from './trip_details_back';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -28,19 +28,17 @@ const current = () =>
     .getAllByRole('button')
     .find((b) => b.getAttribute('aria-current') === 'page');
 
-/** What a host of the details stores: how the back closes them. */
-function hostDetails(trips: TripsProvider): void {
-  trips.onPop = () => {
-    trips.tripVisibleOnList = false;
-  };
+/** What the details overlay does on close. */
+function closeDetails(trips: TripsProvider): void {
+  trips.tripVisibleOnList = false;
 }
 
 /** Stands in for the trips tab: a trip tap opens its details over the list, as the list will. */
 function TripsTabStandIn() {
   const trips = useWatch(TripsProvider);
-  useEffect(() => {
-    hostDetails(trips);
-  }, [trips]);
+  useTripDetailsBack(trips, () => {
+    closeDetails(trips);
+  });
   if (trips.tripVisibleOnList) return <section aria-label="Trip details" />;
   return (
     <button
@@ -194,6 +192,24 @@ describe('BottomNavigationPage', () => {
         .getAllByRole('button')
         .find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
     expect([selected(lower), selected(upper), env.routes.length]).toEqual(['Home', 'Vouchers', 2]);
+  });
+
+  it("a host of the details takes its back action away when it goes, but not a later host's", () => {
+    const trips = new TripsProvider();
+    function Host({ onClose }: { onClose: () => void }) {
+      useTripDetailsBack(trips, onClose);
+      return null;
+    }
+    const first = vi.fn();
+    const second = vi.fn();
+    const a = render(<Host onClose={first} />);
+    a.unmount();
+    expect(trips.onPop).toBeUndefined();
+    const b = render(<Host onClose={first} />);
+    render(<Host onClose={second} />);
+    b.unmount();
+    trips.onPop?.();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('names the bar and its tabs in Dutch', async () => {

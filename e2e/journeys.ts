@@ -110,8 +110,7 @@ export function defineJourneys(size: PhoneSize): void {
       await reachSignIn(page);
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
       await expectRoute(page, '/bottom_navigation');
-      // The tab page belongs to a later change: until then the error page answers it, alone on the stack.
-      await expect.poll(() => page.getByTestId('error_page').isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('bottom_navigation_page').isVisible()).toBe(true);
       expect(await page.locator('[data-route]').count()).toBe(1);
       const driver = await demoDriver(page);
       expect(await callArgs(page, 'instantiateSDK')).toEqual([
@@ -235,13 +234,16 @@ export function defineJourneys(size: PhoneSize): void {
 
     it('the error page as the only page leads back to the start', async () => {
       const page = await phone();
-      await reachSignIn(page);
-      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-      await expectRoute(page, '/bottom_navigation');
+      await expectRoute(page, '/onboarding');
+      await page.getByText('Skip', { exact: true }).click();
+      // The consents list belongs to a later change: until then the error page answers it, alone.
+      await expectRoute(page, '/consents_list');
+      await expect.poll(() => page.getByTestId('error_page').isVisible()).toBe(true);
+      expect(await page.locator('[data-route]').count()).toBe(1);
       await page.getByRole('button', { name: 'Back' }).click();
-      // The start-up finds the signed-in driver and lands on the tab page again.
-      await expect.poll(() => callArgs(page, 'isActive').then((c) => c.length)).toBe(1);
-      await expectRoute(page, '/bottom_navigation');
+      // The start-up runs again and, the onboarding seen, lands on sign-in.
+      await expectRoute(page, '/startRoute');
+      expect(await page.locator('[data-route]').count()).toBe(1);
     });
   });
 }

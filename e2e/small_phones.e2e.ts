@@ -117,6 +117,7 @@ describe('the built pages hold on small and large phones', () => {
     await check('sign-in', 'sign_in_page');
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expectRoute(page, '/bottom_navigation');
+    await check('tab page', 'bottom_navigation_page');
     await page.goto(`${query}&app_version=0.9.0`);
     await expectRoute(page, '/force_update');
     await check('forced update', 'force_update_page');

@@ -118,14 +118,14 @@ describe('RouteGenerator', () => {
     },
   );
 
-  it.each(['/bottom_navigation', '/consents_list', '/check_code', '/privacy', '/policy_active'])(
+  it.each(['/contact_us', '/consents_list', '/check_code', '/privacy', '/policy_active'])(
     'a row whose page is not built yet (%s) answers with the error route',
     (name) => {
       expect(RouteGenerator.generateRoute({ name, arguments: true })).toBeInstanceOf(PlatformPageRoute);
     },
   );
 
-  it.each(['/splash', '/startRoute', '/onboarding', '/force_update', '/no_internet'])(
+  it.each(['/splash', '/startRoute', '/onboarding', '/force_update', '/no_internet', '/bottom_navigation'])(
     '%s slides in',
     (name) => {
       expect(RouteGenerator.generateRoute({ name })).toBeInstanceOf(SlideAnimationTween);

@@ -1,5 +1,20 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { FeedbackProvider } from '../providers/feedback_provider/feedback_provider';
+import { BadgesProvider } from '../providers/badges_provider/badges_provider';
+import { ChallengesProvider } from '../providers/challenges_provider/challenges_provider';
+import { CO2Provider } from '../providers/co2_provider/co2_provider';
+import { DownloadProvider } from '../providers/download_provider/download_provider';
+import { DrivingSafetyProvider } from '../providers/driving_safety_provider/driving_safety_provider';
+import { InboxProvider } from '../providers/inbox_provider/inbox_provider';
+import { NewsProvider } from '../providers/news_provider/news_provider';
+import { PentagramProvider } from '../providers/pentagram_provider/pentagram_provider';
+import { PrizesProvider } from '../providers/prizes_provider/prizes_provider';
+import { QuoteProvider } from '../providers/quote_provider/quote_provider';
+import { ShieldsProvider } from '../providers/shields_provider/shields_provider';
+import { StatsProvider } from '../providers/stats_provider/stats_provider';
+import { TripsProvider } from '../providers/trips_provider/trips_provider';
+import { UserProfileProvider } from '../providers/user_profile_provider/user_profile_provider';
+import { VouchersProvider } from '../providers/vouchers_provider/vouchers_provider';
 import { ForceUpdateProvider } from '../providers/force_update_provider/force_update_provider';
 import { LoginProvider } from '../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../providers/on_boarding_provider/on_boarding_provider';
@@ -43,6 +58,9 @@ const onBoardingPage = lazyPage(() =>
 const forceUpdatePage = lazyPage(() =>
   import('../app/view/force_update/force_update_page').then((m) => m.ForceUpdatePage),
 );
+const bottomNavigationPage = lazyPage(() =>
+  import('../app/view/bottom_navigation_bar/bottom_navigation_page').then((m) => m.BottomNavigationPage),
+);
 const noInternetPage = lazyPage(() =>
   import('../app/view/no_internet/no_internet_page').then((m) => m.NoInternetPage),
 );
@@ -53,7 +71,11 @@ const faqSolutionsPage = lazyPage(() =>
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
-  return Promise.all([signInPage, onBoardingPage, forceUpdatePage, noInternetPage].map((p) => p.preload()));
+  return Promise.all(
+    [signInPage, onBoardingPage, forceUpdatePage, noInternetPage, bottomNavigationPage].map((p) =>
+      p.preload(),
+    ),
+  );
 }
 
 function scoped(providers: readonly ProviderEntry[], page: ReactNode): ReactNode {
@@ -79,7 +101,31 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
     },
   },
   '/vouchers': {}, // VouchersScreen; new VouchersProvider
-  '/bottom_navigation': {}, // BottomNavigationPage; the sixteen new holders of the tab page
+  '/bottom_navigation': {
+    // The tab pages share these; each is made at its first read and lives as long as the tab page.
+    build: () =>
+      scoped(
+        [
+          createProvider(BadgesProvider, () => new BadgesProvider()),
+          createProvider(LoginProvider, () => new LoginProvider()),
+          createProvider(PrizesProvider, () => new PrizesProvider()),
+          createProvider(ChallengesProvider, () => new ChallengesProvider()),
+          createProvider(ShieldsProvider, () => new ShieldsProvider()),
+          createProvider(QuoteProvider, () => new QuoteProvider()),
+          createProvider(CO2Provider, () => new CO2Provider()),
+          createProvider(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
+          createProvider(UserProfileProvider, () => new UserProfileProvider()),
+          createProvider(NewsProvider, () => new NewsProvider()),
+          createProvider(VouchersProvider, () => new VouchersProvider()),
+          createProvider(DownloadProvider, () => new DownloadProvider()),
+          createProvider(StatsProvider, () => new StatsProvider()),
+          createProvider(TripsProvider, () => new TripsProvider()),
+          createProvider(InboxProvider, () => new InboxProvider()),
+          createProvider(PentagramProvider, () => new PentagramProvider()),
+        ],
+        createElement(bottomNavigationPage.Component),
+      ),
+  },
   '/startRoute': {
     build: () =>
       scoped(

@@ -95,6 +95,21 @@ export function renderRoutePage<N extends RouteName>(
 }
 
 /**
+ * The runtime with the root's holders where each entry's page comes from `build` (stand-in
+ * pages, or pages given test values); `first` is opened as the first entry.
+ */
+export function renderStackPages(
+  env: ProviderTestEnv,
+  first: RouteWithoutArgument,
+  build: (entry: RouteEntry) => ReactNode,
+): RenderedPage {
+  env.navigator.open(first);
+  const holders = createRootHolders();
+  const buildPage = (entry: RouteEntry) => new SlideAnimationTween(build(entry));
+  return Object.assign(renderRuntime(env.navigator, buildPage, holders.providers), { holders });
+}
+
+/**
  * The same runtime around a blank first page of its own, for components that open dialogs,
  * sheets and loaders; it needs no app set-up.
  */

@@ -100,4 +100,17 @@ export const Palette = {
   /** Black at 5 %: the shadow of the statistic items, the background of an ended period. */
   faintShadow: 0x0c000000,
   endedBackground: 0x0d000000,
+  /** Titles of the inbox rows. */
+  deepInk: 0xff1c2535,
+  /** Second lines of the inbox rows. */
+  mutedBlueGrey: 0xff7f909f,
+  /** Behind an avatar while it loads. */
+  avatarGrey: 0xffe3e9ef,
+  /** Behind news pictures, and their dividers. */
+  placeholderGrey: 0xfff5f6f7,
+  /** The two-state toggle's track and its idle icons. */
+  toggleTrack: 0xfff4f4f4,
+  toggleIcon: 0xff88a2bb,
+  /** The toggle's divider: white at 30 %. */
+  whiteDivider: 0x4dffffff,
 } as const;

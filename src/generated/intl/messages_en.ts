@@ -32,6 +32,7 @@ const screenRows = {
   common_logout_ok_button: 'Ok',
   common_ok: 'Ok',
   common_see_all: 'See All',
+  common_tabs: 'Tabs',
   common_show_password: 'Show password',
   common_success: 'Success',
   common_unsubscribe: 'Unsubscribe',

@@ -175,6 +175,7 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   common_score_legend_improvements: 'Kan beter',
   common_score_legend_poor: 'Slecht',
   common_see_all: 'Bekijk alles',
+  common_tabs: 'Tabbladen',
   common_show_password: 'Wachtwoord tonen',
   common_success: 'Gelukt',
   common_unsubscribe: 'Afmelden',

@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, launchBrowser } from './chromium';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  PHONE_SIZES,
+  type PhoneSize,
+  expectAccessible,
+  expectRoute,
+  openPhoneAt,
+  reachSignIn,
+  signIn,
+} from './app_driver';
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await Promise.all(contexts.map((c) => c.close()));
+  await closeBrowser(browser);
+});
+
+const bar = (page: Page, name: string) => page.getByRole('navigation', { name });
+
+/** The label of the selected tab. */
+function selectedTab(page: Page, barName: string): Promise<string | null> {
+  return bar(page, barName).locator('[aria-current="page"]').textContent();
+}
+
+/** Labels of the bar that do not fit their box (cut by an ellipsis). */
+function cutLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('nav button span')]
+      .filter((s) => s.scrollWidth > s.clientWidth + 1)
+      .map(
+        (s) =>
+          `${s.textContent} ${String(s.scrollWidth)}/${String(s.clientWidth)} ${getComputedStyle(s).fontSize}`,
+      ),
+  );
+}
+
+const runs = [
+  ...PHONE_SIZES.map((size) => ({
+    title: 'English',
+    size,
+    query: '',
+    skip: 'Skip',
+    barName: 'Tabs',
+    tabs: ['Home', 'Vouchers', 'Rewards', 'Trips'],
+  })),
+  {
+    title: 'Dutch',
+    size: PHONE_SIZES[1],
+    query: '?lang=nl',
+    skip: 'Overslaan',
+    barName: 'Tabbladen',
+    tabs: ['Home', 'Tegoedbonnen', 'Beloningen', 'Ritten'],
+  },
+  {
+    title: 'iOS',
+    size: PHONE_SIZES[0],
+    query: '?os=ios',
+    skip: 'Skip',
+    barName: 'Tabs',
+    tabs: ['Home', 'Vouchers', 'Rewards', 'Trips'],
+  },
+];
+
+describe('the tab page', () => {
+  async function signedIn(size: PhoneSize, query: string, skip: string): Promise<Page> {
+    if (!browser) throw new Error('no browser');
+    const { context, page } = await openPhoneAt(browser, size, `/${query}`);
+    contexts.push(context);
+    await reachSignIn(page, skip);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expectRoute(page, '/bottom_navigation');
+    return page;
+  }
+
+  it.each(runs)(
+    '$title at $size.width x $size.height: lands on home, switches every tab by tap and by keyboard, and the back keeps it',
+    async ({ size, query, skip, barName, tabs }) => {
+      const page = await signedIn(size, query, skip);
+      await expect.poll(() => bar(page, barName).isVisible()).toBe(true);
+      expect(await bar(page, barName).getByRole('button').allTextContents()).toEqual(tabs);
+      expect(await selectedTab(page, barName)).toBe(tabs[0]);
+      expect(await cutLabels(page)).toEqual([]);
+      await expectAccessible(page);
+
+      for (const [i, name] of tabs.entries()) {
+        await bar(page, barName).getByRole('button', { name }).tap();
+        expect(await selectedTab(page, barName)).toBe(name);
+        expect(await page.getByTestId(`tab_body_${String(i)}`).innerText()).toBe(name);
+        expect(await cutLabels(page)).toEqual([]);
+      }
+      await expectAccessible(page);
+
+      // From the last tab back to the first, by keyboard alone.
+      await bar(page, barName).getByRole('button', { name: tabs[3] }).focus();
+      for (const [i, key] of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab'].entries()) {
+        await page.keyboard.press(key);
+        await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Space');
+        expect(await selectedTab(page, barName)).toBe(tabs[2 - i]);
+      }
+      expect(await page.getByTestId('tab_body_0').isVisible()).toBe(true);
+
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await expectRoute(page, '/bottom_navigation');
+      expect(await page.locator('[data-route]').count()).toBe(1);
+      expect(await selectedTab(page, barName)).toBe(tabs[0]);
+    },
+  );
+
+  it('the bar sits at the bottom over the whole width less its margins, labels 14 selected and 12 else', async () => {
+    const page = await signedIn(PHONE_SIZES[0], '', 'Skip');
+    const box = await bar(page, 'Tabs').boundingBox();
+    expect(box).toEqual({
+      x: 20,
+      y: PHONE_SIZES[0].height - 56,
+      width: PHONE_SIZES[0].width - 40,
+      height: 56,
+    });
+    const sizes = await bar(page, 'Tabs')
+      .locator('button span:last-child')
+      .evaluateAll((spans) => spans.map((s) => getComputedStyle(s).fontSize));
+    expect(sizes).toEqual(['14px', '12px', '12px', '12px']);
+  });
+});

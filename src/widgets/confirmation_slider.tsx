@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { colorToCss, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
 import {
@@ -54,28 +54,6 @@ export function ZW_ConfirmationSlider({
   const knobRef = useRef<HTMLButtonElement | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // The sheet around the slider drags itself closed; a drag that starts on the knob is the knob's.
-  useEffect(() => {
-    const knob = knobRef.current;
-    if (!knob) return;
-    const keep = (e: Event) => {
-      e.stopPropagation();
-    };
-    knob.addEventListener('pointerdown', keep);
-    knob.addEventListener('touchstart', keep, { passive: true });
-    return () => {
-      knob.removeEventListener('pointerdown', keep);
-      knob.removeEventListener('touchstart', keep);
-    };
-  }, []);
-
-  useEffect(
-    () => () => {
-      clearTimeout(returnTimer.current);
-    },
-    [],
-  );
-
   const moveTo = (next: number) => {
     positionRef.current = next;
     setPosition(next);
@@ -91,36 +69,61 @@ export function ZW_ConfirmationSlider({
       setReturning(false);
     }, SLIDER_RETURN_MS);
   };
+  const releaseRef = useRef(release);
+  useEffect(() => {
+    releaseRef.current = release;
+  });
 
-  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
-    if (e.button !== 0) return;
-    drag.current = {
-      pointerId: e.pointerId,
-      originX: e.currentTarget.getBoundingClientRect().left,
-      moved: false,
+  // Listened to on the knob itself and kept from the sheet around it, which would otherwise
+  // take a drag for its own drag to close (React's handlers would only see it at the root).
+  useEffect(() => {
+    const knob = knobRef.current;
+    if (!knob) return;
+    const down = (e: PointerEvent) => {
+      e.stopPropagation();
+      if (e.button !== 0) return;
+      drag.current = { pointerId: e.pointerId, originX: knob.getBoundingClientRect().left, moved: false };
+      knob.setPointerCapture(e.pointerId);
     };
-    e.currentTarget.setPointerCapture(e.pointerId);
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
-    const d = drag.current;
-    if (d?.pointerId !== e.pointerId) return;
-    d.moved = true;
-    // A drag during the return takes over at once.
-    clearTimeout(returnTimer.current);
-    setReturning(false);
-    setDurationMs(0);
-    moveTo(e.clientX - d.originX - SLIDER_GRAB_INSET);
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLButtonElement>) => {
-    const d = drag.current;
-    if (d?.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
-    // A tap without a drag does nothing.
-    if (d.moved) release();
-  };
+    const move = (e: PointerEvent) => {
+      const d = drag.current;
+      if (d?.pointerId !== e.pointerId) return;
+      e.stopPropagation();
+      d.moved = true;
+      // A drag during the return takes over at once.
+      clearTimeout(returnTimer.current);
+      setReturning(false);
+      setDurationMs(0);
+      moveTo(e.clientX - d.originX - SLIDER_GRAB_INSET);
+    };
+    const end = (e: PointerEvent) => {
+      const d = drag.current;
+      if (d?.pointerId !== e.pointerId) return;
+      e.stopPropagation();
+      drag.current = null;
+      if (knob.hasPointerCapture(e.pointerId)) knob.releasePointerCapture(e.pointerId);
+      // A tap without a drag does nothing.
+      if (d.moved) releaseRef.current();
+    };
+    const keep = (e: Event) => {
+      e.stopPropagation();
+    };
+    knob.addEventListener('pointerdown', down);
+    knob.addEventListener('pointermove', move);
+    knob.addEventListener('pointerup', end);
+    knob.addEventListener('pointercancel', end);
+    knob.addEventListener('touchstart', keep, { passive: true });
+    knob.addEventListener('touchmove', keep, { passive: true });
+    return () => {
+      knob.removeEventListener('pointerdown', down);
+      knob.removeEventListener('pointermove', move);
+      knob.removeEventListener('pointerup', end);
+      knob.removeEventListener('pointercancel', end);
+      knob.removeEventListener('touchstart', keep);
+      knob.removeEventListener('touchmove', keep);
+      clearTimeout(returnTimer.current);
+    };
+  }, []);
 
   const onClick = (e: MouseEvent<HTMLButtonElement>) => {
     // Only an activation without a pointer (keyboard, screen reader) confirms; taps do not.
@@ -150,10 +153,6 @@ export function ZW_ConfirmationSlider({
         aria-label={label}
         aria-disabled={disabled || undefined}
         data-testid="confirmation_slider_knob"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         onClick={onClick}
       >
         <svg className={styles.chevron} viewBox="0 0 24 24" width={35} height={35} aria-hidden="true">

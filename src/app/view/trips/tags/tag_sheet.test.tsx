@@ -114,13 +114,15 @@ describe('the tag sheet on the demo driver', () => {
     fireEvent.click(tagButton('business'));
     fireEvent.click(tagButton('walking'));
     expect(knob().getAttribute('aria-disabled')).toBeNull();
-    // The keyboard confirms as well as the drag.
+    // The keyboard confirms as well as the drag; a second confirm while saving starts nothing.
     await act(async () => {
+      fireEvent.click(knob(), { detail: 0 });
       fireEvent.click(knob(), { detail: 0 });
       await Promise.resolve();
     });
     expect(await ended).toBe('tagged');
     expect(env.sdk.lastCall('saveTags')?.args).toEqual({ tripIds: [trip.id], tags: ['walking', 'business'] });
+    expect(env.sdk.callsOf('saveTags')).toHaveLength(1);
   });
 
   it.each([

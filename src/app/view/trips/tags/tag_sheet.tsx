@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../../../generated/l10n';
+import { print } from '../../../../platform/print';
 import type { BaseProvider } from '../../../../providers/base_provider';
 import type { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { Palette, colorToCss, type Color } from '../../../../theme/colors';
@@ -105,17 +106,30 @@ export function TagSheet({
 }: TagSheetProps) {
   const [choice, setChoice] = useState(initialChoice);
   const [saving, setSaving] = useState(false);
+  // A second confirm before the slider is drawn disabled starts nothing either.
+  const savingNow = useRef(false);
   const { ref, width } = useContentWidth();
   const ready = canTry(choice);
 
   const save = async () => {
-    if (saving || !canTry(choice)) return;
+    if (savingNow.current || !canTry(choice)) return;
+    savingNow.current = true;
     setSaving(true);
     setProgressLine(baseProvider, true);
-    const error = await tripsProvider.tagTrip(trip, slugsToSend(choice));
+    let error: string | null;
+    try {
+      error = await tripsProvider.tagTrip(trip, slugsToSend(choice));
+    } catch (e) {
+      // Not a service error (those arrive as results): still a failure the driver must see.
+      print(`Tagging failed: ${e instanceof Error ? e.name : 'error'}`);
+      error = '';
+    }
     // The selected trip is refreshed in the background; the holder drops it if another trip is shown by then.
-    void tripsProvider.refetchTaggedTrip(trip.id);
+    tripsProvider.refetchTaggedTrip(trip.id).catch((e: unknown) => {
+      print(`Refetch after tagging failed: ${e instanceof Error ? e.name : 'error'}`);
+    });
     setProgressLine(baseProvider, false);
+    savingNow.current = false;
     setSaving(false);
     if (error === null) {
       onTagged();

@@ -22,6 +22,19 @@ export function alphaOf(color: Color): number {
   return Math.floor(color / 0x1000000) & 0xff;
 }
 
+const channel = (c: Color, shift: number): number => (c >>> shift) & 0xff;
+
+/** `top` drawn over `bottom` with source-over blending. */
+export function sourceOver(top: Color, bottom: Color): Color {
+  const ta = alphaOf(top) / 255;
+  const ba = alphaOf(bottom) / 255;
+  const outA = ta + ba * (1 - ta);
+  if (outA === 0) return Palette.transparent;
+  const mix = (shift: number) =>
+    Math.round((channel(top, shift) * ta + channel(bottom, shift) * ba * (1 - ta)) / outA);
+  return (Math.round(outA * 255) * 0x1000000 + mix(16) * 0x10000 + mix(8) * 0x100 + mix(0)) >>> 0;
+}
+
 /** CSS form: `#rrggbb` when opaque, else `rgba(r, g, b, a)` with the alpha as a fraction. */
 export function colorToCss(color: Color): string {
   const a = alphaOf(color);
@@ -113,4 +126,6 @@ export const Palette = {
   toggleIcon: 0xff88a2bb,
   /** The toggle's divider: white at 30 %. */
   whiteDivider: 0x4dffffff,
+  /** Tags of trips the driver did not drive as a car driver. */
+  gold: 0xffd5bb78,
 } as const;

@@ -408,6 +408,38 @@ describe('TripsProvider', () => {
       expect(ids(p.trips)).toEqual([6, 5]);
     });
 
+    it.each([
+      ['still shown', 1, 'Trip 1 again'],
+      ['replaced by another trip meanwhile', 2, 'Trip 2'],
+    ])(
+      'the refetch after tagging trip 1, with trip 1 %s, leaves "%s" selected',
+      async (_name, shownId, name) => {
+        const gate = deferred<undefined>();
+        env.sdk.service({
+          fetchTrip: async (args: Args) => {
+            await gate.promise;
+            return JSON.stringify({ id: args.int('tripId'), name: 'Trip 1 again' });
+          },
+        });
+        const p = make();
+        p.setSelectedTrip(Trip.fromJson({ id: 1, name: 'Trip 1' }));
+        const refetch = p.refetchTaggedTrip(1);
+        if (shownId !== 1) p.setSelectedTrip(Trip.fromJson({ id: shownId, name: `Trip ${String(shownId)}` }));
+        gate.resolve(undefined);
+        expect(await refetch).toBeNull();
+        expect([p.trip.id, p.trip.name]).toEqual([shownId, name]);
+      },
+    );
+
+    it.each([
+      ['with a message', '{"detail":"No"}', 'No'],
+      ['without a message', '', null],
+    ])('a failed tag save %s still reports a failure', async (_name, message, text) => {
+      env.sdk.scenario.fail('saveTags', 'server_exc', message);
+      const p = make();
+      expect(await p.tagTrip(Trip.fromJson({ id: 1 }), ['car', 'private'])).toBe(text ?? genericErrorText());
+    });
+
     it('an expired session on a tag save starts the forced logout', async () => {
       env.sdk.scenario.fail('saveTags', 'unauthorized_exc', '{"detail":"Invalid token."}');
       const p = make();

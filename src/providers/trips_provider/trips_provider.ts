@@ -296,6 +296,23 @@ export class TripsProvider extends BaseProvider {
     return this.errorHandlingHelper.displayText(result);
   }
 
+  /**
+   * The trip again from the service after tagging. The reply replaces the selected trip only
+   * while that is still the same trip: by then the driver may have opened another one.
+   */
+  async refetchTaggedTrip(tripId: number): Promise<string | null> {
+    const result = await VelmoService.tripsModule.fetchTrip(tripId);
+    if (!result.error) {
+      if (result.value && this._trip?.id === tripId) {
+        this._trip = result.value;
+        this.notifyListeners();
+      }
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    return this.errorHandlingHelper.displayText(result);
+  }
+
   /** Hides the selected trip from the driver's lists. */
   async hideTrip(): Promise<string | null> {
     const id = this.trip.id;

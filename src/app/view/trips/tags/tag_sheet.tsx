@@ -1,0 +1,240 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { S } from '../../../../generated/l10n';
+import { print } from '../../../../platform/print';
+import type { BaseProvider } from '../../../../providers/base_provider';
+import type { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
+import { Palette, colorToCss, type Color } from '../../../../theme/colors';
+import { cssVars } from '../../../../theme/css_vars';
+import type { Tag } from '../../../../velmo_service/models/trip/tag';
+import type { Trip } from '../../../../velmo_service/models/trip/trip';
+import { CloseIcon } from '../../../../assets/icons';
+import { showActionModal } from '../../../../widgets/action_result_sheet';
+import { ZW_ConfirmationSlider } from '../../../../widgets/confirmation_slider';
+import type { ModalHost } from '../../../../widgets/modal_host';
+import { SvgAsset } from '../../../../widgets/svg_asset';
+import { setProgressLine } from '../../../runtime/app_overlay';
+import {
+  canTry,
+  sheetColor,
+  slugsToSend,
+  sliderTrackColor,
+  tagLook,
+  toggleTag,
+  type MappedTripTags,
+  type TagChoice,
+} from './tag_sheet_model';
+import styles from './tag_sheet.module.css';
+
+const FAILED_ICON = 'assets/ic_login_failed.svg';
+const ICON_SIZE = 24;
+/** The sheet's side margins: the slider spans the rest. */
+const SIDE_MARGINS = 40;
+
+export interface TripTagIconProps {
+  asset: string;
+  title: string;
+  color: Color;
+}
+
+/** One tag: its icon, a gap of 8 and its title. */
+export function TripTagIcon({ asset, title, color }: TripTagIconProps) {
+  return (
+    <span className={styles.tagIcon}>
+      <SvgAsset path={asset} width={ICON_SIZE} height={ICON_SIZE} />
+      {/* The colour follows the choice. */}
+      <span className={styles.tagTitle} style={cssVars({ '--tag-color': colorToCss(color) })}>
+        {title}
+      </span>
+    </span>
+  );
+}
+
+export interface TagSheetProps {
+  tags: MappedTripTags;
+  trip: Trip;
+  tripsProvider: TripsProvider;
+  /** The app-wide progress line. */
+  baseProvider: BaseProvider;
+  /** Where the failure sheet opens, over this one. */
+  modalHost: ModalHost;
+  editable: boolean;
+  /** The choice the sheet opens with. */
+  initialChoice: TagChoice;
+  isCarDriver: boolean;
+  /** Why the tag list could not be loaded, or nothing. */
+  loadError: string | null;
+  onClose: () => void;
+  /** Called once the tags were saved. */
+  onTagged: () => void;
+}
+
+/** The width the sheet's content leaves between its margins. */
+function useContentWidth() {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(() => Math.max(0, Math.min(window.innerWidth, 640) - SIDE_MARGINS));
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  return { ref, width };
+}
+
+/** The driver confirms or changes the transport mode and the purpose of a trip. */
+export function TagSheet({
+  tags,
+  trip,
+  tripsProvider,
+  baseProvider,
+  modalHost,
+  editable,
+  initialChoice,
+  isCarDriver,
+  loadError,
+  onClose,
+  onTagged,
+}: TagSheetProps) {
+  const [choice, setChoice] = useState(initialChoice);
+  const [saving, setSaving] = useState(false);
+  // A second confirm before the slider is drawn disabled starts nothing either.
+  const savingNow = useRef(false);
+  const { ref, width } = useContentWidth();
+  const ready = canTry(choice);
+
+  const save = async () => {
+    if (savingNow.current || !canTry(choice)) return;
+    savingNow.current = true;
+    setSaving(true);
+    setProgressLine(baseProvider, true);
+    let error: string | null;
+    try {
+      error = await tripsProvider.tagTrip(trip, slugsToSend(choice));
+    } catch (e) {
+      // Not a service error (those arrive as results): still a failure the driver must see.
+      print(`Tagging failed: ${e instanceof Error ? e.name : 'error'}`);
+      error = '';
+    }
+    // The selected trip is refreshed in the background; the holder drops it if another trip is shown by then.
+    tripsProvider.refetchTaggedTrip(trip.id).catch((e: unknown) => {
+      print(`Refetch after tagging failed: ${e instanceof Error ? e.name : 'error'}`);
+    });
+    setProgressLine(baseProvider, false);
+    savingNow.current = false;
+    setSaving(false);
+    if (error === null) {
+      onTagged();
+      return;
+    }
+    // Whatever went wrong, the driver is asked to try again.
+    showActionModal(
+      modalHost,
+      FAILED_ICON,
+      S.current.tagging_failed_title,
+      S.current.tagging_failed_description,
+      Palette.errorRed,
+      S.current.common_ok,
+      { closeLabel: S.current.common_close },
+    );
+  };
+
+  const column = (index: 0 | 1 | 2) => {
+    const heading = (text: string) =>
+      index === 0 ? (
+        <h3 className={styles.columnTitle}>{text}</h3>
+      ) : (
+        <span className={styles.columnTitle} aria-hidden="true">
+          {'\u00a0'}
+        </span>
+      );
+    const tagRow = (tag: Tag) => {
+      const look = tagLook(choice, tag, isCarDriver);
+      const icon = <TripTagIcon asset={look.asset} title={tag.title} color={look.color} />;
+      return editable ? (
+        <button
+          key={tag.id}
+          type="button"
+          className={styles.tag}
+          aria-pressed={look.selected}
+          data-testid={`trip_tag_${tag.slug}`}
+          onClick={() => {
+            setChoice((c) => toggleTag(c, tag));
+          }}
+        >
+          {icon}
+        </button>
+      ) : (
+        <div
+          key={tag.id}
+          className={styles.tag}
+          aria-current={look.selected || undefined}
+          data-testid={`trip_tag_${tag.slug}`}
+        >
+          {icon}
+        </div>
+      );
+    };
+    return (
+      <div className={styles.column}>
+        {heading(S.current.trip_tag_modal_transport_mode)}
+        {tags.transportModeColumns[index].map(tagRow)}
+        {heading(S.current.trip_tag_modal_purpose)}
+        {tags.tripPurposeColumns[index].map(tagRow)}
+      </div>
+    );
+  };
+
+  const color = sheetColor(isCarDriver);
+  return (
+    <div className={styles.scroll} data-testid="tag_sheet">
+      <div ref={ref} className={styles.content}>
+        <div className={styles.closeRow}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={S.current.common_close}
+            data-testid="tag_sheet_close"
+            onClick={onClose}
+          >
+            <CloseIcon />
+          </button>
+        </div>
+        <h2 className={styles.title}>{S.current.trip_tag_modal_title}</h2>
+        <p className={styles.description}>{S.current.trip_tag_modal_desc}</p>
+        {loadError !== null && (
+          <p className={styles.error} role="alert">
+            {loadError}
+          </p>
+        )}
+        <div className={styles.columns}>
+          {column(0)}
+          {column(1)}
+          {column(2)}
+        </div>
+        {editable && (
+          <div className={ready ? styles.slider : `${styles.slider} ${styles.dimmed}`}>
+            <ZW_ConfirmationSlider
+              width={width}
+              trackColor={sliderTrackColor(isCarDriver)}
+              fillColor={color}
+              knobColor={color}
+              label={S.current.trip_tag_confirm}
+              disabled={!ready || saving}
+              onConfirmed={() => {
+                void save();
+              }}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -3,8 +3,14 @@ import { ForceUpdateProvider } from '../providers/force_update_provider/force_up
 import { LoginProvider } from '../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../providers/on_boarding_provider/on_boarding_provider';
 import { SplashProvider } from '../providers/splash_provider/splash_provider';
+import { TripsProvider } from '../providers/trips_provider/trips_provider';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
-import { ProviderScope, createProvider, type ProviderEntry } from '../app/state/provider_scope';
+import {
+  ProviderScope,
+  createProvider,
+  valueProvider,
+  type ProviderEntry,
+} from '../app/state/provider_scope';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import type { RouteArgument, RouteName } from '../providers/navigation_repo/route_names';
 import './route_arguments';
@@ -37,6 +43,7 @@ const onBoardingPage = lazyPage(() =>
 const forceUpdatePage = lazyPage(() =>
   import('../app/view/force_update/force_update_page').then((m) => m.ForceUpdatePage),
 );
+const tripMapPage = lazyPage(() => import('../app/view/trip_map/trip_map_page').then((m) => m.TripMapPage));
 const noInternetPage = lazyPage(() =>
   import('../app/view/no_internet/no_internet_page').then((m) => m.NoInternetPage),
 );
@@ -98,7 +105,13 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/driving_safety': {}, // not part of this app: the error route
   '/trips': {}, // TripsListPage(isTab: false); given TripsProvider
   '/trip_details': {}, // TripsDetailsPage (onClose does nothing); given TripsProvider
-  '/trip_map': {}, // TripMapPage; given TripsProvider
+  '/trip_map': {
+    // The pushing page's holder, given: the map page neither owns nor disposes it.
+    build: (trips, hasArgument) =>
+      hasArgument
+        ? scoped([valueProvider(TripsProvider, trips)], createElement(tripMapPage.Component))
+        : createElement(ErrorPage),
+  },
   '/co2_risk_details': {}, // CO2RiskDetailsPage; given CO2Provider
   '/co2_tip_details': {}, // CO2TipDetailPage; given CO2Provider
   '/settings': {}, // SettingsPage; SettingsArguments

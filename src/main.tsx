@@ -1,4 +1,5 @@
 import { createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sdk';
+import { installBrowserHooks } from './browser_hooks';
 import { main } from './main_production';
 import { setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
@@ -22,6 +23,7 @@ if (isNativePlatform()) {
   window.__demoSdk = sdk;
   window.__demoSdkSetup?.(sdk);
   setDefaultBinaryMessenger(sdk);
+  installBrowserHooks();
 }
 
 main().catch((e: unknown) => {

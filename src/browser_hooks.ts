@@ -1,0 +1,28 @@
+import { locator } from './providers/locator';
+import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
+import { TripsProvider } from './providers/trips_provider/trips_provider';
+
+declare global {
+  interface Window {
+    /**
+     * Browser tests: opens the map page of a trip of the first page (the newest when no id is
+     * given), which no page of the app opens itself. Completes with the trip's id, or fails.
+     */
+    __openTripMap?: (tripId?: number) => Promise<number>;
+  }
+}
+
+/** Installed by the web entry only; a phone build has none of it. */
+export function installBrowserHooks(): void {
+  window.__openTripMap = async (tripId) => {
+    const trips = new TripsProvider();
+    const listError = await trips.getTrips(1);
+    const trip = trips.trips.find((t) => tripId === undefined || t.id === tripId);
+    if (listError !== null || !trip) throw new Error(`no trip ${String(tripId ?? '')}`);
+    trips.setSelectedTrip(trip);
+    const error = await trips.fetchCoordinates(trip);
+    if (error !== null) throw new Error(`no route for trip ${String(trip.id)}`);
+    void locator.get(NavigationRepo).push('/trip_map', { arguments: trips });
+    return trip.id;
+  };
+}

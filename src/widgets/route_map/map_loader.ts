@@ -1,6 +1,6 @@
 import { mapTileSettings, type MapTileSettings } from '../../platform/map_tiles';
 import type { MapEngine, MapEngineOptions } from './map_engine';
-import type { BaseRoad } from './map_types';
+import { mapBaseLayer, onMapBaseLayer } from '../../platform/map_base_layer';
 import { MapView } from './map_view';
 
 export type MapEngineFactory = (
@@ -20,18 +20,6 @@ export function setMapEngineForTests(load: (() => Promise<MapEngineFactory>) | n
   engineLoader = load;
 }
 
-let baseRoads: readonly BaseRoad[] = [];
-const tileless = new Set<MapView>();
-
-/**
- * The roads drawn under the routes of maps without tiles, so that a route sits on a street
- * network (the web entry hands over the demo SDK's roads). Open maps redraw at once.
- */
-export function setMapBaseLayer(roads: readonly BaseRoad[]): void {
-  baseRoads = roads;
-  for (const view of tileless) view.setBaseLayer(roads);
-}
-
 /** Makes a map in `container`; the caller destroys it when the container goes. */
 export async function openMap(
   container: HTMLElement,
@@ -40,13 +28,14 @@ export async function openMap(
 ): Promise<MapView> {
   const createEngine = await (deps.loadEngine ?? engineLoader ?? loadLeaflet)();
   const tiles = deps.tiles === undefined ? mapTileSettings() : deps.tiles;
-  const view = new MapView(createEngine(container, options, tiles), () => {
-    tileless.delete(view);
-  });
+  let stopFollowing: (() => void) | undefined;
+  const view = new MapView(createEngine(container, options, tiles), () => stopFollowing?.());
   // Real tiles bring their own roads.
   if (tiles === null) {
-    tileless.add(view);
-    view.setBaseLayer(baseRoads);
+    view.setBaseLayer(mapBaseLayer());
+    stopFollowing = onMapBaseLayer((roads) => {
+      view.setBaseLayer(roads);
+    });
   }
   return view;
 }

@@ -34,4 +34,4 @@ export interface MapLine {
 }
 
 /** One road of the base layer, drawn under the routes when no map tiles are set. */
-export type BaseRoad = readonly LatLng[];
+export type { BaseRoad } from '../../platform/map_base_layer';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Palette } from '../../theme/colors';
 import { FakeMapEngine, fakeMapLoader } from '../../test_support/fake_map_engine';
-import { openMap, setMapBaseLayer } from './map_loader';
+import { setMapBaseLayer } from '../../platform/map_base_layer';
+import { openMap } from './map_loader';
 import type { MapLine, MapMarker } from './map_types';
 import { MapView } from './map_view';
 

@@ -113,6 +113,19 @@ export function ZW_RouteMap({
     };
   }, []);
 
+  // A map drawn while its box was hidden or another size must learn its size again.
+  useEffect(() => {
+    const element = container.current;
+    if (!view || !element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      view.resize();
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [view]);
+
   useEffect(() => {
     view?.setMarkers(markers);
   }, [view, markers]);

@@ -102,6 +102,12 @@ describe('TripMapPage', () => {
     ]);
   });
 
+  it('pushed without the trips holder it answers with the error page, not a crash', async () => {
+    renderRoutePage(env, '/trip_map');
+    expect(await screen.findByText('Error Screen')).toBeTruthy();
+    expect(engines).toEqual([]);
+  });
+
   it('its named back arrow pops it and the map goes with it', async () => {
     open(ROUTED);
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));

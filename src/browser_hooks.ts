@@ -1,6 +1,5 @@
 import { locator } from './providers/locator';
 import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
-import { TripsProvider } from './providers/trips_provider/trips_provider';
 
 declare global {
   interface Window {
@@ -15,6 +14,8 @@ declare global {
 /** Installed by the web entry only; a phone build has none of it. */
 export function installBrowserHooks(): void {
   window.__openTripMap = async (tripId) => {
+    // Loaded on use, so the web entry's first script stays as it was.
+    const { TripsProvider } = await import('./providers/trips_provider/trips_provider');
     const trips = new TripsProvider();
     const listError = await trips.getTrips(1);
     const trip = trips.trips.find((t) => tripId === undefined || t.id === tripId);

@@ -3,14 +3,8 @@ import { ForceUpdateProvider } from '../providers/force_update_provider/force_up
 import { LoginProvider } from '../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../providers/on_boarding_provider/on_boarding_provider';
 import { SplashProvider } from '../providers/splash_provider/splash_provider';
-import { TripsProvider } from '../providers/trips_provider/trips_provider';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
-import {
-  ProviderScope,
-  createProvider,
-  valueProvider,
-  type ProviderEntry,
-} from '../app/state/provider_scope';
+import { ProviderScope, createProvider, type ProviderEntry } from '../app/state/provider_scope';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import type { RouteArgument, RouteName } from '../providers/navigation_repo/route_names';
 import './route_arguments';
@@ -43,7 +37,10 @@ const onBoardingPage = lazyPage(() =>
 const forceUpdatePage = lazyPage(() =>
   import('../app/view/force_update/force_update_page').then((m) => m.ForceUpdatePage),
 );
-const tripMapPage = lazyPage(() => import('../app/view/trip_map/trip_map_page').then((m) => m.TripMapPage));
+// Loaded with the page, so the trips holder stays out of the first script.
+const TripMapRoute = lazy(() =>
+  import('../app/view/trip_map/trip_map_page').then((m) => ({ default: m.TripMapRoute })),
+);
 const noInternetPage = lazyPage(() =>
   import('../app/view/no_internet/no_internet_page').then((m) => m.NoInternetPage),
 );
@@ -106,11 +103,8 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/trips': {}, // TripsListPage(isTab: false); given TripsProvider
   '/trip_details': {}, // TripsDetailsPage (onClose does nothing); given TripsProvider
   '/trip_map': {
-    // The pushing page's holder, given: the map page neither owns nor disposes it.
     build: (trips, hasArgument) =>
-      hasArgument
-        ? scoped([valueProvider(TripsProvider, trips)], createElement(tripMapPage.Component))
-        : createElement(ErrorPage),
+      hasArgument ? createElement(TripMapRoute, { trips }) : createElement(ErrorPage),
   },
   '/co2_risk_details': {}, // CO2RiskDetailsPage; given CO2Provider
   '/co2_tip_details': {}, // CO2TipDetailPage; given CO2Provider

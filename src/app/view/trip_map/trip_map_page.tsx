@@ -7,7 +7,7 @@ import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_RouteMap } from '../../../widgets/route_map/route_map';
 import type { MapController } from '../../../widgets/route_map/map_view';
-import { useWatch } from '../../state/provider_scope';
+import { ProviderScope, useWatch, valueProvider } from '../../state/provider_scope';
 import { useNav } from '../../runtime/runtime_context';
 import { ROUTE_FIT_PADDING } from '../trips/trip_geometry';
 import { tripMapPageModel } from './trip_map_view_model';
@@ -87,5 +87,15 @@ export function TripMapPage() {
         onMapCreated={onMapCreated}
       />
     </PageFrame>
+  );
+}
+
+/** The page under the pushing page's trips holder, given: the page neither owns nor disposes it. */
+export function TripMapRoute({ trips }: { trips: TripsProvider }) {
+  const providers = useMemo(() => [valueProvider(TripsProvider, trips)], [trips]);
+  return (
+    <ProviderScope providers={providers}>
+      <TripMapPage />
+    </ProviderScope>
   );
 }

@@ -8,7 +8,7 @@ import boundaries from 'eslint-plugin-boundaries';
 const elements = [
   // entry files
   { type: 'web_entry', pattern: 'src/main.tsx' },
-  { type: 'entry', pattern: ['src/main_common.ts', 'src/main_production.ts'] },
+  { type: 'entry', pattern: ['src/main_common.ts', 'src/main_production.ts', 'src/browser_hooks.ts'] },
   // test wiring; reachable from tests only
   { type: 'test_support', pattern: 'src/test_support/**' },
   // screens

@@ -1,7 +1,9 @@
 import { createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sdk';
-import { main, pushRoute } from './main_production';
+import { installBrowserHooks } from './browser_hooks';
+import { main } from './main_production';
 import { setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
+import { setMapBaseLayer } from './platform/map_base_layer';
 import { currentOs } from './platform/platform_os';
 import { print } from './platform/print';
 
@@ -11,8 +13,6 @@ declare global {
     __demoSdk?: DemoSdk;
     /** Set before the app loads (browser tests): prepares the demo SDK before the start-up uses it. */
     __demoSdkSetup?: (sdk: DemoSdk) => void;
-    /** The browser journeys push a page whose own entry (a drawer, a link) is not built yet. */
-    __pushRoute?: typeof pushRoute;
   }
 }
 
@@ -23,9 +23,11 @@ if (isNativePlatform()) {
   const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
   window.__demoSdk = sdk;
   window.__demoSdkSetup?.(sdk);
-  // Only for the browser journeys; a phone build has no such hook.
-  window.__pushRoute = pushRoute;
   setDefaultBinaryMessenger(sdk);
+  // Only for testers and the browser journeys; a phone build has none of them.
+  installBrowserHooks();
+  // Routes sit on the demo's own roads when no map tiles are configured.
+  setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
 }
 
 main().catch((e: unknown) => {

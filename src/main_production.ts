@@ -2,9 +2,6 @@ import { FlavorConfig, FlavorValues } from './config/flavor_config';
 import { startOverTheAirTexts } from './generated/l10n';
 import { mainCommon } from './main_common';
 import { initAnalyticsBackend } from './platform/analytics';
-import { locator } from './providers/locator';
-import type { RouteWithoutArgument } from './providers/navigation_repo/route_names';
-import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
 import { installTheme } from './theme';
 import { SERVER_BASE_URL } from './velmo_service/method_channels/modules/user_module';
 
@@ -18,9 +15,4 @@ export async function main(): Promise<void> {
   startOverTheAirTexts();
   new FlavorConfig(new FlavorValues({ baseUrl: SERVER_BASE_URL, appVersion: '' }));
   void mainCommon();
-}
-
-/** Pushes a page that needs no argument, for an entry that opens pages from outside the app. */
-export function pushRoute(name: RouteWithoutArgument): void {
-  void locator.get(NavigationRepo).navigatorKey.push(name);
 }

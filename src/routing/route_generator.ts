@@ -61,6 +61,10 @@ const forceUpdatePage = lazyPage(() =>
 const bottomNavigationPage = lazyPage(() =>
   import('../app/view/bottom_navigation_bar/bottom_navigation_page').then((m) => m.BottomNavigationPage),
 );
+// Loaded with the page, so the trips holder stays out of the first script.
+const TripMapRoute = lazy(() =>
+  import('../app/view/trip_map/trip_map_page').then((m) => ({ default: m.TripMapRoute })),
+);
 const noInternetPage = lazyPage(() =>
   import('../app/view/no_internet/no_internet_page').then((m) => m.NoInternetPage),
 );
@@ -154,7 +158,10 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/driving_safety': {}, // not part of this app: the error route
   '/trips': {}, // TripsListPage(isTab: false); given TripsProvider
   '/trip_details': {}, // TripsDetailsPage (onClose does nothing); given TripsProvider
-  '/trip_map': {}, // TripMapPage; given TripsProvider
+  '/trip_map': {
+    build: (trips, hasArgument) =>
+      hasArgument ? createElement(TripMapRoute, { trips }) : createElement(ErrorPage),
+  },
   '/co2_risk_details': {}, // CO2RiskDetailsPage; given CO2Provider
   '/co2_tip_details': {}, // CO2TipDetailPage; given CO2Provider
   '/settings': {}, // SettingsPage; SettingsArguments

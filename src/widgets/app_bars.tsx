@@ -40,6 +40,8 @@ export interface ZW_AppBarIconTitleIconProps {
   shape?: CornerRadii;
   title?: string;
   titleColor?: Color;
+  /** Space on either side of the title; absent: 16. */
+  titleSpacing?: number;
   /** Replaces the title text. */
   titleView?: ReactNode;
 }
@@ -71,6 +73,7 @@ export function ZW_AppBarIconTitleIcon({
   shape,
   title = '',
   titleColor = Palette.white,
+  titleSpacing = 16,
   titleView,
 }: ZW_AppBarIconTitleIconProps) {
   // Colours, shape and widths are each page's choice; they reach the sheet as custom properties.
@@ -78,6 +81,7 @@ export function ZW_AppBarIconTitleIcon({
     '--bar-bg': colorToCss(backgroundColor),
     '--leading-width': leadingWidth ?? 56,
     '--title-color': colorToCss(titleColor),
+    '--title-spacing': `${String(titleSpacing)}px`,
   };
   if (elevation !== undefined) barStyle['--bar-shadow'] = elevationShadowCss(elevation, shadowColor);
   if (shape) barStyle['--bar-radius'] = radiusCss(shape);

@@ -13,6 +13,10 @@ const PLACEHOLDER_EMAIL = 'name@example.com';
 
 // The texts that screens show, one accessor of `S` each, by the area that shows them.
 const screenRows = {
+  // Route maps
+  route_map_label: 'Map of the route',
+  route_map_zoom_in: 'Zoom in',
+  route_map_zoom_out: 'Zoom out',
   // Bottom tab bar and drawer
   drawer_app_version: 'App version: ',
   drawer_title_contact: 'Contact us',

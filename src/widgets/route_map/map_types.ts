@@ -1,0 +1,37 @@
+import type { Color } from '../../theme/colors';
+
+/** A position in degrees. */
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** A box of positions: south-west and north-east corners. */
+export interface LatLngBounds {
+  readonly southWest: LatLng;
+  readonly northEast: LatLng;
+}
+
+/** Which of our marker pictures a marker shows; `default` is the plain pin. */
+export type MarkerIcon =
+  'start' | 'stop' | 'acceleration' | 'braking' | 'cornering' | 'phoneDistraction' | 'default';
+
+/** A marker of the map, anchored at its bottom centre. Markers with one id are one marker. */
+export interface MapMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  readonly icon: MarkerIcon;
+  readonly visible: boolean;
+}
+
+/** A line of the map through its points. Lines with one id are one line. */
+export interface MapLine {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  readonly color: Color;
+  /** In CSS pixels. */
+  readonly width: number;
+}
+
+/** One road of the base layer, drawn under the routes when no map tiles are set. */
+export type { BaseRoad } from '../../platform/map_base_layer';

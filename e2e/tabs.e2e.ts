@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, launchBrowser } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './chromium';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -13,16 +13,7 @@ import {
   signIn,
 } from './app_driver';
 
-let browser: Browser | undefined;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await closeBrowser(browser);
-});
+const shared = sharedBrowser();
 
 const bar = (page: Page, name: string) => page.getByRole('navigation', { name });
 
@@ -72,9 +63,8 @@ const runs = [
 
 describe('the tab page', () => {
   async function signedIn(size: PhoneSize, query: string, skip: string): Promise<Page> {
-    if (!browser) throw new Error('no browser');
-    const { context, page } = await openPhoneAt(browser, size, `/${query}`);
-    contexts.push(context);
+    const { context, page } = await openPhoneAt(shared.get(), size, `/${query}`);
+    shared.track(context);
     await reachSignIn(page, skip);
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expectRoute(page, '/bottom_navigation');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './chromium';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './chromium';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -12,16 +12,7 @@ import {
   signIn,
 } from './app_driver';
 
-let browser: Browser | undefined;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()));
-  await browser?.close();
-});
+const shared = sharedBrowser();
 
 const ROUTE_COLOURS = ['#17a4a0', '#f44336'];
 
@@ -45,9 +36,8 @@ const FIXTURE_ROUTE = {
 
 /** The signed-in demo driver on the map page of their newest trip (its route replaced when given). */
 async function openNewestTripMap(size: (typeof PHONE_SIZES)[number], route?: object): Promise<Page> {
-  if (!browser) throw new Error('no browser');
-  const { context, page } = await openPhoneAt(browser, size);
-  contexts.push(context);
+  const { context, page } = await openPhoneAt(shared.get(), size);
+  shared.track(context);
   await reachSignIn(page);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expectRoute(page, '/bottom_navigation');

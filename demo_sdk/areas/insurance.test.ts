@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
-import { coveragePeriod as periodFrom } from '../../src/providers/shields_provider/shields_provider';
+import { quoteCoveragePeriod as coveragePeriod } from '../../src/test_support/coverage_period';
 import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { accounts, createAccount, DEMO_DRIVER_ID, DEMO_EMAIL } from './account_world';
-
-// The period the insurance holder asks for, in the two forms the quote flow sends.
-function coveragePeriod(today: Date) {
-  const shield = periodFrom(today, ' ');
-  const coverage = periodFrom(today, 'T');
-  return {
-    shieldStart: shield.start,
-    shieldEnd: shield.end,
-    coverageStart: coverage.start,
-    coverageEnd: coverage.end,
-  };
-}
 
 const demo = setUpDemoSdk();
 const shields = () => VelmoService.shieldsModule;

@@ -12,6 +12,20 @@ export interface LatLngBounds {
   readonly northEast: LatLng;
 }
 
+/** The box of the points, or null when there are none. */
+export function boxOf(points: readonly LatLng[]): LatLngBounds | null {
+  const first = points[0];
+  if (!first) return null;
+  let [south, north, west, east] = [first.lat, first.lat, first.lng, first.lng];
+  for (const p of points) {
+    south = Math.min(south, p.lat);
+    north = Math.max(north, p.lat);
+    west = Math.min(west, p.lng);
+    east = Math.max(east, p.lng);
+  }
+  return { southWest: { lat: south, lng: west }, northEast: { lat: north, lng: east } };
+}
+
 /** Which of our marker pictures a marker shows; `default` is the plain pin. */
 export type MarkerIcon =
   'start' | 'stop' | 'acceleration' | 'braking' | 'cornering' | 'phoneDistraction' | 'default';

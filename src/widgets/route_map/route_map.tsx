@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { print } from '../../platform/print';
 import { openMap } from './map_loader';
-import type { LatLng, LatLngBounds, MapLine, MapMarker } from './map_types';
+import { boxOf, type LatLng, type LatLngBounds, type MapLine, type MapMarker } from './map_types';
 import type { MapController, MapView } from './map_view';
 import styles from './route_map.module.css';
 
@@ -11,16 +11,7 @@ export const DEFAULT_FIT_PADDING = 50;
 
 /** The box of the points; with none, a box of no size at latitude 0, longitude 0. */
 export function boundsFromLatLngList(points: readonly LatLng[]): LatLngBounds {
-  const first = points[0];
-  if (!first) return { southWest: { lat: 0, lng: 0 }, northEast: { lat: 0, lng: 0 } };
-  let [south, north, west, east] = [first.lat, first.lat, first.lng, first.lng];
-  for (const p of points) {
-    south = Math.min(south, p.lat);
-    north = Math.max(north, p.lat);
-    west = Math.min(west, p.lng);
-    east = Math.max(east, p.lng);
-  }
-  return { southWest: { lat: south, lng: west }, northEast: { lat: north, lng: east } };
+  return boxOf(points) ?? { southWest: { lat: 0, lng: 0 }, northEast: { lat: 0, lng: 0 } };
 }
 
 export interface ZW_RouteMapProps {

@@ -2,12 +2,13 @@ import { Palette } from '../../../theme/colors';
 import { formatReal } from '../../../velmo_service/json/json_encoder';
 import type { Trip } from '../../../velmo_service/models/trip/trip';
 import type { AlertPoint, MapPoint, TripEvent } from '../../../velmo_service/models/trip/trip_points';
-import type {
-  LatLng,
-  LatLngBounds,
-  MapLine,
-  MapMarker,
-  MarkerIcon,
+import {
+  boxOf,
+  type LatLng,
+  type LatLngBounds,
+  type MapLine,
+  type MapMarker,
+  type MarkerIcon,
 } from '../../../widgets/route_map/map_types';
 
 /** Speeding stretches of a route. */
@@ -114,19 +115,7 @@ export function tripRouteLines(points: readonly MapPoint[]): MapLine[] {
 
 /** The box of the points; none without a drawable point (the camera then stays). */
 export function routeBounds(points: readonly Positioned[]): LatLngBounds | null {
-  const route = drawable(points);
-  if (route.length === 0) return null;
-  let south = Infinity;
-  let west = Infinity;
-  let north = -Infinity;
-  let east = -Infinity;
-  for (const p of route) {
-    south = Math.min(south, p.lat);
-    north = Math.max(north, p.lat);
-    west = Math.min(west, p.lng);
-    east = Math.max(east, p.lng);
-  }
-  return { southWest: { lat: south, lng: west }, northEast: { lat: north, lng: east } };
+  return boxOf(drawable(points));
 }
 
 /** Everything a map shows of a trip with its route. */

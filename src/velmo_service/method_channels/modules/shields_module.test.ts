@@ -6,7 +6,7 @@ import { DEMO_NOW, setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { StandardMethodCodec } from '../../channel/method_codec';
 import { encodeJson, JsonReal, jsonKeys, type JsonObject } from '../../json';
 import { Order } from '../../models/orders/order';
-import { coveragePeriod as periodFrom } from '../../../providers/shields_provider/shields_provider';
+import { quoteCoveragePeriod as coveragePeriod } from '../../../test_support/coverage_period';
 import { InsuredObject } from '../../models/shields/insured_object';
 import { InsuredPersonInfo } from '../../models/shields/insured_person_info';
 import { quoteValidUntil, UserShield } from '../../models/shields/user_shield';
@@ -14,18 +14,6 @@ import { QuoteUrlModel } from '../../models/shields/quote_url_model';
 import { UserCoverageModel } from '../../models/shields/user_coverage';
 import { ResultError } from '../../utils/result';
 import { resetVelmoServiceForTests, VelmoService } from '../../velmo_service';
-
-// The period the insurance holder asks for, in the two forms the quote flow sends.
-function coveragePeriod(today: Date) {
-  const shield = periodFrom(today, ' ');
-  const coverage = periodFrom(today, 'T');
-  return {
-    shieldStart: shield.start,
-    shieldEnd: shield.end,
-    coverageStart: coverage.start,
-    coverageEnd: coverage.end,
-  };
-}
 
 const demo = setUpDemoSdk();
 const shields = () => VelmoService.shieldsModule;

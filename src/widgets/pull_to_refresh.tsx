@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject, type ReactNode } from 'react';
 import styles from './pull_to_refresh.module.css';
 
 /** How far (in pixels, after the drag's resistance) a pull must go to start a refresh. */
@@ -30,6 +30,14 @@ export function ZW_PullToRefresh({
   children,
 }: ZW_PullToRefreshProps) {
   const areaRef = useRef<HTMLDivElement | null>(null);
+  // Stable, so the user's ref is not cleared and set again on every draw.
+  const setArea = useCallback(
+    (el: HTMLDivElement | null) => {
+      areaRef.current = el;
+      if (outerRef) outerRef.current = el;
+    },
+    [outerRef],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(onRefresh);
   useEffect(() => {
@@ -121,10 +129,7 @@ export function ZW_PullToRefresh({
 
   return (
     <div
-      ref={(el) => {
-        areaRef.current = el;
-        if (outerRef) outerRef.current = el;
-      }}
+      ref={setArea}
       className={[styles.area, className].filter(Boolean).join(' ')}
       data-refreshing={refreshing}
       data-testid="pull_to_refresh"

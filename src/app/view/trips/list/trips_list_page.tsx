@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ArrowBackIcon } from '../../../../assets/icons';
 import { lookupText, S } from '../../../../generated/l10n';
 import { BaseProvider } from '../../../../providers/base_provider';
@@ -71,6 +71,7 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
   useListenable(controller);
   const [failure, setFailure] = useState<string | null>(null);
   const lastLoad = useRef<Promise<unknown>>(Promise.resolve());
+  const areaRef = useRef<HTMLDivElement | null>(null);
 
   // Every list page puts its own controller in the holder; pages go to whichever it holds.
   useEffect(() => {
@@ -135,49 +136,49 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
           />
         }
       >
-        {view.state === 'list' ? (
-          <VirtualTrips
-            rows={view.rows}
-            footer={view.footer}
-            controller={controller}
-            onRefresh={refresh}
-            onOpen={(trip) => {
-              onTripTap(trip, trips);
-            }}
-            retry={() => {
-              controller.retryLastFailedRequest();
-            }}
-          />
-        ) : (
-          <ZW_PullToRefresh
-            className={styles.scroll}
-            onRefresh={refresh}
-            refreshingLabel={S.current.trips_app_bar}
-          >
-            {view.state === 'empty' ? (
-              <div className={styles.empty}>
-                <ZW_NoDataIndicator
-                  indicatorKey="trip_no_data_key"
-                  svgAsset="assets/ic_trips.svg"
-                  text={S.current.trips_empty_state_sub}
-                  textClassName={styles.emptyText}
-                  iconColor={Palette.platformGrey}
-                />
-              </div>
-            ) : (
-              <ZW_ListStates
-                state={view.state}
-                loadingText={S.current.trips_app_bar}
-                emptyText={S.current.trips_empty_state_sub}
-                errorText={failure ?? genericErrorText()}
-                retryLabel={S.current.consents_list_page_retry_text_button}
-                onRetry={() => {
-                  controller.retryLastFailedRequest();
-                }}
+        {/* One pull area for every state, so a pull's indicator stays while the list reloads. */}
+        <ZW_PullToRefresh
+          className={styles.scroll}
+          onRefresh={refresh}
+          refreshingLabel={S.current.trips_app_bar}
+          areaRef={areaRef}
+        >
+          {view.state === 'list' ? (
+            <VirtualTrips
+              areaRef={areaRef}
+              rows={view.rows}
+              footer={view.footer}
+              controller={controller}
+              onOpen={(trip) => {
+                onTripTap(trip, trips);
+              }}
+              retry={() => {
+                controller.retryLastFailedRequest();
+              }}
+            />
+          ) : view.state === 'empty' ? (
+            <div className={styles.empty}>
+              <ZW_NoDataIndicator
+                indicatorKey="trip_no_data_key"
+                svgAsset="assets/ic_trips.svg"
+                text={S.current.trips_empty_state_sub}
+                textClassName={styles.emptyText}
+                iconColor={Palette.platformGrey}
               />
-            )}
-          </ZW_PullToRefresh>
-        )}
+            </div>
+          ) : (
+            <ZW_ListStates
+              state={view.state}
+              loadingText={S.current.trips_app_bar}
+              emptyText={S.current.trips_empty_state_sub}
+              errorText={failure ?? genericErrorText()}
+              retryLabel={S.current.consents_list_page_retry_text_button}
+              onRetry={() => {
+                controller.retryLastFailedRequest();
+              }}
+            />
+          )}
+        </ZW_PullToRefresh>
       </PageFrame>
       {details !== undefined && (
         <div className={styles.details} data-shown={trips.tripVisibleOnList} inert={!trips.tripVisibleOnList}>
@@ -189,17 +190,17 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
 }
 
 interface VirtualTripsProps {
+  /** The pull area around the list: the element that scrolls. */
+  areaRef: RefObject<HTMLDivElement | null>;
   rows: readonly TripRow[];
   footer: 'loading' | 'error' | 'none';
   controller: TripsPagingController;
-  onRefresh: () => Promise<void>;
   onOpen: (trip: Trip) => void;
   retry: () => void;
 }
 
 /** Only the rows near the visible part are in the page, so thousands of trips stay light. */
-function VirtualTrips({ rows, footer, controller, onRefresh, onOpen, retry }: VirtualTripsProps) {
-  const areaRef = useRef<HTMLDivElement | null>(null);
+function VirtualTrips({ areaRef, rows, footer, controller, onOpen, retry }: VirtualTripsProps) {
   const count = rows.length + (footer === 'none' ? 0 : 1);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
@@ -217,12 +218,7 @@ function VirtualTrips({ rows, footer, controller, onRefresh, onOpen, retry }: Vi
   }, [lastShown, rows.length, controller]);
 
   return (
-    <ZW_PullToRefresh
-      className={styles.scroll}
-      onRefresh={onRefresh}
-      refreshingLabel={S.current.trips_app_bar}
-      areaRef={areaRef}
-    >
+    <>
       <ul
         className={styles.list}
         data-testid="trip_list_body_key"
@@ -264,7 +260,7 @@ function VirtualTrips({ rows, footer, controller, onRefresh, onOpen, retry }: Vi
           );
         })}
       </ul>
-    </ZW_PullToRefresh>
+    </>
   );
 }
 

@@ -112,6 +112,7 @@ const GIVEN_COLOURS = new Set([
   '#f86200', // orange accent
   '#f44336', // error red
   '#9e9e9e', // platform grey
+  '#bdbdbd', // mid grey: the text of the trips list's empty view
   '#3b4856', // link text
   '#c5e8e7', // light teal of the slide indicator
   '#5dbfbd', // white at 30 % over teal: the bar buttons of onboarding and sign-in

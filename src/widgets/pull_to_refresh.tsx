@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject, type ReactNode } from 'react';
 import styles from './pull_to_refresh.module.css';
 
 /** How far (in pixels, after the drag's resistance) a pull must go to start a refresh. */
@@ -13,6 +13,8 @@ export interface ZW_PullToRefreshProps {
   refreshingLabel: string;
   /** The scrolling area's own class (its size and padding). */
   className?: string;
+  /** Given the scrolling element, for a user that scrolls or measures it (a virtual list). */
+  areaRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }
 
@@ -20,8 +22,22 @@ export interface ZW_PullToRefreshProps {
  * A scrolling area that a downward pull at its top refreshes: touch on phones, the mouse or a
  * pen elsewhere. A pull that starts below the top scrolls as usual.
  */
-export function ZW_PullToRefresh({ onRefresh, refreshingLabel, className, children }: ZW_PullToRefreshProps) {
+export function ZW_PullToRefresh({
+  onRefresh,
+  refreshingLabel,
+  className,
+  areaRef: outerRef,
+  children,
+}: ZW_PullToRefreshProps) {
   const areaRef = useRef<HTMLDivElement | null>(null);
+  // Stable, so the user's ref is not cleared and set again on every draw.
+  const setArea = useCallback(
+    (el: HTMLDivElement | null) => {
+      areaRef.current = el;
+      if (outerRef) outerRef.current = el;
+    },
+    [outerRef],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(onRefresh);
   useEffect(() => {
@@ -113,7 +129,7 @@ export function ZW_PullToRefresh({ onRefresh, refreshingLabel, className, childr
 
   return (
     <div
-      ref={areaRef}
+      ref={setArea}
       className={[styles.area, className].filter(Boolean).join(' ')}
       data-refreshing={refreshing}
       data-testid="pull_to_refresh"

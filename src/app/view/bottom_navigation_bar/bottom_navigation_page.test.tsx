@@ -89,7 +89,7 @@ describe('BottomNavigationPage', () => {
     );
   }
 
-  it('lands on the home tab; every tab without its page shows the empty view with its title', async () => {
+  it('lands on the home tab; every tab without its page shows the empty view with its title, the trips tab its list', async () => {
     renderRoutePage(env, '/bottom_navigation');
     await screen.findByTestId('bottom_navigation_page');
     expect(
@@ -100,6 +100,10 @@ describe('BottomNavigationPage', () => {
     for (const [i, name] of ['Home', 'Vouchers', 'Rewards', 'Trips'].entries()) {
       fireEvent.click(tab(name));
       expect(current()?.textContent).toBe(name);
+      if (name === 'Trips') {
+        expect(await screen.findByTestId('trips_list_page')).toBeTruthy();
+        continue;
+      }
       const body = screen.getByTestId(`tab_body_${String(i)}`);
       expect(within(body).getByText(name)).toBeTruthy();
     }

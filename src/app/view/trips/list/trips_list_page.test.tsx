@@ -1,0 +1,202 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DEMO_DRIVER_ID,
+  DEMO_EMAIL,
+  EMPTY_DRIVER_EMAIL,
+  EMPTY_DRIVER_ID,
+} from '../../../../../demo_sdk/areas/account_world';
+import { S } from '../../../../generated/l10n';
+import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
+import { preloadStartPages } from '../../../../routing/route_generator';
+import { DEMO_NOW } from '../../../../test_support/demo_sdk_fixture';
+import { renderRoutePage } from '../../../../test_support/page_harness';
+import { setUpProviderEnv } from '../../../../test_support/provider_test_env';
+
+const VIEWPORT = 700;
+const ROW = 190;
+
+/** happy-dom lays nothing out: the scroller and the rows get fixed heights, so the virtual list has sizes. */
+/** happy-dom lays nothing out: the scroller and the rows get fixed heights, so the virtual list has sizes. */
+function fakeLayout() {
+  const height = (el: Element) =>
+    el.getAttribute('data-testid') === 'pull_to_refresh' ? VIEWPORT : el.hasAttribute('data-index') ? ROW : 0;
+  const proto = HTMLElement.prototype;
+  const saved = (['clientHeight', 'offsetHeight', 'clientWidth', 'getBoundingClientRect'] as const).map(
+    (name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const,
+  );
+  Object.defineProperty(proto, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return height(this);
+    },
+  });
+  Object.defineProperty(proto, 'offsetHeight', {
+    configurable: true,
+    get(this: Element) {
+      return height(this);
+    },
+  });
+  Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => 390 });
+  Object.defineProperty(proto, 'getBoundingClientRect', {
+    configurable: true,
+    value(this: Element) {
+      return DOMRect.fromRect({ width: 390, height: height(this) });
+    },
+  });
+  return () => {
+    for (const [name, d] of saved) {
+      if (d) Object.defineProperty(proto, name, d);
+      else Reflect.deleteProperty(proto, name);
+    }
+  };
+}
+
+beforeAll(async () => {
+  await S.delegate.load({ languageCode: 'en' });
+  await Promise.all([preloadStartPages(), import('./trips_list_page')]);
+});
+
+describe('trips list', () => {
+  const env = setUpProviderEnv();
+  let restoreLayout: () => void;
+  beforeEach(() => {
+    vi.useFakeTimers({ now: DEMO_NOW, toFake: ['Date'] });
+    env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+    restoreLayout = fakeLayout();
+  });
+  afterEach(() => {
+    cleanup();
+    restoreLayout();
+  });
+
+  const pagesAsked = () => env.sdk.callsOf('fetchTrips').map((c) => (c.args as { page: number }).page);
+  const rows = () => screen.queryAllByTestId('trip_row');
+  const scroller = () => screen.getByTestId('pull_to_refresh');
+
+  async function openTripsTab() {
+    const view = renderRoutePage(env, '/bottom_navigation');
+    fireEvent.click(await screen.findByRole('button', { name: 'Trips' }));
+    await screen.findByTestId('trips_list_page');
+    return view;
+  }
+
+  function scrollToEnd() {
+    const area = scroller();
+    area.scrollTop = Number(
+      area.querySelector('ul')?.style.getPropertyValue('--list-height').replace('px', ''),
+    );
+    fireEvent.scroll(area);
+  }
+
+  it('shows the first page under date headers, with only the rows in view in the page', async () => {
+    await openTripsTab();
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    expect(pagesAsked()).toEqual([1]);
+    // 700 px of 190 px rows and a few more either side, not all ten.
+    expect(rows().length).toBeLessThan(10);
+    expect(screen.getAllByRole('heading', { level: 2 }).length).toBeGreaterThan(0);
+    const first = rows()[0];
+    expect(first && within(first).getByRole('heading', { level: 2 })).toBeTruthy();
+  });
+
+  it('asks for the next page near the end, once, and appends it', async () => {
+    await openTripsTab();
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    act(scrollToEnd);
+    await waitFor(() => {
+      expect(pagesAsked()).toEqual([1, 2]);
+    });
+    await waitFor(() => {
+      expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
+    });
+    act(scrollToEnd);
+    await waitFor(() => {
+      expect(pagesAsked()).toEqual([1, 2, 3]);
+    });
+    // Far down the list the DOM holds only the rows near the view: the first ones are gone.
+    const shown = [...document.querySelectorAll('li[data-index]')].map((li) =>
+      Number(li.getAttribute('data-index')),
+    );
+    expect(Math.min(...shown)).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThanOrEqual(13);
+  });
+
+  it('shows a failed first page with a retry that loads it', async () => {
+    env.sdk.scenario.fail('fetchTrips', 'network', 'offline', 1);
+    await openTripsTab();
+    const error = await screen.findByTestId('list_error');
+    expect(rows()).toHaveLength(0);
+    fireEvent.click(
+      within(error).getByRole('button', { name: S.current.consents_list_page_retry_text_button }),
+    );
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('shows a failed next page below the rows kept, and its retry loads that page', async () => {
+    await openTripsTab();
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    env.sdk.scenario.fail('fetchTrips', 'network', 'offline', 1);
+    act(scrollToEnd);
+    const failed = await screen.findByTestId('trips_next_page_error');
+    expect(rows().length).toBeGreaterThan(0);
+    fireEvent.click(within(failed).getByRole('button'));
+    await waitFor(() => {
+      expect(screen.queryByTestId('trips_next_page_error')).toBeNull();
+    });
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+  });
+
+  it('pulled down, starts again at the first page and keeps the indicator until it is back', async () => {
+    await openTripsTab();
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    env.sdk.scenario.delay('fetchTrips', 150);
+    const area = scroller();
+    fireEvent.pointerDown(area, { clientY: 10, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerMove(window, { clientY: 300, pointerType: 'mouse' });
+    fireEvent.pointerUp(window, { clientY: 300, pointerType: 'mouse' });
+    await waitFor(() => {
+      expect(pagesAsked()).toEqual([1, 1]);
+    });
+    expect(screen.getByTestId('pull_to_refresh').dataset.refreshing).toBe('true');
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    await waitFor(() => {
+      expect(screen.getByTestId('pull_to_refresh').dataset.refreshing).toBe('false');
+    });
+  });
+
+  it('opens a tapped trip over the list', async () => {
+    await openTripsTab();
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    const first = rows()[0];
+    if (!first) throw new Error('no row');
+    const select = vi.spyOn(TripsProvider.prototype, 'setSelectedTrip');
+    fireEvent.click(within(first).getAllByRole('button')[1] ?? first);
+    expect(select).toHaveBeenCalledWith(expect.objectContaining({ id: expect.any(Number) as number }), {
+      customFlow: true,
+    });
+  });
+
+  it('shows the empty view to a driver without trips', async () => {
+    env.sdk.session = { driverId: EMPTY_DRIVER_ID, email: EMPTY_DRIVER_EMAIL };
+    await openTripsTab();
+    expect(await screen.findByText(S.current.trips_empty_state_sub)).toBeTruthy();
+    expect(screen.getByTestId('trip_no_data_key')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1]);
+  });
+});

@@ -1,0 +1,283 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ArrowBackIcon } from '../../../../assets/icons';
+import { lookupText, S } from '../../../../generated/l10n';
+import { BaseProvider } from '../../../../providers/base_provider';
+import { TripsPagingController, TripsProvider } from '../../../../providers/trips_provider/trips_provider';
+import { genericErrorText } from '../../../../providers/utils/error_handling_helper';
+import { cssVars } from '../../../../theme/css_vars';
+import { Palette } from '../../../../theme/colors';
+import type { Trip } from '../../../../velmo_service/models/trip/trip';
+import { ZW_AppBarIconTitleIcon } from '../../../../widgets/app_bars';
+import { PageFrame } from '../../../../widgets/layout/page_frame';
+import { ZW_ListStates } from '../../../../widgets/list_states';
+import { ZW_LoaderDotsWave } from '../../../../widgets/loaders';
+import { ZW_NoDataIndicator } from '../../../../widgets/no_data_indicator';
+import { ZW_PullToRefresh } from '../../../../widgets/pull_to_refresh';
+import { ZW_Button } from '../../../../widgets/buttons';
+import { setProgressLine } from '../../../runtime/app_overlay';
+import { useAfterFirstFrame, useModalHost, useNav } from '../../../runtime/runtime_context';
+import { useListenable, useRead, useWatch } from '../../../state/provider_scope';
+import { BottomNavigationHelper, TabIndex } from '../../../utils/bottom_navigation_helper';
+import { TripDateFilterObserver } from '../../../utils/date_helper';
+import { FaqErrorBoundary } from '../../faq/faq_error_boundary';
+import { TripListCard } from '../items/trip_card';
+import { TripTagBanner, TripTagChips } from '../tags/trip_tags';
+import { tripsListView, type TripRow } from './trips_list_view_model';
+import styles from './trips_list.module.css';
+
+/** A first guess of a row's height (header, card, gaps) until the row is measured. */
+const ESTIMATED_ROW_HEIGHT = 190;
+/** Rows built beyond the visible ones, so Tab always finds the next row in the page. */
+const OVERSCAN = 4;
+
+export interface TripsListPageProps {
+  /** Built as the trips tab (true) or as its own page (false). */
+  isTab: boolean;
+  /** Opens a tapped trip; by default selects it for the details shown over the list. */
+  onTripTap?: (trip: Trip, trips: TripsProvider) => void;
+  /** The details layer drawn over the list, shown while a trip is open. */
+  details?: ReactNode;
+}
+
+/** The holder's paged list becomes this page's: later pages go to it. */
+function installController(trips: TripsProvider, controller: TripsPagingController): void {
+  trips.pagingController = controller;
+}
+
+function closeDetails(trips: TripsProvider): void {
+  trips.tripVisibleOnList = false;
+}
+
+function defaultTripTap(trip: Trip, trips: TripsProvider): void {
+  trips.setSelectedTrip(trip, { customFlow: true });
+}
+
+/** The driver's trips page by page under date headers, in a virtual list. */
+export function TripsListPage(props: TripsListPageProps) {
+  return (
+    <FaqErrorBoundary page="Trips list">
+      <TripsList {...props} />
+    </FaqErrorBoundary>
+  );
+}
+
+function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) {
+  const nav = useNav();
+  const host = useModalHost();
+  const base = useRead(BaseProvider);
+  const trips = useWatch(TripsProvider);
+  const [controller] = useState(() => new TripsPagingController());
+  useListenable(controller);
+  const [failure, setFailure] = useState<string | null>(null);
+  const lastLoad = useRef<Promise<unknown>>(Promise.resolve());
+  const areaRef = useRef<HTMLDivElement | null>(null);
+
+  // Every list page puts its own controller in the holder; pages go to whichever it holds.
+  useEffect(() => {
+    installController(trips, controller);
+    const onRequest = (pageKey: number) => {
+      // The first page loads under the dots loader, closed by its own handle only.
+      let handle: { close: () => void } | undefined;
+      const timer =
+        pageKey === 1
+          ? setTimeout(() => {
+              handle = ZW_LoaderDotsWave(host);
+            }, 0)
+          : undefined;
+      const load = trips.getTrips(pageKey).then((message) => {
+        clearTimeout(timer);
+        handle?.close();
+        if (controller.hasError) setFailure(message ?? genericErrorText());
+      });
+      lastLoad.current = load;
+    };
+    controller.addPageRequestListener(onRequest);
+    controller.requestNextPage();
+    return () => {
+      controller.removePageRequestListener(onRequest);
+    };
+  }, [trips, controller, host]);
+
+  useAfterFirstFrame(() => {
+    setProgressLine(base, false);
+    closeDetails(trips);
+  });
+
+  // The pull's indicator stays until the first page is back.
+  const refresh = useCallback(async () => {
+    controller.refresh();
+    await lastLoad.current;
+  }, [controller]);
+
+  const items = controller.itemList;
+  const status = controller.status;
+  const view = useMemo(() => tripsListView(status, items, new TripDateFilterObserver()), [status, items]);
+
+  const onBack = () => {
+    if (trips.isFromInAppScreen) void nav.maybePop();
+    else BottomNavigationHelper.selectNavigationItem(TabIndex.home);
+  };
+
+  return (
+    <div className={styles.stack}>
+      <PageFrame
+        data-testid="trips_list_page"
+        appBar={
+          <ZW_AppBarIconTitleIcon
+            centerTitle
+            title={S.current.trips_app_bar}
+            backgroundColor={Palette.teal}
+            leadingIcon={<ArrowBackIcon />}
+            leadingIconColor={Palette.white}
+            leadingLabel={lookupText('common_back')}
+            shape={{ bottomRight: 20 }}
+            onLeadingTap={onBack}
+          />
+        }
+      >
+        {/* One pull area for every state, so a pull's indicator stays while the list reloads. */}
+        <ZW_PullToRefresh
+          className={styles.scroll}
+          onRefresh={refresh}
+          refreshingLabel={S.current.trips_app_bar}
+          areaRef={areaRef}
+        >
+          {view.state === 'list' ? (
+            <VirtualTrips
+              areaRef={areaRef}
+              rows={view.rows}
+              footer={view.footer}
+              controller={controller}
+              onOpen={(trip) => {
+                onTripTap(trip, trips);
+              }}
+              retry={() => {
+                controller.retryLastFailedRequest();
+              }}
+            />
+          ) : view.state === 'empty' ? (
+            <div className={styles.empty}>
+              <ZW_NoDataIndicator
+                indicatorKey="trip_no_data_key"
+                svgAsset="assets/ic_trips.svg"
+                text={S.current.trips_empty_state_sub}
+                textClassName={styles.emptyText}
+                iconColor={Palette.platformGrey}
+              />
+            </div>
+          ) : (
+            <ZW_ListStates
+              state={view.state}
+              loadingText={S.current.trips_app_bar}
+              emptyText={S.current.trips_empty_state_sub}
+              errorText={failure ?? genericErrorText()}
+              retryLabel={S.current.consents_list_page_retry_text_button}
+              onRetry={() => {
+                controller.retryLastFailedRequest();
+              }}
+            />
+          )}
+        </ZW_PullToRefresh>
+      </PageFrame>
+      {details !== undefined && (
+        <div className={styles.details} data-shown={trips.tripVisibleOnList} inert={!trips.tripVisibleOnList}>
+          {details}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface VirtualTripsProps {
+  /** The pull area around the list: the element that scrolls. */
+  areaRef: RefObject<HTMLDivElement | null>;
+  rows: readonly TripRow[];
+  footer: 'loading' | 'error' | 'none';
+  controller: TripsPagingController;
+  onOpen: (trip: Trip) => void;
+  retry: () => void;
+}
+
+/** Only the rows near the visible part are in the page, so thousands of trips stay light. */
+function VirtualTrips({ areaRef, rows, footer, controller, onOpen, retry }: VirtualTripsProps) {
+  const count = rows.length + (footer === 'none' ? 0 : 1);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => areaRef.current,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: OVERSCAN,
+    getItemKey: (i) => rows[i]?.key ?? 'footer',
+  });
+  const virtualRows = virtualizer.getVirtualItems();
+  const lastShown = virtualizer.range?.endIndex ?? virtualRows[virtualRows.length - 1]?.index;
+
+  useEffect(() => {
+    if (lastShown !== undefined) controller.onItemShown(Math.min(lastShown, rows.length - 1));
+  }, [lastShown, rows.length, controller]);
+
+  return (
+    <>
+      <ul
+        className={styles.list}
+        data-testid="trip_list_body_key"
+        aria-label={S.current.trips_app_bar}
+        style={cssVars({ '--list-height': virtualizer.getTotalSize() })}
+      >
+        {virtualRows.map((v) => {
+          const row = rows[v.index];
+          return (
+            <li
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              className={styles.row}
+              style={cssVars({ '--row-y': v.start })}
+            >
+              {row ? (
+                <TripRowView row={row} onOpen={onOpen} />
+              ) : footer === 'loading' ? (
+                <div
+                  className={styles.footer}
+                  role="status"
+                  aria-busy="true"
+                  data-testid="trips_next_page_loading"
+                >
+                  <span className={styles.spinner} aria-hidden="true" />
+                </div>
+              ) : (
+                <div className={styles.footer} role="alert" data-testid="trips_next_page_error">
+                  <p className={styles.footerText}>{genericErrorText()}</p>
+                  <ZW_Button
+                    label={S.current.consents_list_page_retry_text_button}
+                    elementKey="trips_next_page_retry"
+                    onPressed={retry}
+                  />
+                </div>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}
+
+function TripRowView({ row, onOpen }: { row: TripRow; onOpen: (trip: Trip) => void }) {
+  return (
+    <div data-testid="trip_row">
+      <div className={styles.card}>
+        <TripListCard
+          trip={row.trip}
+          header={row.header !== null ? <h2 className={styles.header}>{row.header}</h2> : undefined}
+          tags={<TripTagChips trip={row.trip} />}
+          onTripTap={() => {
+            onOpen(row.trip);
+          }}
+        />
+      </div>
+      <TripTagBanner trip={row.trip} />
+    </div>
+  );
+}

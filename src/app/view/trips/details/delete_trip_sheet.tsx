@@ -1,8 +1,7 @@
 import { CloseIcon, DeleteOutlineIcon } from '../../../../assets/icons';
 import { S } from '../../../../generated/l10n';
 import type { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
-import { Palette } from '../../../../theme/colors';
-import { ZW_Button, type ButtonStyle } from '../../../../widgets/buttons';
+import { ZW_Button } from '../../../../widgets/buttons';
 import { ZW_SimpleDialog } from '../../../../widgets/dialogs';
 import { VGap } from '../../../../widgets/layout/gap';
 import { ZW_LoaderDotsWave } from '../../../../widgets/loaders';
@@ -10,12 +9,6 @@ import type { ModalHandle, ModalHost } from '../../../../widgets/modal_host';
 import { showModalSheet } from '../../../../widgets/modal_sheet';
 import { deleteSheetTexts } from './trip_details_view_model';
 import styles from './delete_trip_sheet.module.css';
-
-const DELETE_BUTTON: ButtonStyle = {
-  backgroundColor: Palette.errorRed,
-  padding: { top: 12, right: 0, bottom: 12, left: 0 },
-  borderRadius: 24,
-};
 
 /** The success dialog waits this long before closing itself, the sheet and the details. */
 export const DELETED_CLOSE_DELAY_MS = 200;
@@ -101,7 +94,7 @@ function DeleteTripSheet({ host, trips, sheet, onDeleted }: DeleteTripSheetProps
       <VGap size={15} />
       <ZW_Button
         label={t.button}
-        style={DELETE_BUTTON}
+        className={styles.deleteButton}
         onPressed={() => {
           void deleteSelectedTrip(host, trips, sheet, onDeleted);
         }}

@@ -114,3 +114,23 @@ describe("a trip's details", () => {
     },
   );
 });
+
+describe("a trip's deletion that fails", () => {
+  it('shows the failure in a dialog and keeps the delete sheet to try again', async () => {
+    const page = await openDetails(PHONE_SIZES[0], '', 'Skip');
+    await page.evaluate(() => {
+      window.__demoSdk?.scenario.fail('hideTrip', 'server_error', 'Down');
+    });
+    await page.getByTestId('trip_details_delete').click();
+    const sheet = page.getByTestId('delete_trip_sheet');
+    await sheet.getByRole('button', { name: 'Delete' }).click();
+    const failed = page.getByRole('dialog', { name: 'Trip delete' });
+    await failed.waitFor();
+    expect(await failed.getByText('Trip was deleted successfully.').count()).toBe(0);
+    await expectAccessible(page, 'delete failed');
+    await failed.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Trip delete' }).count()).toBe(0);
+    expect(await sheet.isVisible()).toBe(true);
+    await expectRoute(page, '/trip_details');
+  });
+});

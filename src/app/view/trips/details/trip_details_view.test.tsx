@@ -5,12 +5,13 @@ import { S } from '../../../../generated/l10n';
 import { BaseProvider } from '../../../../providers/base_provider';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { fakeMapLoader, type FakeMapEngine } from '../../../../test_support/fake_map_engine';
-import { renderRoutePage } from '../../../../test_support/page_harness';
+import { renderRoutePage, renderStackPages } from '../../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../../test_support/provider_test_env';
 import { Trip } from '../../../../velmo_service/models/trip/trip';
 import { setMapEngineForTests } from '../../../../widgets/route_map/map_loader';
 import { openTripDetails } from './open_trip_details';
-import { fitSelectedRoute } from './trip_details_view';
+import { ProviderScope, valueProvider } from '../../../state/provider_scope';
+import { TripDetailsView, fitSelectedRoute } from './trip_details_view';
 import { deleteSheetTexts, tripDetailsView } from './trip_details_view_model';
 
 describe('tripDetailsView', () => {
@@ -135,6 +136,32 @@ describe('TripDetailsView as the page of its route', () => {
     });
     // Only the page's own entries went: the one below stays.
     expect(view.openKinds).toEqual([]);
+  });
+
+  it('as a layer over a host page the back arrow closes it, and a delete closes it without popping the host', async () => {
+    const { trips, trip } = await openSpeedingTrip();
+    let closed = 0;
+    const view = renderStackPages(env, '/bottom_navigation', () => (
+      <ProviderScope providers={[valueProvider(TripsProvider, trips)]}>
+        <TripDetailsView onClose={() => (closed += 1)} />
+      </ProviderScope>
+    ));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(closed).toBe(1);
+    expect(trips.tripVisibleOnList).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    const sheet = await screen.findByTestId('delete_trip_sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Delete' }));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+      await new Promise((r) => setTimeout(r, 260));
+    });
+    await waitFor(() => {
+      expect(closed).toBe(2);
+    });
+    expect(env.routes).toEqual(['/bottom_navigation']);
+    expect(view.openKinds).toEqual([]);
+    expect(trips.trips.some((t) => t.id === trip.id)).toBe(false);
   });
 
   it('pushed without the trips holder it answers with the error page', async () => {

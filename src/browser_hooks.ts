@@ -11,6 +11,11 @@ declare global {
      * given), which no page of the app opens itself. Completes with the trip's id, or fails.
      */
     __openTripMap?: (tripId?: number) => Promise<number>;
+    /**
+     * Browser tests: opens the details page of a trip of the first page (the newest when no id
+     * is given) the way a list opens them. Completes with the trip's id, or fails.
+     */
+    __openTripDetails?: (tripId?: number) => Promise<number>;
   }
 }
 
@@ -32,4 +37,47 @@ export function installBrowserHooks(): void {
     void locator.get(NavigationRepo).push('/trip_map', { arguments: trips });
     return trip.id;
   };
+  window.__openTripDetails = async (tripId) => {
+    const { TripsProvider } = await import('./providers/trips_provider/trips_provider');
+    const trips = new TripsProvider();
+    const listError = await trips.getTrips(1);
+    const trip = trips.trips.find((t) => tripId === undefined || t.id === tripId);
+    if (listError !== null || !trip) throw new Error(`no trip ${String(tripId ?? '')}`);
+    void locator.get(NavigationRepo).push('/trip_details', { arguments: trips });
+    // The list's opening sequence, with the camera fit once the page's map exists.
+    trips.setSelectedTrip(trip);
+    await trips.fetchCoordinates(trip);
+    await trips.fetchTrip(trip.id);
+    await trips.getTripScore(trip.trip_score_id);
+    trips.setSelectedTrip(trip, { customFlow: true });
+    setTimeout(() => {
+      fitRoute(trips.mapController, trips.tripPoints.matched_points ?? []);
+    }, OPEN_FIT_DELAY_MS);
+    return trip.id;
+  };
+}
+
+const OPEN_FIT_DELAY_MS = 200;
+const FIT_PADDING_PX = 40;
+
+interface Fittable {
+  fitBounds(b: { southWest: LatLng; northEast: LatLng }, paddingPx: number, animate: boolean): void;
+}
+interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+function fitRoute(controller: object | undefined, points: readonly LatLng[]): void {
+  if (!controller || !('fitBounds' in controller) || points.length === 0) return;
+  const lats = points.map((p) => p.lat);
+  const lngs = points.map((p) => p.lng);
+  (controller as Fittable).fitBounds(
+    {
+      southWest: { lat: Math.min(...lats), lng: Math.min(...lngs) },
+      northEast: { lat: Math.max(...lats), lng: Math.max(...lngs) },
+    },
+    FIT_PADDING_PX,
+    false,
+  );
 }

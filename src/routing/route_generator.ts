@@ -61,6 +61,9 @@ const forceUpdatePage = lazyPage(() =>
 const bottomNavigationPage = lazyPage(() =>
   import('../app/view/bottom_navigation_bar/bottom_navigation_page').then((m) => m.BottomNavigationPage),
 );
+const TripDetailsRoute = lazy(() =>
+  import('../app/view/trips/details/trip_details_view').then((m) => ({ default: m.TripDetailsRoute })),
+);
 // Loaded with the page, so the trips holder stays out of the first script.
 const TripMapRoute = lazy(() =>
   import('../app/view/trip_map/trip_map_page').then((m) => ({ default: m.TripMapRoute })),
@@ -157,7 +160,10 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/news_details': {}, // NewsDetailsPage; given NewsProvider + new DownloadProvider
   '/driving_safety': {}, // not part of this app: the error route
   '/trips': {}, // TripsListPage(isTab: false); given TripsProvider
-  '/trip_details': {}, // TripsDetailsPage (onClose does nothing); given TripsProvider
+  '/trip_details': {
+    build: (trips, hasArgument) =>
+      hasArgument ? createElement(TripDetailsRoute, { trips }) : createElement(ErrorPage),
+  },
   '/trip_map': {
     build: (trips, hasArgument) =>
       hasArgument ? createElement(TripMapRoute, { trips }) : createElement(ErrorPage),

@@ -112,6 +112,7 @@ const screenRows = {
   delete_trip_modal_title: 'Delete this trip?',
   delete_trip_result_success: 'Trip was deleted successfully.',
   delete_trip_result_title: 'Trip delete',
+  trip_details_map_full_screen: 'Show the map on the full screen',
   stat_item_acceleration_description:
     'Acceleration measures how fast your car speeds. Hard acceleration is indicated if the speed of car acceleration exceeded a threshold considered as safe. Hard acceleration events are considered in the Score. ',
   stat_item_acceleration_title: 'Acceleration',

@@ -256,6 +256,7 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   delete_trip_modal_title: 'Deze rit verwijderen?',
   delete_trip_result_success: 'De rit is verwijderd.',
   delete_trip_result_title: 'Rit verwijderd',
+  trip_details_map_full_screen: 'Kaart op volledig scherm tonen',
   discount_100_km_card_subtitle: '',
   discount_100_km_card_title: '',
   discount_150_km_card_subtitle: '',

@@ -1,0 +1,221 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { ArrowBackIcon, DeleteOutlineIcon, FullscreenIcon } from '../../../../assets/icons';
+import { S, lookupText } from '../../../../generated/l10n';
+import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
+import { Palette } from '../../../../theme/colors';
+import { ZW_AppBarIconTitleIcon } from '../../../../widgets/app_bars';
+import { PageFrame } from '../../../../widgets/layout/page_frame';
+import type { MapController } from '../../../../widgets/route_map/map_view';
+import { ZW_RouteMap } from '../../../../widgets/route_map/route_map';
+import { ProviderScope, useWatch, valueProvider } from '../../../state/provider_scope';
+import { useModalHost, useNav } from '../../../runtime/runtime_context';
+import { TripDetailsCard } from '../items/trip_card';
+import { TripStatItems } from '../items/trip_stat_items';
+import { TripTagChips } from '../tags/trip_tags';
+import { ROUTE_FIT_PADDING, routeBounds } from '../trip_geometry';
+import { showDeleteTripSheet } from './delete_trip_sheet';
+import { tripDetailsView } from './trip_details_view_model';
+import styles from './trip_details.module.css';
+
+/** The camera fit after the map grows or shrinks, once its new size is drawn. */
+export const RESIZE_FIT_DELAY_MS = 350;
+const APP_BAR_ELEVATION = 24;
+
+/** Fits a details map to the selected route; nothing without points or without a map. */
+export function fitSelectedRoute(trips: TripsProvider): void {
+  const controller = trips.mapController as MapController | undefined;
+  const bounds = routeBounds(trips.tripPoints.matched_points ?? []);
+  if (!controller || !bounds) return;
+  controller.resize();
+  controller.fitBounds(bounds, ROUTE_FIT_PADDING, false);
+}
+
+// The holder's writable fields, set from outside the render.
+function setMapExpanded(trips: TripsProvider, expanded: boolean): void {
+  trips.mapExpanded = expanded;
+}
+
+function hideOverlay(trips: TripsProvider): void {
+  trips.tripVisibleOnList = false;
+}
+
+function storeMapController(trips: TripsProvider, controller: MapController): void {
+  trips.mapController = controller;
+}
+
+export interface TripDetailsViewProps {
+  /** The back arrow while the map is not expanded: the host hides its details layer. */
+  onClose: () => void;
+  /**
+   * After a trip was deleted and its dialogs closed. Without it the details close the way the
+   * back arrow closes them; a page of its own pops itself instead.
+   */
+  onDeleted?: () => void;
+}
+
+/** The selected trip: its map, card, tags and statistic items, with its deletion. */
+export function TripDetailsView({ onClose, onDeleted }: TripDetailsViewProps) {
+  const trips = useWatch(TripsProvider);
+  const host = useModalHost();
+  const { trip, tripPoints, tripScores, mapExpanded } = trips;
+  const view = useMemo(() => tripDetailsView(trip, tripPoints, tripScores), [trip, tripPoints, tripScores]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+    };
+  }, []);
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Every opening jumps the list back to its top.
+    const scroll = trips.scrollController;
+    const follow = () => {
+      if (body.current) body.current.scrollTop = scroll.offset;
+    };
+    scroll.addListener(follow);
+    return () => {
+      scroll.removeListener(follow);
+    };
+  }, [trips]);
+
+  const fitLater = () => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      trips.updateBounds(() => {
+        fitSelectedRoute(trips);
+      });
+    }, RESIZE_FIT_DELAY_MS);
+    timers.current.add(t);
+  };
+
+  const closeAfterDelete =
+    onDeleted ??
+    (() => {
+      hideOverlay(trips);
+      onClose();
+    });
+
+  const onBack = () => {
+    if (trips.mapExpanded) {
+      fitLater();
+      setMapExpanded(trips, false);
+      return;
+    }
+    hideOverlay(trips);
+    onClose();
+  };
+
+  return (
+    <PageFrame
+      data-testid="trip_details_page"
+      body="fixed"
+      appBar={
+        <ZW_AppBarIconTitleIcon
+          centerTitle={false}
+          implyLeading={false}
+          leadingWidth={0}
+          titleSpacing={0}
+          backgroundColor={Palette.slate}
+          elevation={APP_BAR_ELEVATION}
+          shadowColor={Palette.cardShadow}
+          titleView={
+            <div className={styles.titleRow}>
+              <button
+                type="button"
+                className={styles.back}
+                aria-label={lookupText('common_back')}
+                data-testid="trip_details_back"
+                onClick={onBack}
+              >
+                <ArrowBackIcon size={20} />
+              </button>
+              <h1 className={styles.title}>{view.title}</h1>
+              <button
+                type="button"
+                className={styles.delete}
+                aria-label={S.current.common_delete}
+                data-testid="trip_details_delete"
+                onClick={() => {
+                  showDeleteTripSheet(host, trips, closeAfterDelete);
+                }}
+              >
+                <DeleteOutlineIcon size={25} />
+              </button>
+            </div>
+          }
+        />
+      }
+    >
+      <div
+        ref={body}
+        className={styles.list}
+        data-testid="trip_details_body_key"
+        onScroll={(e) => {
+          trips.scrollController.updateOffset(e.currentTarget.scrollTop);
+        }}
+      >
+        <div className={styles.mapSection}>
+          {view.map && (
+            <div className={mapExpanded ? `${styles.map} ${styles.expanded}` : styles.map}>
+              <ZW_RouteMap
+                key={trip.id}
+                testId="trip_details_map"
+                label={S.current.route_map_label}
+                zoomInLabel={S.current.route_map_zoom_in}
+                zoomOutLabel={S.current.route_map_zoom_out}
+                initialTarget={view.map.initialTarget}
+                zoom={6}
+                markers={view.map.markers}
+                lines={view.map.lines}
+                onMapCreated={(controller) => {
+                  storeMapController(trips, controller);
+                }}
+              />
+            </div>
+          )}
+          <button
+            type="button"
+            className={styles.fullScreen}
+            aria-label={S.current.trip_details_map_full_screen}
+            aria-pressed={mapExpanded}
+            data-testid="trip_details_full_screen"
+            onClick={() => {
+              fitLater();
+              setMapExpanded(trips, true);
+            }}
+          >
+            <FullscreenIcon size={24} />
+          </button>
+        </div>
+        <div className={styles.cardGap} />
+        <div className={styles.card}>
+          <TripDetailsCard trip={trip} tags={<TripTagChips trip={trip} />} />
+        </div>
+        <TripStatItems trip={trip} tripScore={view.tripScore} />
+        <div className={styles.endGap} />
+      </div>
+    </PageFrame>
+  );
+}
+
+const doNothing = () => undefined;
+
+/**
+ * The details as a page of their own, under the pushing page's trips holder (neither owned nor
+ * disposed here). The back arrow only clears the overlay flag; the system back closes the page.
+ */
+export function TripDetailsRoute({ trips }: { trips: TripsProvider }) {
+  const nav = useNav();
+  const providers = useMemo(() => [valueProvider(TripsProvider, trips)], [trips]);
+  return (
+    <ProviderScope providers={providers}>
+      <TripDetailsView
+        onClose={doNothing}
+        onDeleted={() => {
+          void nav.maybePop();
+        }}
+      />
+    </ProviderScope>
+  );
+}

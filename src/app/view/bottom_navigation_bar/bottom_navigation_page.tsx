@@ -14,7 +14,7 @@ import {
   type BarKey,
   type TabInfo,
 } from '../../utils/bottom_navigation_helper';
-import { TripsListPage } from '../trips/list/trips_list_page';
+import { TripsTab } from '../trips/list/trips_tab';
 import styles from './bottom_navigation_page.module.css';
 
 /** Draws the body of one tab. */
@@ -42,7 +42,7 @@ export const TAB_BODIES: readonly [TabBody, TabBody, TabBody, TabBody] = [
   emptyTab,
   emptyTab,
   emptyTab,
-  () => <TripsListPage isTab />,
+  () => <TripsTab />,
 ];
 
 /** No route entry (a page drawn outside the navigator) gets a key nobody reaches. */

@@ -187,8 +187,11 @@ describe('trips list', () => {
     if (!first) throw new Error('no row');
     const select = vi.spyOn(TripsProvider.prototype, 'setSelectedTrip');
     fireEvent.click(within(first).getAllByRole('button')[1] ?? first);
-    expect(select).toHaveBeenCalledWith(expect.objectContaining({ id: expect.any(Number) as number }), {
-      customFlow: true,
+    // The tab opens the details once the trip's route, record and score are in.
+    await waitFor(() => {
+      expect(select).toHaveBeenCalledWith(expect.objectContaining({ id: expect.any(Number) as number }), {
+        customFlow: true,
+      });
     });
   });
 

@@ -1,0 +1,39 @@
+import { BaseProvider } from '../../../../providers/base_provider';
+import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
+import { useRead } from '../../../state/provider_scope';
+import { useTripDetailsBack } from '../../bottom_navigation_bar/trip_details_back';
+import { fitSelectedRoute, TripDetailsView } from '../details/trip_details_view';
+import { openTripDetails } from '../details/open_trip_details';
+import { TripsListPage } from './trips_list_page';
+
+// Outside the component: a holder is changed by its own setters, never during a render.
+function hideDetails(trips: TripsProvider): void {
+  trips.tripVisibleOnList = false;
+}
+
+/** The trips tab: the list, with a tapped trip's details drawn over it. */
+export function TripsTab() {
+  const trips = useRead(TripsProvider);
+  const base = useRead(BaseProvider);
+  useTripDetailsBack(trips, () => {
+    hideDetails(trips);
+  });
+  return (
+    <TripsListPage
+      isTab
+      onTripTap={(trip) => {
+        void openTripDetails(
+          {
+            trips,
+            base,
+            fit: () => {
+              fitSelectedRoute(trips);
+            },
+          },
+          trip,
+        );
+      }}
+      details={<TripDetailsView onClose={() => undefined} />}
+    />
+  );
+}

@@ -1,9 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { ArrowBackIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { S } from '../../../generated/l10n';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
-import { Palette } from '../../../theme/colors';
-import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_RouteMap } from '../../../widgets/route_map/route_map';
 import type { MapController } from '../../../widgets/route_map/map_view';
@@ -11,11 +8,11 @@ import { ProviderScope, useWatch, valueProvider } from '../../state/provider_sco
 import { useNav } from '../../runtime/runtime_context';
 import { ROUTE_FIT_PADDING } from '../trips/trip_geometry';
 import { tripMapPageModel } from './trip_map_view_model';
+import { TripAppBar } from '../trips/trip_app_bar';
 import styles from './trip_map_page.module.css';
 
 /** The page's own fit comes this long after its map exists. */
 export const TRIP_MAP_FIT_DELAY_MS = 100;
-const APP_BAR_ELEVATION = 24;
 
 /** The selected trip's route on a map that fills the page. */
 export function TripMapPage() {
@@ -48,30 +45,12 @@ export function TripMapPage() {
       data-testid="trip_map_page"
       bodyClassName={styles.body}
       appBar={
-        <ZW_AppBarIconTitleIcon
-          centerTitle={false}
-          implyLeading={false}
-          leadingWidth={0}
-          titleSpacing={0}
-          backgroundColor={Palette.slate}
-          elevation={APP_BAR_ELEVATION}
-          shadowColor={Palette.cardShadow}
-          titleView={
-            <div className={styles.titleRow}>
-              <button
-                type="button"
-                className={styles.back}
-                aria-label={lookupText('common_back')}
-                data-testid="trip_map_back"
-                onClick={() => {
-                  void nav.maybePop();
-                }}
-              >
-                <ArrowBackIcon size={20} />
-              </button>
-              <h1 className={styles.title}>{model.title}</h1>
-            </div>
-          }
+        <TripAppBar
+          title={model.title}
+          backTestId="trip_map_back"
+          onBack={() => {
+            void nav.maybePop();
+          }}
         />
       }
     >

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { ArrowBackIcon, DeleteOutlineIcon, FullscreenIcon } from '../../../../assets/icons';
-import { S, lookupText } from '../../../../generated/l10n';
+import { DeleteOutlineIcon, FullscreenIcon } from '../../../../assets/icons';
+import { S } from '../../../../generated/l10n';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
-import { Palette } from '../../../../theme/colors';
-import { ZW_AppBarIconTitleIcon } from '../../../../widgets/app_bars';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
 import type { MapController } from '../../../../widgets/route_map/map_view';
 import { ZW_RouteMap } from '../../../../widgets/route_map/route_map';
@@ -15,11 +13,11 @@ import { TripTagChips } from '../tags/trip_tags';
 import { ROUTE_FIT_PADDING, routeBounds } from '../trip_geometry';
 import { showDeleteTripSheet } from './delete_trip_sheet';
 import { tripDetailsView } from './trip_details_view_model';
+import { TripAppBar } from '../trip_app_bar';
 import styles from './trip_details.module.css';
 
 /** The camera fit after the map grows or shrinks, once its new size is drawn. */
 export const RESIZE_FIT_DELAY_MS = 350;
-const APP_BAR_ELEVATION = 24;
 
 /** Fits a details map to the selected route; nothing without points or without a map. */
 export function fitSelectedRoute(trips: TripsProvider): void {
@@ -111,38 +109,22 @@ export function TripDetailsView({ onClose, onDeleted }: TripDetailsViewProps) {
       data-testid="trip_details_page"
       body="fixed"
       appBar={
-        <ZW_AppBarIconTitleIcon
-          centerTitle={false}
-          implyLeading={false}
-          leadingWidth={0}
-          titleSpacing={0}
-          backgroundColor={Palette.slate}
-          elevation={APP_BAR_ELEVATION}
-          shadowColor={Palette.cardShadow}
-          titleView={
-            <div className={styles.titleRow}>
-              <button
-                type="button"
-                className={styles.back}
-                aria-label={lookupText('common_back')}
-                data-testid="trip_details_back"
-                onClick={onBack}
-              >
-                <ArrowBackIcon size={20} />
-              </button>
-              <h1 className={styles.title}>{view.title}</h1>
-              <button
-                type="button"
-                className={styles.delete}
-                aria-label={S.current.common_delete}
-                data-testid="trip_details_delete"
-                onClick={() => {
-                  showDeleteTripSheet(host, trips, closeAfterDelete);
-                }}
-              >
-                <DeleteOutlineIcon size={25} />
-              </button>
-            </div>
+        <TripAppBar
+          title={view.title}
+          backTestId="trip_details_back"
+          onBack={onBack}
+          action={
+            <button
+              type="button"
+              className={styles.delete}
+              aria-label={S.current.common_delete}
+              data-testid="trip_details_delete"
+              onClick={() => {
+                showDeleteTripSheet(host, trips, closeAfterDelete);
+              }}
+            >
+              <DeleteOutlineIcon size={25} />
+            </button>
           }
         />
       }

@@ -169,6 +169,22 @@ export function useRead<T extends Listenable>(key: ProviderKey<T>): T {
   return holder as T;
 }
 
+/**
+ * Finds holders of the caller's scope when asked, not while rendering: for a tap handler that
+ * needs the holders in force at the moment it runs.
+ */
+export function useHolderLookup(): <T extends Listenable>(key: ProviderKey<T>) => T {
+  const scope = useContext(ScopeContext);
+  return useCallback(
+    <T extends Listenable>(key: ProviderKey<T>): T => {
+      const holder = scope?.find(key);
+      if (!holder) throw new ProviderNotFoundError(key);
+      return holder as T;
+    },
+    [scope],
+  );
+}
+
 /** Rebuilds the caller whenever the holder notifies. */
 export function useListenable(holder: Listenable): void {
   track(holder);

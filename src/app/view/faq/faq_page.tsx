@@ -12,16 +12,16 @@ import { setProgressLine } from '../../runtime/app_overlay';
 import { useAfterFirstFrame, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { FaqAppBar } from './faq_app_bar';
-import { FaqErrorBoundary } from './faq_error_boundary';
+import { PageBoundary } from '../../runtime/page_boundary';
 import { listState, refreshErrorText, topicRows, type TopicRow } from './faq_view_model';
 import styles from './faq.module.css';
 
 /** The FAQ topics; a topic opens its solutions. */
 export function FAQPage() {
   return (
-    <FaqErrorBoundary page="FAQ page">
+    <PageBoundary page="FAQ page">
       <FAQTopics />
-    </FaqErrorBoundary>
+    </PageBoundary>
   );
 }
 

@@ -7,7 +7,7 @@ import { showModalSheet } from '../../../widgets/modal_sheet';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useWatch } from '../../state/provider_scope';
 import { FaqAppBar } from './faq_app_bar';
-import { FaqErrorBoundary } from './faq_error_boundary';
+import { PageBoundary } from '../../runtime/page_boundary';
 import { solutionRows, type SolutionRow } from './faq_view_model';
 import { SolutionSheet } from './solution_sheet';
 import styles from './faq.module.css';
@@ -15,9 +15,9 @@ import styles from './faq.module.css';
 /** The solutions of the topic the FAQ page opened, numbered; it loads nothing itself. */
 export function FAQSolutionsPage() {
   return (
-    <FaqErrorBoundary page="FAQ solutions page">
+    <PageBoundary page="FAQ solutions page">
       <FAQSolutions />
-    </FaqErrorBoundary>
+    </PageBoundary>
   );
 }
 

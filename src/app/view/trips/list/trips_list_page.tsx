@@ -20,7 +20,7 @@ import { useAfterFirstFrame, useModalHost, useNav } from '../../../runtime/runti
 import { useListenable, useRead, useWatch } from '../../../state/provider_scope';
 import { BottomNavigationHelper, TabIndex } from '../../../utils/bottom_navigation_helper';
 import { TripDateFilterObserver } from '../../../utils/date_helper';
-import { FaqErrorBoundary } from '../../faq/faq_error_boundary';
+import { PageBoundary } from '../../../runtime/page_boundary';
 import { TripListCard } from '../items/trip_card';
 import { TripTagBanner, TripTagChips } from '../tags/trip_tags';
 import { tripsListView, type TripRow } from './trips_list_view_model';
@@ -56,9 +56,9 @@ function defaultTripTap(trip: Trip, trips: TripsProvider): void {
 /** The driver's trips page by page under date headers, in a virtual list. */
 export function TripsListPage(props: TripsListPageProps) {
   return (
-    <FaqErrorBoundary page="Trips list">
+    <PageBoundary page="Trips list">
       <TripsList {...props} />
-    </FaqErrorBoundary>
+    </PageBoundary>
   );
 }
 

@@ -116,6 +116,9 @@ const GIVEN_COLOURS = new Set([
   '#3b4856', // link text
   '#c5e8e7', // light teal of the slide indicator
   '#5dbfbd', // white at 30 % over teal: the bar buttons of onboarding and sign-in
+  '#d5bb78', // gold of the tag sheet for trips not driven by car
+  '#b0b5ba', // slate at 40 % over white: the tag sheet's tags not chosen
+  '#f7f3e7', // gold at 18 % over white: the slider's track in the gold sheet
 ]);
 
 interface AxeNodeData {

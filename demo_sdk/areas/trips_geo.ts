@@ -618,6 +618,11 @@ for (const r of DRAWN) {
   ROUTES.set(back.id, back);
 }
 
+/** Every drawn route and its way back. */
+export function allRoutes(): readonly Route[] {
+  return [...ROUTES.values()];
+}
+
 /** The route between two places; every pair the schedule uses is drawn. */
 export function routeBetween(from: PlaceId, to: PlaceId): Route {
   const r = ROUTES.get(`${from}-${to}`);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDemoSdk } from '..';
 import { Trip } from '../../src/velmo_service/models/trip/trip';
 import {
+  allRoutes,
   demoRoadNetwork,
   distanceM,
   layOut,
@@ -200,18 +201,15 @@ describe('the road network', () => {
     expect(new Set(roads.map((r) => r.kind)).size).toBe(4);
   });
 
-  it.each(DESTINATIONS.flatMap((to) => [['home', to] as const, [to, 'home'] as const]))(
-    'carries every point of the route from %s to %s',
-    (from, to) => {
-      for (const p of layOut(routeBetween(from, to)).points) {
-        const nearest = Math.min(
-          ...roads.flatMap((r) => r.points.slice(1).map((q, i) => segmentDistance(p, r.points[i] ?? q, q))),
-        );
-        // Degrees; 0.0002° is about 15 to 20 metres.
-        expect(nearest).toBeLessThan(0.0002);
-      }
-    },
-  );
+  it.each(allRoutes().map((r) => [r.id, r] as const))('carries every point of the route %s', (_id, route) => {
+    for (const p of layOut(route).points) {
+      const nearest = Math.min(
+        ...roads.flatMap((r) => r.points.slice(1).map((q, i) => segmentDistance(p, r.points[i] ?? q, q))),
+      );
+      // Degrees; 0.00002° is one to two metres: the road's own rounding, not a corner cut.
+      expect(nearest).toBeLessThan(0.00002);
+    }
+  });
 
   it('is what the demo SDK hands out, as plain data', () => {
     const sdk = createDemoSdk();

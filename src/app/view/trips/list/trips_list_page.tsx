@@ -266,7 +266,7 @@ function VirtualTrips({ areaRef, rows, footer, controller, onOpen, retry }: Virt
 
 function TripRowView({ row, onOpen }: { row: TripRow; onOpen: (trip: Trip) => void }) {
   return (
-    <div data-testid="trip_row">
+    <div data-testid="trip_row" data-trip-id={row.trip.id}>
       <div className={styles.card}>
         <TripListCard
           trip={row.trip}

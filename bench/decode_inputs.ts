@@ -123,7 +123,7 @@ export async function demoReplies(): Promise<
     'velmo_service',
     StandardMethodCodec.encodeMethodCall({
       method: 'getMessages',
-      args: { pageSize: 10000, page: 1 } as never,
+      args: { pageSize: 10000, page: 1 },
     }),
   );
   return { signIn, tripsPage, tripRoute, inboxPage: inbox ?? '' };

@@ -23,6 +23,8 @@ export class DateTimeValue {
    * beyond the range of a date).
    */
   static tryParse(text: string): DateTimeValue | undefined {
+    const quick = readCommonForm(text);
+    if (quick !== undefined) return quick;
     const m = ISO.exec(text);
     if (!m) return undefined;
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -108,4 +110,75 @@ function daysInMonth(year: number, month: number): number {
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
+}
+
+const ZERO = 48;
+
+/** The value of the `n` digits at `at`, or -1 where one is no digit. */
+function digitsAt(text: string, at: number, n: number): number {
+  let v = 0;
+  for (let i = at; i < at + n; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) return -1;
+    v = v * 10 + d;
+  }
+  return v;
+}
+
+/**
+ * The form servers write, "2024-03-18T09:00:00", an optional fraction of up to six digits
+ * and "Z" or "+01:00", read without the pattern and without Date objects (replies carry many).
+ * Anything else is left to the full reading, which gives the same value for this form.
+ */
+function readCommonForm(text: string): DateTimeValue | undefined {
+  const len = text.length;
+  if (len < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) {
+    return undefined;
+  }
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  // Years below 100 and invalid fields take the full road, which knows their rules.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  let at = 19;
+  let ms = 0;
+  let micros = 0;
+  if (text.charCodeAt(at) === 46) {
+    at++;
+    let n = 0;
+    let frac = 0;
+    while (at < len && n < 6) {
+      const d = text.charCodeAt(at) - ZERO;
+      if (d < 0 || d > 9) break;
+      frac = frac * 10 + d;
+      n++;
+      at++;
+    }
+    if (n === 0) return undefined;
+    const d = text.charCodeAt(at) - ZERO;
+    if (d >= 0 && d <= 9) return undefined;
+    for (let i = n; i < 6; i++) frac *= 10;
+    ms = Math.floor(frac / 1000);
+    micros = frac % 1000;
+  }
+  let offsetMin = 0;
+  const z = text.charCodeAt(at);
+  if (z === 90 && at + 1 === len) {
+    // UTC: no offset.
+  } else if ((z === 43 || z === 45) && at + 6 === len && text.charCodeAt(at + 3) === 58) {
+    const offH = digitsAt(text, at + 1, 2);
+    const offM = digitsAt(text, at + 4, 2);
+    if (offH < 0 || offH > 23 || offM < 0 || offM > 59) return undefined;
+    offsetMin = (z === 45 ? -1 : 1) * (offH * 60 + offM);
+  } else {
+    return undefined;
+  }
+  const epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60000;
+  if (!Number.isFinite(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) return undefined;
+  return new DateTimeValue(epochMs, micros, true);
 }

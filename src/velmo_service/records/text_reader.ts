@@ -42,6 +42,8 @@ interface DirectField {
   readonly fix: 'list' | 'map' | 'required' | undefined;
   /** The field the writer puts next: the key most likely to follow in the text. */
   next: DirectField | undefined;
+  /** The field the writer puts before: the next key of a text written in reverse order. */
+  prev: DirectField | undefined;
 }
 
 /**
@@ -51,11 +53,12 @@ interface DirectField {
  * read by that field's own reader. Anything unexpected gives up.
  */
 export class DirectReader {
-  private readonly template: Record<string, unknown> = {};
+  private readonly template: Record<string, unknown>;
   private clone: CloneSite = sharedClone;
   private reads = 0;
   private readonly byKey = new Map<string, DirectField>();
   private readonly first: DirectField | undefined;
+  private readonly last: DirectField | undefined;
   private readonly fixes: DirectField[] = [];
 
   constructor(
@@ -74,10 +77,12 @@ export class DirectReader {
     for (const c of writerOrder) {
       const field = fields.get(c.key);
       if (prev) prev.next = field;
+      if (field) field.prev = prev;
       prev = field;
     }
     this.first = writerOrder[0] ? fields.get(writerOrder[0].key) : undefined;
-    for (const c of readerOrder) this.template[c.key] = fields.get(c.key)?.nullValue;
+    this.last = prev;
+    this.template = fastTemplate(readerOrder.map((c) => [c.key, fields.get(c.key)?.nullValue]));
   }
 
   /** Reads the object at `c.pos` (which holds "{"). */
@@ -92,6 +97,7 @@ export class DirectReader {
       return this.finish(out);
     }
     let expected = this.first;
+    let behind: DirectField | undefined = this.last;
     for (;;) {
       const at = c.pos;
       if (s.charCodeAt(at) !== QUOTE) throw GIVE_UP;
@@ -99,6 +105,9 @@ export class DirectReader {
       if (expected !== undefined && keyAt(s, at + 1, expected.codes)) {
         field = expected;
         c.pos = at + 1 + expected.codes.length;
+      } else if (behind !== undefined && keyAt(s, at + 1, behind.codes)) {
+        field = behind;
+        c.pos = at + 1 + behind.codes.length;
       } else {
         field = this.byKey.get(c.key());
       }
@@ -117,6 +126,7 @@ export class DirectReader {
           out[field.key] = field.read(c);
         }
         expected = field.next;
+        behind = field.prev;
       }
       if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
       const ch = s.charCodeAt(c.pos);
@@ -142,6 +152,20 @@ export class DirectReader {
     if (this.extras) Object.assign(out, this.extras());
     return out;
   }
+}
+
+/**
+ * A template with its keys in order, in fast mode whatever its size. An object that gets more
+ * than a dozen or so keys one by one is turned into a hash table by V8, and copying one of
+ * those is slow; one made by JSON.parse is laid out with all its keys at once.
+ */
+function fastTemplate(entries: readonly (readonly [string, unknown])[]): Record<string, unknown> {
+  const template = JSON.parse(`{${entries.map(([k]) => `${JSON.stringify(k)}:null`).join(',')}}`) as Record<
+    string,
+    unknown
+  >;
+  for (const [k, v] of entries) template[k] = v;
+  return template;
 }
 
 type CloneSite = (template: Record<string, unknown>) => Record<string, unknown>;
@@ -190,6 +214,7 @@ function directField(c: CompiledField): DirectField {
     required: opts.required,
     fix,
     next: undefined,
+    prev: undefined,
   };
 }
 

@@ -1,11 +1,11 @@
 import type { MethodCall } from '../../channel';
 import { parseJson } from '../../json/json_parser';
-import { isJsonObject, type JsonValue } from '../../json/json_value';
+import type { JsonValue } from '../../json/json_value';
 import { print } from '../../../platform/print';
 import { HideTripsResponse, Trip, TripPaged } from '../../models/trip/trip';
 import { Tag } from '../../models/trip/tag';
 import { Result } from '../../utils/result';
-import { BaseModule, readObjectReply, ReplyKindError, textReply } from './base_module';
+import { BaseModule, readObjectReply, textReply } from './base_module';
 
 /** The method by which the SDK calls the app back with a page of trips. */
 export const TRIPS_CALLBACK_METHOD = 'callback';
@@ -58,9 +58,7 @@ export class TripsModule extends BaseModule {
   fetchTrip(tripId: number): Promise<Result<Trip>> {
     const method = 'fetchTrip';
     return this.guard(method, async () => {
-      const decoded = parseJson(textReply(method, await this.send(method, { tripId })));
-      if (!isJsonObject(decoded)) throw new ReplyKindError(method, 'a JSON object', decoded);
-      const trip = Trip.fromJson(decoded);
+      const trip = readObjectReply(method, textReply(method, await this.send(method, { tripId })), Trip);
       // The id only: a trip body holds addresses and coordinates.
       print(`raw body of trip ${String(trip.id)}`);
       return trip;

@@ -60,11 +60,21 @@ export class UserModule extends BaseModule {
   async login(email: string, password: string): Promise<Result<User>> {
     print('Login SDK start');
     try {
-      const reply = await this.send('login', { email, password });
-      const decoded = decodeObjectReply('login', reply);
-      const user = User.fromJsonValue(decoded);
-      // The record reads an absent id as 0 and an absent token as "": look at the reply itself.
-      if (!holdsSession(decoded)) {
+      const text = textReply('login', await this.send('login', { email, password }));
+      // Straight from the text where it reads cleanly. The record reads an absent id as 0 and an
+      // absent token as "": for those, the reply itself tells whether it holds a session.
+      const direct = User.tryDecode(text);
+      let user: User;
+      let session: boolean;
+      if (direct !== undefined && direct.driver_token !== '' && direct.driverId !== 0) {
+        user = direct;
+        session = true;
+      } else {
+        const decoded = decodeObjectReply('login', text);
+        user = direct ?? User.fromJsonValue(decoded);
+        session = holdsSession(decoded);
+      }
+      if (!session) {
         print('Login failed: the reply holds no driver id and token');
         return Result.fail(new ResultError(LOCAL_FAILURE_CODE, ''));
       }

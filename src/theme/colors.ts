@@ -132,6 +132,4 @@ export const Palette = {
   trainingCardShadow: 0x33231f20,
   /** Slate at 20 %: the rows of the CO2 ranking. */
   rankingText: 0x33394652,
-  /** The long text of a CO2 tip. */
-  tipText: 0xff88a2bb,
 } as const;

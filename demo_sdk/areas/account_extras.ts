@@ -4,6 +4,7 @@ import { encodeJson, real, toJsonValueLoose } from '../json_text';
 import { serverError } from '../sdk_error';
 import { Random } from '../world/random';
 import { FUEL_TYPES, SEGMENTS, TIPS, VEHICLE_MODELS, type DemoSegment } from './account_catalogue';
+import { withCo2Extras } from './home_co2';
 import { DAY_MS, isoAmsterdam, dayText, isoWeekLabel, parseDay } from './account_time';
 import { DEMO_HOME, requireAccount, type DemoAccount, type DemoVehicle } from './account_world';
 
@@ -135,7 +136,7 @@ export function installAccountExtras(sdk: DemoSdk): void {
       return 'OK';
     },
 
-    getTips: () => jsonText(TIPS),
+    getTips: () => jsonText(withCo2Extras(TIPS)),
 
     getWeeklyStats: (args, s) => {
       const account = requireAccount(s);

@@ -2,6 +2,7 @@ import type { DemoSdk } from '../demo_sdk';
 import { real } from '../json_text';
 import { serverError } from '../sdk_error';
 import { newsReadAt } from './engagement_rewards';
+import { offersTrainings, tutorialAttachment } from './home_trainings';
 import { gradeOf, tripsOfSignedInDriver, type DemoTrip } from './trips_world';
 import {
   INITIAL_READ_NEWS,
@@ -68,14 +69,15 @@ function driverHome(sdk: DemoSdk): DriverHome {
   let home = slice.drivers[key];
   if (!home) {
     home = { trainings: [], news: {}, achievements: {}, nextUserNewsId: driverId * 1000 + 1 };
-    for (const t of INITIAL_TRAINING_STATES) {
+    const initialTrainings = offersTrainings(driverId) ? INITIAL_TRAINING_STATES : [];
+    for (const t of initialTrainings) {
       home.trainings.push({ id: t.id, state: t.state, at: isoText(daysBefore(slice, t.daysAgo)) });
     }
     for (const r of INITIAL_READ_NEWS)
       relation(home, r.newsId).read_at = isoText(daysBefore(slice, r.daysAgo));
     for (const s of INITIAL_SAVED_NEWS)
       relation(home, s.newsId).saved_at = isoText(daysBefore(slice, s.daysAgo));
-    for (const t of INITIAL_TRAINING_STATES) {
+    for (const t of initialTrainings) {
       const def = TRAININGS.find((x) => x.id === t.id);
       for (const e of def?.elements ?? []) {
         if (e.kind === 'ACHIEVEMENT') home.achievements[String(e.elementId)] = e.startProgress;
@@ -131,8 +133,9 @@ function settleTrainings(sdk: DemoSdk, home: DriverHome): void {
   }
 }
 
-function trainingDef(id: number): TrainingDef {
-  const def = TRAININGS.find((t) => t.id === id);
+function trainingDef(id: number, sdk?: DemoSdk): TrainingDef {
+  const offered = sdk === undefined || offersTrainings(sdk.requireSession().driverId);
+  const def = offered ? TRAININGS.find((t) => t.id === id) : undefined;
   if (!def) throw serverError('client_exc', { detail: 'Not found.' });
   return def;
 }
@@ -148,7 +151,7 @@ function elementJson(e: ElementDef): Record<string, unknown> {
         lead_text: n?.lead ?? '',
         main_text: n?.main ?? '',
         header_image: n?.image ?? '',
-        attachment: n?.attachment ?? '',
+        attachment: tutorialAttachment(e.newsId),
         link: n?.link ?? '',
       },
       content_type: 'NEWS',
@@ -185,6 +188,7 @@ function trainingJson(def: TrainingDef): Record<string, unknown> {
 
 /** The signed-in driver's trainings in one state, in the order the server lists them. */
 export function trainingsIn(sdk: DemoSdk, state: TrainingState): Record<string, unknown>[] {
+  if (!offersTrainings(sdk.requireSession().driverId)) return [];
   const home = driverHome(sdk);
   if (state === 'available') {
     return TRAININGS.filter((t) => trainingState(home, t.id) === 'available').map(trainingJson);
@@ -195,7 +199,7 @@ export function trainingsIn(sdk: DemoSdk, state: TrainingState): Record<string, 
 /** Starts a training for the signed-in driver; starting an active one again changes nothing. */
 export function activateTraining(sdk: DemoSdk, id: number): void {
   const home = driverHome(sdk);
-  const def = trainingDef(id);
+  const def = trainingDef(id, sdk);
   const state = trainingState(home, id);
   if (state === 'completed') {
     throw serverError('client_exc', { detail: 'This training has already been completed.' });
@@ -210,7 +214,7 @@ export function activateTraining(sdk: DemoSdk, id: number): void {
 /** The signed-in driver's score in a training, with the state of each element by its id. */
 export function trainingScore(sdk: DemoSdk, id: number): Record<string, unknown> {
   const home = driverHome(sdk);
-  const def = trainingDef(id);
+  const def = trainingDef(id, sdk);
   const state = trainingState(home, id);
   const elements = new Map<number, Record<string, unknown>>();
   let weighted = 0;

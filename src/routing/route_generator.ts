@@ -76,6 +76,14 @@ const faqSolutionsPage = lazyPage(() =>
   import('../app/view/faq/faq_solutions_page').then((m) => m.FAQSolutionsPage),
 );
 
+// trainings and CO2 pages
+const co2RiskDetailsPage = lazyPage(() =>
+  import('../app/view/co2/co2_risk_details_page').then((m) => m.CO2RiskDetailsPage),
+);
+const co2TipDetailPage = lazyPage(() =>
+  import('../app/view/co2/co2_tip_details_page').then((m) => m.CO2TipDetailPage),
+);
+
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
   return Promise.all(
@@ -168,8 +176,25 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
     build: (trips, hasArgument) =>
       hasArgument ? createElement(TripMapRoute, { trips }) : createElement(ErrorPage),
   },
-  '/co2_risk_details': {}, // CO2RiskDetailsPage; given CO2Provider
-  '/co2_tip_details': {}, // CO2TipDetailPage; given CO2Provider
+  '/co2_risk_details': {
+    // The given holder is provided again; without one the page has its own.
+    build: (argument) =>
+      scoped(
+        [
+          argument instanceof CO2Provider
+            ? valueProvider(CO2Provider, argument)
+            : createProvider(CO2Provider, () => new CO2Provider()),
+        ],
+        createElement(co2RiskDetailsPage.Component),
+      ),
+  },
+  '/co2_tip_details': {
+    // The tip lives in the details page's holder: without it there is nothing to show.
+    build: (argument) =>
+      argument instanceof CO2Provider
+        ? scoped([valueProvider(CO2Provider, argument)], createElement(co2TipDetailPage.Component))
+        : createElement(ErrorPage),
+  },
   '/settings': {}, // SettingsPage; SettingsArguments
   '/contact_us': {}, // ContactUsPage
   '/faq': {

@@ -128,4 +128,8 @@ export const Palette = {
   whiteDivider: 0x4dffffff,
   /** Tags of trips the driver did not drive as a car driver. */
   gold: 0xffd5bb78,
+  /** Ink at 20 %: the shadow of the training cards. */
+  trainingCardShadow: 0x33231f20,
+  /** Slate at 20 %: the rows of the CO2 ranking. */
+  rankingText: 0x33394652,
 } as const;

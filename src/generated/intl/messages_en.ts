@@ -562,6 +562,11 @@ const screenRows = {
   telematics_zip_hint: '1010',
   telematics_zip_label: 'Zip Code',
   vehicle_personal_info_app_bar: 'Personal Info',
+  // trainings and CO2 pages
+  training_element_done: 'Done',
+  training_element_not_done: 'Not done',
+  news_download_failed_title: 'Download failed',
+  co2_risk_page_ranking: 'Ranking',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

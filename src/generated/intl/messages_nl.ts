@@ -1228,6 +1228,11 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   vouchers_valid_until: 'geldig tot:',
   welcomeToVelmoDemo: '',
   yesterday_label: 'Gisteren',
+  // trainings and CO2 pages
+  training_element_done: 'Voltooid',
+  training_element_not_done: 'Nog niet voltooid',
+  news_download_failed_title: 'Downloaden mislukt',
+  co2_risk_page_ranking: 'Ranglijst',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

@@ -43,7 +43,8 @@ export interface RouteTypes {
   '/trips': RouteType<TripsProvider>;
   '/trip_details': RouteType<TripsProvider>;
   '/trip_map': RouteType<TripsProvider>;
-  '/co2_risk_details': RouteType<CO2Provider>;
+  /** No page opens it; pushed without a holder it makes its own. */
+  '/co2_risk_details': RouteType<CO2Provider | undefined>;
   '/co2_tip_details': RouteType<CO2Provider>;
   '/contact_us': Plain;
   '/faq': Plain;

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
+import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { trainingElementNewsFromJson } from '../../src/app/view/home/training/training_content';
+import { DEMO_DRIVER_ID, DEMO_EMAIL, EMPTY_DRIVER_EMAIL, EMPTY_DRIVER_ID } from './account_world';
+
+const home = () => VelmoService.homeScreenModule;
+
+describe('demo trainings and tips', () => {
+  const demo = setUpDemoSdk();
+
+  describe('the driver with trips', () => {
+    beforeEach(() => {
+      demo.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+    });
+
+    it('has an active training whose tutorials attach documents over https on the demo host', async () => {
+      const active = (await home().getActiveTrainings()).value ?? [];
+      const tutorials = (active[0]?.elements ?? [])
+        .filter((e) => e.content_type === 'NEWS')
+        .map((e) => trainingElementNewsFromJson(e.content));
+      const attachments = tutorials.map((t) => t.attachment).filter((a) => a !== '');
+      expect(attachments.length).toBeGreaterThan(0);
+      for (const a of attachments) expect(a).toMatch(/^https:\/\/[^/]+\/demo\/attachments\/[a-z-]+\.pdf$/);
+    });
+
+    it('gets tips with pictures, with a web action, another action and none', async () => {
+      const tips = (await VelmoService.userModule.getTips()).value ?? [];
+      expect(tips.every((t) => t.image.startsWith('https://'))).toBe(true);
+      const kinds = new Set(tips.map((t) => t.action_type));
+      expect([...kinds].sort()).toEqual(['', 'screen', 'url']);
+      expect(
+        tips.filter((t) => t.action_type === 'url').every((t) => t.action_parameter.startsWith('https://')),
+      ).toBe(true);
+    });
+  });
+
+  describe('the driver without trips', () => {
+    beforeEach(() => {
+      demo.sdk.session = { driverId: EMPTY_DRIVER_ID, email: EMPTY_DRIVER_EMAIL };
+    });
+
+    it('is offered no training, and starting one is refused', async () => {
+      for (const list of [
+        home().getActiveTrainings(),
+        home().getAvailableTrainings(),
+        home().getCompletedTrainings(),
+      ])
+        expect((await list).value).toEqual([]);
+      expect((await home().activateTraining(12)).error).toBeDefined();
+      expect((await home().getTrainingScore(12)).error).toBeDefined();
+    });
+  });
+});

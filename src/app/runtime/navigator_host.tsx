@@ -2,6 +2,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -55,15 +56,27 @@ function phaseClass(layer: Layer<BuiltEntry>, transition: 'slide' | 'platform'):
   return '';
 }
 
+/** Drawn with the page inside its loading boundary, so it commits once the page can be drawn. */
+function ReadyMark({ onReady }: { onReady: () => void }) {
+  useLayoutEffect(onReady, [onReady]);
+  return null;
+}
+
 function PageLayer({
   layer,
   covered,
   underModal,
+  onReady,
 }: {
   layer: Layer<BuiltEntry>;
   covered: boolean;
   underModal: boolean;
+  onReady: (id: number) => void;
 }) {
+  const id = layer.entry.id;
+  const ready = useCallback(() => {
+    onReady(id);
+  }, [onReady, id]);
   const built = layer.route;
   if (built.kind !== 'page') return null;
   const inactive = layer.phase === 'leaving' || layer.phase === 'removed';
@@ -80,12 +93,16 @@ function PageLayer({
       className={className}
       data-route={layer.entry.name}
       data-phase={layer.phase}
+      data-waiting={layer.ready ? undefined : true}
       // Under a page or a modal: out of reach of Tab and screen readers; only a page hides it.
       aria-hidden={covered || inactive || underModal ? true : undefined}
       inert={covered || inactive || underModal ? true : undefined}
     >
       <RouteEntryContext.Provider value={layer.entry}>
-        <Suspense fallback={<div className={styles.loading} />}>{built.route.page}</Suspense>
+        <Suspense fallback={<div className={styles.loading} />}>
+          {built.route.page}
+          <ReadyMark onReady={ready} />
+        </Suspense>
       </RouteEntryContext.Provider>
     </div>
   );
@@ -134,6 +151,12 @@ export function NavigatorHost({ navigator, buildPage, onTopPageChanged }: Naviga
   }, [top, onTopPageChanged]);
 
   const lastModal = layers.findLastIndex((l) => l.entry.kind !== 'page');
+  const onReady = useCallback(
+    (id: number) => {
+      presenter.markReady(id);
+    },
+    [presenter],
+  );
 
   return (
     <div className={styles.host} data-testid="route_host" data-top-route={top?.name ?? ''}>
@@ -144,6 +167,7 @@ export function NavigatorHost({ navigator, buildPage, onTopPageChanged }: Naviga
             layer={layer}
             covered={presenter.isCovered(layer)}
             underModal={i < lastModal}
+            onReady={onReady}
           />
         ) : (
           <ModalLayer key={layer.entry.id} layer={layer} isTop={i === lastModal} />

@@ -35,6 +35,8 @@ describe('StackPresenter', () => {
     expect(view()).toEqual(['/splash:idle']);
     void navigator.push('/faq');
     expect(view()).toEqual(['/splash:idle', '/faq:entering']);
+    // The host tells when the page can be drawn; the slide starts then.
+    presenter.markReady(navigator.currentPage?.id ?? -1);
     vi.advanceTimersByTime(299);
     expect(view()).toEqual(['/splash:idle', '/faq:entering']);
     vi.advanceTimersByTime(1);
@@ -60,9 +62,33 @@ describe('StackPresenter', () => {
     void navigator.push('/vouchers');
     vi.advanceTimersByTime(300);
     void navigator.navigateAndRemove('/startRoute');
+    presenter.markReady(navigator.currentPage?.id ?? -1);
     expect(view()).toEqual(['/splash:removed', '/vouchers:removed', '/startRoute:entering']);
     vi.advanceTimersByTime(300);
     expect(view()).toEqual(['/startRoute:idle']);
+  });
+
+  it('holds an entering page until it can be drawn, or until the limit, then slides it in', () => {
+    presenter.start();
+    navigator.open('/splash');
+    void navigator.push('/faq');
+    const faq = () => presenter.layers.find((l) => l.entry.name === '/faq');
+    vi.advanceTimersByTime(1000);
+    expect(faq()?.phase).toBe('entering');
+    expect(faq()?.ready).toBe(false);
+    // The page below stays drawn while the new one waits.
+    expect(covered(0)).toBe(false);
+    presenter.markReady(faq()?.entry.id ?? -1);
+    expect(faq()?.ready).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(faq()?.phase).toBe('idle');
+
+    void navigator.push('/contact_us');
+    const contact = () => presenter.layers.find((l) => l.entry.name === '/contact_us');
+    vi.advanceTimersByTime(presenter.readyLimitMs);
+    expect(contact()?.ready).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(contact()?.phase).toBe('idle');
   });
 
   it('builds each entry once, also across restarts and rebuilds of the stack', () => {

@@ -14,10 +14,17 @@ export interface Layer<R> {
   readonly phase: LayerPhase;
   /** Whether it moves when it enters or leaves (the first page does not enter). */
   readonly animated: boolean;
+  /**
+   * False while an entering page's code is still loading: it waits off screen, and its slide
+   * starts once it can be drawn whole (or after a limit), so no page slides in empty.
+   */
+  readonly ready: boolean;
 }
 
 export interface StackPresenterOptions {
   transitionMs?: number;
+  /** How long an entering page may wait for its code before it slides in anyway. */
+  readyLimitMs?: number;
 }
 
 /**
@@ -31,6 +38,7 @@ export class StackPresenter<R> {
   private unsubscribe: (() => void) | null = null;
   private seenAny = false;
   readonly transitionMs: number;
+  readonly readyLimitMs: number;
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -38,6 +46,7 @@ export class StackPresenter<R> {
     options: StackPresenterOptions = {},
   ) {
     this.transitionMs = options.transitionMs ?? 300;
+    this.readyLimitMs = options.readyLimitMs ?? 3000;
   }
 
   get layers(): readonly Layer<R>[] {
@@ -56,7 +65,7 @@ export class StackPresenter<R> {
     // Animations cut short by an earlier stop are finished at once.
     const settled = this._layers
       .filter((l) => l.phase !== 'leaving' && l.phase !== 'removed')
-      .map((l) => (l.phase === 'entering' ? { ...l, phase: 'idle' as const } : l));
+      .map((l) => (l.phase === 'entering' ? { ...l, phase: 'idle' as const, ready: true } : l));
     if (settled.length !== this._layers.length || settled.some((l, i) => l !== this._layers[i])) {
       this._layers = settled;
     }
@@ -83,12 +92,29 @@ export class StackPresenter<R> {
     for (const l of [...this.listeners]) l();
   }
 
-  private later(run: () => void): void {
+  private later(run: () => void, ms = this.transitionMs): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
       run();
-    }, this.transitionMs);
+    }, ms);
     this.timers.add(t);
+  }
+
+  /**
+   * The page of entry `id` can be drawn whole: its slide starts now, and it is in place when
+   * the slide ends. Told again, or for a page not waiting, nothing happens.
+   */
+  markReady(id: number): void {
+    const layer = this._layers.find((l) => l.entry.id === id);
+    if (!layer || layer.ready || layer.phase !== 'entering') return;
+    this.setLayers(this._layers.map((l) => (l === layer ? { ...l, ready: true } : l)));
+    this.later(() => {
+      this.setLayers(
+        this._layers
+          .filter((l) => !(l.phase === 'removed' && l.entry.id < id))
+          .map((l) => (l.entry.id === id && l.phase === 'entering' ? { ...l, phase: 'idle' } : l)),
+      );
+    });
   }
 
   private setLayers(layers: Layer<R>[]): void {
@@ -123,6 +149,8 @@ export class StackPresenter<R> {
         route: this.build(entry),
         phase: animated ? 'entering' : 'idle',
         animated,
+        // Dialogs and sheets are drawn at once; an entering page waits until it is told.
+        ready: !animated,
       };
       next.push(layer);
       if (animated) entered.push(layer);
@@ -146,15 +174,10 @@ export class StackPresenter<R> {
     }
 
     for (const layer of entered) {
+      // A page whose code never arrives still comes in (it shows its loading state).
       this.later(() => {
-        this.setLayers(
-          this._layers
-            .filter((l) => !(l.phase === 'removed' && l.entry.id < layer.entry.id))
-            .map((l) =>
-              l.entry.id === layer.entry.id && l.phase === 'entering' ? { ...l, phase: 'idle' } : l,
-            ),
-        );
-      });
+        this.markReady(layer.entry.id);
+      }, this.readyLimitMs);
     }
     this.setLayers(next);
   }

@@ -1,7 +1,7 @@
-import { createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sdk';
+import type { DemoSdk } from '../demo_sdk';
 import { installBrowserHooks } from './browser_hooks';
 import { main } from './main_production';
-import { setDefaultBinaryMessenger } from './platform/binary_messenger';
+import { deferredMessenger, setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
 import { setMapBaseLayer } from './platform/map_base_layer';
 import { currentOs } from './platform/platform_os';
@@ -20,14 +20,18 @@ declare global {
 if (isNativePlatform()) {
   setDefaultBinaryMessenger(createNativeSdkMessenger());
 } else {
-  const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
-  window.__demoSdk = sdk;
-  window.__demoSdkSetup?.(sdk);
-  setDefaultBinaryMessenger(sdk);
+  // The demo's world is a chunk of its own, loaded beside the app's start: the first calls wait for it.
+  const demo = import('../demo_sdk').then(({ createDemoSdk, localStoragePersistence }) => {
+    const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
+    window.__demoSdk = sdk;
+    window.__demoSdkSetup?.(sdk);
+    // Routes sit on the demo's own roads when no map tiles are configured.
+    setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
+    return sdk;
+  });
+  setDefaultBinaryMessenger(deferredMessenger(demo));
   // Only for testers and the browser journeys; a phone build has none of them.
   installBrowserHooks();
-  // Routes sit on the demo's own roads when no map tiles are configured.
-  setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
 }
 
 main().catch((e: unknown) => {

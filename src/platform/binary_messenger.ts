@@ -26,3 +26,27 @@ export function setDefaultBinaryMessenger(m: BinaryMessenger): void {
 export function defaultBinaryMessenger(): BinaryMessenger {
   return current;
 }
+
+/**
+ * A transport that is still loading: sends wait for it, handlers are handed over once it is
+ * there. A transport that fails to load answers every send with that failure.
+ */
+export function deferredMessenger(loading: Promise<BinaryMessenger>): BinaryMessenger {
+  const handlers = new Map<string, MessageHandler | null>();
+  let loaded: BinaryMessenger | undefined;
+  void loading.then(
+    (m) => {
+      loaded = m;
+      for (const [channel, handler] of handlers) m.setMessageHandler(channel, handler);
+      handlers.clear();
+    },
+    () => undefined,
+  );
+  return {
+    send: async (channel, message) => (loaded ?? (await loading)).send(channel, message),
+    setMessageHandler: (channel, handler) => {
+      if (loaded) loaded.setMessageHandler(channel, handler);
+      else handlers.set(channel, handler);
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ACCESSOR_KEYS, NL_MISSING_KEYS, TABLE_ONLY_KEYS } from './listed_keys';
-import { messagesExistFor, findExact } from './messages_all';
+import { findExact, initializeMessages, messagesExistFor } from './messages_all';
 import * as en from './messages_en';
 import * as nl from './messages_nl';
 
@@ -67,7 +67,8 @@ describe('key sets', () => {
     }
   });
 
-  it('only exactly "en" and "nl" have a table', () => {
+  it('only exactly "en" and "nl" have a table (Dutch once it is loaded)', async () => {
+    await initializeMessages('nl');
     expect([findExact('en'), findExact('nl'), findExact('en_US'), findExact('de')]).toEqual([
       english,
       dutch,

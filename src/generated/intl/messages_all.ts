@@ -1,17 +1,27 @@
 import { messageCatalogue, verifiedLocale } from './message_catalogue';
 import type { MessageLookupByLibrary } from './message_lookup';
 import * as messagesEn from './messages_en';
-import * as messagesNl from './messages_nl';
 
 type LibraryLoader = () => Promise<void>;
 
 let libraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
-/** The loadable locales with their loaders; both tables are part of the app, so each completes at once. */
+/** The Dutch table once loaded: English users never fetch it. */
+let messagesNl: typeof import('./messages_nl') | undefined;
+
+/**
+ * The loadable locales with their loaders. English is part of the first load (it is the
+ * fallback of every lookup); Dutch is a chunk of its own, fetched when Dutch is chosen.
+ */
 function deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   libraries ??= new Map<string, LibraryLoader>([
     ['en', () => Promise.resolve()],
-    ['nl', () => Promise.resolve()],
+    [
+      'nl',
+      async () => {
+        messagesNl ??= await import('./messages_nl');
+      },
+    ],
   ]);
   return libraries;
 }
@@ -22,7 +32,7 @@ export function findExact(localeName: string): MessageLookupByLibrary | undefine
     case 'en':
       return messagesEn.messages();
     case 'nl':
-      return messagesNl.messages();
+      return messagesNl?.messages();
     default:
       return undefined;
   }

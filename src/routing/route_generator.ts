@@ -76,6 +76,9 @@ const faqSolutionsPage = lazyPage(() =>
   import('../app/view/faq/faq_solutions_page').then((m) => m.FAQSolutionsPage),
 );
 
+// Vouchers
+const vouchersPage = lazyPage(() => import('../app/view/vouchers/vouchers_page').then((m) => m.VouchersPage));
+
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
   return Promise.all(
@@ -107,7 +110,13 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
       });
     },
   },
-  '/vouchers': {}, // VouchersScreen; new VouchersProvider
+  '/vouchers': {
+    build: () =>
+      scoped(
+        [createProvider(VouchersProvider, () => new VouchersProvider())],
+        createElement(vouchersPage.Component),
+      ),
+  },
   '/bottom_navigation': {
     // The tab pages share these; each is made at its first read and lives as long as the tab page.
     build: () =>

@@ -128,4 +128,10 @@ export const Palette = {
   whiteDivider: 0x4dffffff,
   /** Tags of trips the driver did not drive as a car driver. */
   gold: 0xffd5bb78,
+  /** Vouchers: the slider's ring, chosen track and idle track; faint slate labels. */
+  thumbRingBlue: 0xff0f99dd,
+  sliderOrange: 0xffff9800,
+  sliderTrack: 0x4c394652,
+  slateFaint: 0x66394652,
+  slateHalf: 0x7f394652,
 } as const;

@@ -562,6 +562,11 @@ const screenRows = {
   telematics_zip_hint: '1010',
   telematics_zip_label: 'Zip Code',
   vehicle_personal_info_app_bar: 'Personal Info',
+  // Vouchers and the balance claim
+  vouchers_barcode_label: 'barcode',
+  vouchers_claim_categories_empty: 'There are no vouchers to claim with this balance right now.',
+  vouchers_copy_failed: 'Could not copy',
+  vouchers_qr_code_label: 'qr code',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

@@ -1228,6 +1228,11 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   vouchers_valid_until: 'geldig tot:',
   welcomeToVelmoDemo: '',
   yesterday_label: 'Gisteren',
+  // Vouchers and the balance claim
+  vouchers_barcode_label: 'streepjescode',
+  vouchers_claim_categories_empty: 'Er zijn nu geen tegoedbonnen om met dit tegoed te claimen.',
+  vouchers_copy_failed: 'Kopiëren is niet gelukt',
+  vouchers_qr_code_label: 'QR-code',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

@@ -225,3 +225,87 @@ describe('the vouchers tab', () => {
     },
   );
 });
+
+describe('a balance claim', () => {
+  /** Opens the reward, brings the category with this title to the middle and chooses its amount. */
+  async function choose(page: Page, title: string, by: 'keyboard' | 'pointer'): Promise<void> {
+    const rewards = page.getByTestId('vouchers_tab_page_0').getByTestId('vouchers_rewards_list');
+    await rewards.getByTestId('voucher_item').first().click();
+    await expect.poll(() => sheet(page).getAttribute('data-display')).toBe('balance');
+    const category = sheet(page).getByTestId('balance_category').filter({ hasText: title });
+    await category.focus();
+    await expect.poll(() => category.locator('xpath=..').getAttribute('data-current')).toBe('true');
+    const slider = sheet(page).getByTestId('balance_slider');
+    expect(await slider.getAttribute('aria-label')).toBe(title);
+    if (by === 'keyboard') {
+      await slider.focus();
+      await page.keyboard.press('End');
+    } else {
+      await slider.scrollIntoViewIfNeeded();
+      const box = await slider.boundingBox();
+      if (!box) throw new Error('no slider');
+      await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+    }
+  }
+
+  async function confirmAndClaim(page: Page, chosen: string): Promise<void> {
+    await sheet(page).getByTestId('balance_continue').click();
+    await expect.poll(() => sheet(page).getByTestId('claim_chosen').textContent()).toBe(`${chosen} `);
+    await sheet(page).getByTestId('claim_vouchers').click();
+  }
+
+  it.each(PHONE_SIZES)(
+    'at $width x $height: out of stock, refused without a message, then claimed',
+    async (size) => {
+      const { page } = await vouchersTab({ ...runs[0], size } as Run);
+
+      // Sold out: the error view names the category; nothing was spent.
+      await choose(page, 'Train day ticket €50', 'keyboard');
+      expect(await sheet(page).getByTestId('balance_chosen').textContent()).toBe('€50');
+      expect(await sheet(page).getByTestId('balance_total').textContent()).toBe('€50');
+      expect(await sheet(page).getByTestId('balance_of').textContent()).toBe('/€63');
+      await expectAccessible(page, 'balance');
+      await confirmAndClaim(page, 'Train day ticket €50');
+      await expect
+        .poll(() => sheet(page).getByTestId('voucher_sheet_title').textContent())
+        .toBe('Order incomplete');
+      expect(await sheet(page).getByTestId('claim_out_of_stock').textContent()).toBe('Train day ticket €50 ');
+      await expectAccessible(page, 'claim incomplete');
+      await sheet(page).getByTestId('claim_done').click();
+      await expect.poll(() => sheet(page).count()).toBe(0);
+
+      // A refusal without a message is a failure too, with the generic text.
+      await choose(page, 'Museum card', 'keyboard');
+      await confirmAndClaim(page, 'Museum card €15');
+      await expect
+        .poll(() => sheet(page).getByTestId('voucher_sheet_title').textContent())
+        .toBe('Order incomplete');
+      expect(await sheet(page).getByTestId('claim_error').textContent()).toBe('Error');
+      await closeSheet(page);
+
+      // Claimed: the new voucher appears among the available ones, the balance is lower.
+      const cards = page
+        .getByTestId('vouchers_tab_page_0')
+        .getByTestId('vouchers_vouchers_list')
+        .getByTestId('voucher_item');
+      const before = await cards.count();
+      await choose(page, 'Fuel card', 'pointer');
+      expect(await sheet(page).getByTestId('balance_total').textContent()).toBe('€25');
+      await confirmAndClaim(page, 'Fuel card €25');
+      await expect
+        .poll(() => sheet(page).getByTestId('voucher_sheet_title').textContent())
+        .toBe('Vouchers claimed');
+      await expectAccessible(page, 'claimed');
+      await sheet(page).getByTestId('claim_done').click();
+      await expect.poll(() => cards.count()).toBe(before + 1);
+      const rewards = page.getByTestId('vouchers_tab_page_0').getByTestId('vouchers_rewards_list');
+      expect(await rewards.getByTestId('voucher_item').first().textContent()).toContain('€37');
+      const orders = (await callArgs(page, 'redeemVoucher')) as { promocodeOrders?: string }[];
+      expect(orders.map((o) => o.promocodeOrders)).toEqual([
+        '{"promocode_orders":[{"amount":"50.0","category_id":3106}]}',
+        '{"promocode_orders":[{"amount":"15.0","category_id":3109}]}',
+        '{"promocode_orders":[{"amount":"25.0","category_id":3101}]}',
+      ]);
+    },
+  );
+});

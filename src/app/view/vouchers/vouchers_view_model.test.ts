@@ -25,7 +25,7 @@ interface Shape {
   currency?: string;
   amount?: string;
   categoryAmount?: string;
-  related?: number[];
+  related?: readonly number[];
   formData?: Voucher['form_data'];
   displayAs?: string;
   redeemedAt?: number;
@@ -42,7 +42,7 @@ function voucher(s: Shape = {}): Voucher {
     title: 'Gift card',
     amount_currency: s.currency ?? 'EUR',
     amount: s.categoryAmount ?? '25',
-    related_categories: s.related ?? [],
+    related_categories: [...(s.related ?? [])],
     display_as: s.displayAs ?? '',
     terms_of_use: s.terms ?? '',
     promocode_brand: PromocodeBrand.create({ terms: (s.brandTerms ?? null) as never }),

@@ -142,6 +142,30 @@ describe('vouchers page', () => {
     expect(within(sheet()).getByTestId('voucher_disclaimer').textContent).not.toBe('');
   });
 
+  it("opens the brand's terms and a category's description in a dialog that Ok closes", async () => {
+    await openPage();
+    // The bike repair voucher's category has no terms address; its brand has terms.
+    await openPlain('code', true);
+    fireEvent.click(within(sheet()).getByText('Terms and Conditions'));
+    const terms = await screen.findByTestId('voucher_text_dialog');
+    expect(terms.textContent).toBe('One repair per code. Parts are not included.');
+    fireEvent.click(screen.getByTestId('voucher_text_dialog_ok'));
+    await vi.waitFor(() => {
+      expect(screen.queryByTestId('voucher_text_dialog')).toBeNull();
+    });
+    fireEvent.click(screen.getByTestId('voucher_sheet_close'));
+    await vi.waitFor(() => {
+      expect(screen.queryByTestId('voucher_sheet')).toBeNull();
+    });
+
+    await openReward();
+    fireEvent.click(within(sheet()).getAllByTestId('balance_category')[1] as HTMLElement);
+    const description = await screen.findByRole('dialog', { name: 'Cinema ticket' });
+    expect(within(description).getByTestId('voucher_text_dialog').textContent).toBe(
+      'Cinemas in twelve Dutch cities.',
+    );
+  });
+
   it('a reward whose categories do not load opens all the same, says why and keeps Continue off', async () => {
     await openPage();
     env.sdk.scenario.fail('fetchVoucherCategories', 'server_exc', '{"detail":"Catalogue down."}', 1);

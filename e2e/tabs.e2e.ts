@@ -84,8 +84,9 @@ describe('the tab page', () => {
       for (const [i, name] of tabs.entries()) {
         await bar(page, barName).getByRole('button', { name }).tap();
         expect(await selectedTab(page, barName)).toBe(name);
-        // The trips tab has its list; the others still show their title.
+        // The trips and vouchers tabs have their pages; the others still show their title.
         if (i === 3) expect(await page.getByTestId('trips_list_page').isVisible()).toBe(true);
+        else if (i === 1) expect(await page.getByTestId('vouchers_page').isVisible()).toBe(true);
         else expect(await page.getByTestId(`tab_body_${String(i)}`).innerText()).toBe(name);
         expect(await cutLabels(page)).toEqual([]);
       }

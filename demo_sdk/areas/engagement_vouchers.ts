@@ -1,7 +1,8 @@
 import type { Args } from '../args';
 import type { DemoSdk } from '../demo_sdk';
 import { encodeJson, parseJson, real, toJsonValueLoose, type JsonValue } from '../json_text';
-import { serverError } from '../sdk_error';
+import { SdkError, serverError } from '../sdk_error';
+import { SILENT_REFUSAL_CATEGORY } from './engagement_voucher_gallery';
 import { getMember, isJsonObject } from '../../src/velmo_service/json/json_value';
 import {
   badRequest,
@@ -226,6 +227,8 @@ function redeemVoucher(args: Args, sdk: DemoSdk): number | null {
     return { c, cents: o.cents };
   });
   if (total > balance) badRequest('The chosen vouchers cost more than your balance.');
+  // A gateway in front of this partner answers a failure without a body.
+  if (wanted.some(({ c }) => c.id === SILENT_REFUSAL_CATEGORY)) throw new SdkError('server_exc', '');
 
   const outOfStock: number[] = [];
   for (const { c, cents } of wanted) {

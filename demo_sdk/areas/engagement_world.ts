@@ -1,6 +1,7 @@
 import type { DemoSdk, DemoSession } from '../demo_sdk';
 import { serverError } from '../sdk_error';
 import { Random } from '../world/random';
+import { GALLERY_RELATED, galleryCategories, galleryVouchers } from './engagement_voucher_gallery';
 import { driverTrips } from './trips_world';
 
 /**
@@ -609,7 +610,7 @@ function buildCategories(now: number): DemoCategory[] {
       termsOfUse: `${CDN}/terms/reward-balance.html`,
       usedFor: 'balance',
       daysValid: 365,
-      related: [3101, 3102, 3103, 3104, 3105, 3106],
+      related: [3101, 3102, 3103, 3104, 3105, 3106, ...GALLERY_RELATED],
       stock: 1000,
       brand: brand(
         80,
@@ -743,6 +744,7 @@ function buildCategories(now: number): DemoCategory[] {
         'One wash per code.',
       ),
     },
+    ...galleryCategories(common),
   ];
 }
 
@@ -878,6 +880,7 @@ function seedVouchers(
     make(3100, 2500, 150, 365, { availableCents: 0, redeemedMs: now - 95 * DAY_MS }),
     make(3103, 500, 45, 60, { redeemedMs: now - 40 * DAY_MS }),
     make(3102, 1250, 130, 90),
+    ...galleryVouchers(make, () => randomPin(rng)),
   ];
   return vouchers;
 }

@@ -83,6 +83,8 @@ const co2RiskDetailsPage = lazyPage(() =>
 const co2TipDetailPage = lazyPage(() =>
   import('../app/view/co2/co2_tip_details_page').then((m) => m.CO2TipDetailPage),
 );
+// Vouchers
+const vouchersPage = lazyPage(() => import('../app/view/vouchers/vouchers_page').then((m) => m.VouchersPage));
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
@@ -115,7 +117,13 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
       });
     },
   },
-  '/vouchers': {}, // VouchersScreen; new VouchersProvider
+  '/vouchers': {
+    build: () =>
+      scoped(
+        [createProvider(VouchersProvider, () => new VouchersProvider())],
+        createElement(vouchersPage.Component),
+      ),
+  },
   '/bottom_navigation': {
     // The tab pages share these; each is made at its first read and lives as long as the tab page.
     build: () =>

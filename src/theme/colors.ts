@@ -132,4 +132,10 @@ export const Palette = {
   trainingCardShadow: 0x33231f20,
   /** Slate at 20 %: the rows of the CO2 ranking. */
   rankingText: 0x33394652,
+  /** Vouchers: the slider's ring, chosen track and idle track; faint slate labels. */
+  thumbRingBlue: 0xff0f99dd,
+  sliderOrange: 0xffff9800,
+  sliderTrack: 0x4c394652,
+  slateFaint: 0x66394652,
+  slateHalf: 0x7f394652,
 } as const;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Palette, colorToCss } from '../theme/colors';
 import { assetUrl } from '../assets/asset_registry';
 import {
+  ConsentToggleSwitch,
   PLACEHOLDER_AVATAR_ASSET,
   ZW_ConsentsListItem,
   ZW_DemoVoucherListItem,
@@ -114,6 +115,30 @@ describe('ZW_ConsentsListItem', () => {
     expect(segments().give.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByTestId('consent_list_item_tappable'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConsentToggleSwitch', () => {
+  it.each([
+    ['one colour: a plain fill', [Palette.teal], colorToCss(Palette.teal)],
+    [
+      'two colours: a gradient',
+      [Palette.teal, Palette.navy],
+      `linear-gradient(to right, ${colorToCss(Palette.teal)}, ${colorToCss(Palette.navy)})`,
+    ],
+    ['no list: the single colour', undefined, colorToCss(Palette.errorRed)],
+  ])('%s', (_, colours, fill) => {
+    render(
+      <ConsentToggleSwitch
+        activeIndex={1}
+        activeColor={Palette.errorRed}
+        activeColors={colours}
+        denyLabel="Deny"
+        giveLabel="Give"
+      />,
+    );
+    const toggle = screen.getByTestId('consent_list_item_toggle_switch');
+    expect(toggle.style.getPropertyValue('--toggle-active')).toBe(fill);
   });
 });
 

@@ -131,6 +131,8 @@ export interface ConsentToggleSwitchProps {
   /** -1: none, 0: the deny segment, 1: the give segment. */
   activeIndex: -1 | 0 | 1;
   activeColor: Color;
+  /** Several colours fill the active segment as a gradient, in this order; they replace `activeColor`. */
+  activeColors?: readonly Color[];
   onToggle?: (index: 0 | 1) => void;
   /** Accessible names of the two segments. */
   denyLabel: string;
@@ -141,10 +143,15 @@ export interface ConsentToggleSwitchProps {
 export function ConsentToggleSwitch({
   activeIndex,
   activeColor,
+  activeColors,
   onToggle,
   denyLabel,
   giveLabel,
 }: ConsentToggleSwitchProps) {
+  const fill =
+    activeColors && activeColors.length > 1
+      ? `linear-gradient(to right, ${activeColors.map((c) => colorToCss(c)).join(', ')})`
+      : colorToCss(activeColors?.[0] ?? activeColor);
   const segments = [
     { index: 0 as const, label: denyLabel, icon: <CloseIcon size={17} /> },
     { index: 1 as const, label: giveLabel, icon: <CheckIcon /> },
@@ -152,7 +159,7 @@ export function ConsentToggleSwitch({
   return (
     <span
       className={`${styles.toggle} ${activeIndex === -1 ? styles.noneActive : ''}`}
-      style={cssVars({ '--toggle-active': colorToCss(activeColor) })}
+      style={cssVars({ '--toggle-active': fill })}
       data-testid="consent_list_item_toggle_switch"
       role="group"
     >

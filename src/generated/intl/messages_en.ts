@@ -567,6 +567,11 @@ const screenRows = {
   training_element_not_done: 'Not done',
   news_download_failed_title: 'Download failed',
   co2_risk_page_ranking: 'Ranking',
+  // Vouchers and the balance claim
+  vouchers_barcode_label: 'barcode',
+  vouchers_claim_categories_empty: 'There are no vouchers to claim with this balance right now.',
+  vouchers_copy_failed: 'Could not copy',
+  vouchers_qr_code_label: 'qr code',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

@@ -1233,6 +1233,11 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   training_element_not_done: 'Nog niet voltooid',
   news_download_failed_title: 'Downloaden mislukt',
   co2_risk_page_ranking: 'Ranglijst',
+  // Vouchers and the balance claim
+  vouchers_barcode_label: 'streepjescode',
+  vouchers_claim_categories_empty: 'Er zijn nu geen tegoedbonnen om met dit tegoed te claimen.',
+  vouchers_copy_failed: 'Kopiëren is niet gelukt',
+  vouchers_qr_code_label: 'QR-code',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

@@ -104,6 +104,10 @@ describe('BottomNavigationPage', () => {
         expect(await screen.findByTestId('trips_list_page')).toBeTruthy();
         continue;
       }
+      if (name === 'Vouchers') {
+        expect(await screen.findByTestId('vouchers_page')).toBeTruthy();
+        continue;
+      }
       const body = screen.getByTestId(`tab_body_${String(i)}`);
       expect(within(body).getByText(name)).toBeTruthy();
     }

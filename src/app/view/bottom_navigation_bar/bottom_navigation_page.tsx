@@ -15,6 +15,7 @@ import {
   type TabInfo,
 } from '../../utils/bottom_navigation_helper';
 import { TripsTab } from '../trips/list/trips_tab';
+import { VouchersTab } from '../vouchers/vouchers_page';
 import styles from './bottom_navigation_page.module.css';
 
 /** Draws the body of one tab. */
@@ -40,7 +41,7 @@ const emptyTab: TabBody = (tab) => <EmptyTab tab={tab} />;
 /** The bodies of home, vouchers, rewards and trips, in bar order; a tab's page goes in its place. */
 export const TAB_BODIES: readonly [TabBody, TabBody, TabBody, TabBody] = [
   emptyTab,
-  emptyTab,
+  () => <VouchersTab />,
   emptyTab,
   () => <TripsTab />,
 ];

@@ -13,7 +13,7 @@ describe('ErrorPage', () => {
   const env = setUpProviderEnv();
 
   it('its named back arrow pops it when a page lies below', async () => {
-    renderRoutePage(env, '/vouchers', { below: ['/startRoute'] });
+    renderRoutePage(env, '/policy_active', { below: ['/startRoute'] });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {
       expect(env.routes).toEqual(['/startRoute']);

@@ -562,6 +562,32 @@ const screenRows = {
   telematics_zip_hint: '1010',
   telematics_zip_label: 'Zip Code',
   vehicle_personal_info_app_bar: 'Personal Info',
+  // Quote flow: our own texts
+  quote_details_app_bar: 'Home',
+  quote_telematics_title: 'Telematics Model',
+  quote_telematics_intro: 'Choose one of the three Telematics models that fits your lifestyle and needs.',
+  quote_telematics_intro_data:
+    'Each model uses Telematics data gathered by your smartphone to offer you extra benefits you cannot get with traditional insurance.',
+  quote_date_hint: 'DD-MM-YYYY',
+  quote_contract_headline: 'Enter personal details',
+  quote_contract_text:
+    'Please provide a few details about your contract so we can personlize the experience for you. You can connect your policy at any time from the My policy screen',
+  quote_contract_plate_label: 'Contract ID and licence plate',
+  quote_contract_plate_hint: 'Licence plate',
+  quote_contract_id_hint: 'Contract ID',
+  quote_contract_referral_label: 'Agent/Broker refferal',
+  quote_contract_referral_hint: 'Code',
+  quote_vehicle_brand_label: 'Brand',
+  quote_vehicle_brand_hint: 'Choose a brand',
+  quote_vehicle_model_label: 'Model',
+  quote_vehicle_model_hint: 'Choose a model',
+  quote_vehicle_type_label: 'Vehicle',
+  quote_vehicle_type_hint: 'Choose a vehicle',
+  quote_instalment_label: 'Instalment',
+  quote_product_load_failed: 'The insurance products could not be loaded.',
+  quote_retry: 'Retry',
+  quote_download_done: 'The document is in your downloads.',
+  quote_plan_group: 'Telematics models',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

@@ -1228,6 +1228,32 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   vouchers_valid_until: 'geldig tot:',
   welcomeToVelmoDemo: '',
   yesterday_label: 'Gisteren',
+  // Quote flow: our own texts
+  quote_details_app_bar: 'Home',
+  quote_telematics_title: 'Telematicamodel',
+  quote_telematics_intro: 'Kies een van de drie telematicamodellen die bij je leven en wensen past.',
+  quote_telematics_intro_data:
+    'Elk model gebruikt de rijgegevens van je smartphone om je voordelen te geven die een gewone verzekering niet biedt.',
+  quote_date_hint: 'DD-MM-JJJJ',
+  quote_contract_headline: 'Vul je gegevens in',
+  quote_contract_text:
+    'Geef een paar gegevens van je contract, zodat we de app op jou kunnen afstemmen. Je kunt je polis altijd later koppelen via Mijn polis.',
+  quote_contract_plate_label: 'Contractnummer en kenteken',
+  quote_contract_plate_hint: 'Kenteken',
+  quote_contract_id_hint: 'Contractnummer',
+  quote_contract_referral_label: 'Verwijzing van agent of makelaar',
+  quote_contract_referral_hint: 'Code',
+  quote_vehicle_brand_label: 'Merk',
+  quote_vehicle_brand_hint: 'Kies een merk',
+  quote_vehicle_model_label: 'Model',
+  quote_vehicle_model_hint: 'Kies een model',
+  quote_vehicle_type_label: 'Uitvoering',
+  quote_vehicle_type_hint: 'Kies een uitvoering',
+  quote_instalment_label: 'Termijn',
+  quote_product_load_failed: 'De verzekeringen konden niet worden geladen.',
+  quote_retry: 'Opnieuw',
+  quote_download_done: 'Het document staat bij je downloads.',
+  quote_plan_group: 'Telematicamodellen',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

@@ -191,6 +191,32 @@ export class QuoteProvider extends ShieldsProvider {
     this.notifyListeners();
   }
 
+  // Method forms of the setters, for pages (which may not assign to what a hook returns).
+  markDetailsSelected(): void {
+    this.detailsSelected = true;
+  }
+
+  chooseInstalment(instalment: Instalment): void {
+    this.selectedInstalment = instalment;
+  }
+
+  chooseBrand(brand: string): void {
+    this.selectedBrand = brand;
+  }
+
+  chooseModel(model: VehicleManufacturerModels): void {
+    this.selectedModel = model;
+  }
+
+  chooseModelType(type: VehicleModeType): void {
+    this.selectedModelType = type;
+  }
+
+  /** A picked date of birth, as "dd-MM-yyyy". */
+  setDateOfBirth(text: string): void {
+    this.dateOfBirthController.text = text;
+  }
+
   /** Chooses the coverage to add to the quote (one at a time). */
   chooseCoverage(coverage: ShieldCoverage): void {
     this.shieldCoverage = coverage;

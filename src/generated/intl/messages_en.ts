@@ -588,6 +588,16 @@ const screenRows = {
   quote_retry: 'Retry',
   quote_download_done: 'The document is in your downloads.',
   quote_plan_group: 'Telematics models',
+  // Nothing is bought in the app: the summary's button only leaves the flow.
+  quote_summary_done: 'Back to home',
+  quote_plan_ppm_title: 'Pay Per Mile',
+  quote_plan_ppm_desc: 'Pay only for the kilometres you drive.',
+  quote_plan_dmp_title: 'Dynamic monthly premium',
+  quote_plan_dmp_desc: 'Your monthly premium follows your driving score.',
+  quote_plan_dmc_title: 'Dynamic monthly cashback',
+  quote_plan_dmc_desc: 'Get part of your premium back every month when you drive safely.',
+  quote_boost_title: 'Boost',
+  quote_boost_not_supported: 'Boost not supported',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

@@ -1254,6 +1254,15 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   quote_retry: 'Opnieuw',
   quote_download_done: 'Het document staat bij je downloads.',
   quote_plan_group: 'Telematicamodellen',
+  quote_summary_done: 'Terug naar home',
+  quote_plan_ppm_title: 'Betalen per kilometer',
+  quote_plan_ppm_desc: 'Betaal alleen voor de kilometers die je rijdt.',
+  quote_plan_dmp_title: 'Dynamische maandpremie',
+  quote_plan_dmp_desc: 'Je maandpremie volgt je rijscore.',
+  quote_plan_dmc_title: 'Dynamisch maandelijks geld terug',
+  quote_plan_dmc_desc: 'Krijg elke maand een deel van je premie terug als je veilig rijdt.',
+  quote_boost_title: 'Boost',
+  quote_boost_not_supported: 'Boost wordt niet ondersteund',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

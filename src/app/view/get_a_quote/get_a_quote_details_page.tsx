@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lookupText, S } from '../../../generated/l10n';
+import { S } from '../../../generated/l10n';
 import { QuoteProvider } from '../../../providers/quote_provider/quote_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { PageFrame } from '../../../widgets/layout/page_frame';
@@ -88,9 +88,9 @@ function QuoteDetails() {
             <VGap size={16} />
             {ready && (
               <section className={styles.boost}>
-                <h3 className={styles.boostTitle}>{lookupText('get_a_quote_boost')}</h3>
+                <h3 className={styles.boostTitle}>{S.current.quote_boost_title}</h3>
                 <p className={styles.text}>
-                  {boost ? boost.description : lookupText('get_a_quote_boost_not_supported')}
+                  {boost ? boost.description : S.current.quote_boost_not_supported}
                 </p>
               </section>
             )}

@@ -123,7 +123,7 @@ function MyQuote() {
       bottomBar={
         <ZW_QuoteNavbar
           align="center"
-          buttonLabel={S.current.telematics_my_quote_navbar_button}
+          buttonLabel={S.current.quote_summary_done}
           onButtonPressed={() => {
             // Nothing is bought here: the flow ends on the tab page, which replaces it.
             void nav.navigateAndRemove('/bottom_navigation');

@@ -1,4 +1,4 @@
-import { lookupText, S } from '../../../../generated/l10n';
+import { S } from '../../../../generated/l10n';
 import { QuoteProvider, TelematicsSlugs } from '../../../../providers/quote_provider/quote_provider';
 import { UserProfileProvider } from '../../../../providers/user_profile_provider/user_profile_provider';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
@@ -12,15 +12,19 @@ import styles from '../quote.module.css';
 const PLANS = [
   {
     slug: TelematicsSlugs.payPerMile,
-    title: 'quote_telematics_ppm_headline',
-    desc: 'quote_telematics_ppm_desc',
+    title: () => S.current.quote_plan_ppm_title,
+    desc: () => S.current.quote_plan_ppm_desc,
   },
   {
     slug: TelematicsSlugs.premium,
-    title: 'quote_telematics_dynamic_monthly_premium',
-    desc: 'quote_telematics_dmp_desc',
+    title: () => S.current.quote_plan_dmp_title,
+    desc: () => S.current.quote_plan_dmp_desc,
   },
-  { slug: TelematicsSlugs.cashback, title: 'quote_telematics_dmc_title', desc: 'quote_telematics_dmc_desc' },
+  {
+    slug: TelematicsSlugs.cashback,
+    title: () => S.current.quote_plan_dmc_title,
+    desc: () => S.current.quote_plan_dmc_desc,
+  },
 ] as const;
 
 /** The choice of one of the three telematics plans. */
@@ -81,8 +85,8 @@ function TelematicsModels() {
                 }}
               />
               <span className={styles.planText}>
-                <span className={styles.planTitle}>{lookupText(plan.title)}</span>
-                <span className={styles.planDesc}>{lookupText(plan.desc)}</span>
+                <span className={styles.planTitle}>{plan.title()}</span>
+                <span className={styles.planDesc}>{plan.desc()}</span>
               </span>
             </label>
           ))}

@@ -16,6 +16,8 @@ declare global {
      * is given) the way a list opens them. Completes with the trip's id, or fails.
      */
     __openTripDetails?: (tripId?: number) => Promise<number>;
+    /** Browser tests: opens the quote flow the way the settings menu does, with new holders. */
+    __openQuote?: () => Promise<void>;
   }
 }
 
@@ -36,6 +38,18 @@ export function installBrowserHooks(): void {
     if (error !== null) throw new Error(`no route for trip ${String(trip.id)}`);
     void locator.get(NavigationRepo).push('/trip_map', { arguments: trips });
     return trip.id;
+  };
+  window.__openQuote = async () => {
+    const [{ QuoteProvider }, { UserProfileProvider }, { GetAQuoteDetailsArguments }] = await Promise.all([
+      import('./providers/quote_provider/quote_provider'),
+      import('./providers/user_profile_provider/user_profile_provider'),
+      import('./routing/route_arguments'),
+    ]);
+    const profile = new UserProfileProvider();
+    await profile.getUser();
+    void locator.get(NavigationRepo).push('/get_a_quote_details', {
+      arguments: new GetAQuoteDetailsArguments(new QuoteProvider(), profile),
+    });
   };
   window.__openTripDetails = async (tripId) => {
     const { TripsProvider } = await import('./providers/trips_provider/trips_provider');

@@ -2,7 +2,8 @@ import type { Args } from '../args';
 import type { DemoSdk } from '../demo_sdk';
 import { encodeJson, real, toJsonValueLoose } from '../json_text';
 import { serverError } from '../sdk_error';
-import { productById, STANDARD_PRODUCT_ID } from './insurance_products';
+import { VEHICLE_MODELS } from './account_catalogue';
+import { PRODUCTS, productById, productJson, STANDARD_PRODUCT_ID } from './insurance_products';
 import { driverPersona } from './settings_profile';
 import {
   dayText,
@@ -39,6 +40,9 @@ function dateArg(args: Args, key: string, separator: ' ' | 'T'): string {
   }
   return text;
 }
+
+/** The instalments every product offers (monthly, quarterly, yearly). */
+const INSTALMENT_IDS: readonly number[] = [1, 2, 3];
 
 function notFound(): Error {
   return serverError('client_exc', { detail: 'Not found.' });
@@ -149,6 +153,42 @@ export function installInsurance(sdk: DemoSdk): void {
         us.quoteUrl = `https://quotes.velmo-drive.example/q/${us.id.toString(36)}${us.orderId.toString(36)}`;
       }
       return jsonText({ quote_url: us.quoteUrl });
+    },
+
+    getShields: (_args, s) => {
+      s.requireSession();
+      return jsonText(PRODUCTS.map(productJson));
+    },
+
+    updateUserShield: (args, s) => {
+      const session = s.requireSession();
+      const data = driverInsurance(s, session);
+      const us = findUserShield(s, args.int('userShieldId'));
+      if (us.status !== 'quote') throw fieldError('userShieldId', 'Only a quote can be changed.');
+      const instalmentId = args.optInt('instalmentId');
+      if (instalmentId !== null) {
+        if (!INSTALMENT_IDS.includes(instalmentId)) {
+          throw fieldError('instalmentId', `Invalid pk "${String(instalmentId)}" - object does not exist.`);
+        }
+        us.instalmentId = instalmentId;
+      }
+      const modelId = args.optInt('vehicleModelId');
+      if (modelId !== null) {
+        const model = VEHICLE_MODELS.find((m) => m.id === modelId);
+        if (!model)
+          throw fieldError('vehicleModelId', `Invalid pk "${String(modelId)}" - object does not exist.`);
+        const typeId = args.optInt('vehicleModelTypeId');
+        if (typeId !== null && !model.model_types.some((t) => t.vehicle_model_type_id === typeId)) {
+          throw fieldError('vehicleModelTypeId', 'This type does not belong to the model.');
+        }
+        us.quotedVehicle = {
+          modelId,
+          modelTypeId: typeId,
+          licencePlate: (args.optText('licencePlate') ?? '').trim().toUpperCase(),
+        };
+      }
+      recomputeOrder(data, us);
+      return jsonText(userShieldJson(s, session, us));
     },
 
     getOrder: (args, s) => {

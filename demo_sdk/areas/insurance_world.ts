@@ -1,5 +1,6 @@
 import type { DemoSdk, DemoSession } from '../demo_sdk';
 import { real } from '../json_text';
+import { VEHICLE_MODELS } from './account_catalogue';
 import { driverPersona, type DemoPersona, type DemoPersonaVehicle } from './settings_profile';
 import {
   money,
@@ -24,6 +25,17 @@ export interface DemoUserShield {
   quoteValidUntil: string;
   quoteUrl: string;
   coveredDistance: number;
+  /** The instalment of a quote; absent: paid monthly. */
+  instalmentId?: number;
+  /** The vehicle a quote was described for from the catalogue, in place of an insured one. */
+  quotedVehicle?: DemoQuotedVehicle;
+}
+
+/** A vehicle described from the catalogue for a quote. */
+export interface DemoQuotedVehicle {
+  modelId: number;
+  modelTypeId: number | null;
+  licencePlate: string;
 }
 
 export interface DemoOrder {
@@ -310,6 +322,33 @@ function snapshotJson(
   };
 }
 
+/** Paying for a longer period at once costs less per month. */
+const INSTALMENT_FACTOR: Readonly<Record<number, number>> = { 1: 1, 2: 0.97, 3: 0.92 };
+
+/** The monthly price of a policy: product and coverages, less what its instalment saves. */
+export function monthlyCents(product: DemoProduct, us: DemoUserShield): number {
+  const factor = INSTALMENT_FACTOR[us.instalmentId ?? 1] ?? 1;
+  return Math.round((product.monthlyCents + coveragePriceCents(product, us.coverageIds)) * factor);
+}
+
+/** A catalogue vehicle as the insured object of a quote; nothing when the catalogue lacks it. */
+function quotedObjectJson(session: DemoSession, v: DemoQuotedVehicle): Record<string, unknown> | null {
+  const model = VEHICLE_MODELS.find((m) => m.id === v.modelId);
+  if (!model) return null;
+  const type = model.model_types.find((t) => t.vehicle_model_type_id === v.modelTypeId);
+  const modelName = type ? `${model.name} ${type.name}` : model.name;
+  return {
+    id: 0,
+    make: model.manufacturer,
+    model: modelName,
+    name: `${model.manufacturer} ${modelName}`,
+    license_plate: v.licencePlate,
+    user: session.driverId,
+    type: 'vehicle',
+    year: model.modelYear,
+  };
+}
+
 function coveragePriceCents(product: DemoProduct, coverageIds: readonly number[]): number {
   return product.coverages
     .filter((c) => coverageIds.includes(c.id))
@@ -373,7 +412,7 @@ export function userShieldJson(
     max_top_up: real(250),
     used_free_days: 0,
     order: us.orderId,
-    price: real((product.monthlyCents + coveragePriceCents(product, us.coverageIds)) / 100),
+    price: real(monthlyCents(product, us) / 100),
     status: us.status,
     quote_valid_until: us.quoteValidUntil,
     policy_holder: {
@@ -387,7 +426,11 @@ export function userShieldJson(
     },
     usershielddocument_set: documents,
     shield: productJson(product),
-    insured_object: vehicle ? insuredObjectJson(p, session, vehicle) : null,
+    insured_object: us.quotedVehicle
+      ? quotedObjectJson(session, us.quotedVehicle)
+      : vehicle
+        ? insuredObjectJson(p, session, vehicle)
+        : null,
     used_promocode: active ? { code: 'WELCOME50' } : null,
     insured_person_snapshot:
       us.insuredPersonId === ids.person ? snapshotJson(sdk, session, policyNumber, vehicle) : null,
@@ -399,7 +442,7 @@ export function userShieldJson(
 export function recomputeOrder(data: DriverInsurance, us: DemoUserShield): void {
   const order = data.orders.find((o) => o.orderId === us.orderId);
   const product = productById(us.shieldId);
-  if (order && product) order.cents = product.monthlyCents + coveragePriceCents(product, us.coverageIds);
+  if (order && product) order.cents = monthlyCents(product, us);
 }
 
 export function orderJson(sdk: DemoSdk, session: DemoSession, o: DemoOrder): Record<string, unknown> {

@@ -28,7 +28,7 @@ import {
 } from '../app/state/provider_scope';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import type { RouteArgument, RouteName } from '../providers/navigation_repo/route_names';
-import './route_arguments';
+import { GetAQuoteDetailsArguments, TelematicsPersonalInfoSingleFieldPageArguments } from './route_arguments';
 import { ErrorPage } from '../app/view/error/error_page';
 import { SplashPage } from '../app/view/splash/splash_page';
 
@@ -85,6 +85,55 @@ const co2TipDetailPage = lazyPage(() =>
 );
 // Vouchers
 const vouchersPage = lazyPage(() => import('../app/view/vouchers/vouchers_page').then((m) => m.VouchersPage));
+// Quote flow
+const quoteDetailsPage = lazyPage(() =>
+  import('../app/view/get_a_quote/get_a_quote_details_page').then((m) => m.GetAQuoteDetailsPage),
+);
+const quoteTelematicsPage = lazyPage(() =>
+  import('../app/view/get_a_quote/calculate_flow/telematics_page').then((m) => m.GetAQuoteTelematicsPage),
+);
+const quotePersonalInfoPage = lazyPage(() =>
+  import('../app/view/get_a_quote/calculate_flow/personal_info_page').then(
+    (m) => m.TelematicsPersonalInfoPge,
+  ),
+);
+const quoteSingleFieldPage = lazyPage(() =>
+  import('../app/view/get_a_quote/calculate_flow/personal_info_page').then((m) => m.SingleScreenWrapper),
+);
+const quoteContractPage = lazyPage(() =>
+  import('../app/view/get_a_quote/calculate_flow/personal_info_page').then(
+    (m) => m.TelematicsEditPersonalDetailsPage,
+  ),
+);
+const quoteVehiclePage = lazyPage(() =>
+  import('../app/view/get_a_quote/calculate_flow/add_vehicle_page').then((m) => m.TelematicsAddVehiclePage),
+);
+const quoteInsurancePage = lazyPage(() =>
+  import('../app/view/get_a_quote/calculate_flow/insurance_info_page').then(
+    (m) => m.TelematicsInsuranceInfoPage,
+  ),
+);
+const quoteSummaryPage = lazyPage(() =>
+  import('../app/view/get_a_quote/calculate_flow/my_quote_page').then((m) => m.TelematicsMyQuotePage),
+);
+
+/** A quote page under the flow's two holders, passed on; without them, the error page. */
+function quoteRoute(argument: unknown, page: LazyPage, own: readonly ProviderEntry[] = []): ReactNode {
+  if (
+    !(argument instanceof GetAQuoteDetailsArguments) ||
+    !(argument.quoteProvider instanceof QuoteProvider) ||
+    !(argument.userProfileProvider instanceof UserProfileProvider)
+  )
+    return createElement(ErrorPage);
+  return scoped(
+    [
+      valueProvider(QuoteProvider, argument.quoteProvider),
+      valueProvider(UserProfileProvider, argument.userProfileProvider),
+      ...own,
+    ],
+    createElement(page.Component),
+  );
+}
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
@@ -159,15 +208,36 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         createElement(signInPage.Component),
       ),
   },
-  '/get_a_quote_details': {}, // GetAQuoteDetailsPage; given quote and user profile holders
-  '/get_a_quote_details_telematics': {}, // GetAQuoteTelematicsPage; as above
+  '/get_a_quote_details': { build: (argument) => quoteRoute(argument, quoteDetailsPage) },
+  '/get_a_quote_details_telematics': { build: (argument) => quoteRoute(argument, quoteTelematicsPage) },
   '/policy_active': {}, // not part of this app: the error route
-  '/telematics_personal_info': {}, // TelematicsPersonalInfoPge; as "/get_a_quote_details"
-  '/telematics_personal_info_single_page': {}, // SingleScreenWrapper; given QuoteProvider
-  '/telematics_add_vehicle_page': {}, // TelematicsAddVehiclePage
-  '/telematics_insurance_info_page': {}, // TelematicsInsuranceInfoPage; + new ShieldsProvider
-  '/telematics_my_quote_page': {}, // TelematicsMyQuotePage; + new DownloadProvider
-  '/telematics_edit_personal_details': {}, // TelematicsEditPersonalDetailsPage
+  '/telematics_personal_info': { build: (argument) => quoteRoute(argument, quotePersonalInfoPage) },
+  '/telematics_personal_info_single_page': {
+    // The field to edit is copied into the flow's holder before its page is built.
+    build: (argument) => {
+      if (!(argument instanceof TelematicsPersonalInfoSingleFieldPageArguments))
+        return createElement(ErrorPage);
+      const quote = argument.quoteProvider;
+      quote.singleFieldHint = argument.hint;
+      quote.singleFieldLabel = argument.label;
+      quote.singleFieldController = argument.controller;
+      return scoped([valueProvider(QuoteProvider, quote)], createElement(quoteSingleFieldPage.Component));
+    },
+  },
+  '/telematics_add_vehicle_page': { build: (argument) => quoteRoute(argument, quoteVehiclePage) },
+  '/telematics_insurance_info_page': {
+    build: (argument) =>
+      quoteRoute(argument, quoteInsurancePage, [
+        createProvider(ShieldsProvider, () => new ShieldsProvider()),
+      ]),
+  },
+  '/telematics_my_quote_page': {
+    build: (argument) =>
+      quoteRoute(argument, quoteSummaryPage, [
+        createProvider(DownloadProvider, () => new DownloadProvider()),
+      ]),
+  },
+  '/telematics_edit_personal_details': { build: (argument) => quoteRoute(argument, quoteContractPage) },
   '/earn_rewards': {}, // MyCompetitionsPage(isTab: false); EarnRewardsArguments
   '/single_badge_screen': {}, // SingleBadgeScreen; given BadgesProvider
   '/single_prize_screen': {}, // SinglePrizeScreen; SinglePrizeArguments + new PolicyNumberProvider

@@ -572,6 +572,42 @@ const screenRows = {
   vouchers_claim_categories_empty: 'There are no vouchers to claim with this balance right now.',
   vouchers_copy_failed: 'Could not copy',
   vouchers_qr_code_label: 'qr code',
+  // Quote flow: our own texts
+  quote_details_app_bar: 'Home',
+  quote_telematics_title: 'Telematics Model',
+  quote_telematics_intro: 'Choose one of the three Telematics models that fits your lifestyle and needs.',
+  quote_telematics_intro_data:
+    'Each model uses Telematics data gathered by your smartphone to offer you extra benefits you cannot get with traditional insurance.',
+  quote_date_hint: 'DD-MM-YYYY',
+  quote_contract_headline: 'Enter personal details',
+  quote_contract_text:
+    'Please provide a few details about your contract so we can personlize the experience for you. You can connect your policy at any time from the My policy screen',
+  quote_contract_plate_label: 'Contract ID and licence plate',
+  quote_contract_plate_hint: 'Licence plate',
+  quote_contract_id_hint: 'Contract ID',
+  quote_contract_referral_label: 'Agent/Broker refferal',
+  quote_contract_referral_hint: 'Code',
+  quote_vehicle_brand_label: 'Brand',
+  quote_vehicle_brand_hint: 'Choose a brand',
+  quote_vehicle_model_label: 'Model',
+  quote_vehicle_model_hint: 'Choose a model',
+  quote_vehicle_type_label: 'Vehicle',
+  quote_vehicle_type_hint: 'Choose a vehicle',
+  quote_instalment_label: 'Instalment',
+  quote_product_load_failed: 'The insurance products could not be loaded.',
+  quote_retry: 'Retry',
+  quote_download_done: 'The document is in your downloads.',
+  quote_plan_group: 'Telematics models',
+  // Nothing is bought in the app: the summary's button only leaves the flow.
+  quote_summary_done: 'Back to home',
+  quote_plan_ppm_title: 'Pay Per Mile',
+  quote_plan_ppm_desc: 'Pay only for the kilometres you drive.',
+  quote_plan_dmp_title: 'Dynamic monthly premium',
+  quote_plan_dmp_desc: 'Your monthly premium follows your driving score.',
+  quote_plan_dmc_title: 'Dynamic monthly cashback',
+  quote_plan_dmc_desc: 'Get part of your premium back every month when you drive safely.',
+  quote_boost_title: 'Boost',
+  quote_boost_not_supported: 'Boost not supported',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

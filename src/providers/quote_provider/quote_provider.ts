@@ -1,7 +1,12 @@
 import { format } from 'date-fns';
 import { lookupText } from '../../generated/l10n';
 import { print } from '../../platform/print';
-import type { VehicleDataObject } from '../../velmo_service/models/misc/vehicle_catalogue';
+import type {
+  VehicleDataObject,
+  VehicleManufacturerModels,
+  VehicleModeType,
+} from '../../velmo_service/models/misc/vehicle_catalogue';
+import type { Instalment } from '../../velmo_service/models/shields/instalment';
 import { Order } from '../../velmo_service/models/orders/order';
 import { Shield } from '../../velmo_service/models/shields/shield';
 import type { ShieldCoverage } from '../../velmo_service/models/shields/shield_coverage';
@@ -73,6 +78,15 @@ export class QuoteProvider extends ShieldsProvider {
   /** The product id found by `saveShieldIDFromTelematicType`. */
   shieldIdFromTelematicType = 0;
   fuelTypes: VehicleDataObject[] = [];
+  /** The vehicle catalogue as `getVehicles` last fetched it. */
+  catalogue: VehicleManufacturerModels[] = [];
+  private _quoteShield: Shield | null = null;
+  private _selectedInstalment: Instalment | null = null;
+  private _selectedBrand: string | null = null;
+  private _selectedModel: VehicleManufacturerModels | null = null;
+  private _selectedModelType: VehicleModeType | null = null;
+  /** The coverage already added to the kept policy request; a request cannot drop one. */
+  private sentCoverageId: number | null = null;
   private _selectedYear: number | null = null;
   private _selectedFuelType: VehicleDataObject | null = null;
   private _shieldCoverage: ShieldCoverage | null = null;
@@ -109,9 +123,196 @@ export class QuoteProvider extends ShieldsProvider {
     this.notifyListeners();
   }
 
-  /** No product is chosen inside the flow: a fresh placeholder product on every read. */
+  /** The product quoted; while none is chosen, a fresh placeholder product on every read. */
   get quoteShield(): Shield {
-    return Shield.create();
+    return this._quoteShield ?? Shield.create();
+  }
+
+  /**
+   * Makes `product` the flow's product: its plans decide the telematics page, and its own
+   * plan is the one chosen. A coverage or instalment of another product is dropped.
+   */
+  chooseProduct(product: Shield): void {
+    const changed = this._quoteShield?.id !== product.id;
+    this._quoteShield = product;
+    this.userShield = UserShield.create({ shield: product });
+    if (changed) {
+      this._shieldCoverage = null;
+      this.coverageSelected = false;
+      this.coverageId = 0;
+      this._selectedInstalment = null;
+    }
+    const own = (product.telematics_types ?? []).find((t) => t.shield === product.id);
+    this.premiumSelected = own?.slug === TelematicsSlugs.premium;
+    this.payPerMileSelected = own?.slug === TelematicsSlugs.payPerMile;
+    this.cashbackSelected = own?.slug === TelematicsSlugs.cashback;
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches the products and quotes the first one, unless the flow already has its product.
+   * Nothing on success, else the text to show (also for an empty list).
+   */
+  async loadProduct(): Promise<string | null> {
+    if (this._quoteShield) return null;
+    const error = await this.getShields();
+    if (error !== null) return error;
+    const first = this.shields[0];
+    if (!first) return genericErrorText();
+    this.chooseProduct(first);
+    return null;
+  }
+
+  /** Chooses one telematics plan; the others are cleared. */
+  selectPlan(slug: string): void {
+    this.premiumSelected = slug === TelematicsSlugs.premium;
+    this.payPerMileSelected = slug === TelematicsSlugs.payPerMile;
+    this.cashbackSelected = slug === TelematicsSlugs.cashback;
+    this.notifyListeners();
+  }
+
+  /** Whether a plan is chosen, so the telematics page may go on. */
+  get planSelected(): boolean {
+    return this.premiumSelected || this.payPerMileSelected || this.cashbackSelected;
+  }
+
+  /** After `saveShieldIDFromTelematicType`: the product the chosen plan stands for becomes the flow's. */
+  applyChosenPlan(): void {
+    const product = this.shields.find((s) => s.id === this.shieldIdFromTelematicType);
+    if (product && product.id !== this._quoteShield?.id) this.chooseProduct(product);
+  }
+
+  get selectedInstalment(): Instalment | null {
+    return this._selectedInstalment;
+  }
+
+  set selectedInstalment(instalment: Instalment | null) {
+    this._selectedInstalment = instalment;
+    this.notifyListeners();
+  }
+
+  // Method forms of the setters, for pages (which may not assign to what a hook returns).
+  markDetailsSelected(): void {
+    this.detailsSelected = true;
+  }
+
+  chooseInstalment(instalment: Instalment): void {
+    this.selectedInstalment = instalment;
+  }
+
+  chooseBrand(brand: string): void {
+    this.selectedBrand = brand;
+  }
+
+  chooseModel(model: VehicleManufacturerModels): void {
+    this.selectedModel = model;
+  }
+
+  chooseModelType(type: VehicleModeType): void {
+    this.selectedModelType = type;
+  }
+
+  /** A picked date of birth, as "dd-MM-yyyy". */
+  setDateOfBirth(text: string): void {
+    this.dateOfBirthController.text = text;
+  }
+
+  /** Chooses the coverage to add to the quote (one at a time). */
+  chooseCoverage(coverage: ShieldCoverage): void {
+    this.shieldCoverage = coverage;
+    this.coverageSelected = true;
+    this.coverageId = coverage.id;
+  }
+
+  /** The makes of the catalogue, each once, in catalogue order. */
+  get brands(): string[] {
+    return [...new Set(this.catalogue.map((m) => m.manufacturer))];
+  }
+
+  /** The catalogue's models of the chosen make. */
+  get models(): VehicleManufacturerModels[] {
+    return this.catalogue.filter((m) => m.manufacturer === this._selectedBrand);
+  }
+
+  get selectedBrand(): string | null {
+    return this._selectedBrand;
+  }
+
+  /** A new make clears the model and its type. */
+  set selectedBrand(brand: string | null) {
+    if (brand !== this._selectedBrand) {
+      this._selectedModel = null;
+      this._selectedModelType = null;
+    }
+    this._selectedBrand = brand;
+    this.notifyListeners();
+  }
+
+  get selectedModel(): VehicleManufacturerModels | null {
+    return this._selectedModel;
+  }
+
+  /** A new model clears the type. */
+  set selectedModel(model: VehicleManufacturerModels | null) {
+    if (model?.id !== this._selectedModel?.id) this._selectedModelType = null;
+    this._selectedModel = model;
+    this.notifyListeners();
+  }
+
+  get selectedModelType(): VehicleModeType | null {
+    return this._selectedModelType;
+  }
+
+  set selectedModelType(type: VehicleModeType | null) {
+    this._selectedModelType = type;
+    this.notifyListeners();
+  }
+
+  /**
+   * Makes the quote on `shields` (the insurance page's holder, with the driver, insured
+   * persons and vehicles loaded): the policy request is created once per product and kept,
+   * then given the chosen instalment and vehicle, the chosen coverage is added, and the quote
+   * is generated. The first failing step ends it with its text; nothing after it runs.
+   */
+  async calculate(shields: ShieldsProvider): Promise<string | null> {
+    const productId = this.quoteShield.id;
+    if (productId === 0) return genericErrorText();
+    const kept = this._quoteUserShield;
+    const chosenCoverage = this.coverageSelected ? this.coverageId : null;
+    const reusable =
+      kept !== null &&
+      kept.id !== 0 &&
+      kept.shield_id === productId &&
+      (this.sentCoverageId === null || this.sentCoverageId === chosenCoverage);
+    if (reusable) {
+      shields.currentUserShield = kept;
+    } else {
+      const error = await shields.createUserShield(productId);
+      if (error !== null) return error;
+      if (shields.currentUserShield.id === 0) return genericErrorText();
+      this.sentCoverageId = null;
+    }
+    this.quoteUserShield = shields.currentUserShield;
+
+    const model = this._selectedModel;
+    const updateError = await shields.updateUserShield({
+      instalmentId: this._selectedInstalment?.id ?? null,
+      vehicleModelId: model?.id ?? null,
+      vehicleModelTypeId: model ? (this._selectedModelType?.vehicle_model_type_id ?? null) : null,
+      licencePlate: model ? this.licenceNumberController.text.trim() : null,
+    });
+    if (updateError !== null) return updateError;
+    this.quoteUserShield = shields.currentUserShield;
+
+    if (chosenCoverage !== null && this.sentCoverageId !== chosenCoverage) {
+      const orderId = shields.currentUserShield.order;
+      const coverageError = await shields.createUserCoverage(chosenCoverage, orderId);
+      if (coverageError !== null) return coverageError;
+      this.sentCoverageId = chosenCoverage;
+    }
+    const priceError = await this.getPrice({ orderID: shields.currentUserShield.order });
+    if (priceError !== null) return priceError;
+    return shields.generatePolicyUrl();
   }
 
   get selectedYear(): number | null {
@@ -192,10 +393,11 @@ export class QuoteProvider extends ShieldsProvider {
     print(`Shield id ${String(this.shieldIdFromTelematicType)}`);
   }
 
-  /** The vehicle catalogue; asked for, not kept. */
+  /** The vehicle catalogue; a failure keeps the one held. */
   async getVehicles(): Promise<string | null> {
     const result = await VelmoService.userModule.getAllManufacturersModels();
-    if (result.error) await this.isTokenValid(result.error);
+    if (result.value) this.catalogue = result.value;
+    else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
   }

@@ -5,6 +5,7 @@ import type { InsuredPersonInfo } from '../../velmo_service/models/shields/insur
 import type { Shield } from '../../velmo_service/models/shields/shield';
 import { UserShield } from '../../velmo_service/models/shields/user_shield';
 import { User } from '../../velmo_service/models/user/user';
+import type { QuoteChoices } from '../../velmo_service/method_channels/modules/shields_module';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
@@ -32,7 +33,7 @@ export function coveragePeriod(today: Date, separator: ' ' | 'T'): { start: stri
 export class ShieldsProvider extends BaseProvider {
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   private _user: User | null = null;
-  /** Insurance products; read by `getTelematicTypes`. */
+  /** Insurance products, as `getShields` last fetched them; read by `getTelematicTypes`. */
   shields: Shield[] = [];
   /** The policy whose product the quote flow inspects and whose vehicle the summary describes. */
   userShield: UserShield = UserShield.create();
@@ -73,6 +74,28 @@ export class ShieldsProvider extends BaseProvider {
     else print('VehicleStatus');
   }
 
+  /** The products the programme offers; a failure keeps the list held. */
+  async getShields(): Promise<string | null> {
+    const result = await VelmoService.shieldsModule.getShields();
+    if (result.value) this.shields = result.value;
+    else if (result.error) await this.isTokenValid(result.error);
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
+  /**
+   * Sends the instalment and vehicle of the quote to the current policy request and keeps
+   * the request as the service returns it. Without a request nothing is sent.
+   */
+  async updateUserShield(choices: QuoteChoices): Promise<string | null> {
+    if (this.currentUserShield.id === 0) return genericErrorText();
+    const result = await VelmoService.shieldsModule.updateUserShield(this.currentUserShield.id, choices);
+    if (result.value) this.currentUserShield = result.value;
+    else if (result.error) await this.isTokenValid(result.error);
+    this.notifyListeners();
+    return this.errorHandlingHelper.displayText(result);
+  }
+
   async getInsuredPersonInfo(): Promise<string | null> {
     const result = await VelmoService.shieldsModule.getInsuredPersonsInfo();
     if (result.value) this.insuredPersonsInfo = result.value;
@@ -91,7 +114,9 @@ export class ShieldsProvider extends BaseProvider {
 
   /** The id of the insured person that belongs to the fetched user; 0 when none does. */
   getInsuredPersonID(): number {
+    // A driver that was never fetched (id 0) must not match a person without an account (user 0).
     const driverId = this.user.driverId;
+    if (this._user === null || driverId === 0) return 0;
     for (const info of this.insuredPersonsInfo) {
       const person = info.insured_person;
       if (person && person.user === driverId) return person.id;
@@ -127,7 +152,7 @@ export class ShieldsProvider extends BaseProvider {
 
   /** Adds coverage `coverageId` to the current policy request for a year from today. */
   async createUserCoverage(coverageId: number | null, orderId: number): Promise<string | null> {
-    if (coverageId === null) return genericErrorText();
+    if (coverageId === null || this.currentUserShield.id === 0) return genericErrorText();
     const { start, end } = coveragePeriod(new Date(), 'T');
     const result = await VelmoService.shieldsModule.createUserCoverage(
       this.currentUserShield.id,
@@ -143,6 +168,7 @@ export class ShieldsProvider extends BaseProvider {
 
   /** Asks for the quote of the current policy request; its address is not kept. */
   async generatePolicyUrl(): Promise<string | null> {
+    if (this.currentUserShield.id === 0) return genericErrorText();
     const result = await VelmoService.shieldsModule.generateQuote(this.currentUserShield.id);
     if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();

@@ -59,6 +59,31 @@ describe('arguments', () => {
     );
   });
 
+  it.each([
+    [
+      {},
+      '{"userShieldId":7,"instalmentId":null,"vehicleModelId":null,"vehicleModelTypeId":null,"licencePlate":null}',
+    ],
+    [
+      { instalmentId: 3, vehicleModelId: 21, vehicleModelTypeId: 2101, licencePlate: 'AB-123-C' },
+      '{"userShieldId":7,"instalmentId":3,"vehicleModelId":21,"vehicleModelTypeId":2101,"licencePlate":"AB-123-C"}',
+    ],
+  ])('updateUserShield with %j sends all five keys in order', async (choices, sent) => {
+    answer('updateUserShield', '{}');
+    await shields().updateUserShield(7, choices);
+    expect(encodeJson(argsOf('updateUserShield'))).toBe(sent);
+  });
+
+  it('asks for the products with an empty map and reads them in order', async () => {
+    answer('getShields', '[{"id":2,"name":"B"},{"id":1,"name":"A"}]');
+    const r = await shields().getShields();
+    expect(argsOf('getShields')).toEqual({});
+    expect(r.value?.map((s) => [s.id, s.name])).toEqual([
+      [2, 'B'],
+      [1, 'A'],
+    ]);
+  });
+
   it('asks for vehicles only, and for insured persons with an empty map', async () => {
     answer('getInsuredObjects', '[]');
     answer('getInsuredPersonsInfo', '[]');

@@ -2,10 +2,19 @@ import { real } from '../../json/json_value';
 import { InsuredObject } from '../../models/shields/insured_object';
 import { InsuredPersonInfo } from '../../models/shields/insured_person_info';
 import { QuoteUrlModel } from '../../models/shields/quote_url_model';
+import { Shield } from '../../models/shields/shield';
 import { UserCoverageModel } from '../../models/shields/user_coverage';
 import { UserShield } from '../../models/shields/user_shield';
 import type { Result } from '../../utils/result';
 import { BaseModule } from './base_module';
+
+/** The driver's choices that a quote's policy request carries; absent ones are not sent. */
+export interface QuoteChoices {
+  instalmentId?: number | null;
+  vehicleModelId?: number | null;
+  vehicleModelTypeId?: number | null;
+  licencePlate?: string | null;
+}
 
 /** The insurance products: quotes, a user's policies and coverages, insured vehicles and persons. */
 export class ShieldsModule extends BaseModule {
@@ -47,6 +56,29 @@ export class ShieldsModule extends BaseModule {
         filterID: null,
         usedFreeDays: null,
         insuredObjectId: insuredObjectId ?? null,
+      },
+      UserShield,
+    );
+  }
+
+  /** The products the programme offers, in the service's order. */
+  getShields(): Promise<Result<Shield[]>> {
+    return this.callList('getShields', {}, Shield);
+  }
+
+  /**
+   * Sets what a quote's policy request covers besides its product: the instalment and the
+   * vehicle described from the catalogue. Absent values leave that part as the service has it.
+   */
+  updateUserShield(userShieldId: number, quote: QuoteChoices): Promise<Result<UserShield>> {
+    return this.callObject(
+      'updateUserShield',
+      {
+        userShieldId,
+        instalmentId: quote.instalmentId ?? null,
+        vehicleModelId: quote.vehicleModelId ?? null,
+        vehicleModelTypeId: quote.vehicleModelTypeId ?? null,
+        licencePlate: quote.licencePlate ?? null,
       },
       UserShield,
     );

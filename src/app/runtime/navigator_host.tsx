@@ -65,11 +65,14 @@ function ReadyMark({ onReady }: { onReady: () => void }) {
 function PageLayer({
   layer,
   covered,
+  behind,
   underModal,
   onReady,
 }: {
   layer: Layer<BuiltEntry>;
   covered: boolean;
+  /** A page comes in or lies in place above it. */
+  behind: boolean;
   underModal: boolean;
   onReady: (id: number) => void;
 }) {
@@ -94,9 +97,10 @@ function PageLayer({
       data-route={layer.entry.name}
       data-phase={layer.phase}
       data-waiting={layer.ready ? undefined : true}
-      // Under a page or a modal: out of reach of Tab and screen readers; only a page hides it.
-      aria-hidden={covered || inactive || underModal ? true : undefined}
-      inert={covered || inactive || underModal ? true : undefined}
+      // Under a page coming in or in place, or under a modal: out of reach of Tab and screen
+      // readers; only a page in place hides it.
+      aria-hidden={behind || covered || inactive || underModal ? true : undefined}
+      inert={behind || covered || inactive || underModal ? true : undefined}
     >
       <RouteEntryContext.Provider value={layer.entry}>
         <Suspense fallback={<div className={styles.loading} />}>
@@ -166,6 +170,7 @@ export function NavigatorHost({ navigator, buildPage, onTopPageChanged }: Naviga
             key={layer.entry.id}
             layer={layer}
             covered={presenter.isCovered(layer)}
+            behind={presenter.isBehind(layer)}
             underModal={i < lastModal}
             onReady={onReady}
           />

@@ -76,10 +76,19 @@ describe('StackPresenter', () => {
     vi.advanceTimersByTime(1000);
     expect(faq()?.phase).toBe('entering');
     expect(faq()?.ready).toBe(false);
-    // The page below stays drawn while the new one waits.
+    // The page below stays drawn and in reach while the new one waits.
+    const belowIsBehind = () => {
+      const below = presenter.layers[0];
+      if (!below) throw new Error('no page below');
+      return presenter.isBehind(below);
+    };
     expect(covered(0)).toBe(false);
+    expect(belowIsBehind()).toBe(false);
     presenter.markReady(faq()?.entry.id ?? -1);
     expect(faq()?.ready).toBe(true);
+    // Sliding in, the new page takes the keyboard and screen readers; the one below is still seen.
+    expect(belowIsBehind()).toBe(true);
+    expect(covered(0)).toBe(false);
     vi.advanceTimersByTime(300);
     expect(faq()?.phase).toBe('idle');
 

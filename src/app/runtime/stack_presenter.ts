@@ -82,6 +82,17 @@ export class StackPresenter<R> {
     this.timers.clear();
   }
 
+  /**
+   * Whether a page layer lies under a page that is coming in or in place: out of reach of the
+   * keyboard and screen readers, though it may still be seen while the page above slides.
+   */
+  isBehind(layer: Layer<R>): boolean {
+    const i = this._layers.indexOf(layer);
+    return this._layers
+      .slice(i + 1)
+      .some((l) => l.entry.kind === 'page' && (l.phase === 'idle' || (l.phase === 'entering' && l.ready)));
+  }
+
   /** Whether a page layer lies under a page that is in place (and so cannot be seen). */
   isCovered(layer: Layer<R>): boolean {
     const i = this._layers.indexOf(layer);

@@ -2,7 +2,6 @@ import { createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sd
 import { installBrowserHooks } from './browser_hooks';
 import { main } from './main_production';
 import { setDefaultBinaryMessenger } from './platform/binary_messenger';
-import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
 import { setMapBaseLayer } from './platform/map_base_layer';
 import { currentOs } from './platform/platform_os';
 import { print } from './platform/print';
@@ -16,19 +15,16 @@ declare global {
   }
 }
 
-// The web entry is the one place that chooses the transport.
-if (isNativePlatform()) {
-  setDefaultBinaryMessenger(createNativeSdkMessenger());
-} else {
-  const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
-  window.__demoSdk = sdk;
-  window.__demoSdkSetup?.(sdk);
-  setDefaultBinaryMessenger(sdk);
-  // Only for testers and the browser journeys; a phone build has none of them.
-  installBrowserHooks();
-  // Routes sit on the demo's own roads when no map tiles are configured.
-  setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
-}
+// The web entry is the one place that wires the demo SDK in; a phone starts from
+// main_phone.ts (the phone build), which talks to the native SDK host instead.
+const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
+window.__demoSdk = sdk;
+window.__demoSdkSetup?.(sdk);
+setDefaultBinaryMessenger(sdk);
+// Only for testers and the browser journeys; a phone build has none of them.
+installBrowserHooks();
+// Routes sit on the demo's own roads when no map tiles are configured.
+setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
 
 main().catch((e: unknown) => {
   print(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);

@@ -49,7 +49,7 @@ function fakeKeychain() {
   return { entries, state, plugin, keychain };
 }
 
-const fake = vi.hoisted(() => ({ current: null }));
+const fake = vi.hoisted((): { current: unknown } => ({ current: null }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   get SecureStorage() {
     return fake.current;

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { filesystemDownloadSink } from './filesystem_download_sink';
 import { currentOs, type AppOs } from './platform_os';
 
 /**
@@ -232,14 +231,23 @@ export const browserDownloadSink: DownloadSink = {
 };
 
 let installedSink: DownloadSink | null = null;
-let phoneSink: DownloadSink | null = null;
+let phoneSink: Promise<DownloadSink> | null = null;
+
+// Loaded on a phone only, so the browser's first script carries none of it.
+function loadPhoneSink(): Promise<DownloadSink> {
+  phoneSink ??= import('./filesystem_download_sink').then((m) => m.filesystemDownloadSink());
+  return phoneSink;
+}
+
+const lazyPhoneSink: DownloadSink = {
+  folder: async (os) => (await loadPhoneSink()).folder(os),
+  write: async (folder, name, data, mimeType) => (await loadPhoneSink()).write(folder, name, data, mimeType),
+};
 
 /** The file system on a phone, the download link in the browser, unless one was installed. */
 function currentSink(): DownloadSink {
   if (installedSink) return installedSink;
-  if (!Capacitor.isNativePlatform()) return browserDownloadSink;
-  phoneSink ??= filesystemDownloadSink();
-  return phoneSink;
+  return Capacitor.isNativePlatform() ? lazyPhoneSink : browserDownloadSink;
 }
 
 /** Installs another sink (tests); null goes back to the platform's own. */

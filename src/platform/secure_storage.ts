@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { KeychainSecureStore, loadKeychain, type OldSecureStore } from './keychain_secure_store';
+import type { OldSecureStore } from './keychain_secure_store';
 import { print } from './print';
 
 /**
@@ -331,6 +331,34 @@ export class FallbackSecureStore implements SecureStore {
   }
 }
 
+/** A store whose code is loaded at its first use; a failed load fails that use only. */
+class LazySecureStore implements SecureStore {
+  private store: Promise<SecureStore> | null = null;
+
+  constructor(private readonly load: () => Promise<SecureStore>) {}
+
+  private loaded(): Promise<SecureStore> {
+    this.store ??= this.load().catch((e: unknown) => {
+      this.store = null;
+      throw e;
+    });
+    return this.store;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return (await this.loaded()).get(key);
+  }
+  async set(key: string, value: string, options?: { accessibility?: SecureAccessibility }): Promise<void> {
+    await (await this.loaded()).set(key, value, options);
+  }
+  async remove(key: string): Promise<void> {
+    await (await this.loaded()).remove(key);
+  }
+  async clear(): Promise<void> {
+    await (await this.loaded()).clear();
+  }
+}
+
 function createDefaultSecureStore(): SecureStore {
   if (Capacitor.isNativePlatform()) {
     // Should the keychain fail, this run goes on with the web view's store, where an older
@@ -338,11 +366,12 @@ function createDefaultSecureStore(): SecureStore {
     const webView = canSealInWebView()
       ? new FallbackSecureStore(indexedDbSecureStore())
       : new MemorySecureStore();
-    return new FallbackSecureStore(
-      new KeychainSecureStore(loadKeychain, oldWebViewSecureStore),
-      webView,
-      'in the web view',
-    );
+    // Loaded on a phone only, so the browser's first script carries none of it.
+    const keychain = new LazySecureStore(async () => {
+      const { KeychainSecureStore, loadKeychain } = await import('./keychain_secure_store');
+      return new KeychainSecureStore(loadKeychain, oldWebViewSecureStore);
+    });
+    return new FallbackSecureStore(keychain, webView, 'in the web view');
   }
   if (canSealInWebView()) return new FallbackSecureStore(indexedDbSecureStore());
   print('Secure storage: no IndexedDB or WebCrypto, values are kept in memory only');

@@ -113,6 +113,17 @@ describe.each(['android', 'ios'] as const)('the secure store on %s', (os) => {
     expect([...k.entries.keys()]).toEqual(['other_app_entry']);
     expect(await store.get('reset_code')).toBeNull();
   });
+
+  it('goes on with the web view store when the keychain plugin is missing', async () => {
+    fake.current = {
+      setKeyPrefix: () =>
+        Promise.reject(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' })),
+    };
+    const store = secureStore();
+    await store.set('reset_code', '123456');
+    expect(await store.get('reset_code')).toBe('123456');
+    expect(printed).toEqual(['Secure storage failed (write: Error), values are kept in the web view']);
+  });
 });
 
 describe('moving an older build’s values into the keychain', () => {

@@ -19,6 +19,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-phone',
       'node_modules',
       'e2e/artifacts',
       '.tmp',

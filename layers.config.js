@@ -8,6 +8,7 @@ import boundaries from 'eslint-plugin-boundaries';
 const elements = [
   // entry files
   { type: 'web_entry', pattern: 'src/main.tsx' },
+  { type: 'phone_entry', pattern: 'src/main_phone.ts' },
   { type: 'entry', pattern: ['src/main_common.ts', 'src/main_production.ts', 'src/browser_hooks.ts'] },
   // test wiring; reachable from tests only
   { type: 'test_support', pattern: 'src/test_support/**' },
@@ -93,6 +94,8 @@ const below = {
     'platform',
   ],
   web_entry: ['entry', 'demo_sdk', 'platform'],
+  // The phone build starts here: no way to the demo SDK.
+  phone_entry: ['entry', 'platform'],
   // The demo SDK speaks JSON and the wire codec, as a native side would.
   demo_sdk: ['json', 'codec'],
 };

@@ -1,17 +1,25 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
+import { BROWSER_OUT_DIR, PHONE_MODE, PHONE_OUT_DIR, phoneEntryPlugin } from './scripts/phone_build';
 
-export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo_sdk/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    setupFiles: ['./vitest.setup.ts'],
-    env: { TZ: 'Europe/Amsterdam' },
-    restoreMocks: true,
-  },
+export default defineConfig(({ mode }) => {
+  const phone = mode === PHONE_MODE;
+  return {
+    plugins: [react(), contentSecurityPolicyPlugin(), ...(phone ? [phoneEntryPlugin()] : [])],
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      outDir: phone ? PHONE_OUT_DIR : BROWSER_OUT_DIR,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'demo_sdk/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      env: { TZ: 'Europe/Amsterdam' },
+      restoreMocks: true,
+    },
+  };
 });

@@ -2,7 +2,6 @@ import type { DemoSdk } from '../demo_sdk';
 import { installBrowserHooks } from './browser_hooks';
 import { main } from './main_production';
 import { deferredMessenger, setDefaultBinaryMessenger } from './platform/binary_messenger';
-import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
 import { setMapBaseLayer } from './platform/map_base_layer';
 import { currentOs } from './platform/platform_os';
 import { print } from './platform/print';
@@ -16,23 +15,20 @@ declare global {
   }
 }
 
-// The web entry is the one place that chooses the transport.
-if (isNativePlatform()) {
-  setDefaultBinaryMessenger(createNativeSdkMessenger());
-} else {
-  // The demo's world is a chunk of its own, loaded beside the app's start: the first calls wait for it.
-  const demo = import('../demo_sdk').then(({ createDemoSdk, localStoragePersistence }) => {
-    const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
-    window.__demoSdk = sdk;
-    window.__demoSdkSetup?.(sdk);
-    // Routes sit on the demo's own roads when no map tiles are configured.
-    setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
-    return sdk;
-  });
-  setDefaultBinaryMessenger(deferredMessenger(demo));
-  // Only for testers and the browser journeys; a phone build has none of them.
-  installBrowserHooks();
-}
+// The web entry is the one place that wires the demo SDK in; a phone starts from
+// main_phone.ts (the phone build), which talks to the native SDK host instead.
+// The demo's world is a chunk of its own, loaded beside the app's start: the first calls wait for it.
+const demo = import('../demo_sdk').then(({ createDemoSdk, localStoragePersistence }) => {
+  const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
+  window.__demoSdk = sdk;
+  window.__demoSdkSetup?.(sdk);
+  // Routes sit on the demo's own roads when no map tiles are configured.
+  setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
+  return sdk;
+});
+setDefaultBinaryMessenger(deferredMessenger(demo));
+// Only for testers and the browser journeys; a phone build has none of them.
+installBrowserHooks();
 
 main().catch((e: unknown) => {
   print(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);

@@ -43,3 +43,7 @@ export class FlavorConfig {
     instance = null;
   }
 }
+
+/** The production flavour's identity on the phones (the stores' app id, the name under the icon). */
+export const PRODUCTION_APP_ID = 'com.velmo.drive';
+export const PRODUCTION_APP_NAME = 'Velmo Drive';

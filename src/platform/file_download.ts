@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { currentOs, type AppOs } from './platform_os';
 
 /**
@@ -6,10 +7,8 @@ import { currentOs, type AppOs } from './platform_os';
  * arrived with a 2xx answer over https, only inside that folder, under a safe base
  * name, and a failure leaves no file behind.
  *
- * In the browser the finished file is handed to the user through a download link.
- * On a phone a plugin installs its own `DownloadSink` with `setDownloadSink` at start
- * (for instance one built on @capacitor/filesystem: write "<name>.part" into the folder,
- * rename it to the name, delete the part file when anything fails).
+ * In the browser the finished file is handed to the user through a download link; on a
+ * phone the file system plugin writes it (filesystem_download_sink.ts).
  */
 
 /** Why a download did not produce a file. */
@@ -171,7 +170,7 @@ export function createFileDownloader(deps: {
   os?: () => AppOs;
 }): FileDownloader {
   const get: HttpGet = deps.get ?? ((url, init) => fetch(url, init));
-  const sinkOf = (): DownloadSink => deps.sink ?? installedSink;
+  const sinkOf = (): DownloadSink => deps.sink ?? currentSink();
   const os = deps.os ?? currentOs;
   return {
     downloadsFolder: () => sinkOf().folder(os()),
@@ -231,11 +230,30 @@ export const browserDownloadSink: DownloadSink = {
   },
 };
 
-let installedSink: DownloadSink = browserDownloadSink;
+let installedSink: DownloadSink | null = null;
+let phoneSink: Promise<DownloadSink> | null = null;
 
-/** A phone plugin installs its sink at start; null goes back to the browser's. */
+// Loaded on a phone only, so the browser's first script carries none of it.
+function loadPhoneSink(): Promise<DownloadSink> {
+  phoneSink ??= import('./filesystem_download_sink').then((m) => m.filesystemDownloadSink());
+  return phoneSink;
+}
+
+const lazyPhoneSink: DownloadSink = {
+  folder: async (os) => (await loadPhoneSink()).folder(os),
+  write: async (folder, name, data, mimeType) => (await loadPhoneSink()).write(folder, name, data, mimeType),
+};
+
+/** The file system on a phone, the download link in the browser, unless one was installed. */
+function currentSink(): DownloadSink {
+  if (installedSink) return installedSink;
+  return Capacitor.isNativePlatform() ? lazyPhoneSink : browserDownloadSink;
+}
+
+/** Installs another sink (tests); null goes back to the platform's own. */
 export function setDownloadSink(sink: DownloadSink | null): void {
-  installedSink = sink ?? browserDownloadSink;
+  installedSink = sink;
+  phoneSink = null;
 }
 
 /** The app's downloader: fetch, and the installed sink. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { OldSecureStore } from './keychain_secure_store';
 import { print } from './print';
 
 /**
@@ -9,8 +10,8 @@ import { print } from './print';
 export type SecureAccessibility = 'default' | 'afterFirstUnlock';
 
 /**
- * Secret key/value storage. On a phone a keychain/keystore plugin belongs behind
- * this interface; in the browser values are encrypted before they are kept.
+ * Secret key/value storage: on a phone the keychain/keystore plugin, in the browser values
+ * encrypted before they are kept.
  */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -183,6 +184,14 @@ function committed(tx: IDBTransaction): Promise<void> {
 
 /** Sealed entries and the sealing key (a CryptoKey object, stored as such) in IndexedDB. */
 export function indexedDbSecureStore(): EncryptedSecureStore {
+  return indexedDbStore().store;
+}
+
+function indexedDbStore(): {
+  store: EncryptedSecureStore;
+  keys: () => Promise<string[]>;
+  close: () => Promise<void>;
+} {
   let db: Promise<IDBDatabase> | null = null;
   const database = (): Promise<IDBDatabase> => (db ??= openDb());
   const inStore = async <T>(
@@ -222,7 +231,55 @@ export function indexedDbSecureStore(): EncryptedSecureStore {
       return other;
     }
   };
-  return new EncryptedSecureStore(entries, loadKey);
+  return {
+    store: new EncryptedSecureStore(entries, loadKey),
+    keys: async () =>
+      (await inStore(ENTRIES, 'readonly', (s) => s.getAllKeys())).filter(
+        (k): k is string => typeof k === 'string',
+      ),
+    close: async () => {
+      const open = db;
+      db = null;
+      if (open) (await open).close();
+    },
+  };
+}
+
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const r = indexedDB.deleteDatabase(name);
+    r.onsuccess = () => {
+      resolve();
+    };
+    r.onerror = () => {
+      reject(r.error ?? new Error('IndexedDB delete failed'));
+    };
+    r.onblocked = () => {
+      reject(new DOMException('The secure database is blocked', 'InvalidStateError'));
+    };
+  });
+}
+
+/**
+ * The web view's store as an older build left it on a phone, or null when there is none
+ * (it is looked for without being created).
+ */
+export async function oldWebViewSecureStore(): Promise<OldSecureStore | null> {
+  if (typeof indexedDB === 'undefined') return null;
+  const known = await indexedDB.databases();
+  if (!known.some((d) => d.name === DB_NAME)) return null;
+  const { store, keys, close } = indexedDbStore();
+  return {
+    get: (key) => store.get(key),
+    set: (key, value) => store.set(key, value),
+    remove: (key) => store.remove(key),
+    clear: () => store.clear(),
+    keys,
+    destroy: async () => {
+      await close();
+      await deleteDatabase(DB_NAME);
+    },
+  };
 }
 
 function failureName(e: unknown): string {
@@ -231,16 +288,19 @@ function failureName(e: unknown): string {
 
 /**
  * A store that exists can still fail (opening blocked, quota, a key it will not take,
- * encryption refused). From its first failure on, this run keeps values in memory, as
- * when there is no store at all, so no caller is left with a rejection.
+ * encryption refused). From its first failure on, this run keeps values in the fallback
+ * (memory, as when there is no store at all), so no caller is left with a rejection.
  */
 export class FallbackSecureStore implements SecureStore {
-  private readonly memory = new MemorySecureStore();
   private failed = false;
 
-  constructor(private readonly primary: SecureStore) {}
+  constructor(
+    private readonly primary: SecureStore,
+    private readonly fallback: SecureStore = new MemorySecureStore(),
+    private readonly fallbackName = 'in memory only',
+  ) {}
 
-  /** True once the primary store has failed and memory serves. */
+  /** True once the primary store has failed and the fallback serves. */
   get inMemory(): boolean {
     return this.failed;
   }
@@ -251,10 +311,10 @@ export class FallbackSecureStore implements SecureStore {
         return await run(this.primary);
       } catch (e) {
         this.failed = true;
-        print(`Secure storage failed (${op}: ${failureName(e)}), values are kept in memory only`);
+        print(`Secure storage failed (${op}: ${failureName(e)}), values are kept ${this.fallbackName}`);
       }
     }
-    return run(this.memory);
+    return run(this.fallback);
   }
 
   get(key: string): Promise<string | null> {
@@ -271,16 +331,55 @@ export class FallbackSecureStore implements SecureStore {
   }
 }
 
+/** A store whose code is loaded at its first use; a failed load fails that use only. */
+class LazySecureStore implements SecureStore {
+  private store: Promise<SecureStore> | null = null;
+
+  constructor(private readonly load: () => Promise<SecureStore>) {}
+
+  private loaded(): Promise<SecureStore> {
+    this.store ??= this.load().catch((e: unknown) => {
+      this.store = null;
+      throw e;
+    });
+    return this.store;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return (await this.loaded()).get(key);
+  }
+  async set(key: string, value: string, options?: { accessibility?: SecureAccessibility }): Promise<void> {
+    await (await this.loaded()).set(key, value, options);
+  }
+  async remove(key: string): Promise<void> {
+    await (await this.loaded()).remove(key);
+  }
+  async clear(): Promise<void> {
+    await (await this.loaded()).clear();
+  }
+}
+
 function createDefaultSecureStore(): SecureStore {
-  // A phone's keychain/keystore plugin (with the after-first-unlock accessibility for the
-  // user record) plugs in here once one is installed; until then the WebView's encrypted
-  // store serves phones too.
-  if (Capacitor.isNativePlatform())
-    print('Secure storage: no keychain plugin, using the encrypted WebView store');
-  const canSeal = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && 'subtle' in crypto;
-  if (canSeal) return new FallbackSecureStore(indexedDbSecureStore());
+  if (Capacitor.isNativePlatform()) {
+    // Should the keychain fail, this run goes on with the web view's store, where an older
+    // build's values still are.
+    const webView = canSealInWebView()
+      ? new FallbackSecureStore(indexedDbSecureStore())
+      : new MemorySecureStore();
+    // Loaded on a phone only, so the browser's first script carries none of it.
+    const keychain = new LazySecureStore(async () => {
+      const { KeychainSecureStore, loadKeychain } = await import('./keychain_secure_store');
+      return new KeychainSecureStore(loadKeychain, oldWebViewSecureStore);
+    });
+    return new FallbackSecureStore(keychain, webView, 'in the web view');
+  }
+  if (canSealInWebView()) return new FallbackSecureStore(indexedDbSecureStore());
   print('Secure storage: no IndexedDB or WebCrypto, values are kept in memory only');
   return new MemorySecureStore();
+}
+
+function canSealInWebView(): boolean {
+  return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && 'subtle' in crypto;
 }
 
 let current: SecureStore | null = null;
@@ -297,4 +396,9 @@ export function setSecureStoreForTests(): MemorySecureStore;
 export function setSecureStoreForTests(store: SecureStore = new MemorySecureStore()): SecureStore {
   current = store;
   return store;
+}
+
+/** Tests go back to the store this platform would choose. */
+export function resetSecureStoreForTests(): void {
+  current = null;
 }

@@ -13,6 +13,12 @@ export interface PageFrameProps extends Omit<
   body?: 'fixed' | 'scroll';
   /** `scaffold`: the theme's white; `brand`: teal, also behind the safe areas (the splash). */
   background?: 'scaffold' | 'brand';
+  /**
+   * With the on-screen keyboard up on a phone: `resize` (default) ends the frame above the
+   * keyboard, so its content moves up; `cover` keeps the page's size and lets the keyboard
+   * cover its bottom.
+   */
+  keyboard?: 'resize' | 'cover';
   /** The page's own layout of the content box (a class of its CSS module). */
   bodyClassName?: string;
   children?: ReactNode;
@@ -27,6 +33,7 @@ export function PageFrame({
   bottomBar,
   body = 'fixed',
   background = 'scaffold',
+  keyboard = 'resize',
   bodyClassName,
   children,
   ...attributes
@@ -39,7 +46,10 @@ export function PageFrame({
     bodyClassName,
   ];
   return (
-    <div className={`${styles.frame} ${styles[background]}`} {...attributes}>
+    <div
+      className={`${styles.frame} ${styles[background]} ${keyboard === 'resize' ? styles.aboveKeyboard : ''}`}
+      {...attributes}
+    >
       {appBar}
       <div className={bodyClasses.filter(Boolean).join(' ')}>{children}</div>
       {bottomBar}

@@ -1,5 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo_sdk/areas/account_world';
 import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
 import { S } from '../../../generated/l10n';
@@ -7,6 +8,10 @@ import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { resetNativeSplashForTests } from '../../../platform/native_splash';
+
+const launchScreen = vi.hoisted(() => ({ hide: vi.fn(() => Promise.resolve()) }));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: launchScreen }));
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -24,6 +29,19 @@ describe('SplashPage', () => {
     await view.runtime.back.back();
     expect(view.rootBacks).toBe(0);
     expect(env.routes).toEqual(['/splash']);
+  });
+
+  it('on a phone, hides the launch screen once the page is drawn', async () => {
+    resetNativeSplashForTests();
+    launchScreen.hide.mockClear();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    env.sdk.scenario.hang('setBaseUrl');
+    renderRoutePage(env, '/splash');
+    expect(launchScreen.hide).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(launchScreen.hide).toHaveBeenCalledOnce();
+    });
+    expect(screen.getByTestId('splash_page')).toBeTruthy();
   });
 
   it('refuses the system back above another page too', async () => {

@@ -1,7 +1,8 @@
+import { hideNativeSplash } from '../../../platform/native_splash';
 import { Palette } from '../../../theme/colors';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { DotsWave } from '../../../widgets/loaders';
-import { useBackGuard, useOnUncovered } from '../../runtime/runtime_context';
+import { useAfterFirstFrame, useBackGuard, useOnUncovered } from '../../runtime/runtime_context';
 import styles from './splash_page.module.css';
 
 export interface SplashPageProps {
@@ -15,6 +16,10 @@ export function SplashPage({ onUncovered }: SplashPageProps) {
   // Uncovered, the splash would otherwise wait for a decision that was already made.
   useOnUncovered(() => {
     onUncovered?.();
+  });
+  // The phone's launch screen stays up until this page is drawn: no blank frame between them.
+  useAfterFirstFrame(() => {
+    void hideNativeSplash();
   });
   return (
     <PageFrame data-testid="splash_page" background="brand" bodyClassName={styles.safe}>

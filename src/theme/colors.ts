@@ -128,4 +128,6 @@ export const Palette = {
   whiteDivider: 0x4dffffff,
   /** Tags of trips the driver did not drive as a car driver. */
   gold: 0xffd5bb78,
+  /** The inbox's swipe-to-delete action. */
+  deleteRed: 0xffff5a5f,
 } as const;

@@ -1,8 +1,9 @@
-import { createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sdk';
+import { answerDemoFile, createDemoSdk, localStoragePersistence, type DemoSdk } from '../demo_sdk';
 import { installBrowserHooks } from './browser_hooks';
 import { main } from './main_production';
 import { setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { createNativeSdkMessenger, isNativePlatform } from './platform/native_sdk_messenger';
+import { setDownloadHttpGet } from './platform/file_download';
 import { setMapBaseLayer } from './platform/map_base_layer';
 import { currentOs } from './platform/platform_os';
 import { print } from './platform/print';
@@ -28,6 +29,8 @@ if (isNativePlatform()) {
   installBrowserHooks();
   // Routes sit on the demo's own roads when no map tiles are configured.
   setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
+  // News attachments live on the demo's own file host; other addresses are fetched as usual.
+  setDownloadHttpGet((url, init) => answerDemoFile(sdk, url) ?? fetch(url, init));
 }
 
 main().catch((e: unknown) => {

@@ -79,7 +79,7 @@ export function ZW_SwipeActionRow({
       startOffset: open ? -extent : 0,
       extent,
       following: false,
-      samples: [{ x: e.clientX, t: e.timeStamp }],
+      samples: [{ x: e.clientX, t: performance.now() }],
     };
   };
 
@@ -98,7 +98,7 @@ export function ZW_SwipeActionRow({
       dragged.current = true;
       rowRef.current?.setPointerCapture(e.pointerId);
     }
-    d.samples.push({ x: e.clientX, t: e.timeStamp });
+    d.samples.push({ x: e.clientX, t: performance.now() });
     if (d.samples.length > 20) d.samples.shift();
     setOffset(dragOffset(d.startOffset, dx, d.extent));
   };
@@ -108,7 +108,7 @@ export function ZW_SwipeActionRow({
     if (d?.pointerId !== e.pointerId) return;
     drag.current = null;
     if (!d.following) return;
-    d.samples.push({ x: e.clientX, t: e.timeStamp });
+    d.samples.push({ x: e.clientX, t: performance.now() });
     const at = dragOffset(d.startOffset, e.clientX - d.startX, d.extent);
     setOpen(cancelled ? d.startOffset < 0 : settlesOpen(at, d.extent, releaseVelocity(d.samples)));
     setOffset(null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../generated/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
@@ -40,6 +40,8 @@ function NewsDetails() {
   const item = news.selectedNewsToOpenOnDetails;
   const view = newsDetailsView(item, S.current.news_details_published_at);
   const collapsed = news.bodyScrolled;
+  // A picture that cannot load leaves the header's ground, not a broken image.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
 
   // The header is collapsed once only its bar is left; the flag lives in the holder.
   useEffect(() => {
@@ -136,7 +138,16 @@ function NewsDetails() {
           </p>
         </div>
         <div ref={headerRef} className={styles.header}>
-          {view.imageUrl !== '' && <img className={styles.headerImage} src={view.imageUrl} alt="" />}
+          {view.imageUrl !== '' && failedImage !== view.imageUrl && (
+            <img
+              className={styles.headerImage}
+              src={view.imageUrl}
+              alt=""
+              onError={() => {
+                setFailedImage(view.imageUrl);
+              }}
+            />
+          )}
         </div>
         <div className={styles.body}>
           <div className={styles.handle} />

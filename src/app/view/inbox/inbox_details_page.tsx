@@ -66,7 +66,11 @@ function InboxDetails() {
           elevation={24}
           shadowColor={Palette.cardShadow}
           shape={{ bottomRight: 20 }}
-          actionView={<DeleteOutlineIcon />}
+          actionView={
+            <span className={styles.barIcon}>
+              <DeleteOutlineIcon />
+            </span>
+          }
           actionLabel={S.current.common_delete}
           actionKey="inbox_details_delete"
           onActionTap={() => {

@@ -40,7 +40,7 @@ describe('inbox pages', () => {
   }
 
   it('shows nothing before the first load, then every message in the service order', async () => {
-    env.sdk.scenario.delay('getMessages', 300);
+    env.sdk.scenario.delay('getMessages', 800);
     const { view } = await openInbox();
     await vi.waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);

@@ -66,7 +66,7 @@ describe('news pages', () => {
       news({ news_id: 2, title: 'Two', publish_at: '2022-01-20T08:00:00Z', lead_text: '' }),
       news({ news_id: 3, title: 'Three', publish_at: '2021-03-28T08:00:00Z' }),
     ]);
-    env.sdk.scenario.delay('getNews', 300);
+    env.sdk.scenario.delay('getNews', 800);
     const view = await openList();
     await vi.waitFor(() => {
       expect(modals(view)).toEqual(['loader']);
@@ -177,7 +177,8 @@ describe('news pages', () => {
   it('downloads the attachment under its real name, with progress, and says so only once saved', async () => {
     const sink = memorySink();
     setDownloadSink(sink);
-    env.sdk.scenario.delay(DOWNLOAD_FILE_METHOD, 200);
+    env.sdk.scenario // Slow enough that the progress shows for a while, however busy the machine.
+      .delay(DOWNLOAD_FILE_METHOD, 2400);
     const url = demoFileUrl('news/monthly-driving-report-march.pdf');
     const { view } = await openDetails(news({ attachment: `${url}?v=2` }));
     fireEvent.click(screen.getByTestId('news_attachment'));

@@ -26,6 +26,7 @@ export {
 export { SdkError, serverError } from './sdk_error';
 export { demoRoadNetwork, type DemoRoad, type DemoRoadClass } from './areas/trips_geo';
 export { localStoragePersistence, memoryPersistence } from './world/world_store';
+export { answerDemoFile, demoFileUrl, DEMO_FILES_ORIGIN, DOWNLOAD_FILE_METHOD } from './areas/news_files';
 
 /** Each area of the world adds its methods. */
 const areas: ((sdk: DemoSdk) => void)[] = [

@@ -18,6 +18,16 @@ declare global {
     __openTripDetails?: (tripId?: number) => Promise<number>;
     /** Browser tests: opens the quote flow the way the settings menu does, with new holders. */
     __openQuote?: () => Promise<void>;
+    /** Browser tests: opens the news list with a holder of its own (no page of the app opens it). */
+    __openNewsList?: () => Promise<void>;
+    /** Browser tests: opens the inbox with a holder of its own, as the home page's icon will. */
+    __openInbox?: () => Promise<void>;
+    /**
+     * Browser tests: loads the global notifications and opens the page of the one with `id`
+     * (the banner's choice when none is given), as the home page's banner will. Completes with
+     * its id, or fails when there is none.
+     */
+    __openGlobalNotification?: (id?: number) => Promise<number>;
   }
 }
 
@@ -50,6 +60,32 @@ export function installBrowserHooks(): void {
     void locator.get(NavigationRepo).push('/get_a_quote_details', {
       arguments: new GetAQuoteDetailsArguments(new QuoteProvider(), profile),
     });
+  };
+  window.__openNewsList = async () => {
+    const { NewsProvider } = await import('./providers/news_provider/news_provider');
+    void locator.get(NavigationRepo).push('/news_list', { arguments: new NewsProvider() });
+  };
+  window.__openInbox = async () => {
+    const { InboxProvider } = await import('./providers/inbox_provider/inbox_provider');
+    void locator.get(NavigationRepo).push('/inbox', { arguments: new InboxProvider() });
+  };
+  window.__openGlobalNotification = async (id) => {
+    const [{ GlobalNotificationProvider }, { DrivingSafetyProvider }, { GlobalNotificationsArgs }] =
+      await Promise.all([
+        import('./providers/global_notification_provider/global_notification_provider'),
+        import('./providers/driving_safety_provider/driving_safety_provider'),
+        import('./routing/route_arguments'),
+      ]);
+    const notifications = new GlobalNotificationProvider();
+    const error = await notifications.getGlobalNotifications();
+    const chosen =
+      id === undefined ? notifications.current : notifications.paged.results?.find((n) => n.id === id);
+    if (error !== null || !chosen || chosen.id === 0) throw new Error(`no notification ${String(id ?? '')}`);
+    notifications.setGlobalNotification(chosen);
+    void locator.get(NavigationRepo).push('/global_notification', {
+      arguments: new GlobalNotificationsArgs(notifications, new DrivingSafetyProvider()),
+    });
+    return chosen.id;
   };
   window.__openTripDetails = async (tripId) => {
     const { TripsProvider } = await import('./providers/trips_provider/trips_provider');

@@ -1,3 +1,5 @@
+import { demoFileUrl } from './news_files';
+
 /**
  * The programme's editorial content as the demo server holds it: trainings with
  * their tutorials and achievements, news, and global notifications. Dates are
@@ -87,8 +89,9 @@ export interface NotificationDef {
 const image = (seed: string, w = 800, h = 450): string =>
   `https://picsum.photos/seed/velmo-${seed}/${w}/${h}`;
 
-/** A small, openly hosted PDF that stands in for the programme's documents. */
-const SAMPLE_PDF = 'https://www.w3.org/WAI/ER/tests/xhtml/testfiles/resources/pdf/dummy.pdf';
+/** The programme guide on the demo's own file host, which answers without a network. */
+const SAMPLE_PDF = demoFileUrl('news/programme-guide.pdf');
+const REPORT_PDF = demoFileUrl('news/monthly-driving-report-march.pdf');
 
 export const TUTORIAL_NEWS: NewsDef[] = [
   {
@@ -305,7 +308,7 @@ export const NEWS: NewsDef[] = [
     daysAgo: 17,
     hour: 6,
     image: image('report'),
-    attachment: SAMPLE_PDF,
+    attachment: REPORT_PDF,
   },
   {
     id: 304,

@@ -3,6 +3,7 @@ import { setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { trainingElementNewsFromJson } from '../../src/app/view/home/training/training_content';
 import { DEMO_DRIVER_ID, DEMO_EMAIL, EMPTY_DRIVER_EMAIL, EMPTY_DRIVER_ID } from './account_world';
+import { answerDemoFile, DEMO_FILES_ORIGIN } from './news_files';
 
 const home = () => VelmoService.homeScreenModule;
 
@@ -14,14 +15,19 @@ describe('demo trainings and tips', () => {
       demo.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
     });
 
-    it('has an active training whose tutorials attach documents over https on the demo host', async () => {
+    it('has an active training whose tutorials attach documents the demo file host serves', async () => {
       const active = (await home().getActiveTrainings()).value ?? [];
       const tutorials = (active[0]?.elements ?? [])
         .filter((e) => e.content_type === 'NEWS')
         .map((e) => trainingElementNewsFromJson(e.content));
       const attachments = tutorials.map((t) => t.attachment).filter((a) => a !== '');
       expect(attachments.length).toBeGreaterThan(0);
-      for (const a of attachments) expect(a).toMatch(/^https:\/\/[^/]+\/demo\/attachments\/[a-z-]+\.pdf$/);
+      for (const a of attachments) {
+        expect(a.startsWith(`${DEMO_FILES_ORIGIN}/tutorials/`)).toBe(true);
+        const answer = await answerDemoFile(demo.sdk, a);
+        expect(answer?.status).toBe(200);
+        expect(new TextDecoder().decode(await answer?.arrayBuffer()).startsWith('%PDF-')).toBe(true);
+      }
     });
 
     it('gets tips with pictures, with a web action, another action and none', async () => {

@@ -1,6 +1,7 @@
 import type { DemoSdk } from '../demo_sdk';
 import { Random } from '../world/random';
 import { accounts } from './account_world';
+import { messageTypeIcon } from './inbox_icons';
 
 /** A type of message, as the inbox service stores it. */
 export interface DemoMessageType {
@@ -81,7 +82,7 @@ function messageType(
     order: id * 10,
     name,
     description,
-    icon: picture(slug, 96, 96),
+    icon: messageTypeIcon(slug),
     color,
     allow_unsubscribe: true,
     trigger_popup: false,
@@ -207,6 +208,7 @@ const TEMPLATES: MessageTemplate[] = [
     read: true,
     image: picture('badge-night-owl', 800, 400),
     push: true,
+    action: { type: 'screen', parameter: 'REWARDS_SCREEN', label: 'See my badges' },
   },
   {
     typeId: 1,
@@ -225,6 +227,11 @@ const TEMPLATES: MessageTemplate[] = [
     daysAgo: 5,
     read: true,
     image: picture('tip-rain', 800, 400),
+    action: {
+      type: 'url',
+      parameter: 'https://velmo-drive.example/tips/rain',
+      label: 'More rain tips',
+    },
   },
   {
     typeId: 2,
@@ -234,6 +241,7 @@ const TEMPLATES: MessageTemplate[] = [
     daysAgo: 3,
     read: true,
     push: true,
+    action: { type: 'screen', parameter: 'CHALLENGES_SCREEN', label: 'Choose your team' },
   },
   {
     typeId: 3,
@@ -243,6 +251,7 @@ const TEMPLATES: MessageTemplate[] = [
     daysAgo: 2,
     read: false,
     image: picture('texel', 800, 400),
+    action: { type: 'screen', parameter: 'REWARDS_SCREEN', label: 'Take part' },
   },
   {
     typeId: 1,
@@ -252,6 +261,7 @@ const TEMPLATES: MessageTemplate[] = [
     daysAgo: 0,
     read: false,
     push: true,
+    action: { type: 'screen', parameter: 'TRIPS_SCREEN', label: 'See my trips' },
   },
 ];
 

@@ -256,7 +256,19 @@ export function setDownloadSink(sink: DownloadSink | null): void {
   phoneSink = null;
 }
 
-/** The app's downloader: fetch, and the installed sink. */
+let installedGet: HttpGet | null = null;
+
+/**
+ * The web entry hands the demo's own file host to its stand-in (which answers without a
+ * network); every other address still goes to fetch. Null goes back to fetch alone.
+ */
+export function setDownloadHttpGet(get: HttpGet | null): void {
+  installedGet = get;
+}
+
+/** The app's downloader: fetch (or the installed client), and the installed sink. */
 export function fileDownloader(): FileDownloader {
-  return createFileDownloader({});
+  return createFileDownloader({
+    get: (url, init) => (installedGet ?? ((u, i) => fetch(u, i)))(url, init),
+  });
 }

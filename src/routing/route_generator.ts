@@ -5,6 +5,7 @@ import { ChallengesProvider } from '../providers/challenges_provider/challenges_
 import { CO2Provider } from '../providers/co2_provider/co2_provider';
 import { DownloadProvider } from '../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../providers/driving_safety_provider/driving_safety_provider';
+import { GlobalNotificationProvider } from '../providers/global_notification_provider/global_notification_provider';
 import { InboxProvider } from '../providers/inbox_provider/inbox_provider';
 import { NewsProvider } from '../providers/news_provider/news_provider';
 import { PentagramProvider } from '../providers/pentagram_provider/pentagram_provider';
@@ -29,6 +30,7 @@ import {
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import type { RouteArgument, RouteName } from '../providers/navigation_repo/route_names';
 import { GetAQuoteDetailsArguments, TelematicsPersonalInfoSingleFieldPageArguments } from './route_arguments';
+import { GlobalNotificationsArgs } from './route_arguments';
 import { ErrorPage } from '../app/view/error/error_page';
 import { SplashPage } from '../app/view/splash/splash_page';
 
@@ -134,6 +136,21 @@ function quoteRoute(argument: unknown, page: LazyPage, own: readonly ProviderEnt
     createElement(page.Component),
   );
 }
+
+// News, the inbox and the global notification page.
+const newsListPage = lazyPage(() => import('../app/view/news/news_list_page').then((m) => m.NewsList));
+const newsDetailsPage = lazyPage(() =>
+  import('../app/view/news/news_details_page').then((m) => m.NewsDetailsPage),
+);
+const globalNotificationPage = lazyPage(() =>
+  import('../app/view/global_notification/global_notification_page').then((m) => m.GlobalNotificationPage),
+);
+const inboxListPage = lazyPage(() =>
+  import('../app/view/inbox/inbox_list_page').then((m) => m.InboxListPage),
+);
+const inboxDetailsPage = lazyPage(() =>
+  import('../app/view/inbox/inbox_details_page').then((m) => m.InboxDetailsPage),
+);
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
@@ -241,9 +258,25 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/earn_rewards': {}, // MyCompetitionsPage(isTab: false); EarnRewardsArguments
   '/single_badge_screen': {}, // SingleBadgeScreen; given BadgesProvider
   '/single_prize_screen': {}, // SinglePrizeScreen; SinglePrizeArguments + new PolicyNumberProvider
-  '/news_list': {}, // NewsList; given NewsProvider
+  '/news_list': {
+    build: (news) =>
+      news instanceof NewsProvider
+        ? scoped([valueProvider(NewsProvider, news)], createElement(newsListPage.Component))
+        : createElement(ErrorPage),
+  },
   '/single_challenge': {}, // ChallengeDetailsPage; given ChallengesProvider + new PolicyNumberProvider
-  '/news_details': {}, // NewsDetailsPage; given NewsProvider + new DownloadProvider
+  '/news_details': {
+    build: (news) =>
+      news instanceof NewsProvider
+        ? scoped(
+            [
+              valueProvider(NewsProvider, news),
+              createProvider(DownloadProvider, () => new DownloadProvider()),
+            ],
+            createElement(newsDetailsPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
   '/driving_safety': {}, // not part of this app: the error route
   '/trips': {}, // TripsListPage(isTab: false); given TripsProvider
   '/trip_details': {
@@ -311,9 +344,32 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/permissions': {}, // PermissionsPage; PermissionArguments
   '/pentagram_tutorial': {}, // PentagramTutorialPage
   '/unique_identifier': {}, // UniqueIdentifierPage(true, false); new PolicyNumber, UserProfile
-  '/global_notification': {}, // GlobalNotificationPage; GlobalNotificationsArgs
-  '/inbox': {}, // InboxListPage; given InboxProvider
-  '/inbox_details': {}, // InboxDetailsPage; given InboxProvider
+  '/global_notification': {
+    build: (args) =>
+      args instanceof GlobalNotificationsArgs &&
+      args.globalNotificationProvider instanceof GlobalNotificationProvider &&
+      args.drivingSafetyProvider instanceof DrivingSafetyProvider
+        ? scoped(
+            [
+              valueProvider(GlobalNotificationProvider, args.globalNotificationProvider),
+              valueProvider(DrivingSafetyProvider, args.drivingSafetyProvider),
+            ],
+            createElement(globalNotificationPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
+  '/inbox': {
+    build: (inbox) =>
+      inbox instanceof InboxProvider
+        ? scoped([valueProvider(InboxProvider, inbox)], createElement(inboxListPage.Component))
+        : createElement(ErrorPage),
+  },
+  '/inbox_details': {
+    build: (inbox) =>
+      inbox instanceof InboxProvider
+        ? scoped([valueProvider(InboxProvider, inbox)], createElement(inboxDetailsPage.Component))
+        : createElement(ErrorPage),
+  },
   '/join_us': {}, // JoinUsPage; given AuthProvider
   '/earn_rewards_tutorial': {}, // EarnRewardsTutorial; its argument is not passed on
   '/home': {}, // HalvoraHomePage; the sixteen new holders of "/bottom_navigation"

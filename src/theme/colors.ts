@@ -138,4 +138,6 @@ export const Palette = {
   sliderTrack: 0x4c394652,
   slateFaint: 0x66394652,
   slateHalf: 0x7f394652,
+  /** The inbox's swipe-to-delete action. */
+  deleteRed: 0xffff5a5f,
 } as const;

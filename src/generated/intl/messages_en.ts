@@ -306,8 +306,7 @@ const screenRows = {
   news_modal_download_title: 'Are you sure you want to download example.pdf?',
   news_page_no_data_text: 'No news yet',
   // Inbox
-  delete_message_error_modal_sub:
-    'Lorem Ipsum is simply dummy text of the printing and typesetting industry.',
+  delete_message_error_modal_sub: 'The message could not be deleted. Please try again later.',
   delete_message_error_modal_title: 'Deletion failed',
   delete_message_modal_sub1: 'Are you sure you want to delete ',
   delete_message_modal_sub2: 'message?',

@@ -89,5 +89,7 @@ export class DownloadProvider extends BaseProvider {
     if (percent === this.lastPercent) return;
     this.lastPercent = percent;
     print(`${String(percent)}%`);
+    // Each whole percent reaches a screen that shows the progress.
+    this.notifyListeners();
   }
 }

@@ -97,6 +97,10 @@ describe('InboxProvider', () => {
     expect(await p.readInboxMessage()).toBe('Try later.');
     expect(unread.read_at).toBeGreaterThan(0);
     expect(env.sdk.callsOf('getMessages')).toHaveLength(2);
+    // The reloaded page, and any later one, still shows it read, though the service has it unread.
+    await p.getInbox();
+    expect(p.inbox.results?.find((m) => m.id === unread.id)?.read_at).toBe(unread.read_at);
+    expect(p.unreadMessages.map((m) => m.id)).not.toContain(unread.id);
   });
 
   it('offers a placeholder with id 0 before a message is opened, and reads nothing for it', async () => {

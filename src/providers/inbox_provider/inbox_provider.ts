@@ -43,16 +43,30 @@ export class InboxProvider extends BaseProvider {
   unreadMessages: InboxMessage[] = [];
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   permissionItems: PermissionItemModel[] = [];
+  /** Read times set here whose marking the service did not take, by message id. */
+  private readonly readLocally = new Map<number, number>();
   /** The subscribed flags the service last confirmed, by message type id. */
   private confirmed = new Map<number, boolean>();
 
   /** Loads the inbox; a failure keeps the inbox held. The unread list is recounted without notifying. */
   async getInbox(options: { shouldNotifyListeners?: boolean } = {}): Promise<Result<Inbox>> {
     const result = await VelmoService.inboxModule.getMessages();
-    if (result.value) this.inbox = result.value;
+    if (result.value) this.inbox = this.keepReadLocally(result.value);
     if (options.shouldNotifyListeners) this.notifyListeners();
     this.countUnreadMessages();
     return result;
+  }
+
+  /** A message marked read here stays read, even when the service did not take the marking. */
+  private keepReadLocally(inbox: Inbox): Inbox {
+    if (this.readLocally.size === 0 || !inbox.results) return inbox;
+    for (const m of inbox.results) {
+      const readAt = this.readLocally.get(m.id);
+      if (readAt === undefined) continue;
+      if (isUnread(m)) m.read_at = readAt;
+      else this.readLocally.delete(m.id);
+    }
+    return inbox;
   }
 
   countUnreadMessages(options: { shouldNotify?: boolean } = {}): void {
@@ -78,6 +92,7 @@ export class InboxProvider extends BaseProvider {
     if (!message || !isUnread(message)) return null;
     message.read_at = Date.now();
     const result = await VelmoService.inboxModule.readMessage(message.id);
+    if (result.error) this.readLocally.set(message.id, message.read_at);
     await this.getInbox({ shouldNotifyListeners: true });
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);

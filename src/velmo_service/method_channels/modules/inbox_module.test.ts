@@ -120,7 +120,8 @@ describe('against the demo inbox', () => {
     expect(sent).toEqual([...sent].sort((a, b) => b - a));
     expect(sent.every((t) => t <= DEMO_NOW.getTime())).toBe(true);
     expect(results.filter((e) => e.read_at === 0).length).toBeGreaterThan(0);
-    expect(results.every((e) => e.message?.type?.icon.startsWith('https://'))).toBe(true);
+    // Every type brings an icon the app can show: an https picture or one sent inline.
+    expect(results.every((e) => /^(https:\/\/|data:image\/)/.test(e.message?.type?.icon ?? ''))).toBe(true);
   });
 
   it('keeps a read and a deleted message so', async () => {

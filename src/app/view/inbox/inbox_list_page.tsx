@@ -1,0 +1,141 @@
+import { useCallback, useReducer } from 'react';
+import { ArrowBackIcon, DeleteOutlineIcon } from '../../../assets/icons';
+import { S, lookupText } from '../../../generated/l10n';
+import { BaseProvider } from '../../../providers/base_provider';
+import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
+import { Palette } from '../../../theme/colors';
+import type { InboxMessage } from '../../../velmo_service/models/inbox/inbox_message';
+import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
+import { PageFrame } from '../../../widgets/layout/page_frame';
+import { ZW_InboxListItem } from '../../../widgets/list_items';
+import { ZW_NoDataIndicator } from '../../../widgets/no_data_indicator';
+import { ZW_PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { ZW_SwipeActionRow } from '../../../widgets/swipe_action_row';
+import { setProgressLine } from '../../runtime/app_overlay';
+import { PageBoundary } from '../../runtime/page_boundary';
+import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
+import { useRead, useWatch } from '../../state/provider_scope';
+import { showDeleteModal, showFailDialog } from './delete_sheets';
+import { inboxRows, type InboxRow } from './inbox_view_model';
+import styles from './inbox.module.css';
+
+/** The driver's messages in the service's order, unread ones highlighted; a swipe offers deletion. */
+export function InboxListPage() {
+  return (
+    <PageBoundary page="Inbox list">
+      <InboxList />
+    </PageBoundary>
+  );
+}
+
+/** The details page shows the message the list stored. */
+function selectForDetails(inbox: InboxProvider, message: InboxMessage): void {
+  inbox.selectedInboxMessageToOpenOnDetails = message;
+}
+
+function InboxList() {
+  const nav = useNav();
+  const modalHost = useModalHost();
+  const base = useRead(BaseProvider);
+  const inbox = useWatch(InboxProvider);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // A failed load keeps the page held before and shows nothing more.
+  const load = useCallback(async () => {
+    setProgressLine(base, true);
+    await inbox.getInbox({ shouldNotifyListeners: true });
+    setProgressLine(base, false);
+  }, [base, inbox]);
+
+  useAfterFirstFrame(() => {
+    void load();
+  });
+
+  const open = async (row: InboxRow) => {
+    selectForDetails(inbox, row.message);
+    // Read is marked at once, before the request; the row shows read on return whatever it answers.
+    void inbox.readInboxMessage();
+    await nav.push('/inbox_details', { arguments: inbox });
+    rebuild();
+  };
+
+  const remove = async (row: InboxRow) => {
+    const outcome = await showDeleteModal(modalHost, inbox, row.message);
+    if (outcome.ran) rebuild();
+    if (outcome.failed) await showFailDialog(modalHost);
+  };
+
+  const results = inbox.inbox.results;
+  const rows = inboxRows(results ?? [], S.current.inbox_yesterday_label);
+  return (
+    <PageFrame
+      data-testid="inbox_list_page"
+      appBar={
+        <ZW_AppBarIconTitleIcon
+          centerTitle
+          title={S.current.messages_list_app_bar}
+          backgroundColor={Palette.teal}
+          leadingIcon={<ArrowBackIcon />}
+          leadingIconColor={Palette.white}
+          leadingLabel={lookupText('common_back')}
+          elevation={24}
+          shadowColor={Palette.cardShadow}
+          shape={{ bottomRight: 24 }}
+          onLeadingTap={() => {
+            setProgressLine(base, false);
+            void nav.maybePop();
+          }}
+        />
+      }
+    >
+      {/* Before a first load has finished on this holder: nothing, not the empty view. */}
+      {results === undefined ? null : (
+        <ZW_PullToRefresh
+          className={styles.scroll}
+          onRefresh={load}
+          refreshingLabel={S.current.common_loading}
+        >
+          {rows.length === 0 ? (
+            <div className={styles.empty}>
+              <ZW_NoDataIndicator
+                indicatorKey="inbox_empty"
+                svgAsset="assets/ic_inbox.svg"
+                iconColor={Palette.successGreen}
+                text={S.current.inbox_empty_state_text}
+                textAlign="start"
+              />
+            </div>
+          ) : (
+            <ul className={styles.list}>
+              {rows.map((row) => (
+                <li key={row.key} className={styles.item} data-testid="inbox_row" data-message-id={row.id}>
+                  <ZW_SwipeActionRow
+                    actionLabel={S.current.inbox_delete}
+                    actionName={`${S.current.inbox_delete}: ${row.title}`}
+                    actionIcon={<DeleteOutlineIcon size={22} />}
+                    actionColor={Palette.deleteRed}
+                    actionKey="inbox_row_delete"
+                    onAction={() => {
+                      void remove(row);
+                    }}
+                  >
+                    <ZW_InboxListItem
+                      imageUrl={row.imageUrl}
+                      title={row.title}
+                      readAt={row.readAt}
+                      subtitle={row.subtitle}
+                      date={row.date}
+                      onTap={() => {
+                        void open(row);
+                      }}
+                    />
+                  </ZW_SwipeActionRow>
+                </li>
+              ))}
+            </ul>
+          )}
+        </ZW_PullToRefresh>
+      )}
+    </PageFrame>
+  );
+}

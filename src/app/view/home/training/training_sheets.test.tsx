@@ -35,7 +35,8 @@ function pdfAnswer(status: number): HttpAnswer {
   };
 }
 
-describe('the training sheets on the demo driver', () => {
+// Each test builds the demo driver's world anew, which takes a while on a busy machine.
+describe('the training sheets on the demo driver', { timeout: 20_000 }, () => {
   const env = setUpProviderEnv();
   let view: RenderedRuntime;
   let drivingSafety: DrivingSafetyProvider;

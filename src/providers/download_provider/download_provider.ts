@@ -89,5 +89,7 @@ export class DownloadProvider extends BaseProvider {
     if (percent === this.lastPercent) return;
     this.lastPercent = percent;
     print(`${String(percent)}%`);
+    // Whoever shows the download follows its progress.
+    this.notifyListeners();
   }
 }

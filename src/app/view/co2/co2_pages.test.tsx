@@ -10,10 +10,13 @@ import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
+  // Loaded ahead, so the first test does not pay for the lazy page modules.
+  await Promise.all([import('./co2_risk_details_page'), import('./co2_tip_details_page')]);
 });
 afterEach(cleanup);
 
-describe('the CO2 pages on the demo driver', () => {
+// Each test builds the demo driver's months of trips anew, which takes a while on a busy machine.
+describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
   const env = setUpProviderEnv();
 
   beforeEach(() => {

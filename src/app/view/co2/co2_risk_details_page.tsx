@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../generated/l10n';
 import { CO2Provider } from '../../../providers/co2_provider/co2_provider';
@@ -80,6 +80,7 @@ function CO2RiskDetails() {
   const co2 = useWatch(CO2Provider);
   const nav = useNav();
   const host = useModalHost();
+  const yearlyLabelId = useId();
 
   useAfterFirstFrame(() => {
     const loader = ZW_LoaderDotsWave(host);
@@ -152,7 +153,7 @@ function CO2RiskDetails() {
         className={styles.yearly}
         data-testid="co2_yearly"
         data-over-budget={yearly.overBudget}
-        aria-labelledby="co2_yearly_label"
+        aria-labelledby={yearlyLabelId}
       >
         <p className={styles.figure} data-testid="co2_yearly_figure">
           <span className={styles.figureValue}>{yearly.figure}</span>
@@ -161,7 +162,7 @@ function CO2RiskDetails() {
         <div
           className={styles.budgetTrack}
           role="progressbar"
-          aria-labelledby="co2_yearly_label"
+          aria-labelledby={yearlyLabelId}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(yearly.fraction * 100)}
@@ -173,7 +174,7 @@ function CO2RiskDetails() {
         </div>
         <div className={styles.status}>
           <span className={styles.statusMark} />
-          <h2 id="co2_yearly_label" className={styles.statusLabel}>
+          <h2 id={yearlyLabelId} className={styles.statusLabel}>
             {yearly.label}
           </h2>
         </div>

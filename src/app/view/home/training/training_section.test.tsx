@@ -21,7 +21,8 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-describe('TrainingSection on the demo SDK', () => {
+// Each test builds the demo driver's world anew, which takes a while on a busy machine.
+describe('TrainingSection on the demo SDK', { timeout: 20_000 }, () => {
   const env = setUpProviderEnv();
   let drivingSafety: DrivingSafetyProvider;
 

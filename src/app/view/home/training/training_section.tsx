@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { S } from '../../../../generated/l10n';
 import { BaseProvider } from '../../../../providers/base_provider';
 import { DownloadProvider } from '../../../../providers/download_provider/download_provider';
@@ -163,6 +163,7 @@ export function TrainingSection(): ReactNode {
   const newsProvider = useRead(NewsProvider);
   const host = useModalHost();
   const openScreen = useInAppScreenOpener();
+  const headlineId = useId();
   const items = drivingSafety.trainingElements.map((e, i) =>
     trainingElementItem(e, i, drivingSafety.scoreElements.get(e.training_element_id)),
   );
@@ -180,9 +181,9 @@ export function TrainingSection(): ReactNode {
     else openAchievementSheet(host, item.attributes, item.achievement);
   };
   return (
-    <section className={styles.section} data-testid="training_section" aria-labelledby="training_headline">
+    <section className={styles.section} data-testid="training_section" aria-labelledby={headlineId}>
       <div className={styles.headlineRow}>
-        <h2 id="training_headline" className={styles.headline}>
+        <h2 id={headlineId} className={styles.headline}>
           {S.current.earn_rewards_headline}
         </h2>
         <button

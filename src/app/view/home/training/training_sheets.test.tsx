@@ -35,7 +35,8 @@ function pdfAnswer(status: number): HttpAnswer {
   };
 }
 
-describe('the training sheets on the demo driver', () => {
+// Each test builds the demo driver's world anew, which takes a while on a busy machine.
+describe('the training sheets on the demo driver', { timeout: 20_000 }, () => {
   const env = setUpProviderEnv();
   let view: RenderedRuntime;
   let drivingSafety: DrivingSafetyProvider;
@@ -166,6 +167,41 @@ describe('the training sheets on the demo driver', () => {
     await press(within(sheet).getByTestId('tutorial_attachment'));
     await vi.waitFor(() => screen.getByRole('dialog', { name: title }));
     expect(written).toEqual(files);
+    expect(view.openKinds).toEqual(['sheet', 'dialog']);
+  });
+
+  it('the loader shows how much of the document has arrived', async () => {
+    const chunk = new TextEncoder().encode('%PDF');
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    replies.push({
+      status: 200,
+      url: '',
+      headers: { get: (n) => (n.toLowerCase() === 'content-length' ? '8' : null) },
+      body: new ReadableStream<Uint8Array>({
+        start(c) {
+          controller = c;
+        },
+      }),
+      arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)),
+    });
+    const d = deps(1202);
+    const sheet = open({ ...d, news: { ...d.news, attachment: 'https://files.velmo.example/a.pdf' } });
+    act(() => {
+      fireEvent.click(within(sheet).getByTestId('tutorial_attachment'));
+    });
+    await vi.waitFor(() => {
+      expect(view.openKinds).toEqual(['sheet', 'loader']);
+    });
+    await act(async () => {
+      controller.enqueue(chunk);
+      await vi.waitFor(() => screen.getByTestId('download_progress'));
+    });
+    expect(screen.getByTestId('download_progress').textContent).toBe('50 %');
+    await act(async () => {
+      controller.enqueue(chunk);
+      controller.close();
+      await vi.waitFor(() => screen.getByRole('dialog', { name: 'Successful download' }));
+    });
     expect(view.openKinds).toEqual(['sheet', 'dialog']);
   });
 

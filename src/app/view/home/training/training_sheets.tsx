@@ -10,16 +10,19 @@ import type { ScoreAttributes } from '../../../../velmo_service/models/homescree
 import type { TrainingElement } from '../../../../velmo_service/models/homescreen/training_element';
 import { ZW_Button } from '../../../../widgets/buttons';
 import { ZW_SimpleDialog } from '../../../../widgets/dialogs';
-import { ZW_LoaderDotsWave } from '../../../../widgets/loaders';
+import { DotsWaveLayer, ZW_LoaderDotsWave } from '../../../../widgets/loaders';
+import { GENERAL_DIALOG_BARRIER_COLOR, ModalBarrier } from '../../../../widgets/modal_frames';
 import type { ModalHandle, ModalHost } from '../../../../widgets/modal_host';
 import { showModalSheet } from '../../../../widgets/modal_sheet';
 import { SvgAsset } from '../../../../widgets/svg_asset';
 import { InfoOutlineIcon } from '../../../../widgets/training_card';
 import { openExternalLink } from '../../../runtime/links';
+import { useListenable } from '../../../state/provider_scope';
 import type { TrainingElementAchievement, TrainingElementNews } from './training_content';
 import {
   achievementSheetModel,
   attachmentFileName,
+  downloadProgressText,
   readTarget,
   tutorialSheetModel,
 } from './training_view_model';
@@ -174,9 +177,31 @@ export async function readTutorial(deps: TutorialSheetDeps, onRead: () => void):
   return marked;
 }
 
-/** Downloads the attachment under the loader, then tells how it went. */
+/** The dots loader with the share of the document received so far. */
+function DownloadProgressLayer({ download }: { download: DownloadProvider }) {
+  useListenable(download);
+  const progress = download.progress;
+  return (
+    <>
+      <ModalBarrier color={GENERAL_DIALOG_BARRIER_COLOR} />
+      <DotsWaveLayer />
+      {progress !== null && (
+        <p className={styles.downloadProgress} role="status" data-testid="download_progress">
+          {downloadProgressText(progress)}
+        </p>
+      )}
+    </>
+  );
+}
+
+/** Downloads the attachment under a loader showing its progress, then tells how it went. */
 export async function downloadAttachment(deps: TutorialSheetDeps): Promise<ModalHandle> {
-  const loader = ZW_LoaderDotsWave(deps.host, { barrierDismissible: false });
+  const download = deps.download;
+  const loader = deps.host.open({
+    kind: 'loader',
+    closesOnBack: false,
+    build: () => <DownloadProgressLayer download={download} />,
+  });
   let error: string | null;
   try {
     error = await deps.download.getLinkAndDownload(

@@ -9,6 +9,7 @@ import { trainingElementAchievementFromJson, trainingElementNewsFromJson } from 
 import {
   achievementSheetModel,
   attachmentFileName,
+  downloadProgressText,
   percentText,
   readTarget,
   trainingCardModel,
@@ -222,6 +223,18 @@ describe('readTarget', () => {
     ['javascript:alert(1)', { kind: 'screen', name: 'javascript:alert(1)' }],
   ])('%j leads to %j', (link, target) => {
     expect(readTarget(link)).toEqual(target);
+  });
+});
+
+describe('downloadProgressText', () => {
+  it.each([
+    [0, '0 %'],
+    [0.455, '46 %'],
+    [1, '100 %'],
+    [1.2, '100 %'],
+    [Number.NaN, '0 %'],
+  ])('%d received reads %s', (share, text) => {
+    expect(downloadProgressText(share)).toBe(text);
   });
 });
 

@@ -217,3 +217,9 @@ export function attachmentFileName(title: string, url: string): string {
   const ext = KNOWN_EXTENSION.exec(last)?.[0];
   return ext === undefined ? title : `${title}${ext.toLowerCase()}`;
 }
+
+/** The received share of a download (0 to 1) as a whole percentage ("45 %"). */
+export function downloadProgressText(share: number): string {
+  const clamped = Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0;
+  return `${String(roundHalfAwayFromZero(clamped * 100))} %`;
+}

@@ -128,4 +128,10 @@ export const Palette = {
   whiteDivider: 0x4dffffff,
   /** Tags of trips the driver did not drive as a car driver. */
   gold: 0xffd5bb78,
+  /** Home: teal at 30 % (the risk chart, the score pills). */
+  tealVeil: 0x4d17a4a0,
+  /** Home: the notification banner's fill and border, white at 15 %. */
+  whiteGlass: 0x26ffffff,
+  /** Home: the pentagram tutorial's inactive page dot. */
+  whiteDot: 0x4cffffff,
 } as const;

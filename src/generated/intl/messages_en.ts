@@ -562,6 +562,14 @@ const screenRows = {
   telematics_zip_hint: '1010',
   telematics_zip_label: 'Zip Code',
   vehicle_personal_info_app_bar: 'Personal Info',
+  // Home tab
+  home_open_menu: 'Open menu',
+  home_menu_label: 'Menu',
+  home_inbox_label: 'Inbox',
+  home_inbox_unread_label: 'Inbox, unread messages',
+  home_pentagon_label: 'Risk profile',
+  home_pentagon_factors: 'Risk factors',
+  home_tutorial_close: 'Close tutorial',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

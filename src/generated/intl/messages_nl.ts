@@ -1228,6 +1228,14 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   vouchers_valid_until: 'geldig tot:',
   welcomeToVelmoDemo: '',
   yesterday_label: 'Gisteren',
+  // Home tab
+  home_open_menu: 'Menu openen',
+  home_menu_label: 'Menu',
+  home_inbox_label: 'Inbox',
+  home_inbox_unread_label: 'Inbox, ongelezen berichten',
+  home_pentagon_label: 'Risicoprofiel',
+  home_pentagon_factors: 'Risicofactoren',
+  home_tutorial_close: 'Uitleg sluiten',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

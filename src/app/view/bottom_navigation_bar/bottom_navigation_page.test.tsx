@@ -89,7 +89,7 @@ describe('BottomNavigationPage', () => {
     );
   }
 
-  it('lands on the home tab; every tab without its page shows the empty view with its title, the trips tab its list', async () => {
+  it('lands on the home tab; every tab without its page shows the empty view with its title, home and trips their pages', async () => {
     renderRoutePage(env, '/bottom_navigation');
     await screen.findByTestId('bottom_navigation_page');
     expect(
@@ -104,6 +104,10 @@ describe('BottomNavigationPage', () => {
         expect(await screen.findByTestId('trips_list_page')).toBeTruthy();
         continue;
       }
+      if (name === 'Home') {
+        expect(await screen.findByTestId('home_page')).toBeTruthy();
+        continue;
+      }
       const body = screen.getByTestId(`tab_body_${String(i)}`);
       expect(within(body).getByText(name)).toBeTruthy();
     }
@@ -112,7 +116,8 @@ describe('BottomNavigationPage', () => {
 
   it('stops the notification rotation on every tap, the selected tab included', async () => {
     const stopTimer = vi.spyOn(GlobalNotificationProvider.prototype, 'stopTimer');
-    renderRoutePage(env, '/bottom_navigation');
+    // Stand-in bodies: the home page stops the rotation itself when it loads and when it goes.
+    renderTabsWithStandIns();
     await screen.findByTestId('bottom_navigation_page');
     fireEvent.click(tab('Home'));
     fireEvent.click(tab('Rewards'));

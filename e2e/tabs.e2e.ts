@@ -84,8 +84,9 @@ describe('the tab page', () => {
       for (const [i, name] of tabs.entries()) {
         await bar(page, barName).getByRole('button', { name }).tap();
         expect(await selectedTab(page, barName)).toBe(name);
-        // The trips tab has its list; the others still show their title.
+        // Home and trips have their pages; the others still show their title.
         if (i === 3) expect(await page.getByTestId('trips_list_page').isVisible()).toBe(true);
+        else if (i === 0) expect(await page.getByTestId('home_page').isVisible()).toBe(true);
         else expect(await page.getByTestId(`tab_body_${String(i)}`).innerText()).toBe(name);
         expect(await cutLabels(page)).toEqual([]);
       }
@@ -98,7 +99,7 @@ describe('the tab page', () => {
         await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Space');
         expect(await selectedTab(page, barName)).toBe(tabs[2 - i]);
       }
-      expect(await page.getByTestId('tab_body_0').isVisible()).toBe(true);
+      expect(await page.getByTestId('home_page').isVisible()).toBe(true);
 
       await page.goBack();
       await page.waitForTimeout(300);

@@ -134,4 +134,6 @@ export const Palette = {
   whiteGlass: 0x26ffffff,
   /** Home: the pentagram tutorial's inactive page dot. */
   whiteDot: 0x4cffffff,
+  /** Home: the drawer's small texts, white at 70 % (readable on slate). */
+  whiteMuted: 0xb3ffffff,
 } as const;

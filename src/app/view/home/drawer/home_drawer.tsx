@@ -26,7 +26,8 @@ function appVersion(): string {
  */
 export function showLogoutSheet(host: ModalHost, nav: AppNavigator, login: LoginProvider): void {
   const t = S.current;
-  const height = window.innerHeight / 2.8;
+  // A third of a tall screen; on a small one the sheet still holds its texts without scrolling.
+  const height = Math.max(window.innerHeight / 2.8, 320);
   let running = false;
   showModalSheet(
     host,

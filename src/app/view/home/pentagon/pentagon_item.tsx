@@ -24,7 +24,7 @@ export interface PentagonItemProps {
 export function PentagonItem({ size, pentagram, riskCard, onChartTap }: PentagonItemProps) {
   const inputs = pentagonInputs(pentagram, riskCard);
   return (
-    <div className={styles.item} data-nested="true">
+    <div className={styles.item}>
       <PentagonChart
         size={size}
         values={inputs.values}
@@ -40,6 +40,7 @@ export function PentagonItem({ size, pentagram, riskCard, onChartTap }: Pentagon
       <button
         type="button"
         className={styles.chartTap}
+        data-nested="true"
         aria-label={S.current.pentagram_tutorial_first_title}
         data-testid="pentagon_chart_tap"
         onClick={onChartTap}

@@ -570,6 +570,8 @@ const screenRows = {
   home_pentagon_label: 'Risk profile',
   home_pentagon_factors: 'Risk factors',
   home_tutorial_close: 'Close tutorial',
+  home_carousel_previous: 'Previous card',
+  home_carousel_next: 'Next card',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

@@ -1236,6 +1236,8 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   home_pentagon_label: 'Risicoprofiel',
   home_pentagon_factors: 'Risicofactoren',
   home_tutorial_close: 'Uitleg sluiten',
+  home_carousel_previous: 'Vorige kaart',
+  home_carousel_next: 'Volgende kaart',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

@@ -60,6 +60,8 @@ export function CardsArea() {
       <HomeCarousel
         label={S.current.driving_safety_no_data_corner_text}
         pageFraction={0.9}
+        previousLabel={S.current.home_carousel_previous}
+        nextLabel={S.current.home_carousel_next}
         enlarge="scale"
         height={230}
         elementKey="home_cards_carousel"

@@ -15,6 +15,9 @@ export interface HomeCarouselProps {
   slides: readonly { key: string; node: ReactNode }[];
   onSelect?: (index: number) => void;
   elementKey?: string;
+  /** Names of the buttons that step the pages for keyboard and screen-reader users. */
+  previousLabel: string;
+  nextLabel: string;
 }
 
 /** Share by which the pages beside the centred one are drawn smaller. */
@@ -32,6 +35,8 @@ export function HomeCarousel({
   slides,
   onSelect,
   elementKey,
+  previousLabel,
+  nextLabel,
 }: HomeCarouselProps) {
   const [viewportRef, api] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps', loop: false });
   const [selected, setSelected] = useState(0);
@@ -78,15 +83,35 @@ export function HomeCarousel({
               aria-label={`${String(i + 1)} / ${String(slides.length)}`}
               data-centred={i === selected}
               data-enlarge={enlarge}
-              onFocus={() => {
-                if (api && api.selectedScrollSnap() !== i) api.scrollTo(i);
-              }}
+              // Only the page in front is read and reached; the ones beside it peek in.
+              aria-hidden={i !== selected}
+              inert={i !== selected}
             >
               {s.node}
             </div>
           ))}
         </div>
       </div>
+      {slides.length > 1 && (
+        <div className={styles.steps}>
+          <button
+            type="button"
+            className={styles.step}
+            disabled={selected === 0}
+            onClick={() => api?.scrollPrev()}
+          >
+            {previousLabel}
+          </button>
+          <button
+            type="button"
+            className={styles.step}
+            disabled={selected === slides.length - 1}
+            onClick={() => api?.scrollNext()}
+          >
+            {nextLabel}
+          </button>
+        </div>
+      )}
     </section>
   );
 }

@@ -79,6 +79,8 @@ function Home() {
   const holders = useHomeHolders();
   const { trips, notifications } = holders;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The details are built from the first trip opened here on, so the map exists when they slide in.
+  const [detailsBuilt, setDetailsBuilt] = useState(false);
   const drawerButton = useRef<HTMLButtonElement | null>(null);
   useWatch(TripsProvider);
 
@@ -125,17 +127,28 @@ function Home() {
         >
           <TopBlock notifications={notifications} />
           <TrainingSection />
-          <NewestTrips />
+          <NewestTrips
+            onOpen={() => {
+              setDetailsBuilt(true);
+            }}
+          />
           <div className={styles.bottomSpace} />
         </ZW_PullToRefresh>
       </div>
       <HomeDrawer open={drawerOpen} onClose={closeDrawer} />
-      <div className={styles.details} data-shown={trips.tripVisibleOnList} inert={!trips.tripVisibleOnList}>
-        <TripDetailsView
-          onClose={() => {
-            hideDetails(trips);
-          }}
-        />
+      <div
+        className={styles.details}
+        data-shown={trips.tripVisibleOnList}
+        inert={!trips.tripVisibleOnList}
+        aria-hidden={!trips.tripVisibleOnList}
+      >
+        {detailsBuilt && (
+          <TripDetailsView
+            onClose={() => {
+              hideDetails(trips);
+            }}
+          />
+        )}
       </div>
     </div>
   );
@@ -198,12 +211,12 @@ function TopBlock({ notifications }: { notifications: GlobalNotificationProvider
     notifications.isWarningNotification(),
   );
   return (
-    <div className={styles.top} data-testid="home_top_block">
-      <div
-        className={styles.header}
-        data-testid="home_header"
-        style={cssVars({ '--header-dark': headerDarkHeight(v.present) })}
-      />
+    <div
+      className={styles.top}
+      data-testid="home_top_block"
+      style={cssVars({ '--header-dark': headerDarkHeight(v.present) })}
+    >
+      <div className={styles.header} data-testid="home_header" />
       <div className={styles.topContent}>
         {v.present && <div className={styles.bannerSlot}>{v.shown && <NotificationBanner />}</div>}
         <div className={styles.cardsSlot} data-banner={v.shown}>

@@ -38,7 +38,7 @@ export function SeeAllRow({
 }
 
 /** The newest trips in a carousel (the first page, whatever page the trips tab has loaded since). */
-export function NewestTrips() {
+export function NewestTrips({ onOpen }: { onOpen?: () => void }) {
   const trips = useWatch(TripsProvider);
   const base = useRead(BaseProvider);
   const list = trips.newestTrips;
@@ -58,6 +58,7 @@ export function NewestTrips() {
   const open = (index: number) => {
     const trip = list[index];
     if (!trip) return;
+    onOpen?.();
     void openTripDetails(
       {
         trips,
@@ -83,6 +84,8 @@ export function NewestTrips() {
       <HomeCarousel
         label={t.halvora_my_trips}
         pageFraction={0.91}
+        previousLabel={S.current.home_carousel_previous}
+        nextLabel={S.current.home_carousel_next}
         enlarge="height"
         height={375}
         elementKey="home_trips_carousel"

@@ -56,7 +56,14 @@ function Tutorial() {
           centerTitle
           implyLeading={false}
           backgroundColor={Palette.slate}
-          titleView={<CustomIndicator currentIndex={index} count={pages.length} />}
+          titleView={
+            <CustomIndicator
+              currentIndex={index}
+              count={pages.length}
+              activeColor={Palette.teal}
+              inactiveColor={Palette.whiteDot}
+            />
+          }
           actionKey="pentagram_tutorial_close"
           actionLabel={t.home_tutorial_close}
           actionView={

@@ -61,6 +61,13 @@ const runs = [
   },
 ];
 
+/** The test id of each tab's page, by tab index, where the tab has its page. */
+const TAB_PAGES: Record<number, string | undefined> = {
+  0: 'home_page',
+  1: 'vouchers_page',
+  3: 'trips_list_page',
+};
+
 describe('the tab page', () => {
   async function signedIn(size: PhoneSize, query: string, skip: string): Promise<Page> {
     const { context, page } = await openPhoneAt(shared.get(), size, `/${query}`);
@@ -84,9 +91,9 @@ describe('the tab page', () => {
       for (const [i, name] of tabs.entries()) {
         await bar(page, barName).getByRole('button', { name }).tap();
         expect(await selectedTab(page, barName)).toBe(name);
-        // The trips and vouchers tabs have their pages; the others still show their title.
-        if (i === 3) expect(await page.getByTestId('trips_list_page').isVisible()).toBe(true);
-        else if (i === 1) expect(await page.getByTestId('vouchers_page').isVisible()).toBe(true);
+        // Tabs with their page show it; the others still show their title.
+        const tabPage = TAB_PAGES[i];
+        if (tabPage !== undefined) expect(await page.getByTestId(tabPage).isVisible()).toBe(true);
         else expect(await page.getByTestId(`tab_body_${String(i)}`).innerText()).toBe(name);
         expect(await cutLabels(page)).toEqual([]);
       }
@@ -99,7 +106,7 @@ describe('the tab page', () => {
         await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Space');
         expect(await selectedTab(page, barName)).toBe(tabs[2 - i]);
       }
-      expect(await page.getByTestId('tab_body_0').isVisible()).toBe(true);
+      expect(await page.getByTestId('home_page').isVisible()).toBe(true);
 
       await page.goBack();
       await page.waitForTimeout(300);

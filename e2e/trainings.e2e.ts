@@ -15,7 +15,7 @@ import {
 } from './app_driver';
 
 // Flip once the home page mounts the trainings strip.
-const HOME_HAS_TRAININGS = false;
+const HOME_HAS_TRAININGS = true;
 
 const shared = sharedBrowser();
 const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;

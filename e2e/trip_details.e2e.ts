@@ -95,7 +95,8 @@ describe("a trip's details", () => {
       await expect.poll(() => mapHeight(page), { timeout: 2000 }).toBe(260);
       await expectRoute(page, '/trip_details');
 
-      await page.getByTestId('trip_item_score').click();
+      // The home tab's trip cards lie under this page: the ring is the details card's.
+      await page.locator('[data-route="/trip_details"]').getByTestId('trip_item_score').click();
       const scoreSheet = page.getByRole('dialog');
       await scoreSheet.waitFor();
       await expectAccessible(page, 'score sheet');

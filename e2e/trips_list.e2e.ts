@@ -18,6 +18,9 @@ const shared = sharedBrowser();
 
 const EMPTY_DRIVER = 'lege.rit@velmo-demo.nl';
 
+/** How many trip pages the home tab had asked for before the list opened. */
+const homeCalls = new WeakMap<Page, number>();
+
 async function tripsTab(
   size: PhoneSize,
   options: { query?: string; skip?: string; tab?: string; email?: string } = {},
@@ -27,6 +30,9 @@ async function tripsTab(
   await reachSignIn(page, options.skip ?? 'Skip');
   await signIn(page, options.email ?? DEMO_EMAIL, DEMO_PASSWORD);
   await expectRoute(page, '/bottom_navigation');
+  // The home tab loads its own first page; the pages counted here are the list's.
+  await expect.poll(() => callArgs(page, 'fetchTrips').then((c) => c.length)).toBeGreaterThan(0);
+  homeCalls.set(page, (await callArgs(page, 'fetchTrips')).length);
   await page
     .getByRole('navigation')
     .getByRole('button', { name: options.tab ?? 'Trips' })
@@ -36,7 +42,9 @@ async function tripsTab(
 }
 
 const pagesAsked = (page: Page) =>
-  callArgs(page, 'fetchTrips').then((calls) => calls.map((c) => (c as { page: number }).page));
+  callArgs(page, 'fetchTrips').then((calls) =>
+    calls.slice(homeCalls.get(page) ?? 0).map((c) => (c as { page: number }).page),
+  );
 const rowCount = (page: Page) => page.getByTestId('trip_row').count();
 
 /** Scrolls the list to its end, as a fling would. */

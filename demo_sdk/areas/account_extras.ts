@@ -74,10 +74,12 @@ function weeklyScores(sdk: DemoSdk, account: DemoAccount, startText: string, end
   const out: { score: unknown; week: string }[] = [];
   for (let monday = start - weekday(start); monday <= end && out.length < MAX_WEEKS; monday += 7) {
     const d = new Date(monday * DAY_MS);
-    const week = isoWeekLabel(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+    // The server names a week by its Monday ("yyyy-MM-dd"); the ISO label only seeds its score.
+    const label = isoWeekLabel(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+    const week = dayText(monday * DAY_MS);
     let score: unknown = null;
     if (monday + 6 >= firstScored && monday <= todayNumber) {
-      const rng = new Random(sdk.world.seed).fork(`week:${String(account.driverId)}:${week}`);
+      const rng = new Random(sdk.world.seed).fork(`week:${String(account.driverId)}:${label}`);
       if (!rng.chance(0.1)) score = real(Math.round(rng.range(71, 91) * 10) / 10);
     }
     out.push({ score, week });

@@ -152,6 +152,12 @@ const inboxDetailsPage = lazyPage(() =>
   import('../app/view/inbox/inbox_details_page').then((m) => m.InboxDetailsPage),
 );
 
+// Home tab
+const homePage = lazyPage(() => import('../app/view/home/home_page').then((m) => m.HomePage));
+const pentagramTutorialPage = lazyPage(() =>
+  import('../app/view/home/pentagon/pentagram_tutorial_page').then((m) => m.PentagramTutorialPage),
+);
+
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
   return Promise.all(
@@ -342,7 +348,7 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/forgot_code': {}, // ForgotPasswordCodePage; given AuthProvider
   '/forgot_password': {}, // ForgotPasswordPasswordPage; given AuthProvider
   '/permissions': {}, // PermissionsPage; PermissionArguments
-  '/pentagram_tutorial': {}, // PentagramTutorialPage
+  '/pentagram_tutorial': { build: () => createElement(pentagramTutorialPage.Component) },
   '/unique_identifier': {}, // UniqueIdentifierPage(true, false); new PolicyNumber, UserProfile
   '/global_notification': {
     build: (args) =>
@@ -372,7 +378,31 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   },
   '/join_us': {}, // JoinUsPage; given AuthProvider
   '/earn_rewards_tutorial': {}, // EarnRewardsTutorial; its argument is not passed on
-  '/home': {}, // HalvoraHomePage; the sixteen new holders of "/bottom_navigation"
+  '/home': {
+    // The sixteen holders of "/bottom_navigation", new for this route.
+    build: () =>
+      scoped(
+        [
+          createProvider(BadgesProvider, () => new BadgesProvider()),
+          createProvider(LoginProvider, () => new LoginProvider()),
+          createProvider(PrizesProvider, () => new PrizesProvider()),
+          createProvider(ChallengesProvider, () => new ChallengesProvider()),
+          createProvider(ShieldsProvider, () => new ShieldsProvider()),
+          createProvider(QuoteProvider, () => new QuoteProvider()),
+          createProvider(CO2Provider, () => new CO2Provider()),
+          createProvider(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
+          createProvider(UserProfileProvider, () => new UserProfileProvider()),
+          createProvider(NewsProvider, () => new NewsProvider()),
+          createProvider(VouchersProvider, () => new VouchersProvider()),
+          createProvider(DownloadProvider, () => new DownloadProvider()),
+          createProvider(StatsProvider, () => new StatsProvider()),
+          createProvider(TripsProvider, () => new TripsProvider()),
+          createProvider(InboxProvider, () => new InboxProvider()),
+          createProvider(PentagramProvider, () => new PentagramProvider()),
+        ],
+        createElement(homePage.Component),
+      ),
+  },
   // Where the start-up lands without a network: a page with a retry, not the error page.
   '/no_internet': { build: () => createElement(noInternetPage.Component) },
 };

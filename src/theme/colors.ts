@@ -140,4 +140,12 @@ export const Palette = {
   slateHalf: 0x7f394652,
   /** The inbox's swipe-to-delete action. */
   deleteRed: 0xffff5a5f,
+  /** Home: teal at 30 % (the risk chart, the score pills). */
+  tealVeil: 0x4d17a4a0,
+  /** Home: the notification banner's fill and border, white at 15 %. */
+  whiteGlass: 0x26ffffff,
+  /** Home: the pentagram tutorial's inactive page dot. */
+  whiteDot: 0x4cffffff,
+  /** Home: the drawer's small texts, white at 70 % (readable on slate). */
+  whiteMuted: 0xb3ffffff,
 } as const;

@@ -607,6 +607,16 @@ const screenRows = {
   quote_plan_dmc_desc: 'Get part of your premium back every month when you drive safely.',
   quote_boost_title: 'Boost',
   quote_boost_not_supported: 'Boost not supported',
+  // Home tab
+  home_open_menu: 'Open menu',
+  home_menu_label: 'Menu',
+  home_inbox_label: 'Inbox',
+  home_inbox_unread_label: 'Inbox, unread messages',
+  home_pentagon_label: 'Risk profile',
+  home_pentagon_factors: 'Risk factors',
+  home_tutorial_close: 'Close tutorial',
+  home_carousel_previous: 'Previous card',
+  home_carousel_next: 'Next card',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

@@ -1273,6 +1273,16 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   quote_plan_dmc_desc: 'Krijg elke maand een deel van je premie terug als je veilig rijdt.',
   quote_boost_title: 'Boost',
   quote_boost_not_supported: 'Boost wordt niet ondersteund',
+  // Home tab
+  home_open_menu: 'Menu openen',
+  home_menu_label: 'Menu',
+  home_inbox_label: 'Inbox',
+  home_inbox_unread_label: 'Inbox, ongelezen berichten',
+  home_pentagon_label: 'Risicoprofiel',
+  home_pentagon_factors: 'Risicofactoren',
+  home_tutorial_close: 'Uitleg sluiten',
+  home_carousel_previous: 'Vorige kaart',
+  home_carousel_next: 'Volgende kaart',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

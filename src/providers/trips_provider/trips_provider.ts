@@ -73,6 +73,8 @@ export class TripsProvider extends BaseProvider {
   readonly isFromInAppScreen: boolean;
   private _tripPaged: TripPaged | undefined = undefined;
   private _trips: readonly Trip[] = [];
+  private _newestTrips: readonly Trip[] = [];
+  private firstPageLoad = 0;
   private _trip: Trip | undefined = undefined;
   private _tripPoints: Trip | undefined = undefined;
   private _tripScores: TripScore | undefined = undefined;
@@ -99,6 +101,14 @@ export class TripsProvider extends BaseProvider {
   /** The trips of the page loaded last, newest first. Replaced, never changed in place. */
   get trips(): readonly Trip[] {
     return this._trips;
+  }
+
+  /**
+   * The first page as last loaded: the home page's newest trips. Later pages of the list never
+   * replace it. Replaced, never changed in place.
+   */
+  get newestTrips(): readonly Trip[] {
+    return this._newestTrips;
   }
 
   get tripScores(): TripScore | undefined {
@@ -146,6 +156,7 @@ export class TripsProvider extends BaseProvider {
    */
   async getTrips(pageKey: number): Promise<string | null> {
     const load = ++this.listLoad;
+    const firstPage = pageKey === FIRST_TRIPS_PAGE_KEY ? ++this.firstPageLoad : undefined;
     const controller = this.pagingController;
     const request = controller.pendingRequest?.pageKey === pageKey ? controller.pendingRequest : undefined;
     const result = await VelmoService.tripsModule.fetchTrips(pageKey, (page) => {
@@ -159,6 +170,7 @@ export class TripsProvider extends BaseProvider {
         if (result.value) this._tripPaged = result.value;
         this._trips = pageTrips;
       }
+      if (firstPage !== undefined && firstPage === this.firstPageLoad) this._newestTrips = pageTrips;
     } else {
       await this.isTokenValid(result.error);
     }
@@ -287,6 +299,7 @@ export class TripsProvider extends BaseProvider {
       const items = this.pagingController.itemList;
       if (items?.some((t) => t.id === trip.id)) this.pagingController.itemList = items.map(retag);
       if (this._trips.some((t) => t.id === trip.id)) this._trips = this._trips.map(retag);
+      if (this._newestTrips.some((t) => t.id === trip.id)) this._newestTrips = this._newestTrips.map(retag);
       if (this._trip?.id === trip.id) this._trip = tagged(this._trip, tags);
       if (this._tripPoints?.id === trip.id) this._tripPoints = tagged(this._tripPoints, tags);
     } else {
@@ -322,6 +335,9 @@ export class TripsProvider extends BaseProvider {
       if (items !== undefined) this.pagingController.itemList = items.filter((t) => t.id !== id);
       const i = this._trips.findIndex((t) => t.id === id);
       if (i >= 0) this._trips = this._trips.toSpliced(i, 1);
+      // The home carousel loses every copy.
+      if (this._newestTrips.some((t) => t.id === id))
+        this._newestTrips = this._newestTrips.filter((t) => t.id !== id);
     } else {
       await this.isTokenValid(result.error);
     }

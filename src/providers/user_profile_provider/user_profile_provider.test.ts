@@ -32,6 +32,14 @@ describe('UserProfileProvider', () => {
     expect(notified).toBe(1);
   });
 
+  it('replaces the stored user in one write, never leaving the store without a session', async () => {
+    await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
+    const removals = vi.spyOn(storagePrefs, 'deleteForKey');
+    expect(await new UserProfileProvider().getUser()).toBeNull();
+    expect(removals).not.toHaveBeenCalled();
+    expect((await readStoredUser())?.driverId).toBe(DEMO_DRIVER_ID);
+  });
+
   it.each([
     ['1990-03-03', '03.03.1990'],
     [null, ''],

@@ -40,7 +40,8 @@ export class UserProfileProvider extends BaseProvider {
     if (!result.error && result.value) {
       const user = result.value;
       this._user = user;
-      await saveUser(user);
+      // Overwritten in one write: a removal first would leave no session if the app ended between.
+      await saveUser(user, { inPlace: true });
       this.firstNameController.text = user.firstName;
       this.lastNameController.text = user.lastName;
       this.carLicensePlateController.text = user.carLicensePlate;

@@ -89,7 +89,7 @@ describe('BottomNavigationPage', () => {
     );
   }
 
-  it('lands on the home tab; every tab without its page shows the empty view with its title, the trips tab its list', async () => {
+  it('lands on the home tab; every tab without its page shows the empty view with its title, home and trips their pages', async () => {
     renderRoutePage(env, '/bottom_navigation');
     await screen.findByTestId('bottom_navigation_page');
     expect(
@@ -97,15 +97,18 @@ describe('BottomNavigationPage', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Home', 'Vouchers', 'Rewards', 'Trips']);
+    // The test id of each tab's page, where the tab has its page.
+    const TAB_PAGES: Record<string, string | undefined> = {
+      Home: 'home_page',
+      Vouchers: 'vouchers_page',
+      Trips: 'trips_list_page',
+    };
     for (const [i, name] of ['Home', 'Vouchers', 'Rewards', 'Trips'].entries()) {
       fireEvent.click(tab(name));
       expect(current()?.textContent).toBe(name);
-      if (name === 'Trips') {
-        expect(await screen.findByTestId('trips_list_page')).toBeTruthy();
-        continue;
-      }
-      if (name === 'Vouchers') {
-        expect(await screen.findByTestId('vouchers_page')).toBeTruthy();
+      const tabPage = TAB_PAGES[name];
+      if (tabPage !== undefined) {
+        expect(await screen.findByTestId(tabPage)).toBeTruthy();
         continue;
       }
       const body = screen.getByTestId(`tab_body_${String(i)}`);
@@ -116,7 +119,8 @@ describe('BottomNavigationPage', () => {
 
   it('stops the notification rotation on every tap, the selected tab included', async () => {
     const stopTimer = vi.spyOn(GlobalNotificationProvider.prototype, 'stopTimer');
-    renderRoutePage(env, '/bottom_navigation');
+    // Stand-in bodies: the home page stops the rotation itself when it loads and when it goes.
+    renderTabsWithStandIns();
     await screen.findByTestId('bottom_navigation_page');
     fireEvent.click(tab('Home'));
     fireEvent.click(tab('Rewards'));

@@ -14,6 +14,7 @@ import {
   type BarKey,
   type TabInfo,
 } from '../../utils/bottom_navigation_helper';
+import { HomeTab } from '../home/home_page';
 import { TripsTab } from '../trips/list/trips_tab';
 import { VouchersTab } from '../vouchers/vouchers_page';
 import styles from './bottom_navigation_page.module.css';
@@ -40,7 +41,7 @@ const emptyTab: TabBody = (tab) => <EmptyTab tab={tab} />;
 
 /** The bodies of home, vouchers, rewards and trips, in bar order; a tab's page goes in its place. */
 export const TAB_BODIES: readonly [TabBody, TabBody, TabBody, TabBody] = [
-  emptyTab,
+  () => <HomeTab />,
   () => <VouchersTab />,
   emptyTab,
   () => <TripsTab />,

@@ -460,8 +460,9 @@ describe('vehicles, segments, tips and weekly scores', () => {
     ]);
     const weeks = r.value ?? [];
     expect(weeks).toHaveLength(15);
-    expect(weeks[0]?.week).toBe('2023-W50');
-    expect(weeks.at(-1)?.week).toBe('2024-W12');
+    // Each week by its Monday.
+    expect(weeks[0]?.week).toBe('2023-12-11');
+    expect(weeks.at(-1)?.week).toBe('2024-03-18');
     const scores = weeks.flatMap((w) => (w.score === undefined ? [] : [w.score]));
     expect(scores.length).toBeGreaterThan(8);
     for (const s of scores) expect(s).toBeGreaterThanOrEqual(70);

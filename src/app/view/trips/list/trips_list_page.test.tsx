@@ -10,7 +10,16 @@ import { S } from '../../../../generated/l10n';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { preloadStartPages } from '../../../../routing/route_generator';
 import { DEMO_NOW } from '../../../../test_support/demo_sdk_fixture';
-import { renderRoutePage } from '../../../../test_support/page_harness';
+import { renderStackPages } from '../../../../test_support/page_harness';
+import { ProviderScope, createProvider } from '../../../state/provider_scope';
+import {
+  BottomNavigationPage,
+  EmptyTab,
+  type TabBody,
+} from '../../bottom_navigation_bar/bottom_navigation_page';
+import { TripsTab } from './trips_tab';
+
+const emptyBody: TabBody = (tab) => <EmptyTab tab={tab} />;
 import { setUpProviderEnv } from '../../../../test_support/provider_test_env';
 
 const VIEWPORT = 700;
@@ -74,8 +83,13 @@ describe('trips list', () => {
   const rows = () => screen.queryAllByTestId('trip_row');
   const scroller = () => screen.getByTestId('pull_to_refresh');
 
+  // The home tab loads trips of its own: here it stays empty, so the calls counted are the list's.
   async function openTripsTab() {
-    const view = renderRoutePage(env, '/bottom_navigation');
+    const view = renderStackPages(env, '/bottom_navigation', () => (
+      <ProviderScope providers={[createProvider(TripsProvider, () => new TripsProvider())]}>
+        <BottomNavigationPage bodies={[emptyBody, emptyBody, emptyBody, () => <TripsTab />]} />
+      </ProviderScope>
+    ));
     fireEvent.click(await screen.findByRole('button', { name: 'Trips' }));
     await screen.findByTestId('trips_list_page');
     return view;

@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './chromium';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  PHONE_SIZES,
+  type PhoneSize,
+  expectAccessible,
+  expectRoute,
+  openPhoneAt,
+  reachSignIn,
+  signIn,
+  topRoute,
+} from './app_driver';
+
+const shared = sharedBrowser();
+const EMPTY_EMAIL = 'lege.rit@velmo-demo.nl';
+
+async function signedIn(
+  size: PhoneSize,
+  options: { query?: string; skip?: string; email?: string; before?: (page: Page) => Promise<unknown> } = {},
+): Promise<Page> {
+  const { context, page } = await openPhoneAt(shared.get(), size, `/${options.query ?? ''}`);
+  shared.track(context);
+  await reachSignIn(page, options.skip ?? 'Skip');
+  await options.before?.(page);
+  await signIn(page, options.email ?? DEMO_EMAIL, DEMO_PASSWORD);
+  await expectRoute(page, '/bottom_navigation');
+  await page.locator('[data-testid="home_trips"], [data-testid="home_no_trips"]').first().waitFor();
+  return page;
+}
+
+/** How many calls of each method the app has made to the demo SDK. */
+function callCounts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const out: Record<string, number> = {};
+    for (const c of window.__demoSdk?.callLog ?? [])
+      if (c.channel === 'velmo_service') out[c.method] = (out[c.method] ?? 0) + 1;
+    return out;
+  });
+}
+
+function bannerTitle(page: Page): Promise<string | null> {
+  return page.getByTestId('global_notification_banner_open').locator('span').first().textContent();
+}
+
+describe('the home tab', () => {
+  it.each(PHONE_SIZES)(
+    'at $width x $height shows pill, pentagon, weekly chart, statistics and trips; the cards swipe',
+    async (size) => {
+      const page = await signedIn(size);
+      await page.getByTestId('pentagon_score_pill').waitFor();
+      expect(await page.getByTestId('pentagon_score_pill').textContent()).toMatch(/^My score \d+$/);
+      expect(await page.getByTestId('pentagon_chart').locator('text').count()).toBeGreaterThanOrEqual(5);
+      expect(await page.getByTestId('home_week').count()).toBeGreaterThan(5);
+      expect(await page.getByTestId('home_trip_page').count()).toBe(10);
+      await expectAccessible(page);
+
+      // A swipe to the left brings the statistics card to the front.
+      const carousel = page.getByTestId('home_cards_carousel');
+      await carousel.scrollIntoViewIfNeeded();
+      const box = await carousel.boundingBox();
+      if (!box) throw new Error('no carousel');
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y);
+      await page.mouse.up();
+      await expect.poll(() => carousel.getAttribute('data-selected')).toBe('1');
+      expect(await page.getByTestId('driving_safety_statistic_key').textContent()).toMatch(/km/);
+      await expectAccessible(page, 'statistics');
+    },
+  );
+
+  it('a label opens the sheet of its factor; a tap on the chart steps through the tutorial to Done', async () => {
+    const page = await signedIn(PHONE_SIZES[0]);
+    const label = page.locator('[data-testid="pentagon_chart"] text[data-axis="1"]').first();
+    const word = (await label.textContent()) ?? '';
+    const box = await label.boundingBox();
+    if (!box) throw new Error('no label');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const sheet = page.getByRole('dialog');
+    await expect
+      .poll(() => sheet.textContent())
+      .toMatch(new RegExp(`Your current ${word}\\b.* evaluation is \\d of 5`));
+    await expectAccessible(page, 'factor sheet');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    await page.getByTestId('pentagon_chart_tap').click();
+    await expectRoute(page, '/pentagram_tutorial');
+    await expectAccessible(page);
+    const button = page.getByTestId('pentagram_tutorial_button');
+    for (let i = 0; i < 3; i++) {
+      expect(await button.textContent()).toBe('Next');
+      await button.click();
+      await page.waitForTimeout(400);
+    }
+    expect(await button.textContent()).toBe('Done');
+    await button.click();
+    await expectRoute(page, '/bottom_navigation');
+  });
+
+  it('the banner rotates between notifications, stops on a tab tap, and opens the notification page', async () => {
+    const page = await signedIn(PHONE_SIZES[0]);
+    await page.getByTestId('global_notification_banner').waitFor();
+    const first = await bannerTitle(page);
+    await expect.poll(() => bannerTitle(page), { timeout: 12_000 }).not.toBe(first);
+    await expectAccessible(page, 'banner');
+
+    // Any tab tap ends the rotation, the selected tab too: the banner goes until the next load.
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => page.getByTestId('global_notification_banner').count()).toBe(0);
+
+    await page.getByTestId('home_trips').scrollIntoViewIfNeeded();
+    await pullToRefresh(page);
+    await page.getByTestId('global_notification_banner').waitFor();
+    await page.getByTestId('global_notification_banner_open').click();
+    await expectRoute(page, '/global_notification');
+  });
+
+  it('pull to refresh reloads exactly the notifications, the first trips page and the inbox', async () => {
+    const page = await signedIn(PHONE_SIZES[1]);
+    await page.waitForTimeout(500);
+    const before = await callCounts(page);
+    await pullToRefresh(page);
+    await expect.poll(async () => (await callCounts(page)).getMessages).toBe((before.getMessages ?? 0) + 1);
+    await page.waitForTimeout(300);
+    const after = await callCounts(page);
+    const grown = Object.keys(after).filter((m) => (after[m] ?? 0) > (before[m] ?? 0));
+    expect(grown.sort()).toEqual(['fetchTrips', 'getGlobalNotifications', 'getMessages']);
+    expect(await page.evaluate(() => window.__demoSdk?.lastCall('fetchTrips')?.args)).toMatchObject({
+      page: 1,
+    });
+  });
+
+  it('the drawer opens every entry, and logout leads to sign-in where a new start stays', async () => {
+    const page = await signedIn(PHONE_SIZES[1]);
+    await page.getByTestId('home_drawer_button').click();
+    await page.getByTestId('home_page_drawer_key').waitFor();
+    await expectAccessible(page, 'drawer');
+    const entries = page.getByTestId('drawer_body_key').getByRole('button');
+    expect(await entries.allTextContents()).toEqual(['Home', 'FAQ', 'Settings', 'Contact us']);
+    const reached: string[] = [];
+    for (const i of [1, 2, 3]) {
+      await entries.nth(i).click();
+      await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+      await page.waitForTimeout(350);
+      reached.push((await topRoute(page)) ?? '');
+      await page.goBack();
+      await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+      await page.waitForTimeout(350);
+    }
+    expect(reached).toEqual(['/faq', '/settings', '/contact_us']);
+    // The drawer stayed open under them.
+    expect(await page.getByTestId('home_page_drawer_key').isVisible()).toBe(true);
+
+    // Home opens a second tab page over the first; it is left by the way out only.
+    await entries.nth(0).click();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+    await expectRoute(page, '/bottom_navigation');
+    await page.getByTestId('home_drawer_button').last().click();
+    await page.getByTestId('home_drawer_logout').last().click();
+    await page.getByTestId('logout_sheet_button').waitFor();
+    await expectAccessible(page, 'logout sheet');
+    await page.getByTestId('logout_sheet_button').click();
+    await expectRoute(page, '/startRoute');
+    await page.reload();
+    await expectRoute(page, '/startRoute');
+  });
+
+  it('"See All" above the trips switches to the trips tab', async () => {
+    const page = await signedIn(PHONE_SIZES[0], { query: '?os=ios' });
+    await page.getByTestId('home_trips_see_all').click();
+    await page.getByTestId('trips_list_page').waitFor();
+    expect(
+      await page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]').textContent(),
+    ).toBe('Trips');
+  });
+
+  it('in Dutch, the driver without trips sees the empty states', async () => {
+    const page = await signedIn(PHONE_SIZES[1], { query: '?lang=nl', skip: 'Overslaan', email: EMPTY_EMAIL });
+    await page.getByTestId('home_no_trips').waitFor();
+    expect(await page.getByTestId('home_no_trips').textContent()).toContain('Mijn ritten');
+    await expectAccessible(page);
+  });
+
+  it('with the risk cards failing, the rest of the home still shows', async () => {
+    const page = await signedIn(PHONE_SIZES[0], {
+      before: (p) =>
+        p.evaluate(() => {
+          window.__demoSdk?.scenario.fail('getRiskCards', 'network', 'offline');
+        }),
+    });
+    expect(await page.getByTestId('home_cards_empty').count()).toBe(1);
+    expect(await page.getByTestId('pentagon_chart').count()).toBe(0);
+    expect(await page.getByTestId('home_trip_page').count()).toBe(10);
+    await expectAccessible(page, 'no risk cards');
+  });
+});
+
+/** A downward drag at the top of the home page's scroller. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const area = page.getByTestId('pull_to_refresh').first();
+  await area.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no pull area');
+  // Beside the banner and the cards: only the dark header lies there.
+  const x = box.x + 8;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 25);
+  await page.mouse.up();
+}

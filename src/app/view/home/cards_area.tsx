@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { S } from '../../../generated/l10n';
+import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
+import { PentagramProvider } from '../../../providers/pentagram_provider/pentagram_provider';
+import { StatsProvider } from '../../../providers/stats_provider/stats_provider';
+import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
+import { cssVars } from '../../../theme/css_vars';
+import { colorToCss, Palette } from '../../../theme/colors';
+import type { RiskCard } from '../../../velmo_service/models/scoring/risk_card';
+import type { RiskFactorPentagramModel } from '../../../velmo_service/models/scoring/risk_factor_pentagram_model';
+import { SvgAsset } from '../../../widgets/svg_asset';
+import { useModalHost, useNav } from '../../runtime/runtime_context';
+import { useRead, useWatch } from '../../state/provider_scope';
+import { HomeCarousel } from './home_carousel';
+import {
+  chartPoint,
+  pentagonInputs,
+  showScorePlaceholder,
+  statisticsCardView,
+  weekItems,
+  type StatisticsCardView,
+} from './home_view_model';
+import { pentagonLabelModal } from './pentagon/pentagon_labels';
+import {
+  FactorButtons,
+  PentagonBlock,
+  PentagonItem,
+  PentagonScore,
+  showFactorSheet,
+  showScoreSheet,
+} from './pentagon/pentagon_item';
+import styles from './home.module.css';
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+  };
+}
+
+/** The width of the app's screen, following resizes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => document.documentElement.clientWidth || window.innerWidth,
+  );
+}
+
+/** The pentagon of the first risk card with its pill, and the carousel of weekly score and statistics. */
+export function CardsArea() {
+  const safety = useWatch(DrivingSafetyProvider);
+  useWatch(StatsProvider);
+  useWatch(UserProfileProvider);
+  const card = safety.riskCards[0];
+  if (!card) return <div data-testid="home_cards_empty" />;
+  const pentagram = safety.getPentagram(card.id);
+  return (
+    <div className={styles.cards} data-testid="home_cards">
+      <PentagonArea card={card} pentagram={pentagram} loaded={safety.pentagramsLoaded} />
+      <HomeCarousel
+        label={S.current.driving_safety_no_data_corner_text}
+        pageFraction={0.9}
+        previousLabel={S.current.home_carousel_previous}
+        nextLabel={S.current.home_carousel_next}
+        enlarge="scale"
+        height={230}
+        elementKey="home_cards_carousel"
+        onSelect={() => {
+          safety.notifyListeners();
+        }}
+        slides={[
+          { key: 'score', node: <WeeklyScoreCard /> },
+          { key: 'stats', node: <StatisticsCard /> },
+        ]}
+      />
+    </div>
+  );
+}
+
+function PentagonArea({
+  card,
+  pentagram,
+  loaded,
+}: {
+  card: RiskCard;
+  pentagram: RiskFactorPentagramModel[] | undefined;
+  loaded: boolean;
+}) {
+  const nav = useNav();
+  const host = useModalHost();
+  const stats = useRead(StatsProvider);
+  const pentagon = useRead(PentagramProvider);
+  const width = useScreenWidth();
+  const size = width / 2;
+  const openTutorial = () => {
+    void nav.push('/pentagram_tutorial');
+  };
+  const onBlockDown = (tap: { x: number; y: number }, blockWidth: number) => {
+    if (!pentagram) return;
+    const chart = blockWidth / 2;
+    pentagon.setPentagramRadius({ width: chart, height: chart });
+    const hit = pentagon.onPentagramTap(pentagram, card, chartPoint(tap, blockWidth), pentagonLabelModal());
+    if (hit) showFactorSheet(host, card, pentagram, hit.index);
+  };
+  const labels = pentagonInputs(pentagram, card).labels;
+  return (
+    <PentagonBlock onBlockDown={onBlockDown}>
+      <div className={styles.pentagonTop} />
+      {loaded && (
+        <>
+          <PentagonItem size={size} pentagram={pentagram} riskCard={card} onChartTap={openTutorial} />
+          <div className={styles.gap25} />
+          <PentagonScore
+            pentagram={pentagram}
+            averageScore={stats.averageScore}
+            onTap={() => {
+              showScoreSheet(host);
+            }}
+          />
+          {pentagram && (
+            <FactorButtons
+              labels={labels}
+              onOpen={(i) => {
+                showFactorSheet(host, card, pentagram, i);
+              }}
+            />
+          )}
+        </>
+      )}
+      <div className={styles.gap15} />
+    </PentagonBlock>
+  );
+}
+
+function WeeklyScoreCard() {
+  const stats = useWatch(StatsProvider);
+  const weeks = stats.weeklyStats;
+  const listRef = useRef<HTMLOListElement | null>(null);
+  const items = weekItems(weeks);
+  // The newest week stands at the right: the list starts scrolled to its end.
+  const scrollToNewest = useCallback(() => {
+    const el = listRef.current;
+    if (el) el.scrollLeft = el.scrollWidth;
+  }, []);
+  useEffect(scrollToNewest, [scrollToNewest, items.length]);
+  const t = S.current;
+  if (showScorePlaceholder(weeks, stats.drivingSafetyHasData)) {
+    return (
+      <div className={styles.placeholderCard} data-testid="home_score_placeholder">
+        <p className={styles.placeholderCorner}>{t.driving_safety_no_data_corner_text}</p>
+        <SvgAsset path="assets/ic_info_outline.svg" width={24} height={24} color={Palette.errorRed} />
+        <p className={styles.placeholderTitle}>{t.driving_safety_no_data_simple}</p>
+        <p className={styles.placeholderText}>{t.driving_safety_no_data_desc_simple}</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.scoreCard} data-testid="home_weekly_score">
+      <h2 className={styles.cardTitle}>{t.driving_safety_no_data_corner_text}</h2>
+      <ol
+        className={styles.weeks}
+        ref={listRef}
+        tabIndex={0}
+        aria-label={t.driving_safety_no_data_corner_text}
+      >
+        {items.map((w) => (
+          <li
+            key={w.key}
+            className={styles.week}
+            style={cssVars({ '--week-gap': w.leftGap })}
+            data-testid="home_week"
+          >
+            {w.score !== undefined ? (
+              <span
+                className={styles.bar}
+                data-score={w.score}
+                style={cssVars({
+                  '--bar-height': Math.min(w.score, 100),
+                  '--bar-color': colorToCss(w.color),
+                })}
+              />
+            ) : (
+              <span className={styles.noScore}>
+                <SvgAsset path="assets/ic_smartphone_decline.svg" width={16} height={16} />
+              </span>
+            )}
+            <span className={styles.weekDay}>{w.day}</span>
+            <span className={styles.weekMonth}>{w.month}</span>
+            {w.score !== undefined && <span className={styles.srOnly}>{String(Math.round(w.score))}</span>}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function StatisticsCard() {
+  const stats = useWatch(StatsProvider);
+  const user = useWatch(UserProfileProvider);
+  return <StatisticsCardBody view={statisticsCardView(stats.stats, user.user)} />;
+}
+
+function StatisticsCardBody({ view }: { view: StatisticsCardView }) {
+  return (
+    <div className={styles.statsCard} data-testid="driving_safety_statistic_key">
+      <h2 className={styles.statsTitle}>{view.title}</h2>
+      <p className={styles.statsValue}>{view.value}</p>
+      <hr className={styles.statsDivider} />
+      <ul className={styles.statsColumns}>
+        {view.columns.map((c) => (
+          <li key={c.icon} className={styles.statsColumn}>
+            <SvgAsset path={c.icon} width={18} height={18} color={Palette.teal} />
+            <span className={styles.statsColumnText}>
+              <span className={styles.statsLabel}>{c.label}</span>
+              <span className={styles.statsColumnValue}>{c.value}</span>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

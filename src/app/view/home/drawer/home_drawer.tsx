@@ -1,0 +1,152 @@
+import { useEffect, useRef } from 'react';
+import { FlavorConfig } from '../../../../config/flavor_config';
+import { S } from '../../../../generated/l10n';
+import { LoginProvider } from '../../../../providers/login_provider/login_provider';
+import { UserProfileProvider } from '../../../../providers/user_profile_provider/user_profile_provider';
+import { Palette } from '../../../../theme/colors';
+import { ZW_Button } from '../../../../widgets/buttons';
+import { ZW_LoaderDotsWave } from '../../../../widgets/loaders';
+import type { ModalHost } from '../../../../widgets/modal_host';
+import { ZW_CustomModalSheet } from '../../../../widgets/modal_sheet';
+import { showModalSheet } from '../../../../widgets/modal_sheet';
+import { SvgAsset } from '../../../../widgets/svg_asset';
+import type { AppNavigator } from '../../../../providers/navigation_repo/navigator';
+import { useModalHost, useNav } from '../../../runtime/runtime_context';
+import { useRead } from '../../../state/provider_scope';
+import { DrawerHelper } from '../../../utils/drawer_helper';
+import styles from './home_drawer.module.css';
+
+function appVersion(): string {
+  return FlavorConfig.isCreated ? FlavorConfig.instance.values.appVersion : '';
+}
+
+/**
+ * The logout sheet. Its button ends the session whatever the service answers: the local data
+ * and the native session go in any case, so the next start stays signed out.
+ */
+export function showLogoutSheet(host: ModalHost, nav: AppNavigator, login: LoginProvider): void {
+  const t = S.current;
+  // A third of a tall screen; on a small one the sheet still holds its texts without scrolling.
+  const height = Math.max(window.innerHeight / 2.8, 320);
+  let running = false;
+  showModalSheet(
+    host,
+    (sheet) => (
+      <ZW_CustomModalSheet
+        height={height}
+        closeLabel={t.common_close}
+        onClose={() => {
+          sheet.close();
+        }}
+        image={<SvgAsset path="assets/ic_logout.svg" width={20} height={30} />}
+        title={t.logout}
+        content={<p className={styles.sheetText}>{t.profile_logout_modal_description}</p>}
+        bottom={
+          <ZW_Button
+            label={t.logout}
+            elementKey="logout_sheet_button"
+            className={styles.sheetButton}
+            onPressed={() => {
+              if (running) return;
+              running = true;
+              const loader = ZW_LoaderDotsWave(host, { barrierDismissible: false });
+              void login.logout().finally(() => {
+                loader.close();
+                void nav.navigateAndRemove('/startRoute');
+              });
+            }}
+          />
+        }
+      />
+    ),
+    { scrollControlled: true, label: t.logout },
+  );
+}
+
+/** The side drawer of the home page: header, the four entries, logout and the version. */
+export function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const nav = useNav();
+  const host = useModalHost();
+  const user = useRead(UserProfileProvider);
+  const login = useRead(LoginProvider);
+  const closeRef = useRef<HTMLButtonElement | null>(null);
+  useEffect(() => {
+    if (open) closeRef.current?.focus();
+  }, [open]);
+  if (!open) return null;
+  const t = S.current;
+  const items = DrawerHelper.drawerListItems(user);
+  return (
+    <div className={styles.layer}>
+      <button
+        type="button"
+        className={styles.scrim}
+        tabIndex={-1}
+        aria-label={t.common_close}
+        data-testid="home_drawer_scrim"
+        onClick={onClose}
+      />
+      <nav
+        className={styles.drawer}
+        data-testid="home_page_drawer_key"
+        aria-label={t.home_menu_label}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') {
+            e.stopPropagation();
+            onClose();
+          }
+        }}
+      >
+        <div className={styles.header}>
+          <div className={styles.headerRow}>
+            <SvgAsset path="assets/velmo_title_app_bar.svg" width={92} height={24} />
+            <span className={styles.flex} />
+            <button
+              type="button"
+              ref={closeRef}
+              className={styles.close}
+              aria-label={t.common_close}
+              data-testid="home_drawer_close"
+              onClick={onClose}
+            >
+              <SvgAsset path="assets/ic_drawer_close_icon.svg" width={16} height={16} color={Palette.white} />
+            </button>
+          </div>
+          <p className={styles.email}>{user.user.email}</p>
+        </div>
+        <ul className={styles.items} data-testid="drawer_body_key">
+          {items.map((item, i) => (
+            <li key={`${item.title}_${String(i)}`}>
+              <button
+                type="button"
+                className={styles.item}
+                data-testid={`${item.title}_${String(i)}`}
+                onClick={() => {
+                  void item.open(nav);
+                }}
+              >
+                <span className={styles.itemIcon}>
+                  <SvgAsset path={item.iconAsset} width={20} height={20} color={Palette.white} />
+                </span>
+                <span className={styles.itemTitle}>{item.title}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+        <div className={styles.logoutBox}>
+          <button
+            type="button"
+            className={styles.logout}
+            data-testid="home_drawer_logout"
+            onClick={() => {
+              showLogoutSheet(host, nav, login);
+            }}
+          >
+            {t.logout}
+          </button>
+        </div>
+        <p className={styles.version}>{`${t.drawer_app_version} ${appVersion()}`}</p>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DEMO_DRIVER_ID,
+  DEMO_EMAIL,
+  EMPTY_DRIVER_EMAIL,
+  EMPTY_DRIVER_ID,
+} from '../../../../demo_sdk/areas/account_world';
+import { installDevice } from '../../../../demo_sdk/areas/device';
+import { S } from '../../../generated/l10n';
+import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
+import { DEMO_NOW } from '../../../test_support/demo_sdk_fixture';
+import { renderRoutePage } from '../../../test_support/page_harness';
+import { setUpProviderEnv } from '../../../test_support/provider_test_env';
+
+beforeAll(async () => {
+  await S.delegate.load({ languageCode: 'en' });
+  await Promise.all([import('./home_page'), import('./pentagon/pentagram_tutorial_page')]);
+});
+afterEach(cleanup);
+
+describe('home page', () => {
+  const env = setUpProviderEnv();
+  beforeEach(() => {
+    // The rotation runs on an interval: only that clock is the test's.
+    vi.useFakeTimers({ now: DEMO_NOW, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    installDevice(env.sdk);
+    env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+  });
+
+  async function openHome() {
+    const view = renderRoutePage(env, '/home');
+    await screen.findByTestId('home_trips', {}, { timeout: 5000 });
+    await screen.findByTestId('pentagon_score_pill');
+    return view;
+  }
+
+  const bannerTitle = () =>
+    within(screen.getByTestId('global_notification_banner')).getByTestId('global_notification_banner_open')
+      .firstChild?.textContent;
+
+  it('shows the pill, the chart, the weekly score, the statistics and the newest trips', async () => {
+    await openHome();
+    expect(screen.getByTestId('pentagon_score_pill').textContent).toMatch(/^My score \d+$/);
+    expect(screen.getByTestId('pentagon_chart').querySelectorAll('text').length).toBeGreaterThanOrEqual(5);
+    expect(screen.getAllByTestId('home_week').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('driving_safety_statistic_key').textContent).toContain('km');
+    expect(screen.getAllByTestId('home_trip_page')).toHaveLength(10);
+  });
+
+  it('rotates the banner every 5 seconds, then after each category duration, and opens the one shown', async () => {
+    const view = await openHome();
+    await screen.findByTestId('global_notification_banner');
+    const first = bannerTitle();
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    const second = bannerTitle();
+    expect(second).not.toBe(first);
+    fireEvent.click(screen.getByTestId('global_notification_banner_open'));
+    const top = view.runtime.navigator.top;
+    expect(top?.name).toBe('/global_notification');
+    expect(top?.arguments).toBeInstanceOf(GlobalNotificationsArgs);
+    // Opening it stops the rotation: the banner is gone until the reload after the return.
+    expect(screen.queryByTestId('global_notification_banner')).toBeNull();
+    act(() => {
+      view.runtime.navigator.pop();
+    });
+    expect(await screen.findByTestId('global_notification_banner')).toBeTruthy();
+  });
+
+  it('opens a factor sheet for the factor of the label, and the tutorial from the chart', async () => {
+    const view = await openHome();
+    fireEvent.click(screen.getByTestId('pentagon_factor_1'));
+    const sheet = await screen.findByRole('dialog');
+    const label = screen.getByTestId('pentagon_factor_1').textContent;
+    expect(
+      within(sheet).getByText(new RegExp(`^Your current ${label} evaluation is \\d of 5$`)),
+    ).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: S.current.common_ok }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    fireEvent.click(screen.getByTestId('pentagon_chart_tap'));
+    expect(view.runtime.navigator.top?.name).toBe('/pentagram_tutorial');
+  });
+
+  it('opens the inbox with the page holder, and the drawer entries over the open drawer', async () => {
+    const view = await openHome();
+    fireEvent.click(screen.getByTestId('home_inbox_button'));
+    expect(view.runtime.navigator.top?.name).toBe('/inbox');
+    act(() => {
+      view.runtime.navigator.pop();
+    });
+    fireEvent.click(screen.getByTestId('home_drawer_button'));
+    const drawer = screen.getByTestId('home_page_drawer_key');
+    expect(within(drawer).getByText(DEMO_EMAIL)).toBeTruthy();
+    const entries = within(screen.getByTestId('drawer_body_key')).getAllByRole('button');
+    expect(entries.map((e) => e.textContent)).toEqual(['Home', 'FAQ', 'Settings', 'Contact us']);
+    const pushed: string[] = [];
+    for (const entry of entries) {
+      fireEvent.click(entry);
+      pushed.push(String(view.runtime.navigator.top?.name));
+      act(() => {
+        view.runtime.navigator.pop();
+      });
+    }
+    expect(pushed).toEqual(['/bottom_navigation', '/faq', '/settings', '/contact_us']);
+    expect(screen.getByTestId('home_page_drawer_key')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('home_drawer_close'));
+    expect(screen.queryByTestId('home_page_drawer_key')).toBeNull();
+  });
+
+  it.each([
+    ['succeeds', false],
+    ['fails', true],
+  ])('logs out to sign-in when the service call %s, the stored session gone', async (_name, fails) => {
+    const view = await openHome();
+    if (fails) env.sdk.scenario.fail('logout', 'network', 'offline');
+    fireEvent.click(screen.getByTestId('home_drawer_button'));
+    fireEvent.click(screen.getByTestId('home_drawer_logout'));
+    fireEvent.click(await screen.findByTestId('logout_sheet_button'));
+    await waitFor(() => {
+      expect(view.runtime.navigator.stack.map((e) => e.name)).toEqual(['/startRoute']);
+    });
+    expect(env.sdk.callsOf('logout').length).toBeGreaterThan(0);
+    expect([...env.secure.values.keys()]).toEqual([]);
+  });
+
+  it('shows the empty states for a driver without trips', async () => {
+    env.sdk.session = { driverId: EMPTY_DRIVER_ID, email: EMPTY_DRIVER_EMAIL };
+    renderRoutePage(env, '/home');
+    await waitFor(
+      () => {
+        expect(env.sdk.callsOf('getMessages')).toHaveLength(1);
+      },
+      { timeout: 5000 },
+    );
+    expect(await screen.findByTestId('home_no_trips')).toBeTruthy();
+    // Weeks came, none with a score: the placeholder stands in for the chart.
+    expect(await screen.findByTestId('home_score_placeholder')).toBeTruthy();
+    expect(screen.getByText(S.current.home_no_trips_description)).toBeTruthy();
+  });
+});

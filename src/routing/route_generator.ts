@@ -7,6 +7,7 @@ import { DownloadProvider } from '../providers/download_provider/download_provid
 import { DrivingSafetyProvider } from '../providers/driving_safety_provider/driving_safety_provider';
 import { InboxProvider } from '../providers/inbox_provider/inbox_provider';
 import { NewsProvider } from '../providers/news_provider/news_provider';
+import { PolicyNumberProvider } from '../providers/policy_number_provider/policy_number_provider';
 import { PentagramProvider } from '../providers/pentagram_provider/pentagram_provider';
 import { PrizesProvider } from '../providers/prizes_provider/prizes_provider';
 import { QuoteProvider } from '../providers/quote_provider/quote_provider';
@@ -28,7 +29,7 @@ import {
 } from '../app/state/provider_scope';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import type { RouteArgument, RouteName } from '../providers/navigation_repo/route_names';
-import './route_arguments';
+import { EarnRewardsArguments, SinglePrizeArguments } from './route_arguments';
 import { ErrorPage } from '../app/view/error/error_page';
 import { SplashPage } from '../app/view/splash/splash_page';
 
@@ -74,6 +75,23 @@ const noInternetPage = lazyPage(() =>
 const faqPage = lazyPage(() => import('../app/view/faq/faq_page').then((m) => m.FAQPage));
 const faqSolutionsPage = lazyPage(() =>
   import('../app/view/faq/faq_solutions_page').then((m) => m.FAQSolutionsPage),
+);
+
+// Earn rewards: the rewards pages, their contests, challenges and badges.
+const myCompetitionsPage = lazyPage(() =>
+  import('../app/view/earn_rewards/my_competitions_page').then((m) => m.EarnRewardsRoutePage),
+);
+const singleBadgePage = lazyPage(() =>
+  import('../app/view/earn_rewards/single_badge_page').then((m) => m.SingleBadgeScreen),
+);
+const singlePrizePage = lazyPage(() =>
+  import('../app/view/earn_rewards/single_prize_page').then((m) => m.SinglePrizeScreen),
+);
+const challengeDetailsPage = lazyPage(() =>
+  import('../app/view/earn_rewards/challenge_details_page').then((m) => m.ChallengeDetailsPage),
+);
+const earnRewardsTutorialPage = lazyPage(() =>
+  import('../app/view/earn_rewards/earn_rewards_tutorial').then((m) => m.EarnRewardsTutorial),
 );
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
@@ -152,11 +170,55 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/telematics_insurance_info_page': {}, // TelematicsInsuranceInfoPage; + new ShieldsProvider
   '/telematics_my_quote_page': {}, // TelematicsMyQuotePage; + new DownloadProvider
   '/telematics_edit_personal_details': {}, // TelematicsEditPersonalDetailsPage
-  '/earn_rewards': {}, // MyCompetitionsPage(isTab: false); EarnRewardsArguments
-  '/single_badge_screen': {}, // SingleBadgeScreen; given BadgesProvider
-  '/single_prize_screen': {}, // SinglePrizeScreen; SinglePrizeArguments + new PolicyNumberProvider
+  '/earn_rewards': {
+    // The rewards' own new holders; the trainings are the caller's.
+    build: (argument) =>
+      argument instanceof EarnRewardsArguments
+        ? scoped(
+            [
+              createProvider(BadgesProvider, () => new BadgesProvider()),
+              createProvider(PrizesProvider, () => new PrizesProvider()),
+              createProvider(ChallengesProvider, () => new ChallengesProvider()),
+              createProvider(DownloadProvider, () => new DownloadProvider()),
+              createProvider(NewsProvider, () => new NewsProvider()),
+              valueProvider(DrivingSafetyProvider, argument.drivingSafetyProvider),
+            ],
+            createElement(myCompetitionsPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
+  '/single_badge_screen': {
+    build: (argument) =>
+      argument instanceof BadgesProvider
+        ? scoped([valueProvider(BadgesProvider, argument)], createElement(singleBadgePage.Component))
+        : createElement(ErrorPage),
+  },
+  '/single_prize_screen': {
+    build: (argument) =>
+      argument instanceof SinglePrizeArguments
+        ? scoped(
+            [
+              valueProvider(PrizesProvider, argument.prizesProvider),
+              valueProvider(BadgesProvider, argument.badgesProvider),
+              createProvider(PolicyNumberProvider, () => new PolicyNumberProvider()),
+            ],
+            createElement(singlePrizePage.Component),
+          )
+        : createElement(ErrorPage),
+  },
   '/news_list': {}, // NewsList; given NewsProvider
-  '/single_challenge': {}, // ChallengeDetailsPage; given ChallengesProvider + new PolicyNumberProvider
+  '/single_challenge': {
+    build: (argument) =>
+      argument instanceof ChallengesProvider
+        ? scoped(
+            [
+              valueProvider(ChallengesProvider, argument),
+              createProvider(PolicyNumberProvider, () => new PolicyNumberProvider()),
+            ],
+            createElement(challengeDetailsPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
   '/news_details': {}, // NewsDetailsPage; given NewsProvider + new DownloadProvider
   '/driving_safety': {}, // not part of this app: the error route
   '/trips': {}, // TripsListPage(isTab: false); given TripsProvider
@@ -212,7 +274,8 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/inbox': {}, // InboxListPage; given InboxProvider
   '/inbox_details': {}, // InboxDetailsPage; given InboxProvider
   '/join_us': {}, // JoinUsPage; given AuthProvider
-  '/earn_rewards_tutorial': {}, // EarnRewardsTutorial; its argument is not passed on
+  // The argument is not passed on.
+  '/earn_rewards_tutorial': { build: () => createElement(earnRewardsTutorialPage.Component) },
   '/home': {}, // HalvoraHomePage; the sixteen new holders of "/bottom_navigation"
   // Where the start-up lands without a network: a page with a retry, not the error page.
   '/no_internet': { build: () => createElement(noInternetPage.Component) },

@@ -128,4 +128,10 @@ export const Palette = {
   whiteDivider: 0x4dffffff,
   /** Tags of trips the driver did not drive as a car driver. */
   gold: 0xffd5bb78,
+  /** A badge picture that did not load. */
+  badgePlaceholder: 0xfff4f2f2,
+  /** Black at 12 %: the thin frames of a challenge's boxes. */
+  frameBlack: 0x1f000000,
+  /** Slate at 30 %: a tab title that is not selected. */
+  slateFaint: 0x4d394652,
 } as const;

@@ -104,6 +104,10 @@ describe('BottomNavigationPage', () => {
         expect(await screen.findByTestId('trips_list_page')).toBeTruthy();
         continue;
       }
+      if (name === 'Rewards') {
+        expect((await screen.findByTestId('earn_rewards_page')).dataset.tab).toBe('true');
+        continue;
+      }
       const body = screen.getByTestId(`tab_body_${String(i)}`);
       expect(within(body).getByText(name)).toBeTruthy();
     }

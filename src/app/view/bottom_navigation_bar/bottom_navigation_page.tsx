@@ -14,6 +14,7 @@ import {
   type BarKey,
   type TabInfo,
 } from '../../utils/bottom_navigation_helper';
+import { MyCompetitionsPage } from '../earn_rewards/my_competitions_page';
 import { TripsTab } from '../trips/list/trips_tab';
 import styles from './bottom_navigation_page.module.css';
 
@@ -41,7 +42,7 @@ const emptyTab: TabBody = (tab) => <EmptyTab tab={tab} />;
 export const TAB_BODIES: readonly [TabBody, TabBody, TabBody, TabBody] = [
   emptyTab,
   emptyTab,
-  emptyTab,
+  () => <MyCompetitionsPage isTab />,
   () => <TripsTab />,
 ];
 

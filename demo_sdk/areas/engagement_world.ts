@@ -2,6 +2,7 @@ import type { DemoSdk, DemoSession } from '../demo_sdk';
 import { serverError } from '../sdk_error';
 import { Random } from '../world/random';
 import { driverTrips } from './trips_world';
+import { EXTRA_STANDINGS, extraChallenges, extraPrizes } from './engagement_cases';
 
 /**
  * The engagement programme of the demo world. The programme itself (challenges with
@@ -84,6 +85,8 @@ export interface DemoPrize {
   termsUrl: string;
   /** A direct prize hands out a voucher of this category. */
   voucherCategoryId: number | null;
+  /** The server refuses every claim with this message ("" for an empty one). */
+  refusal?: string;
 }
 
 export interface DemoBrand {
@@ -751,9 +754,9 @@ export function catalog(sdk: DemoSdk): DemoCatalog {
   return sdk.world.slice<DemoCatalog>('engagement_catalog', (rng, now) => {
     const t = now.getTime();
     return {
-      challenges: buildChallenges(rng, t),
+      challenges: [...buildChallenges(rng, t), ...extraChallenges(rng.fork('extra'), t)],
       badges: buildBadges(t),
-      prizes: buildPrizes(t),
+      prizes: [...buildPrizes(t), ...extraPrizes(t)],
       categories: buildCategories(t),
     };
   });
@@ -821,6 +824,7 @@ function seedDriver(sdk: DemoSdk, session: DemoSession): DemoDriverEngagement {
           '402': { team: 4021, value: 48.6, distance: 212.4, trips: 17 },
           '405': { team: 4051, value: 31.5, distance: 96.8, trips: 8 },
           '404': { team: 4042, value: 132.4, distance: 508.9, trips: 41 },
+          ...EXTRA_STANDINGS,
         },
     badges,
     // The ended cinema contest was claimed in time.

@@ -117,7 +117,8 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
           onBack={() => {
             setProgressLine(base, false);
             if (isTab) BottomNavigationHelper.selectNavigationItem(TabIndex.home);
-            else void nav.maybePop();
+            // The arrow closes the page its guard keeps from the system back.
+            else nav.pop();
           }}
         />
       }

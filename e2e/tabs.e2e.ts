@@ -86,6 +86,7 @@ describe('the tab page', () => {
         expect(await selectedTab(page, barName)).toBe(name);
         // The trips tab has its list; the others still show their title.
         if (i === 3) expect(await page.getByTestId('trips_list_page').isVisible()).toBe(true);
+        else if (i === 2) expect(await page.getByTestId('earn_rewards_page').isVisible()).toBe(true);
         else expect(await page.getByTestId(`tab_body_${String(i)}`).innerText()).toBe(name);
         expect(await cutLabels(page)).toEqual([]);
       }

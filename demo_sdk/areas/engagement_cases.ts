@@ -22,7 +22,7 @@ export const RETIRED_TEAM_ID = 4069;
 export function extraChallenges(rng: Random, now: number): DemoChallenge[] {
   const teams = [
     { id: 4061, name: 'Bridge North', color: '#3949AB', description: 'Calm kilometres of the north bank' },
-    { id: 4062, name: 'Bridge South', color: '#C0CA33', description: 'Calm kilometres of the south bank' },
+    { id: 4062, name: 'Bridge South', color: '#827717', description: 'Calm kilometres of the south bank' },
     { id: 4063, name: 'Bridge East', color: '#8E24AA', description: 'Calm kilometres of the east bank' },
   ];
   const others: DemoContributor[] = Array.from({ length: 9 }, (_, i) => ({

@@ -242,22 +242,23 @@ function team(id: number, name: string, color: string, description: string): Dem
 
 function buildChallenges(rng: Random, now: number): DemoChallenge[] {
   const day = (d: number) => now + d * DAY_MS;
+  // Dark enough to read as text on white: the standings write each team's value in its colour.
   const cup = [
-    team(4011, 'Team Tulip', '#E4572E', 'Safe kilometres driven by Team Tulip'),
-    team(4012, 'Team Canal', '#1E88E5', 'Safe kilometres driven by Team Canal'),
-    team(4013, 'Team Windmill', '#F3A712', 'Safe kilometres driven by Team Windmill'),
+    team(4011, 'Team Tulip', '#C62828', 'Safe kilometres driven by Team Tulip'),
+    team(4012, 'Team Canal', '#1565C0', 'Safe kilometres driven by Team Canal'),
+    team(4013, 'Team Windmill', '#A15C00', 'Safe kilometres driven by Team Windmill'),
   ];
-  const eco = [team(4021, 'Eco drivers', '#43A047', 'Eco points of all drivers')];
+  const eco = [team(4021, 'Eco drivers', '#2E7D32', 'Eco points of all drivers')];
   const commute = [
     team(4051, 'City', '#17A4A0', 'Smooth-driving points in town'),
     team(4052, 'Highway', '#FF1565C0', 'Smooth-driving points on the motorway'),
   ];
   const owls = [
     team(4031, 'Owls', '#5E35B1', 'Safe night kilometres of the Owls'),
-    team(4032, 'Larks', '#FB8C00', 'Safe early kilometres of the Larks'),
+    team(4032, 'Larks', '#B45309', 'Safe early kilometres of the Larks'),
   ];
   const winter = [
-    team(4041, 'Team North', '#00897B', 'Smooth-braking points of the north'),
+    team(4041, 'Team North', '#00695C', 'Smooth-braking points of the north'),
     team(4042, 'Team South', '#D81B60', 'Smooth-braking points of the south'),
   ];
   const base = {

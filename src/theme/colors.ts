@@ -132,6 +132,4 @@ export const Palette = {
   badgePlaceholder: 0xfff4f2f2,
   /** Black at 12 %: the thin frames of a challenge's boxes. */
   frameBlack: 0x1f000000,
-  /** Slate at 30 %: a tab title that is not selected. */
-  slateFaint: 0x4d394652,
 } as const;

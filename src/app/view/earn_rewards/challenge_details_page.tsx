@@ -116,22 +116,27 @@ function ChallengeDetails() {
 
 function ChallengePicture({ challenge }: { challenge: Challenge }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (challenge.icon === '' || failed === challenge.icon) {
+  if (challenge.icon === '') {
     return <div className={styles.pictureBlank} data-testid="challenge_picture_blank" />;
   }
-  const status = challengeStatus(challenge);
+  // A picture that does not load leaves the grey block, with the status still over it.
+  const broken = failed === challenge.icon;
   return (
     <div className={styles.picture}>
-      <img
-        className={styles.image}
-        src={challenge.icon}
-        alt=""
-        onError={() => {
-          setFailed(challenge.icon);
-        }}
-      />
+      {broken ? (
+        <div className={styles.pictureBlank} />
+      ) : (
+        <img
+          className={styles.image}
+          src={challenge.icon}
+          alt=""
+          onError={() => {
+            setFailed(challenge.icon);
+          }}
+        />
+      )}
       <span className={styles.pill} data-testid="challenge_status">
-        {status}
+        {challengeStatus(challenge)}
       </span>
     </div>
   );

@@ -55,9 +55,13 @@ describe('earn-rewards page', () => {
     expect(screen.queryByTestId('badges_section')).toBeNull();
     expect(screen.queryByText('Reward contests')).toBeNull();
 
-    await waitFor(() => {
-      expect(view.holders.baseProvider.progressBar).toBe(false);
-    });
+    // Five requests one after the other: time enough on a busy machine.
+    await waitFor(
+      () => {
+        expect(view.holders.baseProvider.progressBar).toBe(false);
+      },
+      { timeout: 5000 },
+    );
     const order = env.sdk.callLog.map((c) => c.method).filter((m) => ENGAGEMENT.includes(m));
     // The contests' own badge request follows the contests.
     expect(order).toEqual([

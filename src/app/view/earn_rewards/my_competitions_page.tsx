@@ -20,6 +20,12 @@ type Failures = Record<RewardsSection, string | null>;
 
 const PAGES: readonly CompetitionsPage[] = ['active', 'achieved'];
 
+/** The page whose larger part is in view. */
+function pageInMiddle(box: HTMLElement): number {
+  if (box.clientWidth === 0) return 0;
+  return Math.min(PAGES.length - 1, Math.max(0, Math.round(box.scrollLeft / box.clientWidth)));
+}
+
 /** The page of "/earn_rewards", over the page that opened it. */
 export function EarnRewardsRoutePage() {
   return <MyCompetitionsPage isTab={false} />;
@@ -57,6 +63,7 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
   const [failures, setFailures] = useState<Failures>({ badges: null, prizes: null, challenges: null });
   const mounted = useRef(true);
   const pager = useRef<HTMLDivElement>(null);
+  const heading = useRef<number | null>(null);
   // Asked anew after every wait of the load.
   const alive = () => mounted.current;
   const id = useId();
@@ -94,6 +101,8 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
   });
 
   const showPage = (index: number) => {
+    // The slide a tap starts passes the pages between; the title stays on its goal meanwhile.
+    heading.current = index;
     setPage(index);
     const box = pager.current;
     if (box) box.scrollTo({ left: index * box.clientWidth, behavior: 'smooth' });
@@ -146,11 +155,21 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
         ref={pager}
         className={styles.pager}
         data-testid="competitions_pager"
+        onScrollEnd={(e) => {
+          // However the slide ended (a swipe may cut a tap's slide short), the page shown wins.
+          heading.current = null;
+          const box = e.currentTarget;
+          const index = pageInMiddle(box);
+          if (index !== page) setPage(index);
+        }}
         onScroll={(e) => {
           // The title of the page in the middle is the selected one, also mid-swipe.
           const box = e.currentTarget;
-          if (box.clientWidth === 0) return;
-          const index = Math.min(PAGES.length - 1, Math.max(0, Math.round(box.scrollLeft / box.clientWidth)));
+          const index = pageInMiddle(box);
+          if (heading.current !== null) {
+            if (Math.abs(box.scrollLeft - heading.current * box.clientWidth) < 2) heading.current = null;
+            return;
+          }
           if (index !== page) setPage(index);
         }}
       >

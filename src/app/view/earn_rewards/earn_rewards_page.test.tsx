@@ -212,6 +212,26 @@ describe('earn-rewards page', () => {
     expect((tutorial as EarnRewardsTutorialArguments).items).toEqual([]);
   });
 
+  it('as tab 2: the arrow shows the home tab; coming back to the tab loads it all again', async () => {
+    await import('../bottom_navigation_bar/bottom_navigation_page');
+    renderRoutePage(env, '/bottom_navigation');
+    const bar = await screen.findByRole('navigation', { name: 'Tabs' });
+    const selected = () => bar.querySelector('[aria-current="page"]')?.textContent;
+    fireEvent.click(within(bar).getByRole('button', { name: 'Rewards' }));
+    await waitFor(() => {
+      expect(env.sdk.callsOf('getCompletedTrainings')).toHaveLength(1);
+    });
+    fireEvent.click(within(screen.getByTestId('earn_rewards_page')).getByRole('button', { name: 'Back' }));
+    expect(selected()).toBe('Home');
+    expect(screen.queryByTestId('earn_rewards_page')).toBeNull();
+    expect(env.routes).toEqual(['/bottom_navigation']);
+    fireEvent.click(within(bar).getByRole('button', { name: 'Rewards' }));
+    await waitFor(() => {
+      expect(env.sdk.callsOf('getCompletedTrainings')).toHaveLength(2);
+    });
+    expect(env.sdk.callsOf('fetchChallenges')).toHaveLength(2);
+  });
+
   it('a page opening the rewards screen name pushes "/earn_rewards" with its trainings holder', async () => {
     const trainings = new DrivingSafetyProvider();
     function Opener() {

@@ -12,7 +12,11 @@ import { DEMO_NOW } from '../../../test_support/demo_sdk_fixture';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
-  await Promise.all([import('./single_prize_page'), import('./single_badge_page')]);
+  await Promise.all([
+    import('./single_prize_page'),
+    import('./single_badge_page'),
+    import('../bottom_navigation_bar/bottom_navigation_page'),
+  ]);
 });
 afterEach(cleanup);
 
@@ -25,7 +29,7 @@ describe('reward contest page', () => {
     vi.setSystemTime(DEMO_NOW);
   });
 
-  async function open(id: number) {
+  async function open(id: number, below: '/home' | '/bottom_navigation' = '/home') {
     const prizes = new PrizesProvider();
     const badges = new BadgesProvider();
     await prizes.fetchPrizes();
@@ -34,7 +38,7 @@ describe('reward contest page', () => {
     prizes.setChosenPrize(prize);
     const view = renderRoutePage(env, '/single_prize_screen', {
       argument: new SinglePrizeArguments(prizes, badges),
-      below: ['/home'],
+      below: [below],
     });
     const page = await screen.findByTestId('single_prize_page');
     // The page's own load runs behind the loader until the segments have come.
@@ -68,7 +72,7 @@ describe('reward contest page', () => {
   });
 
   it('a direct claim shows the contest claimed at once, reloads the lists and opens its sheet', async () => {
-    const { prizes, view } = await open(7001);
+    const { prizes, view } = await open(7001, '/bottom_navigation');
     const before = env.sdk.callsOf('fetchPrizes').length;
     fireEvent.click(claimButton());
     const sheet = within(await screen.findByTestId('claim_success_sheet'));
@@ -81,10 +85,13 @@ describe('reward contest page', () => {
     expect(prizes.otherPrizes.some((p) => p.reward_contest_id === 7001)).toBe(true);
     // The loader went by its own handle: only the sheet is left over the page.
     expect(view.openKinds).toEqual(['page', 'sheet']);
+    // "Prizes" leads to the vouchers tab of the tab page, closing what lay over it.
     fireEvent.click(sheet.getByRole('button', { name: 'Prizes' }));
     await waitFor(() => {
-      expect(env.routes).toEqual(['/home', '/single_prize_screen']);
+      expect(env.routes).toEqual(['/bottom_navigation']);
     });
+    const bar = screen.getByRole('navigation', { name: 'Tabs' });
+    expect(bar.querySelector('[aria-current="page"]')?.textContent).toBe('Vouchers');
   });
 
   it('joining a draw opens a sheet with its close icon only', async () => {

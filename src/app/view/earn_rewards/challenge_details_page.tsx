@@ -5,6 +5,7 @@ import { PolicyNumberProvider } from '../../../providers/policy_number_provider/
 import { colorToCss, Palette, type Color } from '../../../theme/colors';
 import { cssVars } from '../../../theme/css_vars';
 import type { Challenge } from '../../../velmo_service/models/engagement/challenge';
+import { badgeImageUrl } from '../../../widgets/custom_badge';
 import { VGap } from '../../../widgets/layout/gap';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
@@ -119,8 +120,9 @@ function ChallengePicture({ challenge }: { challenge: Challenge }) {
   if (challenge.icon === '') {
     return <div className={styles.pictureBlank} data-testid="challenge_picture_blank" />;
   }
-  // A picture that does not load leaves the grey block, with the status still over it.
-  const broken = failed === challenge.icon;
+  // A picture that does not load (or is not over https) leaves the grey block, the status over it.
+  const address = badgeImageUrl(challenge.icon);
+  const broken = address === null || failed === address;
   return (
     <div className={styles.picture}>
       {broken ? (
@@ -128,10 +130,10 @@ function ChallengePicture({ challenge }: { challenge: Challenge }) {
       ) : (
         <img
           className={styles.image}
-          src={challenge.icon}
+          src={address}
           alt=""
           onError={() => {
-            setFailed(challenge.icon);
+            setFailed(address);
           }}
         />
       )}

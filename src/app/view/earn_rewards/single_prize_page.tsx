@@ -6,7 +6,7 @@ import { PrizesProvider } from '../../../providers/prizes_provider/prizes_provid
 import type { Badge } from '../../../velmo_service/models/engagement/badge';
 import type { Prize } from '../../../velmo_service/models/engagement/prize';
 import { ZW_Button } from '../../../widgets/buttons';
-import { ZW_CustomBadge } from '../../../widgets/custom_badge';
+import { badgeImageUrl, ZW_CustomBadge } from '../../../widgets/custom_badge';
 import { VGap } from '../../../widgets/layout/gap';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
@@ -157,7 +157,9 @@ function SinglePrize() {
 function PrizePicture({ prize, isDirect }: { prize: Prize; isDirect: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (prize.image === '') return <div className={styles.pictureBlank} data-testid="prize_picture_blank" />;
-  const broken = failed === prize.image;
+  // Only a picture over https (or inline) is loaded; any other address counts as one that failed.
+  const address = badgeImageUrl(prize.image);
+  const broken = address === null || failed === address;
   const status = prizeStatus(prize, isDirect);
   // The chip warns in red; over a picture that did not load its white would not read.
   const tone = status.tone === 'error' ? 'error' : broken ? 'teal' : 'white';
@@ -168,10 +170,10 @@ function PrizePicture({ prize, isDirect }: { prize: Prize; isDirect: boolean }) 
       ) : (
         <img
           className={styles.image}
-          src={prize.image}
+          src={address}
           alt=""
           onError={() => {
-            setFailed(prize.image);
+            setFailed(address);
           }}
         />
       )}

@@ -61,8 +61,8 @@ const runs = [
   },
 ];
 
-/** The test id of each tab's page, by tab index, where the tab has its page. */
-const TAB_PAGES: Record<number, string | undefined> = {
+/** The test id of each tab's page, by tab index. */
+const TAB_PAGES: Record<number, string> = {
   0: 'home_page',
   1: 'vouchers_page',
   3: 'trips_list_page',
@@ -91,10 +91,7 @@ describe('the tab page', () => {
       for (const [i, name] of tabs.entries()) {
         await bar(page, barName).getByRole('button', { name }).tap();
         expect(await selectedTab(page, barName)).toBe(name);
-        // Tabs with their page show it; the others still show their title.
-        const tabPage = TAB_PAGES[i];
-        if (tabPage !== undefined) expect(await page.getByTestId(tabPage).isVisible()).toBe(true);
-        else expect(await page.getByTestId(`tab_body_${String(i)}`).innerText()).toBe(name);
+        expect(await page.getByTestId(TAB_PAGES[i] ?? '').isVisible()).toBe(true);
         expect(await cutLabels(page)).toEqual([]);
       }
       await expectAccessible(page);

@@ -14,9 +14,6 @@ import {
   signIn,
 } from './app_driver';
 
-// Flip once the home page mounts the trainings strip.
-const HOME_HAS_TRAININGS = true;
-
 const shared = sharedBrowser();
 const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;
 
@@ -142,7 +139,7 @@ describe('the CO2 pages in a real browser', () => {
   });
 });
 
-describe.skipIf(!HOME_HAS_TRAININGS)('the trainings on the home tab', () => {
+describe('the trainings on the home tab', () => {
   it.each(PHONE_SIZES.map((size) => [sizeName(size), size] as const))(
     'at %s: the card and its elements, a tutorial read and its link followed, a document downloaded',
     async (_name, size) => {

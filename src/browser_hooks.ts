@@ -1,6 +1,7 @@
 import { locator } from './providers/locator';
 import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
 import type { RouteWithoutArgument } from './providers/navigation_repo/route_names';
+import type { ProviderKey } from './app/state/provider_scope';
 
 declare global {
   interface Window {
@@ -28,6 +29,12 @@ declare global {
      * its id, or fails when there is none.
      */
     __openGlobalNotification?: (id?: number) => Promise<number>;
+    /**
+     * Browser tests: opens a server screen name (a notification's action) through the table of
+     * in-app screens, with fresh holders where the screen asks for its caller's. False for a
+     * name the table does not know.
+     */
+    __openInAppScreen?: (name: string) => Promise<boolean>;
   }
 }
 
@@ -104,6 +111,20 @@ export function installBrowserHooks(): void {
       fitRoute(trips.mapController, trips.tripPoints.matched_points ?? []);
     }, OPEN_FIT_DELAY_MS);
     return trip.id;
+  };
+  window.__openInAppScreen = async (name) => {
+    const screens = await import('./app/utils/in_app_screen_helper');
+    const screen = screens.enumFromString(name);
+    if (screen === undefined) return false;
+    const navigator = locator.get(NavigationRepo).navigatorKey;
+    screens.navigatorPushScreen(screen, {
+      nav: navigator,
+      read: <T>(key: ProviderKey<T>): T => {
+        if (typeof key !== 'function') throw new Error('no holder for this screen');
+        return new (key as unknown as new () => T)();
+      },
+    });
+    return true;
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Args } from '../args';
 import type { DemoSdk } from '../demo_sdk';
 import { encodeJson, real, toJsonValueLoose } from '../json_text';
+import { SdkError } from '../sdk_error';
 import {
   badRequest,
   CDN,
@@ -118,6 +119,10 @@ function claimPrize(args: Args, sdk: DemoSdk): null {
   if (conditionsMet(p, state) < p.conditionBadges.length)
     badRequest('You do not meet the conditions of this reward contest yet.');
   if (p.contestType === 'direct' && p.rewardsLeft <= 0) badRequest('All prizes have been claimed.');
+  if (p.refusal !== undefined) {
+    if (p.refusal === '') throw new SdkError('client_exc', '');
+    badRequest(p.refusal);
+  }
   state.participates.push(id);
   p.participants++;
   if (p.contestType === 'direct') {

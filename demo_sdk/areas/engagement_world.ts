@@ -3,6 +3,7 @@ import { serverError } from '../sdk_error';
 import { Random } from '../world/random';
 import { GALLERY_RELATED, galleryCategories, galleryVouchers } from './engagement_voucher_gallery';
 import { driverTrips } from './trips_world';
+import { EXTRA_STANDINGS, extraChallenges, extraPrizes } from './engagement_cases';
 
 /**
  * The engagement programme of the demo world. The programme itself (challenges with
@@ -85,6 +86,8 @@ export interface DemoPrize {
   termsUrl: string;
   /** A direct prize hands out a voucher of this category. */
   voucherCategoryId: number | null;
+  /** The server refuses every claim with this message ("" for an empty one). */
+  refusal?: string;
 }
 
 export interface DemoBrand {
@@ -240,22 +243,23 @@ function team(id: number, name: string, color: string, description: string): Dem
 
 function buildChallenges(rng: Random, now: number): DemoChallenge[] {
   const day = (d: number) => now + d * DAY_MS;
+  // Dark enough to read as text on white: the standings write each team's value in its colour.
   const cup = [
-    team(4011, 'Team Tulip', '#E4572E', 'Safe kilometres driven by Team Tulip'),
-    team(4012, 'Team Canal', '#1E88E5', 'Safe kilometres driven by Team Canal'),
-    team(4013, 'Team Windmill', '#F3A712', 'Safe kilometres driven by Team Windmill'),
+    team(4011, 'Team Tulip', '#C62828', 'Safe kilometres driven by Team Tulip'),
+    team(4012, 'Team Canal', '#1565C0', 'Safe kilometres driven by Team Canal'),
+    team(4013, 'Team Windmill', '#A15C00', 'Safe kilometres driven by Team Windmill'),
   ];
-  const eco = [team(4021, 'Eco drivers', '#43A047', 'Eco points of all drivers')];
+  const eco = [team(4021, 'Eco drivers', '#2E7D32', 'Eco points of all drivers')];
   const commute = [
     team(4051, 'City', '#17A4A0', 'Smooth-driving points in town'),
     team(4052, 'Highway', '#FF1565C0', 'Smooth-driving points on the motorway'),
   ];
   const owls = [
     team(4031, 'Owls', '#5E35B1', 'Safe night kilometres of the Owls'),
-    team(4032, 'Larks', '#FB8C00', 'Safe early kilometres of the Larks'),
+    team(4032, 'Larks', '#B45309', 'Safe early kilometres of the Larks'),
   ];
   const winter = [
-    team(4041, 'Team North', '#00897B', 'Smooth-braking points of the north'),
+    team(4041, 'Team North', '#00695C', 'Smooth-braking points of the north'),
     team(4042, 'Team South', '#D81B60', 'Smooth-braking points of the south'),
   ];
   const base = {
@@ -753,9 +757,9 @@ export function catalog(sdk: DemoSdk): DemoCatalog {
   return sdk.world.slice<DemoCatalog>('engagement_catalog', (rng, now) => {
     const t = now.getTime();
     return {
-      challenges: buildChallenges(rng, t),
+      challenges: [...buildChallenges(rng, t), ...extraChallenges(rng.fork('extra'), t)],
       badges: buildBadges(t),
-      prizes: buildPrizes(t),
+      prizes: [...buildPrizes(t), ...extraPrizes(t)],
       categories: buildCategories(t),
     };
   });
@@ -823,6 +827,7 @@ function seedDriver(sdk: DemoSdk, session: DemoSession): DemoDriverEngagement {
           '402': { team: 4021, value: 48.6, distance: 212.4, trips: 17 },
           '405': { team: 4051, value: 31.5, distance: 96.8, trips: 8 },
           '404': { team: 4042, value: 132.4, distance: 508.9, trips: 41 },
+          ...EXTRA_STANDINGS,
         },
     badges,
     // The ended cinema contest was claimed in time.

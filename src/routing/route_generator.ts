@@ -8,6 +8,7 @@ import { DrivingSafetyProvider } from '../providers/driving_safety_provider/driv
 import { GlobalNotificationProvider } from '../providers/global_notification_provider/global_notification_provider';
 import { InboxProvider } from '../providers/inbox_provider/inbox_provider';
 import { NewsProvider } from '../providers/news_provider/news_provider';
+import { PolicyNumberProvider } from '../providers/policy_number_provider/policy_number_provider';
 import { PentagramProvider } from '../providers/pentagram_provider/pentagram_provider';
 import { PrizesProvider } from '../providers/prizes_provider/prizes_provider';
 import { QuoteProvider } from '../providers/quote_provider/quote_provider';
@@ -31,6 +32,7 @@ import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import type { RouteArgument, RouteName } from '../providers/navigation_repo/route_names';
 import { GetAQuoteDetailsArguments, TelematicsPersonalInfoSingleFieldPageArguments } from './route_arguments';
 import { GlobalNotificationsArgs } from './route_arguments';
+import { EarnRewardsArguments, SinglePrizeArguments } from './route_arguments';
 import { ErrorPage } from '../app/view/error/error_page';
 import { SplashPage } from '../app/view/splash/splash_page';
 
@@ -158,6 +160,23 @@ const pentagramTutorialPage = lazyPage(() =>
   import('../app/view/home/pentagon/pentagram_tutorial_page').then((m) => m.PentagramTutorialPage),
 );
 
+// Earn rewards: the rewards pages, their contests, challenges and badges.
+const myCompetitionsPage = lazyPage(() =>
+  import('../app/view/earn_rewards/my_competitions_page').then((m) => m.EarnRewardsRoutePage),
+);
+const singleBadgePage = lazyPage(() =>
+  import('../app/view/earn_rewards/single_badge_page').then((m) => m.SingleBadgeScreen),
+);
+const singlePrizePage = lazyPage(() =>
+  import('../app/view/earn_rewards/single_prize_page').then((m) => m.SinglePrizeScreen),
+);
+const challengeDetailsPage = lazyPage(() =>
+  import('../app/view/earn_rewards/challenge_details_page').then((m) => m.ChallengeDetailsPage),
+);
+const earnRewardsTutorialPage = lazyPage(() =>
+  import('../app/view/earn_rewards/earn_rewards_tutorial').then((m) => m.EarnRewardsTutorial),
+);
+
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
   return Promise.all(
@@ -261,16 +280,12 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
       ]),
   },
   '/telematics_edit_personal_details': { build: (argument) => quoteRoute(argument, quoteContractPage) },
-  '/earn_rewards': {}, // MyCompetitionsPage(isTab: false); EarnRewardsArguments
-  '/single_badge_screen': {}, // SingleBadgeScreen; given BadgesProvider
-  '/single_prize_screen': {}, // SinglePrizeScreen; SinglePrizeArguments + new PolicyNumberProvider
   '/news_list': {
     build: (news) =>
       news instanceof NewsProvider
         ? scoped([valueProvider(NewsProvider, news)], createElement(newsListPage.Component))
         : createElement(ErrorPage),
   },
-  '/single_challenge': {}, // ChallengeDetailsPage; given ChallengesProvider + new PolicyNumberProvider
   '/news_details': {
     build: (news) =>
       news instanceof NewsProvider
@@ -280,6 +295,54 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
               createProvider(DownloadProvider, () => new DownloadProvider()),
             ],
             createElement(newsDetailsPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
+  '/earn_rewards': {
+    // The rewards' own new holders; the trainings are the caller's.
+    build: (argument) =>
+      argument instanceof EarnRewardsArguments
+        ? scoped(
+            [
+              createProvider(BadgesProvider, () => new BadgesProvider()),
+              createProvider(PrizesProvider, () => new PrizesProvider()),
+              createProvider(ChallengesProvider, () => new ChallengesProvider()),
+              createProvider(DownloadProvider, () => new DownloadProvider()),
+              createProvider(NewsProvider, () => new NewsProvider()),
+              valueProvider(DrivingSafetyProvider, argument.drivingSafetyProvider),
+            ],
+            createElement(myCompetitionsPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
+  '/single_badge_screen': {
+    build: (argument) =>
+      argument instanceof BadgesProvider
+        ? scoped([valueProvider(BadgesProvider, argument)], createElement(singleBadgePage.Component))
+        : createElement(ErrorPage),
+  },
+  '/single_prize_screen': {
+    build: (argument) =>
+      argument instanceof SinglePrizeArguments
+        ? scoped(
+            [
+              valueProvider(PrizesProvider, argument.prizesProvider),
+              valueProvider(BadgesProvider, argument.badgesProvider),
+              createProvider(PolicyNumberProvider, () => new PolicyNumberProvider()),
+            ],
+            createElement(singlePrizePage.Component),
+          )
+        : createElement(ErrorPage),
+  },
+  '/single_challenge': {
+    build: (argument) =>
+      argument instanceof ChallengesProvider
+        ? scoped(
+            [
+              valueProvider(ChallengesProvider, argument),
+              createProvider(PolicyNumberProvider, () => new PolicyNumberProvider()),
+            ],
+            createElement(challengeDetailsPage.Component),
           )
         : createElement(ErrorPage),
   },
@@ -377,7 +440,6 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         : createElement(ErrorPage),
   },
   '/join_us': {}, // JoinUsPage; given AuthProvider
-  '/earn_rewards_tutorial': {}, // EarnRewardsTutorial; its argument is not passed on
   '/home': {
     // The sixteen holders of "/bottom_navigation", new for this route.
     build: () =>
@@ -403,6 +465,8 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         createElement(homePage.Component),
       ),
   },
+  // The argument is not passed on.
+  '/earn_rewards_tutorial': { build: () => createElement(earnRewardsTutorialPage.Component) },
   // Where the start-up lands without a network: a page with a retry, not the error page.
   '/no_internet': { build: () => createElement(noInternetPage.Component) },
 };

@@ -148,4 +148,8 @@ export const Palette = {
   whiteDot: 0x4cffffff,
   /** Home: the drawer's small texts, white at 70 % (readable on slate). */
   whiteMuted: 0xb3ffffff,
+  /** A badge picture that did not load. */
+  badgePlaceholder: 0xfff4f2f2,
+  /** Black at 12 %: the thin frames of a challenge's boxes. */
+  frameBlack: 0x1f000000,
 } as const;

@@ -1,4 +1,4 @@
-import { Challenge, type Team } from '../../velmo_service/models/engagement/challenge';
+import { Challenge, ChallengeUser, type Team } from '../../velmo_service/models/engagement/challenge';
 import type { ChallengeParticipant } from '../../velmo_service/models/engagement/challenge_participant';
 import { teamColor, teamShares } from '../../velmo_service/models/engagement/team_helpers';
 import { VelmoService } from '../../velmo_service/velmo_service';
@@ -100,6 +100,33 @@ export class ChallengesProvider extends BaseProvider {
     if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
+  }
+
+  /**
+   * After a join the server is not asked again: the selected challenge becomes a copy with a
+   * fresh standing in `team` and one participant more, in every list that held it. Nobody is
+   * told yet; the leaderboard reload that follows notifies.
+   */
+  markJoined(team: Team): void {
+    const old = this._selectedChallenge;
+    if (!old) return;
+    const joined: Challenge = {
+      ...old,
+      user: ChallengeUser.create({
+        distance: 0,
+        rank: [],
+        value_title: '',
+        value: 0,
+        trips: 0,
+        team: team.id,
+      }),
+      participants: old.participants + 1,
+    };
+    const swap = (list: Challenge[]) => list.map((c) => (c === old ? joined : c));
+    if (this.challenges) this.challenges = swap(this.challenges);
+    this.activeChallenges = swap(this.activeChallenges);
+    this.otherChallenges = swap(this.otherChallenges);
+    this._selectedChallenge = joined;
   }
 
   /** The top 10 of the selected challenge; a reply for a challenge no longer open is dropped. */

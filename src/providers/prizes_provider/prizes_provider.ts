@@ -78,6 +78,21 @@ export class PrizesProvider extends BaseProvider {
     return this.errorHandlingHelper.displayText(result);
   }
 
+  /**
+   * After a successful claim: the chosen contest becomes a copy that can no longer be taken
+   * part in and is taken part in, in every list that held it; listeners are told at once.
+   */
+  markClaimed(): void {
+    const old = this.chosenPrize;
+    if (!old) return;
+    const claimed: Prize = { ...old, can_participate: false, already_participates: true };
+    const swap = (list: Prize[]) => list.map((p) => (p === old ? claimed : p));
+    if (this.prizes) this.prizes = swap(this.prizes);
+    this.activePrizes = swap(this.activePrizes);
+    this.otherPrizes = swap(this.otherPrizes);
+    this.setChosenPrize(claimed);
+  }
+
   /** The contest opened on its page; before one is chosen, a fresh placeholder on every read. */
   get prize(): Prize {
     return this.chosenPrize ?? Prize.create();

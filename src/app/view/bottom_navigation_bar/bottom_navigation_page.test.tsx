@@ -97,22 +97,18 @@ describe('BottomNavigationPage', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Home', 'Vouchers', 'Rewards', 'Trips']);
-    // The test id of each tab's page, where the tab has its page.
-    const TAB_PAGES: Record<string, string | undefined> = {
+    // Every tab has its page; the rewards page knows it is shown as a tab.
+    const TAB_PAGES: Record<string, string> = {
       Home: 'home_page',
       Vouchers: 'vouchers_page',
+      Rewards: 'earn_rewards_page',
       Trips: 'trips_list_page',
     };
-    for (const [i, name] of ['Home', 'Vouchers', 'Rewards', 'Trips'].entries()) {
+    for (const name of ['Home', 'Vouchers', 'Rewards', 'Trips']) {
       fireEvent.click(tab(name));
       expect(current()?.textContent).toBe(name);
-      const tabPage = TAB_PAGES[name];
-      if (tabPage !== undefined) {
-        expect(await screen.findByTestId(tabPage)).toBeTruthy();
-        continue;
-      }
-      const body = screen.getByTestId(`tab_body_${String(i)}`);
-      expect(within(body).getByText(name)).toBeTruthy();
+      const body = await screen.findByTestId(TAB_PAGES[name] ?? '');
+      if (name === 'Rewards') expect(body.dataset.tab).toBe('true');
     }
     expect(screen.queryByText('Error Screen')).toBeNull();
   });

@@ -14,6 +14,7 @@ import {
   type BarKey,
   type TabInfo,
 } from '../../utils/bottom_navigation_helper';
+import { MyCompetitionsPage } from '../earn_rewards/my_competitions_page';
 import { HomeTab } from '../home/home_page';
 import { TripsTab } from '../trips/list/trips_tab';
 import { VouchersTab } from '../vouchers/vouchers_page';
@@ -43,7 +44,7 @@ const emptyTab: TabBody = (tab) => <EmptyTab tab={tab} />;
 export const TAB_BODIES: readonly [TabBody, TabBody, TabBody, TabBody] = [
   () => <HomeTab />,
   () => <VouchersTab />,
-  emptyTab,
+  () => <MyCompetitionsPage isTab />,
   () => <TripsTab />,
 ];
 

@@ -16,6 +16,8 @@ declare global {
      * is given) the way a list opens them. Completes with the trip's id, or fails.
      */
     __openTripDetails?: (tripId?: number) => Promise<number>;
+    /** Browser tests: makes `name` the only route (a name outside the table gives the error page). */
+    __replaceRoute?: (name: string) => void;
   }
 }
 
@@ -23,6 +25,10 @@ declare global {
 export function installBrowserHooks(): void {
   window.__pushRoute = (name) => {
     void locator.get(NavigationRepo).navigatorKey.push(name);
+  };
+  window.__replaceRoute = (name) => {
+    // Any text: the route table answers a name it does not know with the error page.
+    void locator.get(NavigationRepo).navigatorKey.navigateAndRemove(name as RouteWithoutArgument);
   };
   window.__openTripMap = async (tripId) => {
     // Loaded on use, so the web entry's first script stays as it was.

@@ -19,6 +19,8 @@ import { ForceUpdateProvider } from '../providers/force_update_provider/force_up
 import { LoginProvider } from '../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../providers/on_boarding_provider/on_boarding_provider';
 import { SplashProvider } from '../providers/splash_provider/splash_provider';
+import { AuthProvider } from '../providers/auth_provider/auth_provider';
+import { ConsentsProvider } from '../providers/consents_provider/consents_provider';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
 import {
   ProviderScope,
@@ -75,6 +77,16 @@ const faqPage = lazyPage(() => import('../app/view/faq/faq_page').then((m) => m.
 const faqSolutionsPage = lazyPage(() =>
   import('../app/view/faq/faq_solutions_page').then((m) => m.FAQSolutionsPage),
 );
+
+// Account pages: registration, consents, password reset, settings.
+const ConsentsListPage = lazy(() =>
+  import('../app/view/consents/consents_list_page').then((m) => ({ default: m.ConsentsListPage })),
+);
+const registrationPage = lazyPage(() =>
+  import('../app/view/registration/registration_page').then((m) => m.RegistrationPage),
+);
+const joinUsPage = lazyPage(() => import('../app/view/registration/join_us_page').then((m) => m.JoinUsPage));
+const codePage = lazyPage(() => import('../app/view/registration/code_page').then((m) => m.CodePage));
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
@@ -198,10 +210,25 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         createElement(forceUpdatePage.Component),
       ),
   },
-  '/consents_list': {}, // ConsentsListPage(canGoBack: the argument, false when absent); new Consents, Login
+  '/consents_list': {
+    build: (canGoBack) =>
+      scoped(
+        [
+          createProvider(ConsentsProvider, () => new ConsentsProvider()),
+          createProvider(LoginProvider, () => new LoginProvider()),
+        ],
+        createElement(ConsentsListPage, { canGoBack: canGoBack ?? false }),
+      ),
+  },
   '/consent_single': {}, // ConsentPage; given ConsentsProvider
-  '/registration': {}, // RegistrationPage
-  '/check_code': {}, // CodePage; new OnBoardingProvider
+  '/registration': { build: () => createElement(registrationPage.Component) },
+  '/check_code': {
+    build: () =>
+      scoped(
+        [createProvider(OnBoardingProvider, () => new OnBoardingProvider())],
+        createElement(codePage.Component),
+      ),
+  },
   '/forgot_email': {}, // ForgotPasswordPage(fromLoggedIn: the argument); new AuthProvider
   '/forgot_code': {}, // ForgotPasswordCodePage; given AuthProvider
   '/forgot_password': {}, // ForgotPasswordPasswordPage; given AuthProvider
@@ -211,7 +238,12 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/global_notification': {}, // GlobalNotificationPage; GlobalNotificationsArgs
   '/inbox': {}, // InboxListPage; given InboxProvider
   '/inbox_details': {}, // InboxDetailsPage; given InboxProvider
-  '/join_us': {}, // JoinUsPage; given AuthProvider
+  '/join_us': {
+    build: (auth) =>
+      auth instanceof AuthProvider
+        ? scoped([valueProvider(AuthProvider, auth)], createElement(joinUsPage.Component))
+        : createElement(ErrorPage),
+  },
   '/earn_rewards_tutorial': {}, // EarnRewardsTutorial; its argument is not passed on
   '/home': {}, // HalvoraHomePage; the sixteen new holders of "/bottom_navigation"
   // Where the start-up lands without a network: a page with a retry, not the error page.

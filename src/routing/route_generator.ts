@@ -87,6 +87,15 @@ const registrationPage = lazyPage(() =>
 );
 const joinUsPage = lazyPage(() => import('../app/view/registration/join_us_page').then((m) => m.JoinUsPage));
 const codePage = lazyPage(() => import('../app/view/registration/code_page').then((m) => m.CodePage));
+const ForgotPasswordPage = lazy(() =>
+  import('../app/view/password_reset/forgot_password_page').then((m) => ({ default: m.ForgotPasswordPage })),
+);
+const forgotCodePage = lazyPage(() =>
+  import('../app/view/password_reset/forgot_code_page').then((m) => m.ForgotCodePage),
+);
+const forgotNewPasswordPage = lazyPage(() =>
+  import('../app/view/password_reset/forgot_new_password_page').then((m) => m.ForgotNewPasswordPage),
+);
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
@@ -229,9 +238,26 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         createElement(codePage.Component),
       ),
   },
-  '/forgot_email': {}, // ForgotPasswordPage(fromLoggedIn: the argument); new AuthProvider
-  '/forgot_code': {}, // ForgotPasswordCodePage; given AuthProvider
-  '/forgot_password': {}, // ForgotPasswordPasswordPage; given AuthProvider
+  '/forgot_email': {
+    // The flow's own holder: its code and passwords go with this route.
+    build: (fromLoggedIn) =>
+      scoped(
+        [createProvider(AuthProvider, () => new AuthProvider())],
+        createElement(ForgotPasswordPage, { fromLoggedIn }),
+      ),
+  },
+  '/forgot_code': {
+    build: (auth) =>
+      auth instanceof AuthProvider
+        ? scoped([valueProvider(AuthProvider, auth)], createElement(forgotCodePage.Component))
+        : createElement(ErrorPage),
+  },
+  '/forgot_password': {
+    build: (auth) =>
+      auth instanceof AuthProvider
+        ? scoped([valueProvider(AuthProvider, auth)], createElement(forgotNewPasswordPage.Component))
+        : createElement(ErrorPage),
+  },
   '/permissions': {}, // PermissionsPage; PermissionArguments
   '/pentagram_tutorial': {}, // PentagramTutorialPage
   '/unique_identifier': {}, // UniqueIdentifierPage(true, false); new PolicyNumber, UserProfile

@@ -1,3 +1,4 @@
+import { DynamicLinkProvider } from './providers/dynamic_link_provider/dynamic_link_provider';
 import { locator } from './providers/locator';
 import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
 import type { RouteWithoutArgument } from './providers/navigation_repo/route_names';
@@ -18,6 +19,8 @@ declare global {
     __openTripDetails?: (tripId?: number) => Promise<number>;
     /** Browser tests: makes `name` the only route (a name outside the table gives the error page). */
     __replaceRoute?: (name: string) => void;
+    /** Browser tests: a link that opens the app, as the platform would hand it over. */
+    __openLink?: (url: string) => void;
   }
 }
 
@@ -25,6 +28,9 @@ declare global {
 export function installBrowserHooks(): void {
   window.__pushRoute = (name) => {
     void locator.get(NavigationRepo).navigatorKey.push(name);
+  };
+  window.__openLink = (url) => {
+    locator.get(DynamicLinkProvider).handleDeepLink(url);
   };
   window.__replaceRoute = (name) => {
     // Any text: the route table answers a name it does not know with the error page.

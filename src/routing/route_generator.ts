@@ -21,6 +21,8 @@ import { OnBoardingProvider } from '../providers/on_boarding_provider/on_boardin
 import { SplashProvider } from '../providers/splash_provider/splash_provider';
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
 import { ConsentsProvider } from '../providers/consents_provider/consents_provider';
+import { ChangePasswordProvider } from '../providers/change_password_provider/change_password_provider';
+import { SettingsArguments } from './route_arguments';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
 import {
   ProviderScope,
@@ -30,7 +32,6 @@ import {
 } from '../app/state/provider_scope';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import type { RouteArgument, RouteName } from '../providers/navigation_repo/route_names';
-import './route_arguments';
 import { ErrorPage } from '../app/view/error/error_page';
 import { SplashPage } from '../app/view/splash/splash_page';
 
@@ -92,6 +93,16 @@ const ForgotPasswordPage = lazy(() =>
 );
 const forgotCodePage = lazyPage(() =>
   import('../app/view/password_reset/forgot_code_page').then((m) => m.ForgotCodePage),
+);
+const settingsPage = lazyPage(() => import('../app/view/settings/settings_page').then((m) => m.SettingsPage));
+const changePasswordPage = lazyPage(() =>
+  import('../app/view/settings/change_password_page').then((m) => m.ChangePasswordPage),
+);
+const PrivacySettingsPage = lazy(() =>
+  import('../app/view/consents/privacy_settings_page').then((m) => ({ default: m.PrivacySettingsPage })),
+);
+const singleConsentPage = lazyPage(() =>
+  import('../app/view/consents/single_consent_page').then((m) => m.SingleConsentPage),
 );
 const forgotNewPasswordPage = lazyPage(() =>
   import('../app/view/password_reset/forgot_new_password_page').then((m) => m.ForgotNewPasswordPage),
@@ -191,7 +202,15 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   },
   '/co2_risk_details': {}, // CO2RiskDetailsPage; given CO2Provider
   '/co2_tip_details': {}, // CO2TipDetailPage; given CO2Provider
-  '/settings': {}, // SettingsPage; SettingsArguments
+  '/settings': {
+    build: (args) =>
+      args instanceof SettingsArguments && args.userProfileProvider instanceof UserProfileProvider
+        ? scoped(
+            [valueProvider(UserProfileProvider, args.userProfileProvider)],
+            createElement(settingsPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
   '/contact_us': {}, // ContactUsPage
   '/faq': {
     build: () =>
@@ -207,9 +226,30 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         ? scoped([valueProvider(FeedbackProvider, argument)], createElement(faqSolutionsPage.Component))
         : createElement(ErrorPage),
   },
-  '/privacy': {}, // PrivacySettingsPage(both flags = an argument was given); new Consents, Login, Permissions
+  '/privacy': {
+    // Any argument sets both of the page's flags: load the states, and Confirm leads to the tabs.
+    build: (_argument, hasArgument) =>
+      scoped(
+        [
+          createProvider(ConsentsProvider, () => new ConsentsProvider()),
+          createProvider(LoginProvider, () => new LoginProvider()),
+        ],
+        createElement(PrivacySettingsPage, { withStatuses: hasArgument }),
+      ),
+  },
   '/communication_permissions': {}, // CommunicationPermissionPage; new InboxProvider
-  '/change_password': {}, // ChangePasswordPage; new ChangePasswordProvider, given UserProfileProvider
+  '/change_password': {
+    build: (profile) =>
+      profile instanceof UserProfileProvider
+        ? scoped(
+            [
+              valueProvider(UserProfileProvider, profile),
+              createProvider(ChangePasswordProvider, () => new ChangePasswordProvider()),
+            ],
+            createElement(changePasswordPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
   '/device_management': {}, // DeviceManagementPage; new BluetoothProvider
   '/onboarding': { build: () => createElement(onBoardingPage.Component) },
   '/force_update': {
@@ -229,7 +269,12 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         createElement(ConsentsListPage, { canGoBack: canGoBack ?? false }),
       ),
   },
-  '/consent_single': {}, // ConsentPage; given ConsentsProvider
+  '/consent_single': {
+    build: (consents) =>
+      consents instanceof ConsentsProvider
+        ? scoped([valueProvider(ConsentsProvider, consents)], createElement(singleConsentPage.Component))
+        : createElement(ErrorPage),
+  },
   '/registration': { build: () => createElement(registrationPage.Component) },
   '/check_code': {
     build: () =>

@@ -562,6 +562,10 @@ const screenRows = {
   telematics_zip_hint: '1010',
   telematics_zip_label: 'Zip Code',
   vehicle_personal_info_app_bar: 'Personal Info',
+  // Account: settings menu and change password.
+  settings_get_a_quote: 'Get a quote',
+  settings_get_a_quote_subtitle: 'See what insuring your car with us would cost',
+  change_password_rule_cases: 'Must contain an upper-case and a lower-case letter.',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

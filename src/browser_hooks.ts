@@ -21,6 +21,8 @@ declare global {
     __replaceRoute?: (name: string) => void;
     /** Browser tests: a link that opens the app, as the platform would hand it over. */
     __openLink?: (url: string) => void;
+    /** Browser tests: opens the settings menu as the drawer does, with a profile holder of its own. */
+    __openSettings?: () => Promise<void>;
   }
 }
 
@@ -28,6 +30,17 @@ declare global {
 export function installBrowserHooks(): void {
   window.__pushRoute = (name) => {
     void locator.get(NavigationRepo).navigatorKey.push(name);
+  };
+  window.__openSettings = async () => {
+    const [{ UserProfileProvider }, { SettingsArguments }] = await Promise.all([
+      import('./providers/user_profile_provider/user_profile_provider'),
+      import('./routing/route_arguments'),
+    ]);
+    const profile = new UserProfileProvider();
+    await profile.getUser();
+    void locator.get(NavigationRepo).navigatorKey.push('/settings', {
+      arguments: new SettingsArguments(profile),
+    });
   };
   window.__openLink = (url) => {
     locator.get(DynamicLinkProvider).handleDeepLink(url);

@@ -104,6 +104,9 @@ const PrivacySettingsPage = lazy(() =>
 const singleConsentPage = lazyPage(() =>
   import('../app/view/consents/single_consent_page').then((m) => m.SingleConsentPage),
 );
+const contactUsPage = lazyPage(() =>
+  import('../app/view/contact/contact_us_page').then((m) => m.ContactUsPage),
+);
 const forgotNewPasswordPage = lazyPage(() =>
   import('../app/view/password_reset/forgot_new_password_page').then((m) => m.ForgotNewPasswordPage),
 );
@@ -211,7 +214,7 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
           )
         : createElement(ErrorPage),
   },
-  '/contact_us': {}, // ContactUsPage
+  '/contact_us': { build: () => createElement(contactUsPage.Component) },
   '/faq': {
     build: () =>
       scoped(

@@ -21,6 +21,7 @@ import { OnBoardingProvider } from '../providers/on_boarding_provider/on_boardin
 import { SplashProvider } from '../providers/splash_provider/splash_provider';
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
 import { ConsentsProvider } from '../providers/consents_provider/consents_provider';
+import { PolicyNumberProvider } from '../providers/policy_number_provider/policy_number_provider';
 import { ChangePasswordProvider } from '../providers/change_password_provider/change_password_provider';
 import { SettingsArguments } from './route_arguments';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
@@ -106,6 +107,9 @@ const singleConsentPage = lazyPage(() =>
 );
 const contactUsPage = lazyPage(() =>
   import('../app/view/contact/contact_us_page').then((m) => m.ContactUsPage),
+);
+const uniqueIdentifierPage = lazyPage(() =>
+  import('../app/view/policy_number/unique_identifier_page').then((m) => m.UniqueIdentifierPage),
 );
 const forgotNewPasswordPage = lazyPage(() =>
   import('../app/view/password_reset/forgot_new_password_page').then((m) => m.ForgotNewPasswordPage),
@@ -308,7 +312,16 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   },
   '/permissions': {}, // PermissionsPage; PermissionArguments
   '/pentagram_tutorial': {}, // PentagramTutorialPage
-  '/unique_identifier': {}, // UniqueIdentifierPage(true, false); new PolicyNumber, UserProfile
+  '/unique_identifier': {
+    build: () =>
+      scoped(
+        [
+          createProvider(PolicyNumberProvider, () => new PolicyNumberProvider()),
+          createProvider(UserProfileProvider, () => new UserProfileProvider()),
+        ],
+        createElement(uniqueIdentifierPage.Component),
+      ),
+  },
   '/global_notification': {}, // GlobalNotificationPage; GlobalNotificationsArgs
   '/inbox': {}, // InboxListPage; given InboxProvider
   '/inbox_details': {}, // InboxDetailsPage; given InboxProvider

@@ -111,6 +111,9 @@ const contactUsPage = lazyPage(() =>
 const uniqueIdentifierPage = lazyPage(() =>
   import('../app/view/policy_number/unique_identifier_page').then((m) => m.UniqueIdentifierPage),
 );
+const communicationPermissionsPage = lazyPage(() =>
+  import('../app/view/settings/communication_permissions_page').then((m) => m.CommunicationPermissionsPage),
+);
 const forgotNewPasswordPage = lazyPage(() =>
   import('../app/view/password_reset/forgot_new_password_page').then((m) => m.ForgotNewPasswordPage),
 );
@@ -244,7 +247,13 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         createElement(PrivacySettingsPage, { withStatuses: hasArgument }),
       ),
   },
-  '/communication_permissions': {}, // CommunicationPermissionPage; new InboxProvider
+  '/communication_permissions': {
+    build: () =>
+      scoped(
+        [createProvider(InboxProvider, () => new InboxProvider())],
+        createElement(communicationPermissionsPage.Component),
+      ),
+  },
   '/change_password': {
     build: (profile) =>
       profile instanceof UserProfileProvider

@@ -54,3 +54,39 @@ describe('policy number and contact in the browser', () => {
     },
   );
 });
+
+describe('communication settings in the browser', () => {
+  it.each(PHONE_SIZES.map((size) => [sizeName(size), size] as const))(
+    'at %s: a message type switched off after asking; a failed switch rolls back',
+    async (_name, size) => {
+      const phone = await accountPhone(shared.get(), size);
+      shared.track(phone.context);
+      const { page } = phone;
+      await reachSignIn(page);
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await arrive(page, '/bottom_navigation');
+      await page.evaluate(() => window.__openSettings?.());
+      await arrive(page, '/settings');
+      await page.getByTestId('settings_communication').click();
+      await arrive(page, '/communication_permissions');
+      const row = (id: number) => page.getByTestId(`message_type_${String(id)}`);
+      await expect.poll(() => row(1).isVisible()).toBe(true);
+      const on = (id: number) => row(id).getByRole('button').nth(2);
+      const off = (id: number) => row(id).getByRole('button').nth(1);
+
+      await off(1).click();
+      await arrive(page, '/communication_permissions', 'unsubscribe sheet');
+      await page.getByTestId('action_sheet_button').click();
+      await expect.poll(() => on(1).getAttribute('aria-pressed')).toBe('false');
+
+      await page.evaluate(() => {
+        window.__demoSdk?.scenario.fail('updateSubscriptions', 'server_exc', '{"detail":"Service down."}', 1);
+      });
+      await off(2).click();
+      await page.getByTestId('action_sheet_button').click();
+      await expect.poll(() => page.getByRole('dialog').innerText()).toContain('Service down.');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(() => on(2).getAttribute('aria-pressed')).toBe('true');
+    },
+  );
+});

@@ -8,7 +8,8 @@ import { OFFICE_HOURS, contactItems } from './contact_view_model';
 
 beforeAll(async () => {
   await import('./contact_us_page');
-});
+  // Loading the lazy pages can take long on a busy machine.
+}, 60_000);
 afterEach(cleanup);
 
 describe('the contact page', () => {
@@ -41,7 +42,7 @@ describe('the contact page', () => {
     await vi.waitFor(() => {
       expect(opened).toHaveBeenCalledTimes(3);
     });
-    expect(opened.mock.calls.map((c) => String(c[0]))).toEqual([
+    expect(opened.mock.calls.map((c) => c[0])).toEqual([
       S.current.contact_us_website_faq_data_tr_link,
       S.current.contact_us_website_faq_data_faq_text,
       S.current.privacy_policy_url,

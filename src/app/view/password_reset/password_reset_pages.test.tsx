@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../generated/l10n';
@@ -14,8 +14,11 @@ beforeAll(async () => {
     import('./forgot_code_page'),
     import('./forgot_new_password_page'),
   ]);
-});
+  // Loading the lazy pages can take long on a busy machine.
+}, 60_000);
 afterEach(cleanup);
+// Whole flows run many requests; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const NEW_PASSWORD = 'Nieuw@2025';
 

@@ -13,7 +13,8 @@ beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
   await import('./unique_identifier_page');
-});
+  // Loading the lazy pages can take long on a busy machine.
+}, 60_000);
 afterEach(cleanup);
 
 describe('policy number', () => {

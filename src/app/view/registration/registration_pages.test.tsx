@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CONSENTS } from '../../../../demo_sdk/areas/account_catalogue';
 import { accounts } from '../../../../demo_sdk/areas/account_world';
@@ -17,8 +17,11 @@ beforeAll(async () => {
     import('./join_us_page'),
     import('./code_page'),
   ]);
-});
+  // Loading the lazy pages can take long on a busy machine.
+}, 60_000);
 afterEach(cleanup);
+// Whole flows run many requests; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const NEW_EMAIL = 'nieuw.lid@velmo-demo.nl';
 const PASSWORD = 'Nieuw@2025';

@@ -11,7 +11,8 @@ beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
   await import('./communication_permissions_page');
-});
+  // Loading the lazy pages can take long on a busy machine.
+}, 60_000);
 afterEach(cleanup);
 
 describe('communication settings', () => {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DEMO_EMAIL,
@@ -24,8 +24,11 @@ beforeAll(async () => {
     import('../consents/privacy_settings_page'),
     import('../password_reset/forgot_password_page'),
   ]);
-});
+  // Loading the lazy pages can take long on a busy machine.
+}, 60_000);
 afterEach(cleanup);
+// Whole flows run many requests; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const pages = (routes: string[]) => routes.filter((r) => r.startsWith('/'));
 

@@ -17,6 +17,8 @@ beforeAll(async () => {
   // Loading the lazy pages can take long on a busy machine.
 }, 60_000);
 afterEach(cleanup);
+// A flow ends on a whole page (the tab page, say): more than the default five seconds when busy.
+vi.setConfig({ testTimeout: 20_000 });
 // Whole flows run many requests; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 

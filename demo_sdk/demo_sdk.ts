@@ -124,8 +124,9 @@ export interface DemoMail {
  * codes or addresses; the phone build holds no demo code.
  */
 function deliverToTester(mail: DemoMail): void {
-  // eslint-disable-next-line no-console -- the mail itself, shown to the tester
-  console.info(`[demo SDK] mail to ${mail.to}: ${mail.subject}${mail.code ? ` (code ${mail.code})` : ''}`);
+  // Only that a mail came: codes are secrets even here, the tester reads them in the mailbox.
+  // eslint-disable-next-line no-console -- shown to the tester
+  console.info(`[demo SDK] mail sent: ${mail.subject} (window.__demoSdk.mailbox)`);
 }
 
 /**

@@ -84,9 +84,8 @@ export function defineJourneys(size: PhoneSize): void {
       await next.click();
       await expect.poll(() => page.getByTestId('onboarding_page').getAttribute('data-slide')).toBe('2');
       await next.click();
-      // The consents list belongs to a later change: until then the error page answers it.
       await expectRoute(page, '/consents_list');
-      await expect.poll(() => page.getByTestId('error_page').isVisible()).toBe(true);
+      await expect.poll(() => page.getByTestId('consents_list_page').isVisible()).toBe(true);
       await page.reload();
       await expectRoute(page, '/startRoute');
       await expect.poll(() => page.getByText('Forgot your password?').isVisible()).toBe(true);
@@ -236,8 +235,12 @@ export function defineJourneys(size: PhoneSize): void {
       const page = await phone();
       await expectRoute(page, '/onboarding');
       await page.getByText('Skip', { exact: true }).click();
-      // The consents list belongs to a later change: until then the error page answers it, alone.
       await expectRoute(page, '/consents_list');
+      // A route without a page is answered by the error page, here as the only page.
+      await page.evaluate(() => {
+        window.__replaceRoute?.('/policy_active');
+      });
+      await expectRoute(page, '/policy_active');
       await expect.poll(() => page.getByTestId('error_page').isVisible()).toBe(true);
       expect(await page.locator('[data-route]').count()).toBe(1);
       await page.getByRole('button', { name: 'Back' }).click();

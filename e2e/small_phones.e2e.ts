@@ -111,7 +111,7 @@ describe('the built pages hold on small and large phones', () => {
       await page.getByTestId('onboarding_next').click();
     }
     await expectRoute(page, '/consents_list');
-    await check('error', 'error_page');
+    await check('consents', 'consents_list_page');
     await page.reload();
     await expectRoute(page, '/startRoute');
     await check('sign-in', 'sign_in_page');

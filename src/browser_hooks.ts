@@ -1,3 +1,4 @@
+import { DynamicLinkProvider } from './providers/dynamic_link_provider/dynamic_link_provider';
 import { locator } from './providers/locator';
 import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
 import type { RouteWithoutArgument } from './providers/navigation_repo/route_names';
@@ -35,6 +36,12 @@ declare global {
      * name the table does not know.
      */
     __openInAppScreen?: (name: string) => Promise<boolean>;
+    /** Browser tests: makes `name` the only route (a name outside the table gives the error page). */
+    __replaceRoute?: (name: string) => void;
+    /** Browser tests: a link that opens the app, as the platform would hand it over. */
+    __openLink?: (url: string) => void;
+    /** Browser tests: opens the settings menu as the drawer does, with a profile holder of its own. */
+    __openSettings?: () => Promise<void>;
   }
 }
 
@@ -42,6 +49,24 @@ declare global {
 export function installBrowserHooks(): void {
   window.__pushRoute = (name) => {
     void locator.get(NavigationRepo).navigatorKey.push(name);
+  };
+  window.__openSettings = async () => {
+    const [{ UserProfileProvider }, { SettingsArguments }] = await Promise.all([
+      import('./providers/user_profile_provider/user_profile_provider'),
+      import('./routing/route_arguments'),
+    ]);
+    const profile = new UserProfileProvider();
+    await profile.getUser();
+    void locator.get(NavigationRepo).navigatorKey.push('/settings', {
+      arguments: new SettingsArguments(profile),
+    });
+  };
+  window.__openLink = (url) => {
+    locator.get(DynamicLinkProvider).handleDeepLink(url);
+  };
+  window.__replaceRoute = (name) => {
+    // Any text: the route table answers a name it does not know with the error page.
+    void locator.get(NavigationRepo).navigatorKey.navigateAndRemove(name as RouteWithoutArgument);
   };
   window.__openTripMap = async (tripId) => {
     // Loaded on use, so the web entry's first script stays as it was.

@@ -17,6 +17,11 @@ export const EMPTY_DRIVER_PASSWORD = 'Rijden@2024';
 export const EMPTY_DRIVER_ID = 48214;
 export const EMPTY_DRIVER_VEHICLE_ID = 7302;
 
+/** A third driver who lacks one mandatory consent: signing in lands on the privacy hold. */
+export const HOLD_DRIVER_EMAIL = 'wacht.toestemming@velmo-demo.nl';
+export const HOLD_DRIVER_PASSWORD = 'Rijden@2024';
+export const HOLD_DRIVER_ID = 48215;
+
 /** Where the demo driver lives and drives. */
 export const DEMO_HOME = { city: 'Utrecht', lat: 52.0907, lng: 5.1214 };
 
@@ -319,11 +324,28 @@ function emptyDriver(rng: Random, now: number): DemoAccount {
   };
 }
 
+function holdDriver(rng: Random, now: number): DemoAccount {
+  return {
+    ...emptyDriver(rng.fork('base'), now),
+    driverId: HOLD_DRIVER_ID,
+    driverToken: hex(rng, 40),
+    email: HOLD_DRIVER_EMAIL,
+    password: storePassword(HOLD_DRIVER_PASSWORD, hex(rng, 16)),
+    firstName: 'Noor',
+    lastName: 'Jansen',
+    driverContactEmail: HOLD_DRIVER_EMAIL,
+    vehicles: [],
+    // Consent 4 (mandatory) was never given; the optional 6 is undecided.
+    consents: { '1': true, '2': true, '3': true, '5': true },
+  };
+}
+
 export function accounts(sdk: DemoSdk): AccountsSlice {
   return sdk.world.slice<AccountsSlice>('accounts', (rng, now) => ({
     accounts: [
       demoDriver(rng.fork('demo-driver'), now.getTime()),
       emptyDriver(rng.fork('empty-driver'), now.getTime()),
+      holdDriver(rng.fork('hold-driver'), now.getTime()),
     ],
     nextDriverId: 52001,
     codes: [],

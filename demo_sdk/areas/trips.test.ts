@@ -184,8 +184,8 @@ describe('the trips world', () => {
     await call(first, 'saveTags', { tripIds: [ids[0] ?? 0], tags: ['passenger', 'private'] });
     await call(first, 'hideTrip', { tripId: ids[1] ?? 0 });
     const saved = JSON.stringify(JSON.parse(persistence.load() ?? '{}'));
-    // The two demo accounts and the user's changes; the trips themselves are made again from the seed.
-    expect(saved.length).toBeLessThan(6000);
+    // The three demo accounts and the user's changes; the trips themselves are made again from the seed.
+    expect(saved.length).toBeLessThan(9000);
 
     const second = make();
     const p2 = await call(second, 'fetchTrips', { pageSize: 10, page: 1, callback: null });

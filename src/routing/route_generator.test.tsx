@@ -118,7 +118,7 @@ describe('RouteGenerator', () => {
     },
   );
 
-  it.each(['/contact_us', '/consents_list', '/check_code', '/privacy', '/policy_active'])(
+  it.each(['/policy_active', '/driving_safety'])(
     'a row whose page is not built yet (%s) answers with the error route',
     (name) => {
       expect(RouteGenerator.generateRoute({ name, arguments: true })).toBeInstanceOf(PlatformPageRoute);

@@ -21,6 +21,10 @@ import { ForceUpdateProvider } from '../providers/force_update_provider/force_up
 import { LoginProvider } from '../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../providers/on_boarding_provider/on_boarding_provider';
 import { SplashProvider } from '../providers/splash_provider/splash_provider';
+import { AuthProvider } from '../providers/auth_provider/auth_provider';
+import { ConsentsProvider } from '../providers/consents_provider/consents_provider';
+import { ChangePasswordProvider } from '../providers/change_password_provider/change_password_provider';
+import { SettingsArguments } from './route_arguments';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
 import {
   ProviderScope,
@@ -175,6 +179,44 @@ const challengeDetailsPage = lazyPage(() =>
 );
 const earnRewardsTutorialPage = lazyPage(() =>
   import('../app/view/earn_rewards/earn_rewards_tutorial').then((m) => m.EarnRewardsTutorial),
+);
+
+// Account pages: registration, consents, password reset, settings.
+const ConsentsListPage = lazy(() =>
+  import('../app/view/consents/consents_list_page').then((m) => ({ default: m.ConsentsListPage })),
+);
+const registrationPage = lazyPage(() =>
+  import('../app/view/registration/registration_page').then((m) => m.RegistrationPage),
+);
+const joinUsPage = lazyPage(() => import('../app/view/registration/join_us_page').then((m) => m.JoinUsPage));
+const codePage = lazyPage(() => import('../app/view/registration/code_page').then((m) => m.CodePage));
+const ForgotPasswordPage = lazy(() =>
+  import('../app/view/password_reset/forgot_password_page').then((m) => ({ default: m.ForgotPasswordPage })),
+);
+const forgotCodePage = lazyPage(() =>
+  import('../app/view/password_reset/forgot_code_page').then((m) => m.ForgotCodePage),
+);
+const settingsPage = lazyPage(() => import('../app/view/settings/settings_page').then((m) => m.SettingsPage));
+const changePasswordPage = lazyPage(() =>
+  import('../app/view/settings/change_password_page').then((m) => m.ChangePasswordPage),
+);
+const PrivacySettingsPage = lazy(() =>
+  import('../app/view/consents/privacy_settings_page').then((m) => ({ default: m.PrivacySettingsPage })),
+);
+const singleConsentPage = lazyPage(() =>
+  import('../app/view/consents/single_consent_page').then((m) => m.SingleConsentPage),
+);
+const contactUsPage = lazyPage(() =>
+  import('../app/view/contact/contact_us_page').then((m) => m.ContactUsPage),
+);
+const uniqueIdentifierPage = lazyPage(() =>
+  import('../app/view/policy_number/unique_identifier_page').then((m) => m.UniqueIdentifierPage),
+);
+const communicationPermissionsPage = lazyPage(() =>
+  import('../app/view/settings/communication_permissions_page').then((m) => m.CommunicationPermissionsPage),
+);
+const forgotNewPasswordPage = lazyPage(() =>
+  import('../app/view/password_reset/forgot_new_password_page').then((m) => m.ForgotNewPasswordPage),
 );
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
@@ -375,8 +417,16 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         ? scoped([valueProvider(CO2Provider, argument)], createElement(co2TipDetailPage.Component))
         : createElement(ErrorPage),
   },
-  '/settings': {}, // SettingsPage; SettingsArguments
-  '/contact_us': {}, // ContactUsPage
+  '/settings': {
+    build: (args) =>
+      args instanceof SettingsArguments && args.userProfileProvider instanceof UserProfileProvider
+        ? scoped(
+            [valueProvider(UserProfileProvider, args.userProfileProvider)],
+            createElement(settingsPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
+  '/contact_us': { build: () => createElement(contactUsPage.Component) },
   '/faq': {
     build: () =>
       scoped(
@@ -391,9 +441,36 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         ? scoped([valueProvider(FeedbackProvider, argument)], createElement(faqSolutionsPage.Component))
         : createElement(ErrorPage),
   },
-  '/privacy': {}, // PrivacySettingsPage(both flags = an argument was given); new Consents, Login, Permissions
-  '/communication_permissions': {}, // CommunicationPermissionPage; new InboxProvider
-  '/change_password': {}, // ChangePasswordPage; new ChangePasswordProvider, given UserProfileProvider
+  '/privacy': {
+    // Any argument sets both of the page's flags: load the states, and Confirm leads to the tabs.
+    build: (_argument, hasArgument) =>
+      scoped(
+        [
+          createProvider(ConsentsProvider, () => new ConsentsProvider()),
+          createProvider(LoginProvider, () => new LoginProvider()),
+        ],
+        createElement(PrivacySettingsPage, { withStatuses: hasArgument }),
+      ),
+  },
+  '/communication_permissions': {
+    build: () =>
+      scoped(
+        [createProvider(InboxProvider, () => new InboxProvider())],
+        createElement(communicationPermissionsPage.Component),
+      ),
+  },
+  '/change_password': {
+    build: (profile) =>
+      profile instanceof UserProfileProvider
+        ? scoped(
+            [
+              valueProvider(UserProfileProvider, profile),
+              createProvider(ChangePasswordProvider, () => new ChangePasswordProvider()),
+            ],
+            createElement(changePasswordPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
   '/device_management': {}, // DeviceManagementPage; new BluetoothProvider
   '/onboarding': { build: () => createElement(onBoardingPage.Component) },
   '/force_update': {
@@ -403,16 +480,52 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         createElement(forceUpdatePage.Component),
       ),
   },
-  '/consents_list': {}, // ConsentsListPage(canGoBack: the argument, false when absent); new Consents, Login
-  '/consent_single': {}, // ConsentPage; given ConsentsProvider
-  '/registration': {}, // RegistrationPage
-  '/check_code': {}, // CodePage; new OnBoardingProvider
-  '/forgot_email': {}, // ForgotPasswordPage(fromLoggedIn: the argument); new AuthProvider
-  '/forgot_code': {}, // ForgotPasswordCodePage; given AuthProvider
-  '/forgot_password': {}, // ForgotPasswordPasswordPage; given AuthProvider
+  '/consents_list': {
+    build: (canGoBack) =>
+      scoped(
+        [
+          createProvider(ConsentsProvider, () => new ConsentsProvider()),
+          createProvider(LoginProvider, () => new LoginProvider()),
+        ],
+        createElement(ConsentsListPage, { canGoBack: canGoBack ?? false }),
+      ),
+  },
+  '/consent_single': {
+    build: (consents) =>
+      consents instanceof ConsentsProvider
+        ? scoped([valueProvider(ConsentsProvider, consents)], createElement(singleConsentPage.Component))
+        : createElement(ErrorPage),
+  },
+  '/registration': { build: () => createElement(registrationPage.Component) },
+  '/check_code': {
+    build: () =>
+      scoped(
+        [createProvider(OnBoardingProvider, () => new OnBoardingProvider())],
+        createElement(codePage.Component),
+      ),
+  },
+  '/forgot_email': {
+    // The flow's own holder: its code and passwords go with this route.
+    build: (fromLoggedIn) =>
+      scoped(
+        [createProvider(AuthProvider, () => new AuthProvider())],
+        createElement(ForgotPasswordPage, { fromLoggedIn }),
+      ),
+  },
+  '/forgot_code': {
+    build: (auth) =>
+      auth instanceof AuthProvider
+        ? scoped([valueProvider(AuthProvider, auth)], createElement(forgotCodePage.Component))
+        : createElement(ErrorPage),
+  },
+  '/forgot_password': {
+    build: (auth) =>
+      auth instanceof AuthProvider
+        ? scoped([valueProvider(AuthProvider, auth)], createElement(forgotNewPasswordPage.Component))
+        : createElement(ErrorPage),
+  },
   '/permissions': {}, // PermissionsPage; PermissionArguments
   '/pentagram_tutorial': { build: () => createElement(pentagramTutorialPage.Component) },
-  '/unique_identifier': {}, // UniqueIdentifierPage(true, false); new PolicyNumber, UserProfile
   '/global_notification': {
     build: (args) =>
       args instanceof GlobalNotificationsArgs &&
@@ -439,7 +552,6 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         ? scoped([valueProvider(InboxProvider, inbox)], createElement(inboxDetailsPage.Component))
         : createElement(ErrorPage),
   },
-  '/join_us': {}, // JoinUsPage; given AuthProvider
   '/home': {
     // The sixteen holders of "/bottom_navigation", new for this route.
     build: () =>
@@ -467,6 +579,22 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   },
   // The argument is not passed on.
   '/earn_rewards_tutorial': { build: () => createElement(earnRewardsTutorialPage.Component) },
+  '/unique_identifier': {
+    build: () =>
+      scoped(
+        [
+          createProvider(PolicyNumberProvider, () => new PolicyNumberProvider()),
+          createProvider(UserProfileProvider, () => new UserProfileProvider()),
+        ],
+        createElement(uniqueIdentifierPage.Component),
+      ),
+  },
+  '/join_us': {
+    build: (auth) =>
+      auth instanceof AuthProvider
+        ? scoped([valueProvider(AuthProvider, auth)], createElement(joinUsPage.Component))
+        : createElement(ErrorPage),
+  },
   // Where the start-up lands without a network: a page with a retry, not the error page.
   '/no_internet': { build: () => createElement(noInternetPage.Component) },
 };

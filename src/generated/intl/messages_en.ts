@@ -617,6 +617,10 @@ const screenRows = {
   home_tutorial_close: 'Close tutorial',
   home_carousel_previous: 'Previous card',
   home_carousel_next: 'Next card',
+  // Account: settings menu and change password.
+  settings_get_a_quote: 'Get a quote',
+  settings_get_a_quote_subtitle: 'See what insuring your car with us would cost',
+  change_password_rule_cases: 'Must contain an upper-case and a lower-case letter.',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

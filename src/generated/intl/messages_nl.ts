@@ -1283,6 +1283,10 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   home_tutorial_close: 'Uitleg sluiten',
   home_carousel_previous: 'Vorige kaart',
   home_carousel_next: 'Volgende kaart',
+  // Account: settings menu and change password.
+  settings_get_a_quote: 'Offerte aanvragen',
+  settings_get_a_quote_subtitle: 'Bekijk wat het verzekeren van je auto bij ons kost',
+  change_password_rule_cases: 'Moet een hoofdletter en een kleine letter bevatten.',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

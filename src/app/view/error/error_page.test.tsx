@@ -22,7 +22,7 @@ describe('ErrorPage', () => {
 
   it('as the only page, its back arrow leads to the start instead of nowhere', async () => {
     env.sdk.scenario.hang('setBaseUrl');
-    renderRoutePage(env, '/contact_us');
+    renderRoutePage(env, '/driving_safety');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {
       expect(env.routes).toEqual(['/splash']);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
@@ -7,6 +7,7 @@ import { locator } from '../../../providers/locator';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import { NavigationRepo } from '../../../providers/navigation_repo/navigation_repo';
 import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
+import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
@@ -24,6 +25,10 @@ import styles from './sign_in_page.module.css';
 
 const FAILED_ICON = 'assets/ic_login_failed.svg';
 
+function fillEmail(login: LoginProvider, email: string): void {
+  if (login.emailController.text === '') login.emailController.text = email;
+}
+
 /** Where a registered driver signs in with e-mail and password. */
 export function SignInPage() {
   const nav = useNav();
@@ -36,6 +41,17 @@ export function SignInPage() {
   const passwordField = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [busy, setBusy] = useState(false);
   const s = S.current;
+
+  // An account activated in an earlier run signs in here: its address is still stored.
+  useEffect(() => {
+    let live = true;
+    void storagePrefs.readEmailFromShared().then((email) => {
+      if (live && email !== '') fillEmail(login, email);
+    });
+    return () => {
+      live = false;
+    };
+  }, [login]);
 
   const showFailure = (title: string, subtitle: string) => {
     showActionModal(modalHost, FAILED_ICON, title, subtitle, Palette.errorRed, S.current.common_ok, {

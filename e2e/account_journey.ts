@@ -1,0 +1,79 @@
+import { expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { type PhoneSize, expectAccessible, expectRoute, openPhoneAt, storedAtRest } from './app_driver';
+
+/** The demo server's own world: the server side, not what the app keeps. */
+const DEMO_WORLD_KEY = 'velmo_demo_sdk_world';
+
+/** A phone on a fresh start whose console lines are kept for the secrets check. */
+export async function accountPhone(
+  browser: Browser,
+  size: PhoneSize,
+  options: { locale?: string; path?: string } = {},
+): Promise<{ page: Page; console: string[]; context: BrowserContext }> {
+  const lines: string[] = [];
+  const { context, page } = await openPhoneAt(browser, size, options.path ?? '/', {
+    locale: options.locale,
+    prepare: (c) => {
+      c.on('console', (m) => {
+        lines.push(m.text());
+      });
+      return Promise.resolve();
+    },
+  });
+  return { page, console: lines, context };
+}
+
+/** Arrives at `name` and has axe look at it. */
+export async function arrive(page: Page, name: string, state = ''): Promise<void> {
+  await expectRoute(page, name);
+  await expectAccessible(page, state);
+}
+
+/** The newest code the demo server mailed. */
+export function mailedCode(page: Page): Promise<string> {
+  return page.evaluate(() => window.__demoSdk?.mailbox.at(-1)?.code ?? '');
+}
+
+/** Lets every code the demo server handed out run out. */
+export function expireCodes(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const slice = window.__demoSdk?.world.slice<{ codes: { expiresAtMs: number }[] }>('accounts', () => ({
+      codes: [],
+    }));
+    for (const c of slice?.codes ?? []) c.expiresAtMs = 0;
+  });
+}
+
+/**
+ * No secret shows in the console, in either web storage (the demo server's world aside) or in
+ * the names of IndexedDB entries; the sealed values of the encrypted store cannot be read.
+ */
+export async function expectNoSecrets(page: Page, console: string[], secrets: string[]): Promise<void> {
+  const stored = await storedAtRest(page);
+  const places = [
+    ...console.map((line) => ['console', line] as const),
+    ...Object.entries(stored.local)
+      .filter(([k]) => k !== DEMO_WORLD_KEY)
+      .map(([k, v]) => [`localStorage ${k}`, `${k} ${v}`] as const),
+    ...Object.entries(stored.session).map(([k, v]) => [`sessionStorage ${k}`, `${k} ${v}`] as const),
+    ...Object.entries(stored.indexedDb).map(([k, keys]) => [`IndexedDB ${k}`, keys.join(' ')] as const),
+  ];
+  const found = places.flatMap(([where, text]) =>
+    secrets.filter((s) => s !== '' && text.includes(s)).map(() => where),
+  );
+  expect(found).toEqual([]);
+}
+
+/** What a restart without the stored session looks like: the app's storage gone, the world kept. */
+export async function forgetSession(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const k of Object.keys(localStorage)) {
+      if (k !== 'velmo_demo_sdk_world' && !k.includes('firstRun')) localStorage.removeItem(k);
+    }
+    sessionStorage.clear();
+    for (const { name } of await indexedDB.databases()) {
+      if (name) indexedDB.deleteDatabase(name);
+    }
+  });
+}

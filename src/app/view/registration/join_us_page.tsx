@@ -1,0 +1,153 @@
+import { useRef, useState } from 'react';
+import { S } from '../../../generated/l10n';
+import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
+import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { Palette } from '../../../theme/colors';
+import { showActionModal } from '../../../widgets/action_result_sheet';
+import { PageFrame } from '../../../widgets/layout/page_frame';
+import { VGap } from '../../../widgets/layout/gap';
+import { showMyDialog } from '../../../widgets/loaders';
+import { ZW_TextFormField } from '../../../widgets/text_form_field';
+import { PageBoundary } from '../../runtime/page_boundary';
+import { useModalHost, useNav } from '../../runtime/runtime_context';
+import { useRead } from '../../state/provider_scope';
+import { AccountAppBar } from '../consents/account_app_bar';
+import { plainErrorText } from '../sign_in/sign_in_flow';
+import { SignInArt } from '../sign_in/sign_in_art';
+import { AlreadyRegisteredBar, FAILED_ICON } from './registration_page';
+import { joinUsErrorTitle } from './registration_view_model';
+import styles from './registration.module.css';
+
+const SUCCESS_ICON = 'assets/ic_password_success.svg';
+
+type Field = HTMLInputElement | HTMLTextAreaElement | null;
+
+/** The company and the reason; sends the registration with the e-mail and password typed before. */
+export function JoinUsPage() {
+  return (
+    <PageBoundary page="Join-us page">
+      <JoinUs />
+    </PageBoundary>
+  );
+}
+
+function JoinUs() {
+  const nav = useNav();
+  const host = useModalHost();
+  const auth = useRead(AuthProvider);
+  const reasonField = useRef<Field>(null);
+  const [busy, setBusy] = useState(false);
+  const s = S.current;
+
+  const onContinue = async () => {
+    if (busy) return;
+    setBusy(true);
+    const loader = showMyDialog(host);
+    const email = auth.signUpEmailController.text;
+    let error: string | null;
+    try {
+      error = await auth.registerWithMessage(
+        email,
+        auth.signUpConfirmPasswordController.text,
+        auth.organizationController.text,
+        auth.registrationMessageController.text,
+      );
+    } finally {
+      loader.close();
+      setBusy(false);
+    }
+    if (error !== null) {
+      const text = plainErrorText(error);
+      showActionModal(host, FAILED_ICON, joinUsErrorTitle(text), text, Palette.errorRed, s.common_ok, {
+        closeLabel: s.common_close,
+      });
+      return;
+    }
+    // The code page activates this address with the code the server just mailed.
+    await storagePrefs.setEmailInShared(email.trim());
+    showActionModal(
+      host,
+      SUCCESS_ICON,
+      s.common_success,
+      s.join_us_success_modal,
+      Palette.teal,
+      s.common_continue,
+      {
+        closeLabel: s.common_close,
+        onTap: () => {
+          void nav.navigateAndRemove('/check_code');
+        },
+      },
+    );
+  };
+
+  return (
+    <PageFrame
+      data-testid="join_us_page"
+      body="scroll"
+      bodyClassName={styles.body}
+      appBar={
+        <AccountAppBar
+          title={s.join_us_headline}
+          onBack={() => {
+            void nav.maybePop();
+          }}
+        />
+      }
+      bottomBar={
+        <AlreadyRegisteredBar
+          buttonKey="join_us_continue"
+          disabled={busy}
+          onLogin={() => {
+            auth.clearSignUpSecrets();
+            void nav.navigateAndRemove('/startRoute');
+          }}
+          onContinue={() => {
+            void onContinue();
+          }}
+        />
+      }
+    >
+      <VGap size={30} />
+      <div className={styles.headline}>
+        <SignInArt />
+        <VGap size={40} />
+        <h2 className={styles.title}>{s.join_us_headline}</h2>
+        <VGap size={10} />
+        <p className={styles.text}>{s.join_us_headline_desc}</p>
+      </div>
+      <VGap size={30} />
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+        }}
+      >
+        <ZW_TextFormField
+          label={s.join_us_company_name_label}
+          hint={s.join_us_company_name_hint}
+          controller={auth.organizationController}
+          autoComplete="organization"
+          textInputAction="next"
+          textFieldKey="join_us_company"
+          onFieldSubmitted={() => {
+            reasonField.current?.focus();
+          }}
+        />
+        <VGap size={16} />
+        <ZW_TextFormField
+          label={s.join_us_register_reason_label}
+          hint={s.join_us_register_reason_hint}
+          controller={auth.registrationMessageController}
+          textInputAction="done"
+          textFieldKey="join_us_reason"
+          focusNode={reasonField}
+          onFieldSubmitted={() => {
+            void onContinue();
+          }}
+        />
+      </form>
+    </PageFrame>
+  );
+}

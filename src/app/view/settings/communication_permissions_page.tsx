@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import { S } from '../../../generated/l10n';
+import { BaseProvider } from '../../../providers/base_provider';
+import { InboxProvider, type PermissionItemModel } from '../../../providers/inbox_provider/inbox_provider';
+import { Palette } from '../../../theme/colors';
+import { showActionModal } from '../../../widgets/action_result_sheet';
+import { ZW_Button } from '../../../widgets/buttons';
+import { ZW_SimpleDialog } from '../../../widgets/dialogs';
+import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
+import { PageFrame } from '../../../widgets/layout/page_frame';
+import { ConsentToggleSwitch } from '../../../widgets/list_items';
+import { setProgressLine } from '../../runtime/app_overlay';
+import { PageBoundary } from '../../runtime/page_boundary';
+import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
+import { useRead, useWatch } from '../../state/provider_scope';
+import { AccountAppBar } from '../consents/account_app_bar';
+import { plainErrorText } from '../sign_in/sign_in_flow';
+import styles from './settings.module.css';
+
+const CROSS_ICON = 'assets/ic_login_failed.svg';
+
+/** Rows in the order the service gives each type, smallest first. */
+export function sortedItems(items: readonly PermissionItemModel[]): PermissionItemModel[] {
+  return [...items].sort((a, b) => a.order - b.order);
+}
+
+/** Which kinds of messages the driver receives; each change is sent at once. */
+export function CommunicationPermissionsPage() {
+  return (
+    <PageBoundary page="Communication permissions page">
+      <CommunicationPermissions />
+    </PageBoundary>
+  );
+}
+
+function CommunicationPermissions() {
+  const nav = useNav();
+  const host = useModalHost();
+  const inbox = useWatch(InboxProvider);
+  const base = useRead(BaseProvider);
+  const [busy, setBusy] = useState(false);
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  const s = S.current;
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      setProgressLine(base, true);
+      try {
+        await inbox.getSubscriptions();
+        await inbox.getMessageType();
+      } finally {
+        setProgressLine(base, false);
+      }
+    })();
+  });
+
+  const confirmToggle = async (item: PermissionItemModel, value: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    inbox.setPermissionSwitch(item.id, value);
+    setProgressLine(base, true);
+    let error: string | null;
+    try {
+      error = await inbox.updateCommunicationPermissions();
+    } finally {
+      setProgressLine(base, false);
+      setBusy(false);
+    }
+    // The holder has put the switch back to what the service last confirmed.
+    if (error !== null)
+      ZW_SimpleDialog(host, s.common_ok, s.common_error, { content: plainErrorText(error) });
+  };
+
+  const toggle = (item: PermissionItemModel, index: 0 | 1) => {
+    if (index === 1) {
+      void confirmToggle(item, true);
+      return;
+    }
+    if (!item.allowUnsubscribe) {
+      showActionModal(
+        host,
+        CROSS_ICON,
+        s.communication_forbidden_modal_title,
+        s.communication_forbidden_modal_subtitle,
+        Palette.errorRed,
+        s.common_close,
+        {
+          closeLabel: s.common_close,
+        },
+      );
+      return;
+    }
+    showActionModal(
+      host,
+      CROSS_ICON,
+      item.popupTitle,
+      item.popupText,
+      Palette.errorRed,
+      s.common_unsubscribe,
+      {
+        closeLabel: s.common_close,
+        onTap: (sheet) => {
+          sheet.close();
+          void confirmToggle(item, false);
+        },
+      },
+    );
+  };
+
+  const items = sortedItems(inbox.permissionItems);
+  return (
+    <PageFrame
+      data-testid="communication_permissions_page"
+      body="scroll"
+      bodyClassName={styles.body}
+      appBar={
+        <AccountAppBar
+          title={s.communication_permissions_headline_title}
+          onBack={() => {
+            void nav.maybePop();
+          }}
+        />
+      }
+      bottomBar={
+        <ZW_BottomBar sides="regular" bottom="platform">
+          <span className={styles.spacer} />
+          <ZW_Button
+            label={s.confirm}
+            elementKey="communication_confirm"
+            onPressed={() => {
+              void nav.maybePop();
+            }}
+          />
+        </ZW_BottomBar>
+      }
+    >
+      <p className={styles.subtitle}>{s.communication_permissions_headline_subtitle}</p>
+      {items.length > 0 && (
+        <ul className={styles.box}>
+          {items.map((item) => (
+            <li key={item.id} className={styles.boxRow} data-testid={`message_type_${String(item.id)}`}>
+              <div className={styles.boxLine}>
+                <button
+                  type="button"
+                  className={styles.typeName}
+                  aria-expanded={open.has(item.id)}
+                  onClick={() => {
+                    setOpen((prev) => {
+                      const next = new Set(prev);
+                      if (next.has(item.id)) next.delete(item.id);
+                      else next.add(item.id);
+                      return next;
+                    });
+                  }}
+                >
+                  {item.name}
+                </button>
+                <ConsentToggleSwitch
+                  activeIndex={item.value ? 1 : 0}
+                  activeColor={item.value ? Palette.teal : Palette.errorRed}
+                  denyLabel={`${s.common_unsubscribe}: ${item.name}`}
+                  giveLabel={`${s.confirm}: ${item.name}`}
+                  onToggle={
+                    busy
+                      ? undefined
+                      : (index) => {
+                          toggle(item, index);
+                        }
+                  }
+                />
+              </div>
+              {open.has(item.id) && <p className={styles.description}>{item.description}</p>}
+            </li>
+          ))}
+        </ul>
+      )}
+    </PageFrame>
+  );
+}

@@ -72,6 +72,9 @@ const bottomNavigationPage = lazyPage(() =>
 const TripDetailsRoute = lazy(() =>
   import('../app/view/trips/details/trip_details_view').then((m) => ({ default: m.TripDetailsRoute })),
 );
+const TripsRoute = lazy(() =>
+  import('../app/view/trips/list/trips_tab').then((m) => ({ default: m.TripsRoute })),
+);
 // Loaded with the page, so the trips holder stays out of the first script.
 const TripMapRoute = lazy(() =>
   import('../app/view/trip_map/trip_map_page').then((m) => ({ default: m.TripMapRoute })),
@@ -389,7 +392,10 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         : createElement(ErrorPage),
   },
   '/driving_safety': {}, // not part of this app: the error route
-  '/trips': {}, // TripsListPage(isTab: false); given TripsProvider
+  '/trips': {
+    build: (trips) =>
+      trips instanceof TripsProvider ? createElement(TripsRoute, { trips }) : createElement(ErrorPage),
+  },
   '/trip_details': {
     build: (trips, hasArgument) =>
       hasArgument ? createElement(TripDetailsRoute, { trips }) : createElement(ErrorPage),

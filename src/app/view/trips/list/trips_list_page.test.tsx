@@ -10,7 +10,7 @@ import { S } from '../../../../generated/l10n';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { preloadStartPages } from '../../../../routing/route_generator';
 import { DEMO_NOW } from '../../../../test_support/demo_sdk_fixture';
-import { renderStackPages } from '../../../../test_support/page_harness';
+import { renderRoutePage, renderStackPages } from '../../../../test_support/page_harness';
 import { ProviderScope, createProvider } from '../../../state/provider_scope';
 import {
   BottomNavigationPage,
@@ -206,6 +206,23 @@ describe('trips list', () => {
       expect(select).toHaveBeenCalledWith(expect.objectContaining({ id: expect.any(Number) as number }), {
         customFlow: true,
       });
+    });
+  });
+
+  it('as "/trips" from a server screen name: the same list, whose back arrow leaves the route', async () => {
+    renderRoutePage(env, '/trips', {
+      argument: new TripsProvider({ isFromInAppScreen: true }),
+      below: ['/faq'],
+    });
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    const page = screen.getByTestId('trips_list_page');
+    const [back] = within(page).getAllByRole('button', { name: 'Back' });
+    if (!back) throw new Error('no back arrow');
+    fireEvent.click(back);
+    await waitFor(() => {
+      expect(env.routes).toEqual(['/faq']);
     });
   });
 

@@ -1,6 +1,7 @@
 import { BaseProvider } from '../../../../providers/base_provider';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
-import { useRead } from '../../../state/provider_scope';
+import { useMemo } from 'react';
+import { ProviderScope, useRead, valueProvider } from '../../../state/provider_scope';
 import { useTripDetailsBack } from '../../bottom_navigation_bar/trip_details_back';
 import { fitSelectedRoute, TripDetailsView } from '../details/trip_details_view';
 import { openTripDetails } from '../details/open_trip_details';
@@ -11,8 +12,11 @@ function hideDetails(trips: TripsProvider): void {
   trips.tripVisibleOnList = false;
 }
 
-/** The trips tab: the list, with a tapped trip's details drawn over it. */
-export function TripsTab() {
+/**
+ * The trips tab: the list, with a tapped trip's details drawn over it. Opened as a route
+ * (from a server screen name) it is the same page whose back arrow leaves the route.
+ */
+export function TripsTab({ isTab = true }: { isTab?: boolean }) {
   const trips = useRead(TripsProvider);
   const base = useRead(BaseProvider);
   useTripDetailsBack(trips, () => {
@@ -20,7 +24,7 @@ export function TripsTab() {
   });
   return (
     <TripsListPage
-      isTab
+      isTab={isTab}
       onTripTap={(trip) => {
         void openTripDetails(
           {
@@ -35,5 +39,15 @@ export function TripsTab() {
       }}
       details={<TripDetailsView onClose={() => undefined} />}
     />
+  );
+}
+
+/** "/trips": the trips page over the pushing page, on the trips holder it was given. */
+export function TripsRoute({ trips }: { trips: TripsProvider }) {
+  const providers = useMemo(() => [valueProvider(TripsProvider, trips)], [trips]);
+  return (
+    <ProviderScope providers={providers}>
+      <TripsTab isTab={false} />
+    </ProviderScope>
   );
 }

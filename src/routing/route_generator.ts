@@ -325,24 +325,6 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
       ]),
   },
   '/telematics_edit_personal_details': { build: (argument) => quoteRoute(argument, quoteContractPage) },
-  '/news_list': {
-    build: (news) =>
-      news instanceof NewsProvider
-        ? scoped([valueProvider(NewsProvider, news)], createElement(newsListPage.Component))
-        : createElement(ErrorPage),
-  },
-  '/news_details': {
-    build: (news) =>
-      news instanceof NewsProvider
-        ? scoped(
-            [
-              valueProvider(NewsProvider, news),
-              createProvider(DownloadProvider, () => new DownloadProvider()),
-            ],
-            createElement(newsDetailsPage.Component),
-          )
-        : createElement(ErrorPage),
-  },
   '/earn_rewards': {
     // The rewards' own new holders; the trainings are the caller's.
     build: (argument) =>
@@ -379,6 +361,12 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
           )
         : createElement(ErrorPage),
   },
+  '/news_list': {
+    build: (news) =>
+      news instanceof NewsProvider
+        ? scoped([valueProvider(NewsProvider, news)], createElement(newsListPage.Component))
+        : createElement(ErrorPage),
+  },
   '/single_challenge': {
     build: (argument) =>
       argument instanceof ChallengesProvider
@@ -388,6 +376,18 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
               createProvider(PolicyNumberProvider, () => new PolicyNumberProvider()),
             ],
             createElement(challengeDetailsPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
+  '/news_details': {
+    build: (news) =>
+      news instanceof NewsProvider
+        ? scoped(
+            [
+              valueProvider(NewsProvider, news),
+              createProvider(DownloadProvider, () => new DownloadProvider()),
+            ],
+            createElement(newsDetailsPage.Component),
           )
         : createElement(ErrorPage),
   },
@@ -532,6 +532,16 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   },
   '/permissions': {}, // PermissionsPage; PermissionArguments
   '/pentagram_tutorial': { build: () => createElement(pentagramTutorialPage.Component) },
+  '/unique_identifier': {
+    build: () =>
+      scoped(
+        [
+          createProvider(PolicyNumberProvider, () => new PolicyNumberProvider()),
+          createProvider(UserProfileProvider, () => new UserProfileProvider()),
+        ],
+        createElement(uniqueIdentifierPage.Component),
+      ),
+  },
   '/global_notification': {
     build: (args) =>
       args instanceof GlobalNotificationsArgs &&
@@ -558,6 +568,14 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         ? scoped([valueProvider(InboxProvider, inbox)], createElement(inboxDetailsPage.Component))
         : createElement(ErrorPage),
   },
+  '/join_us': {
+    build: (auth) =>
+      auth instanceof AuthProvider
+        ? scoped([valueProvider(AuthProvider, auth)], createElement(joinUsPage.Component))
+        : createElement(ErrorPage),
+  },
+  // The argument is not passed on.
+  '/earn_rewards_tutorial': { build: () => createElement(earnRewardsTutorialPage.Component) },
   '/home': {
     // The sixteen holders of "/bottom_navigation", new for this route.
     build: () =>
@@ -582,24 +600,6 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         ],
         createElement(homePage.Component),
       ),
-  },
-  // The argument is not passed on.
-  '/earn_rewards_tutorial': { build: () => createElement(earnRewardsTutorialPage.Component) },
-  '/unique_identifier': {
-    build: () =>
-      scoped(
-        [
-          createProvider(PolicyNumberProvider, () => new PolicyNumberProvider()),
-          createProvider(UserProfileProvider, () => new UserProfileProvider()),
-        ],
-        createElement(uniqueIdentifierPage.Component),
-      ),
-  },
-  '/join_us': {
-    build: (auth) =>
-      auth instanceof AuthProvider
-        ? scoped([valueProvider(AuthProvider, auth)], createElement(joinUsPage.Component))
-        : createElement(ErrorPage),
   },
   // Where the start-up lands without a network: a page with a retry, not the error page.
   '/no_internet': { build: () => createElement(noInternetPage.Component) },

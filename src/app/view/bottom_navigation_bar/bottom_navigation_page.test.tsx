@@ -193,11 +193,12 @@ describe('BottomNavigationPage', () => {
     act(() => {
       BottomNavigationHelper.selectNavigationItem(TabIndex.vouchers);
     });
-    const [lower, upper] = screen.getAllByRole('navigation', { name: 'Tabs' });
+    // The lower one is out of reach under the upper one, so hidden ones are asked for too.
+    const [lower, upper] = screen.getAllByRole('navigation', { name: 'Tabs', hidden: true });
     const selected = (nav: HTMLElement | undefined) =>
       nav &&
       within(nav)
-        .getAllByRole('button')
+        .getAllByRole('button', { hidden: true })
         .find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
     expect([selected(lower), selected(upper), env.routes.length]).toEqual(['Home', 'Vouchers', 2]);
   });

@@ -25,7 +25,7 @@ describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
   });
 
   async function openDetails(argument?: CO2Provider) {
-    const view = renderRoutePage(env, '/co2_risk_details', { argument, below: ['/home'] });
+    const view = renderRoutePage(env, '/co2_risk_details', { argument, below: ['/contact_us'] });
     // The page module loads on first use, which may take a while on a busy machine.
     await screen.findByTestId('co2_risk_details_page', {}, { timeout: 5000 });
     await waitFor(() => {
@@ -62,7 +62,7 @@ describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
 
   it('closing the loader with back leaves the page open', async () => {
     env.sdk.scenario.delay('getTips', 50);
-    const view = renderRoutePage(env, '/co2_risk_details', { below: ['/home'] });
+    const view = renderRoutePage(env, '/co2_risk_details', { below: ['/contact_us'] });
     await waitFor(
       () => {
         expect(view.openKinds).toEqual(['page', 'loader']);
@@ -73,7 +73,7 @@ describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
     await waitFor(() => {
       expect(env.sdk.callsOf('getC02StatsYearly')).toHaveLength(1);
     });
-    expect(env.routes).toEqual(['/home', '/co2_risk_details']);
+    expect(env.routes).toEqual(['/contact_us', '/co2_risk_details']);
   });
 
   it('a tip opens its page over the details, its web link goes through the launcher, back returns', async () => {

@@ -34,7 +34,7 @@ describe('earn-rewards page', () => {
   function open() {
     const view = renderRoutePage(env, '/earn_rewards', {
       argument: new EarnRewardsArguments(new DrivingSafetyProvider()),
-      below: ['/home'],
+      below: ['/contact_us'],
     });
     return view;
   }
@@ -169,11 +169,11 @@ describe('earn-rewards page', () => {
       expect(view.holders.baseProvider.progressBar).toBe(true);
     });
     expect(await view.back()).toBe(false);
-    expect(env.routes).toEqual(['/home', '/earn_rewards']);
+    expect(env.routes).toEqual(['/contact_us', '/earn_rewards']);
     expect(view.holders.baseProvider.progressBar).toBe(false);
     fireEvent.click(within(screen.getByTestId('earn_rewards_page')).getByRole('button', { name: 'Back' }));
     await waitFor(() => {
-      expect(env.routes).toEqual(['/home']);
+      expect(env.routes).toEqual(['/contact_us']);
     });
   });
 
@@ -247,8 +247,8 @@ describe('earn-rewards page', () => {
         </button>
       );
     }
-    renderStackPages(env, '/home', (entry) =>
-      entry.name === '/home' ? (
+    renderStackPages(env, '/contact_us', (entry) =>
+      entry.name === '/contact_us' ? (
         <ProviderScope providers={[createProvider(DrivingSafetyProvider, () => trainings)]}>
           <Opener />
         </ProviderScope>
@@ -258,7 +258,7 @@ describe('earn-rewards page', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
     await waitFor(() => {
-      expect(env.routes).toEqual(['/home', '/earn_rewards']);
+      expect(env.routes).toEqual(['/contact_us', '/earn_rewards']);
     });
     const argument = env.navigator.top?.arguments;
     expect(argument).toBeInstanceOf(EarnRewardsArguments);

@@ -29,7 +29,7 @@ describe('reward contest page', () => {
     vi.setSystemTime(DEMO_NOW);
   });
 
-  async function open(id: number, below: '/home' | '/bottom_navigation' = '/home') {
+  async function open(id: number, below: '/contact_us' | '/bottom_navigation' = '/contact_us') {
     const prizes = new PrizesProvider();
     const badges = new BadgesProvider();
     await prizes.fetchPrizes();
@@ -117,7 +117,7 @@ describe('reward contest page', () => {
     expect(env.sdk.callsOf('fetchPrizes')).toHaveLength(reloads);
     fireEvent.click(sheet.getByRole('button', { name: 'Try Again' }));
     await waitFor(() => {
-      expect(env.routes).toEqual(['/home', '/single_prize_screen']);
+      expect(env.routes).toEqual(['/contact_us', '/single_prize_screen']);
     });
     expect(claimButton().disabled).toBe(false);
   });
@@ -131,7 +131,7 @@ describe('reward contest page', () => {
     prizes.setChosenPrize(first);
     const view = renderRoutePage(env, '/single_prize_screen', {
       argument: new SinglePrizeArguments(prizes, new BadgesProvider()),
-      below: ['/home'],
+      below: ['/contact_us'],
     });
     await waitFor(() => {
       expect(view.openKinds).toEqual(['page', 'loader']);
@@ -143,7 +143,7 @@ describe('reward contest page', () => {
     });
     await new Promise((r) => setTimeout(r, 300));
     expect(view.openKinds).toEqual(['page']);
-    expect(env.routes).toEqual(['/home', '/single_prize_screen']);
+    expect(env.routes).toEqual(['/contact_us', '/single_prize_screen']);
   });
 
   it('a condition badge shows its own record and opens the badge page', async () => {

@@ -44,7 +44,7 @@ describe('FAQ pages', () => {
   }
 
   async function openFaq() {
-    const view = renderRoutePage(env, '/faq', { below: ['/home'] });
+    const view = renderRoutePage(env, '/faq', { below: ['/contact_us'] });
     await screen.findByTestId('faq_page');
     return view;
   }
@@ -113,7 +113,7 @@ describe('FAQ pages', () => {
     await openFaq();
     fireEvent.click((await screen.findAllByTestId('faq_topic'))[0] as HTMLElement);
     await screen.findByTestId('faq_solutions_page');
-    expect(env.routes).toEqual(['/home', '/faq', '/faq_solutions']);
+    expect(env.routes).toEqual(['/contact_us', '/faq', '/faq_solutions']);
     const argument = env.navigator.top?.arguments;
     expect(argument).toBeInstanceOf(FeedbackProvider);
     expect((argument as FeedbackProvider).text).toBe('Trips are missing');
@@ -126,7 +126,7 @@ describe('FAQ pages', () => {
 
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
     await vi.waitFor(() => {
-      expect(env.routes).toEqual(['/home', '/faq']);
+      expect(env.routes).toEqual(['/contact_us', '/faq']);
     });
     fireEvent.click((await screen.findAllByTestId('faq_topic'))[1] as HTMLElement);
     await screen.findByTestId('faq_solutions_page');
@@ -157,7 +157,7 @@ describe('FAQ pages', () => {
       await vi.waitFor(() => {
         expect(screen.queryByTestId('solution_sheet')).toBeNull();
       });
-      expect(env.routes).toEqual(['/home', '/faq', '/faq_solutions']);
+      expect(env.routes).toEqual(['/contact_us', '/faq', '/faq_solutions']);
     },
   );
 
@@ -184,7 +184,7 @@ describe('FAQ pages', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
     expect(view.holders.baseProvider.progressBar).toBe(false);
     await vi.waitFor(() => {
-      expect(env.routes).toEqual(['/home']);
+      expect(env.routes).toEqual(['/contact_us']);
     });
   });
 
@@ -196,13 +196,13 @@ describe('FAQ pages', () => {
       },
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderRoutePage(env, '/faq_solutions', { argument: holder, below: ['/home'] });
+    renderRoutePage(env, '/faq_solutions', { argument: holder, below: ['/contact_us'] });
     const failed = await screen.findByTestId('page_error');
     expect(failed.textContent).toContain(genericErrorText());
     expect(env.printed).toContain('FAQ solutions page failed to draw: TypeError');
     fireEvent.click(within(failed).getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => {
-      expect(env.routes).toEqual(['/home']);
+      expect(env.routes).toEqual(['/contact_us']);
     });
   });
 

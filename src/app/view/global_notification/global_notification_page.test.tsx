@@ -28,7 +28,7 @@ describe('global notification page', () => {
     const notifications = new GlobalNotificationProvider();
     notifications.setGlobalNotification({ ...GlobalNotifications.create(), title: 'Spring cup', ...fields });
     const args = new GlobalNotificationsArgs(notifications, new DrivingSafetyProvider());
-    renderRoutePage(env, '/global_notification', { argument: args, below: ['/home'] });
+    renderRoutePage(env, '/global_notification', { argument: args, below: ['/contact_us'] });
     const page = await screen.findByTestId('global_notification_page');
     return { page, notifications };
   }
@@ -48,10 +48,10 @@ describe('global notification page', () => {
   });
 
   it.each([
-    ['screen', 'VOUCHERS_SCREEN', ['/home', '/global_notification', '/vouchers']],
-    ['screen', 'PERMISSION_LOCATION_SCREEN', ['/home', '/global_notification', '/permissions']],
-    ['screen', 'NO_SUCH_SCREEN', ['/home', '/global_notification']],
-    ['share', 'VOUCHERS_SCREEN', ['/home', '/global_notification']],
+    ['screen', 'VOUCHERS_SCREEN', ['/contact_us', '/global_notification', '/vouchers']],
+    ['screen', 'PERMISSION_LOCATION_SCREEN', ['/contact_us', '/global_notification', '/permissions']],
+    ['screen', 'NO_SUCH_SCREEN', ['/contact_us', '/global_notification']],
+    ['share', 'VOUCHERS_SCREEN', ['/contact_us', '/global_notification']],
   ])('a %s action for %s leaves the stack as %j', async (type, parameter, routes) => {
     const opened = vi.spyOn(platformUrlLauncher, 'open').mockResolvedValue(true);
     const { notifications } = await open({
@@ -94,7 +94,7 @@ describe('global notification page', () => {
     expect(within(page).getByText('First')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
     await vi.waitFor(() => {
-      expect(env.routes).toEqual(['/home']);
+      expect(env.routes).toEqual(['/contact_us']);
     });
   });
 });

@@ -34,7 +34,7 @@ describe('inbox pages', () => {
   const messageButton = (row: HTMLElement) => row.querySelector('[data-state]') as HTMLElement;
 
   async function openInbox(holder = new InboxProvider()) {
-    const view = renderRoutePage(env, '/inbox', { argument: holder, below: ['/home'] });
+    const view = renderRoutePage(env, '/inbox', { argument: holder, below: ['/faq'] });
     await screen.findByTestId('inbox_list_page');
     return { view, holder };
   }
@@ -85,14 +85,14 @@ describe('inbox pages', () => {
     const row = await rowOf(unread.message.title);
     fireEvent.click(messageButton(row));
     await screen.findByTestId('inbox_details_page');
-    expect(env.routes).toEqual(['/home', '/inbox', '/inbox_details']);
+    expect(env.routes).toEqual(['/faq', '/inbox', '/inbox_details']);
     expect(env.navigator.top?.arguments).toBe(holder);
     expect(holder.selectedInboxMessageToOpenOnDetails.read_at).toBeGreaterThan(0);
     expect(env.sdk.callsOf('readMessage')).toHaveLength(1);
 
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
     await vi.waitFor(() => {
-      expect(env.routes).toEqual(['/home', '/inbox']);
+      expect(env.routes).toEqual(['/faq', '/inbox']);
     });
     const back = await rowOf(unread.message.title);
     expect(back.querySelector('[data-state]')?.getAttribute('data-state')).toBe('read');
@@ -150,7 +150,7 @@ describe('inbox pages', () => {
       expect(screen.queryByTestId('delete_failed_sheet')).toBeNull();
     });
     expect(rows().some((r) => r.textContent.includes('Win a weekend on Texel'))).toBe(true);
-    expect(env.routes).toEqual(['/home', '/inbox']);
+    expect(env.routes).toEqual(['/faq', '/inbox']);
   });
 
   async function openDetails(slug: string) {
@@ -159,7 +159,7 @@ describe('inbox pages', () => {
     const message = holder.inbox.results?.find((m) => m.message?.slug === slug);
     if (!message) throw new Error(`no message ${slug}`);
     holder.selectedInboxMessageToOpenOnDetails = message;
-    const view = renderRoutePage(env, '/inbox_details', { argument: holder, below: ['/home'] });
+    const view = renderRoutePage(env, '/inbox_details', { argument: holder, below: ['/faq'] });
     const page = await screen.findByTestId('inbox_details_page');
     return { view, holder, page, message };
   }
@@ -190,7 +190,7 @@ describe('inbox pages', () => {
       });
     } else {
       await vi.waitFor(() => {
-        expect(env.routes).toEqual(['/home', '/inbox_details', target]);
+        expect(env.routes).toEqual(['/faq', '/inbox_details', target]);
       });
     }
   });
@@ -210,7 +210,7 @@ describe('inbox pages', () => {
     const sheet = await screen.findByTestId('delete_message_sheet');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Delete' }));
     await vi.waitFor(() => {
-      expect(env.routes).toEqual(['/home', '/inbox']);
+      expect(env.routes).toEqual(['/faq', '/inbox']);
     });
     expect(view.openKinds.filter((k) => k !== 'page')).toEqual([]);
     await vi.waitFor(() => {
@@ -229,7 +229,7 @@ describe('inbox pages', () => {
       within(await screen.findByTestId('delete_message_sheet')).getByRole('button', { name: 'Delete' }),
     );
     await screen.findByTestId('delete_failed_sheet');
-    expect(env.routes.filter((r) => r.startsWith('/'))).toEqual(['/home', '/inbox']);
+    expect(env.routes.filter((r) => r.startsWith('/'))).toEqual(['/faq', '/inbox']);
     expect(rows().some((r) => r.textContent.includes('Win a weekend on Texel'))).toBe(true);
   });
 });

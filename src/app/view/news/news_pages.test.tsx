@@ -50,7 +50,7 @@ describe('news pages', () => {
   }
 
   async function openList(holder = new NewsProvider()) {
-    const view = renderRoutePage(env, '/news_list', { argument: holder, below: ['/home'] });
+    const view = renderRoutePage(env, '/news_list', { argument: holder, below: ['/contact_us'] });
     await screen.findByTestId('news_list_page');
     return view;
   }
@@ -117,7 +117,7 @@ describe('news pages', () => {
     const first = (await screen.findAllByTestId('news_item'))[0];
     fireEvent.click(within(first as HTMLElement).getByRole('button'));
     await screen.findByTestId('news_details_page');
-    expect(env.routes).toEqual(['/home', '/news_list', '/news_details']);
+    expect(env.routes).toEqual(['/contact_us', '/news_list', '/news_details']);
     expect(env.navigator.top?.arguments).toBe(holder);
     expect(holder.selectedNewsToOpenOnDetails.title).toBe('New vouchers in the reward shop');
   });
@@ -125,7 +125,7 @@ describe('news pages', () => {
   async function openDetails(item: News) {
     const holder = new NewsProvider();
     holder.selectedNewsToOpenOnDetails = item;
-    const view = renderRoutePage(env, '/news_details', { argument: holder, below: ['/home'] });
+    const view = renderRoutePage(env, '/news_details', { argument: holder, below: ['/contact_us'] });
     const page = await screen.findByTestId('news_details_page');
     return { view, holder, page };
   }
@@ -163,9 +163,9 @@ describe('news pages', () => {
   );
 
   it.each([
-    ['VOUCHERS_SCREEN', 'See vouchers', ['/home', '/news_details', '/vouchers']],
-    ['NO_SUCH_SCREEN', 'Somewhere', ['/home', '/news_details']],
-    ['HOME_SCREEN', '', ['/home', '/news_details', '/bottom_navigation']],
+    ['VOUCHERS_SCREEN', 'See vouchers', ['/contact_us', '/news_details', '/vouchers']],
+    ['NO_SUCH_SCREEN', 'Somewhere', ['/contact_us', '/news_details']],
+    ['HOME_SCREEN', '', ['/contact_us', '/news_details', '/bottom_navigation']],
   ])('the in-app link %s (%j) opens %j', async (screenName, label, routes) => {
     await openDetails(news({ deep_link: screenName, action_button_label: label }));
     fireEvent.click(screen.getByTestId('news_in_app_link'));
@@ -233,7 +233,7 @@ describe('news pages', () => {
     });
     fireEvent.click(screen.getByTestId('news_details_back'));
     await vi.waitFor(() => {
-      expect(env.routes).toEqual(['/home']);
+      expect(env.routes).toEqual(['/contact_us']);
     });
     expect(view.holders.baseProvider.progressBar).toBe(false);
     await vi.waitFor(() => {

@@ -35,7 +35,7 @@ describe('policy number', () => {
     expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
     renderRoutePage(env, '/unique_identifier', {
       argument: new UniqueIdentifierArguments(true, false),
-      below: ['/home'],
+      below: ['/contact_us'],
     });
     await screen.findByTestId('unique_identifier_page');
     const field = screen.getByTestId<HTMLInputElement>('unique_identifier_field');
@@ -69,7 +69,7 @@ describe('policy number', () => {
     fireEvent.click(screen.getByTestId('unique_identifier_confirm'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(env.sdk.callsOf('addInsurancePolicy')).toHaveLength(sent);
-    expect(pages()).toEqual(['/home', '/unique_identifier']);
+    expect(pages()).toEqual(['/contact_us', '/unique_identifier']);
   });
 
   it('not a customer: leaves segment 21 for 20 and never sends the number', async () => {

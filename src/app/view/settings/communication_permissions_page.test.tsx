@@ -22,7 +22,7 @@ describe('communication settings', () => {
 
   async function open() {
     expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
-    renderRoutePage(env, '/communication_permissions', { below: ['/home'] });
+    renderRoutePage(env, '/communication_permissions', { below: ['/contact_us'] });
     await screen.findByTestId('message_type_1');
   }
 

@@ -59,11 +59,11 @@ describe('the settings menu', () => {
     ['settings_get_a_quote', '/get_a_quote_details'],
   ])('%s opens %s over the menu', async (row, route) => {
     const profile = new UserProfileProvider();
-    renderRoutePage(env, '/settings', { argument: new SettingsArguments(profile), below: ['/home'] });
+    renderRoutePage(env, '/settings', { argument: new SettingsArguments(profile), below: ['/faq'] });
     await screen.findByTestId('settings_page');
     fireEvent.click(screen.getByTestId(row));
     await vi.waitFor(() => {
-      expect(pages(env.routes)).toEqual(['/home', '/settings', route]);
+      expect(pages(env.routes)).toEqual(['/faq', '/settings', route]);
     });
     const pushed = env.navigator.stack.at(-1)?.arguments;
     if (route === '/change_password') expect(pushed).toBe(profile);
@@ -77,7 +77,7 @@ describe('change password', () => {
   async function open() {
     await signIn(DEMO_EMAIL, DEMO_PASSWORD);
     const profile = new UserProfileProvider();
-    renderRoutePage(env, '/change_password', { argument: profile, below: ['/home'] });
+    renderRoutePage(env, '/change_password', { argument: profile, below: ['/faq'] });
     await screen.findByTestId('change_password_page');
   }
 
@@ -141,7 +141,7 @@ describe('change password', () => {
 describe('privacy settings', () => {
   const env = setUpProviderEnv();
 
-  async function open(email: string, password: string, below: '/home'[] = []) {
+  async function open(email: string, password: string, below: '/faq'[] = []) {
     await signIn(email, password);
     const view = renderRoutePage(env, '/privacy', { argument: true, below });
     await screen.findByTestId('consents_mandatory');
@@ -174,7 +174,7 @@ describe('privacy settings', () => {
   });
 
   it('a failed change keeps the consent as it was and says so', async () => {
-    await open(DEMO_EMAIL, DEMO_PASSWORD, ['/home']);
+    await open(DEMO_EMAIL, DEMO_PASSWORD, ['/faq']);
     env.sdk.scenario.fail('setConsentStatusFor', 'server_exc', '{"detail":"Service down."}', 1);
     fireEvent.click(toggle(6, 'Deny'));
     expect(await screen.findByText('Service down.')).toBeTruthy();
@@ -187,11 +187,11 @@ describe('privacy settings', () => {
   it('a failed load keeps the hold, with a retry', async () => {
     await signIn(DEMO_EMAIL, DEMO_PASSWORD);
     env.sdk.scenario.fail('getConsentsStatusFor', 'server_exc', '{"detail":"Service down."}', 1);
-    const view = renderRoutePage(env, '/privacy', { argument: true, below: ['/home'] });
+    const view = renderRoutePage(env, '/privacy', { argument: true, below: ['/faq'] });
     expect(await screen.findByText('Service down.')).toBeTruthy();
     expect(button('privacy_confirm').disabled).toBe(true);
     await view.back();
-    expect(pages(env.routes)).toEqual(['/home', '/privacy']);
+    expect(pages(env.routes)).toEqual(['/faq', '/privacy']);
     fireEvent.click(button('privacy_retry'));
     await screen.findByTestId('consents_mandatory');
   });
@@ -211,14 +211,14 @@ describe('privacy settings', () => {
     ['a failed deletion shows its error and stays', true],
     ['a deletion ends on sign-in, and the account can no longer sign in', false],
   ])('%s', async (_, fails) => {
-    await open(DEMO_EMAIL, DEMO_PASSWORD, ['/home']);
+    await open(DEMO_EMAIL, DEMO_PASSWORD, ['/faq']);
     if (fails)
       env.sdk.scenario.fail('deleteUser', 'server_exc', '{"detail":"Deletion is not possible now."}');
     fireEvent.click(screen.getByTestId('privacy_delete_account'));
     fireEvent.click(await screen.findByTestId('action_sheet_button'));
     if (fails) {
       expect(await screen.findByText('Deletion is not possible now.')).toBeTruthy();
-      expect(pages(env.routes)).toEqual(['/home', '/privacy']);
+      expect(pages(env.routes)).toEqual(['/faq', '/privacy']);
       return;
     }
     await vi.waitFor(() => {

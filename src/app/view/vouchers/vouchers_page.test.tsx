@@ -25,7 +25,7 @@ describe('vouchers page', () => {
   });
 
   async function openPage() {
-    const view = renderRoutePage(env, '/vouchers', { below: ['/home'] });
+    const view = renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
     await screen.findByTestId('vouchers_page');
     await vi.waitFor(() => {
       expect(screen.getAllByTestId('voucher_item').length).toBeGreaterThan(3);
@@ -61,7 +61,7 @@ describe('vouchers page', () => {
 
   it('loads both tabs under the progress line; the back arrow leaves the route', async () => {
     env.sdk.scenario.delay('fetchAvailableVouchers', 100);
-    const view = renderRoutePage(env, '/vouchers', { below: ['/home'] });
+    const view = renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
     await screen.findByTestId('vouchers_page');
     await vi.waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);
@@ -80,7 +80,7 @@ describe('vouchers page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => {
-      expect(env.routes).toEqual(['/home']);
+      expect(env.routes).toEqual(['/contact_us']);
     });
   });
 

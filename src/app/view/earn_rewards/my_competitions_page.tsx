@@ -13,6 +13,7 @@ import { useRead } from '../../state/provider_scope';
 import { BottomNavigationHelper, TabIndex } from '../../utils/bottom_navigation_helper';
 import { CompetitionSections, type CompetitionsPage, type SectionFailures } from './competition_sections';
 import { RewardsAppBar } from './rewards_app_bar';
+import { RewardsTraining } from './rewards_training';
 import { loadSection, type RewardsSection } from './rewards_actions';
 import styles from './earn_rewards.module.css';
 
@@ -182,7 +183,11 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
             className={styles.pagerPage}
             inert={page !== i}
           >
-            <CompetitionSections page={p} failures={sectionFailures} training={null} />
+            <CompetitionSections
+              page={p}
+              failures={sectionFailures}
+              training={<RewardsTraining page={p} />}
+            />
           </div>
         ))}
       </div>

@@ -25,7 +25,12 @@ import {
   openTutorialSheet,
   TUTORIAL_ICON,
 } from './training_sheets';
-import { trainingCardModel, trainingElementItem, type TrainingElementItem } from './training_view_model';
+import {
+  trainingCardModel,
+  trainingElementItem,
+  type TrainingCardModel,
+  type TrainingElementItem,
+} from './training_view_model';
 import styles from './training_section.module.css';
 
 /**
@@ -51,10 +56,15 @@ export async function startTraining(
 /** The card of the current training: active, to be started, or none. Nothing while trainings load. */
 export function TrainingProgressBar(): ReactNode {
   const drivingSafety = useWatch(DrivingSafetyProvider);
+  return <TrainingCardView card={trainingCardModel(drivingSafety)} />;
+}
+
+/** One training card as its model says; `showInfo` false leaves the info button out. */
+export function TrainingCardView({ card, showInfo = true }: { card: TrainingCardModel; showInfo?: boolean }) {
+  const drivingSafety = useRead(DrivingSafetyProvider);
   const base = useRead(BaseProvider);
   const host = useModalHost();
   const [starting, setStarting] = useState(false);
-  const card = trainingCardModel(drivingSafety);
   const info = () => {
     openTrainingInfoSheet(host);
   };
@@ -68,7 +78,7 @@ export function TrainingProgressBar(): ReactNode {
           title={card.title}
           description={card.description}
           infoLabel={S.current.training_info_headline}
-          showInfo
+          showInfo={showInfo}
           onInfoTap={info}
           leading={
             <ZW_TrainingProgressBar percent={card.percent}>
@@ -156,14 +166,13 @@ function ElementItem({ item, onTap }: { item: TrainingElementItem; onTap: () => 
   );
 }
 
-/** The trainings strip of the home page: headline, the card of the current training, its elements. */
-export function TrainingSection(): ReactNode {
+/** The elements of the current training, each opening its sheet; a gap when there are none. */
+export function TrainingElementStrip(): ReactNode {
   const drivingSafety = useWatch(DrivingSafetyProvider);
   const download = useRead(DownloadProvider);
   const newsProvider = useRead(NewsProvider);
   const host = useModalHost();
   const openScreen = useInAppScreenOpener();
-  const headlineId = useId();
   const items = drivingSafety.trainingElements.map((e, i) =>
     trainingElementItem(e, i, drivingSafety.scoreElements.get(e.training_element_id)),
   );
@@ -180,6 +189,27 @@ export function TrainingSection(): ReactNode {
       });
     else openAchievementSheet(host, item.attributes, item.achievement);
   };
+  return items.length > 0 ? (
+    <ul className={styles.strip} data-testid="training_elements">
+      {items.map((item) => (
+        <li key={item.key} className={styles.stripEntry}>
+          <ElementItem
+            item={item}
+            onTap={() => {
+              open(item);
+            }}
+          />
+        </li>
+      ))}
+    </ul>
+  ) : (
+    <div className={styles.noStrip} />
+  );
+}
+
+/** The trainings strip of the home page: headline, the card of the current training, its elements. */
+export function TrainingSection(): ReactNode {
+  const headlineId = useId();
   return (
     <section className={styles.section} data-testid="training_section" aria-labelledby={headlineId}>
       <div className={styles.headlineRow}>
@@ -200,22 +230,7 @@ export function TrainingSection(): ReactNode {
       <div className={styles.card}>
         <TrainingProgressBar />
       </div>
-      {items.length > 0 ? (
-        <ul className={styles.strip} data-testid="training_elements">
-          {items.map((item) => (
-            <li key={item.key} className={styles.stripEntry}>
-              <ElementItem
-                item={item}
-                onTap={() => {
-                  open(item);
-                }}
-              />
-            </li>
-          ))}
-        </ul>
-      ) : (
-        <div className={styles.noStrip} />
-      )}
+      <TrainingElementStrip />
     </section>
   );
 }

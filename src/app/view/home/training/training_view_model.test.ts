@@ -13,6 +13,8 @@ import {
   percentText,
   readTarget,
   trainingCardModel,
+  activeRewardsTrainingCard,
+  achievedRewardsTrainingCards,
   trainingElementItem,
   tutorialSheetModel,
   type TrainingsState,
@@ -246,5 +248,49 @@ describe('attachmentFileName', () => {
     ['Broken link', 'not a url', 'Broken link'],
   ])('%s from %s is saved as %s', (title, url, name) => {
     expect(attachmentFileName(title, url)).toBe(name);
+  });
+});
+
+describe('the rewards page training cards', () => {
+  it.each<[string, Partial<TrainingsState>, string]>([
+    [
+      'an active training, even before the load has ended',
+      { trainingsLoaded: false, activeTrainings: [training(1)] },
+      'active:T1',
+    ],
+    ['only one to start', { availableTrainings: [training(3)] }, 'available:T3'],
+    ['nothing yet loaded', { trainingsLoaded: false }, 'hidden'],
+    // Unlike the home page, a completed training is not the Active side's card.
+    ['only completed ones', { completedTrainings: [training(5)] }, 'none:No Training Available'],
+  ])('Active: %s', (_name, over, expected) => {
+    const card = activeRewardsTrainingCard(state(over));
+    expect(card.kind === 'hidden' ? 'hidden' : `${card.kind}:${card.title}`).toBe(expected);
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['none completed: the card of none', 0, 0, ['none:No Training Achieved']],
+    ['one completed: its finished card with its own title', 1, 1, ['active:T5:T5 finished']],
+    ['two completed: one card each', 2, 2, ['active:T5:T5 finished', 'active:T6:T6 finished']],
+    [
+      'an archived list behind: empty cards, never another training',
+      2,
+      1,
+      ['active:T5:T5 finished', 'active::'],
+    ],
+  ])('Achieved: %s', (_name, completed, archived, expected) => {
+    const list = [training(5), training(6)];
+    const cards = achievedRewardsTrainingCards({
+      ...state({ completedTrainings: list.slice(0, completed) }),
+      archivedTrainings: list.slice(0, archived),
+    });
+    expect(
+      cards.map((c) =>
+        c.kind === 'active'
+          ? `active:${c.title}:${c.description}`
+          : c.kind === 'none'
+            ? `none:${c.title}`
+            : c.kind,
+      ),
+    ).toEqual(expected);
   });
 });

@@ -51,14 +51,72 @@ export function percentText(score: number): string {
   return `${String(roundHalfAwayFromZero(clampPercent(score)))}%`;
 }
 
-function activeCard(training: Training, score: Score, finished: boolean): TrainingCardModel {
+function activeCard(
+  training: Training,
+  score: Score,
+  finished: boolean,
+  ownTitle = !finished,
+): TrainingCardModel {
   return {
     kind: 'active',
-    title: finished ? S.current.training_widget_title : training.title,
+    title: ownTitle ? training.title : S.current.training_widget_title,
     description: finished ? training.finished_description : training.description,
     percent: clampPercent(score.user_score),
     centreText: percentText(score.user_score),
   };
+}
+
+function availableCard(training: Training): TrainingCardModel {
+  return {
+    kind: 'available',
+    trainingId: training.training_id,
+    title: training.title,
+    description: training.description,
+    startLabel: S.current.training_widget_start,
+  };
+}
+
+/**
+ * The training card of the rewards page's Active side: the first active training, else the
+ * first to start; nothing before the trainings are loaded; else the card of no training.
+ */
+export function activeRewardsTrainingCard(state: TrainingsState): TrainingCardModel {
+  const active = state.activeTrainings[0];
+  if (active) return activeCard(active, state.score, false);
+  const available = state.availableTrainings[0];
+  if (available) return availableCard(available);
+  if (!state.trainingsLoaded) return { kind: 'hidden' };
+  return {
+    kind: 'none',
+    title: S.current.training_empty_title,
+    description: S.current.training_empty_desc,
+    soonLabel: S.current.training_empty_soon,
+  };
+}
+
+/**
+ * The cards of the rewards page's Achieved side: one finished card (with the training's own
+ * title) per completed training, read from the archived list; the card of none without any.
+ */
+export function achievedRewardsTrainingCards(
+  state: TrainingsState & { readonly archivedTrainings: readonly Training[] },
+): TrainingCardModel[] {
+  const n = state.completedTrainings.length;
+  if (n === 0)
+    return [
+      {
+        kind: 'none',
+        title: S.current.training_achieved_empty_title,
+        description: S.current.training_achieved_empty_desc,
+        soonLabel: S.current.training_empty_soon,
+      },
+    ];
+  return Array.from({ length: n }, (_, i) => {
+    const training = state.archivedTrainings[i];
+    // An archived list that lags behind shows empty cards, never another training's.
+    if (!training) return { kind: 'active', title: '', description: '', percent: 0, centreText: '' };
+    return activeCard(training, state.score, true, true);
+  });
 }
 
 /** The card of the training section: active first, then available, then the last completed one. */
@@ -67,14 +125,7 @@ export function trainingCardModel(state: TrainingsState): TrainingCardModel {
   const active = state.activeTrainings[0];
   if (active) return activeCard(active, state.score, false);
   const available = state.availableTrainings[0];
-  if (available)
-    return {
-      kind: 'available',
-      trainingId: available.training_id,
-      title: available.title,
-      description: available.description,
-      startLabel: S.current.training_widget_start,
-    };
+  if (available) return availableCard(available);
   const completed = state.completedTrainings.at(-1);
   if (completed) return activeCard(completed, state.score, true);
   return {

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
+import { useWatch } from '../../state/provider_scope';
+import { TrainingCardView, TrainingElementStrip } from '../home/training/training_section';
+import {
+  achievedRewardsTrainingCards,
+  activeRewardsTrainingCard,
+} from '../home/training/training_view_model';
+import type { CompetitionsPage } from './competition_sections';
+import styles from './rewards_training.module.css';
+
+/**
+ * The training section's body on the rewards page: on Active the current training's card and
+ * its elements; on Achieved one finished card per completed training, side by side.
+ */
+export function RewardsTraining({ page }: { page: CompetitionsPage }): ReactNode {
+  const drivingSafety = useWatch(DrivingSafetyProvider);
+  if (page === 'active') {
+    const hasTraining =
+      drivingSafety.activeTrainings.length > 0 || drivingSafety.availableTrainings.length > 0;
+    return (
+      <>
+        <div className={styles.card}>
+          <TrainingCardView card={activeRewardsTrainingCard(drivingSafety)} />
+        </div>
+        {hasTraining ? <TrainingElementStrip /> : <div className={styles.noStrip} />}
+      </>
+    );
+  }
+  const cards = achievedRewardsTrainingCards(drivingSafety);
+  if (cards.length === 1 && drivingSafety.completedTrainings.length <= 1)
+    return (
+      <div className={styles.single}>
+        <TrainingCardView card={cards[0] ?? { kind: 'hidden' }} showInfo={false} />
+      </div>
+    );
+  return (
+    <ul className={styles.carousel} data-testid="achieved_trainings">
+      {cards.map((card, i) => (
+        <li key={i} className={styles.carouselCard}>
+          <TrainingCardView card={card} showInfo={false} />
+        </li>
+      ))}
+    </ul>
+  );
+}

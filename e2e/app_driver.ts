@@ -119,6 +119,7 @@ const GIVEN_COLOURS = new Set([
   '#d5bb78', // gold of the tag sheet for trips not driven by car
   '#b0b5ba', // slate at 40 % over white: the tag sheet's tags not chosen
   '#f7f3e7', // gold at 18 % over white: the slider's track in the gold sheet
+  '#d5efee', // teal at 18 % over white: the slider's track in the teal sheet
 ]);
 
 interface AxeNodeData {

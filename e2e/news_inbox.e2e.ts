@@ -193,7 +193,8 @@ describe('the inbox in a real browser', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Take part' }).click();
     await expectRoute(page, '/earn_rewards');
-    await page.goBack();
+    // The rewards page keeps the system back; its arrow leaves it.
+    await page.getByTestId('earn_rewards_page').getByRole('button', { name: 'Back' }).first().click();
     await expectRoute(page, '/inbox_details');
     await page.getByRole('button', { name: 'Back' }).click();
     await expectRoute(page, '/inbox');
@@ -260,7 +261,8 @@ describe('the global notification page in a real browser', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Join the challenge' }).click();
     await expectRoute(page, '/earn_rewards');
-    await page.goBack();
+    // The rewards page keeps the system back; its arrow leaves it.
+    await page.getByTestId('earn_rewards_page').getByRole('button', { name: 'Back' }).first().click();
     await expectRoute(page, '/global_notification');
     await page.getByRole('button', { name: 'Back' }).click();
     await expectRoute(page, '/bottom_navigation');

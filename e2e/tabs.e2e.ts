@@ -91,7 +91,7 @@ describe('the tab page', () => {
       for (const [i, name] of tabs.entries()) {
         await bar(page, barName).getByRole('button', { name }).tap();
         expect(await selectedTab(page, barName)).toBe(name);
-        expect(await page.getByTestId(TAB_PAGES[i] ?? '').isVisible()).toBe(true);
+        await expect.poll(() => page.getByTestId(TAB_PAGES[i] ?? '').isVisible()).toBe(true);
         expect(await cutLabels(page)).toEqual([]);
       }
       await expectAccessible(page);

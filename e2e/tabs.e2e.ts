@@ -65,6 +65,7 @@ const runs = [
 const TAB_PAGES: Record<number, string> = {
   0: 'home_page',
   1: 'vouchers_page',
+  2: 'earn_rewards_page',
   3: 'trips_list_page',
 };
 
@@ -91,7 +92,9 @@ describe('the tab page', () => {
       for (const [i, name] of tabs.entries()) {
         await bar(page, barName).getByRole('button', { name }).tap();
         expect(await selectedTab(page, barName)).toBe(name);
-        await expect.poll(() => page.getByTestId(TAB_PAGES[i] ?? '').isVisible()).toBe(true);
+        await expect
+          .poll(() => page.getByTestId(TAB_PAGES[i] ?? '').isVisible(), { message: name, timeout: 10_000 })
+          .toBe(true);
         expect(await cutLabels(page)).toEqual([]);
       }
       await expectAccessible(page);

@@ -63,7 +63,10 @@ describe('quote pages', () => {
 
   it('Continue of the telematics page follows the plan choice', async () => {
     const quote = new QuoteProvider();
-    renderRoutePage(env, '/get_a_quote_details_telematics', { argument: flow(quote).args, below: ['/contact_us'] });
+    renderRoutePage(env, '/get_a_quote_details_telematics', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
     await screen.findByTestId('quote_telematics_page');
     expect(button(S.current.common_continue).disabled).toBe(true);
     fireEvent.click(screen.getByRole('radio', { name: new RegExp(S.current.quote_plan_dmc_title) }));
@@ -108,7 +111,10 @@ describe('quote pages', () => {
   it('a product without instalments or coverages shows the coverages title and nothing else', async () => {
     const quote = new QuoteProvider();
     quote.chooseProduct(Shield.create({ id: 2, name: 'Bare' }));
-    renderRoutePage(env, '/telematics_insurance_info_page', { argument: flow(quote).args, below: ['/contact_us'] });
+    renderRoutePage(env, '/telematics_insurance_info_page', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
     await screen.findByTestId('quote_insurance_page');
     expect(screen.getByText(S.current.telematics_insurance_optional_coverages)).toBeTruthy();
     expect(screen.queryByTestId('quote_instalment')).toBeNull();
@@ -122,7 +128,10 @@ describe('quote pages', () => {
       ShieldCoverage.create({ id: 2, title: 'B' }),
     ];
     quote.chooseProduct(Shield.create({ id: 2, coverages }));
-    renderRoutePage(env, '/telematics_insurance_info_page', { argument: flow(quote).args, below: ['/contact_us'] });
+    renderRoutePage(env, '/telematics_insurance_info_page', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
     await screen.findByTestId('quote_insurance_page');
     const pressed = () => ['A', 'B'].map((n) => button(n).getAttribute('aria-pressed'));
     fireEvent.click(button('A'));

@@ -304,3 +304,10 @@ export function ZW_TextFormField({
     </div>
   );
 }
+
+/** A password field: a real password input shown as asterisks until its eye shows the text. */
+export function ZW_PasswordFormField(
+  props: Omit<ZW_TextFormFieldProps, 'type' | 'obscureText' | 'obscureWithAsterisk'>,
+) {
+  return <ZW_TextFormField {...props} type={TextFieldType.passwordType} obscureText obscureWithAsterisk />;
+}

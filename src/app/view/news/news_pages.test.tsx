@@ -72,7 +72,10 @@ describe('news pages', () => {
       expect(modals(view)).toEqual(['loader']);
     });
     await screen.findAllByTestId('news_item');
-    expect(modals(view)).toEqual([]);
+    // The loader closes once the list is drawn.
+    await vi.waitFor(() => {
+      expect(modals(view)).toEqual([]);
+    });
     expect(headers()).toEqual(['January, 2022', 'March, 2021']);
     expect(titles()).toEqual(['TwoJan 20, 2022', 'OneMar 4, 2021', 'ThreeMar 28, 2021']);
     expect(env.sdk.callsOf('getNews')).toHaveLength(1);

@@ -7,7 +7,7 @@ import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
 import { showMyDialog } from '../../../widgets/loaders';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
-import { TextFieldType, ZW_TextFormField } from '../../../widgets/text_form_field';
+import { ZW_PasswordFormField } from '../../../widgets/text_form_field';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
@@ -129,13 +129,10 @@ function ForgotNewPassword() {
           e.preventDefault();
         }}
       >
-        <ZW_TextFormField
+        <ZW_PasswordFormField
           label={s.change_password_new_password_field}
           hint={s.change_password_new_pass_hint}
           controller={auth.resetPasswordController}
-          type={TextFieldType.passwordType}
-          obscureText
-          obscureWithAsterisk
           autoComplete="new-password"
           visibilityToggleLabel={s.common_show_password}
           textInputAction="next"
@@ -145,13 +142,10 @@ function ForgotNewPassword() {
           }}
         />
         <VGap size={16} />
-        <ZW_TextFormField
+        <ZW_PasswordFormField
           label={s.forgot_password_page_confirm_password_field_label}
           hint={s.forgot_password_page_confirm_password_field_hint}
           controller={auth.resetConfirmPasswordController}
-          type={TextFieldType.passwordType}
-          obscureText
-          obscureWithAsterisk
           autoComplete="new-password"
           visibilityToggleLabel={s.common_show_password}
           textInputAction="done"

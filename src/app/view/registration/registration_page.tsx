@@ -6,7 +6,7 @@ import { showActionModal } from '../../../widgets/action_result_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
-import { TextFieldType, ZW_TextFormField } from '../../../widgets/text_form_field';
+import { ZW_PasswordFormField, ZW_TextFormField } from '../../../widgets/text_form_field';
 import { openExternalLink } from '../../runtime/links';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
@@ -97,13 +97,10 @@ function Registration() {
           }}
         />
         <VGap size={16} />
-        <ZW_TextFormField
+        <ZW_PasswordFormField
           label={s.registration_pass_field_label}
           hint={s.registration_pass_field_hint}
           controller={auth.signUpPasswordController}
-          type={TextFieldType.passwordType}
-          obscureText
-          obscureWithAsterisk
           autoComplete="new-password"
           visibilityToggleLabel={s.common_show_password}
           textInputAction="next"
@@ -119,13 +116,10 @@ function Registration() {
           <li>{s.registration_pass_validation_number}</li>
         </ul>
         <VGap size={20} />
-        <ZW_TextFormField
+        <ZW_PasswordFormField
           label={s.registration_confirm_field_label}
           hint={s.registration_confirm_field_hint}
           controller={auth.signUpConfirmPasswordController}
-          type={TextFieldType.passwordType}
-          obscureText
-          obscureWithAsterisk
           autoComplete="new-password"
           visibilityToggleLabel={s.common_show_password}
           textInputAction="done"

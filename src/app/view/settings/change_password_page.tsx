@@ -8,7 +8,7 @@ import { showActionModal } from '../../../widgets/action_result_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
-import { TextFieldType, ZW_TextFormField } from '../../../widgets/text_form_field';
+import { ZW_PasswordFormField } from '../../../widgets/text_form_field';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
@@ -119,13 +119,10 @@ function ChangePassword() {
           e.preventDefault();
         }}
       >
-        <ZW_TextFormField
+        <ZW_PasswordFormField
           label={s.change_password_old_password_field}
           hint={s.change_password_old_password_field}
           controller={form.oldPasswordController}
-          type={TextFieldType.passwordType}
-          obscureText
-          obscureWithAsterisk
           autoComplete="current-password"
           visibilityToggleLabel={s.common_show_password}
           textInputAction="next"
@@ -135,13 +132,10 @@ function ChangePassword() {
           }}
         />
         <VGap size={16} />
-        <ZW_TextFormField
+        <ZW_PasswordFormField
           label={s.change_password_new_password_field}
           hint={s.change_password_new_pass_hint}
           controller={form.newPasswordController}
-          type={TextFieldType.passwordType}
-          obscureText
-          obscureWithAsterisk
           autoComplete="new-password"
           visibilityToggleLabel={s.common_show_password}
           textInputAction="next"
@@ -164,13 +158,10 @@ function ChangePassword() {
           ))}
         </ul>
         <VGap size={16} />
-        <ZW_TextFormField
+        <ZW_PasswordFormField
           label={s.change_password_confirm_new_password_field}
           hint={s.change_password_confirm_pass_hint}
           controller={form.confirmPasswordController}
-          type={TextFieldType.passwordType}
-          obscureText
-          obscureWithAsterisk
           autoComplete="new-password"
           visibilityToggleLabel={s.common_show_password}
           textInputAction="done"

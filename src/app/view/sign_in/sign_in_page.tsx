@@ -15,7 +15,7 @@ import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
 import { VGap } from '../../../widgets/layout/gap';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_TappableText } from '../../../widgets/tappable_texts';
-import { TextFieldType, ZW_TextFormField } from '../../../widgets/text_form_field';
+import { ZW_PasswordFormField, ZW_TextFormField } from '../../../widgets/text_form_field';
 import { openExternalLink } from '../../runtime/links';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
@@ -133,13 +133,10 @@ export function SignInPage() {
           }}
         />
         <VGap size={16} />
-        <ZW_TextFormField
+        <ZW_PasswordFormField
           label={s.sign_in_password_field_label}
           hint={s.sign_in_password_field_hint}
           controller={login.passwordController}
-          type={TextFieldType.passwordType}
-          obscureText
-          obscureWithAsterisk
           autoComplete="current-password"
           visibilityToggleLabel={s.common_show_password}
           keyboardType="text"

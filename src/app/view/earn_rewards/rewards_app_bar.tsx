@@ -17,6 +17,7 @@ export function RewardsAppBar({
     <ZW_AppBarIconTitleIcon
       centerTitle
       title={title}
+      backgroundColor={Palette.slate}
       leadingIcon={<ArrowBackIcon />}
       leadingIconColor={Palette.white}
       leadingLabel={lookupText('common_back')}

@@ -28,8 +28,13 @@ describe('inbox pages', () => {
   const rows = () => screen.queryAllByTestId('inbox_row');
   const rowTitles = () =>
     rows().map((r) => r.querySelector('[data-state]')?.querySelector('span + span > span')?.textContent);
+  // Waits for the row: the list may still be drawing its first page.
   const rowOf = (title: string) =>
-    rows().find((r) => r.textContent.includes(title)) ?? Promise.reject(new Error(`no row ${title}`));
+    vi.waitFor(() => {
+      const row = rows().find((r) => r.textContent.includes(title));
+      if (!row) throw new Error(`no row ${title}`);
+      return row;
+    });
 
   const messageButton = (row: HTMLElement) => row.querySelector('[data-state]') as HTMLElement;
 

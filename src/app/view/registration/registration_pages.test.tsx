@@ -80,7 +80,9 @@ describe('the registration path', () => {
 
   it('consents, registration, join us, the mailed code: signed in on the tab page, the choices sent', async () => {
     await registerUntilCodePage();
-    expect(screen.getByTestId('code_email').textContent).toContain(NEW_EMAIL);
+    await vi.waitFor(() => {
+      expect(screen.getByTestId('code_email').textContent).toContain(NEW_EMAIL);
+    });
     expect(button('code_continue').disabled).toBe(true);
     type('code_field', mailedCode());
     fireEvent.click(button('code_continue'));

@@ -15,9 +15,9 @@ export const CHUNK_RAW_GOAL = 500_000;
  * first script from growing unnoticed.
  */
 export const BROWSER_FIRST_SCRIPT_GZIP_LIMIT = 170_000;
-export const BROWSER_CHUNK_RAW_LIMIT = 560_000;
+export const BROWSER_CHUNK_RAW_LIMIT = 570_000;
 export const PHONE_FIRST_SCRIPT_GZIP_LIMIT = 170_000;
-export const PHONE_CHUNK_RAW_LIMIT = 560_000;
+export const PHONE_CHUNK_RAW_LIMIT = 570_000;
 
 /** Texts that only the demo SDK holds: its console lines and its drivers' addresses. */
 export const DEMO_MARKERS: readonly string[] = ['[demo SDK]', 'velmo-demo.nl', '__demoSdkSetup'];

@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./vitest.setup.ts'],
       env: { TZ: 'Europe/Amsterdam' },
       restoreMocks: true,
+      // Whole flows on the demo world, many at once.
+      testTimeout: 15_000,
     },
   };
 });

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Palette } from '../theme/colors';
 import { badgeImageUrl, ringFraction, ZW_CustomBadge } from './custom_badge';
 import { TeamsParticipantsDays } from './teams_participants_days';
@@ -67,10 +67,11 @@ describe('badge ring', () => {
     const full = Number(arc.getAttribute('stroke-dasharray'));
     expect(Number(arc.getAttribute('stroke-dashoffset'))).toBeCloseTo(full);
     await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(Number(screen.getByTestId('badge_arc').getAttribute('stroke-dashoffset'))).toBeCloseTo(
-      full * 0.75,
-    );
+    await vi.waitFor(() => {
+      expect(Number(screen.getByTestId('badge_arc').getAttribute('stroke-dashoffset'))).toBeCloseTo(
+        full * 0.75,
+      );
+    });
   });
 });
 

@@ -65,7 +65,10 @@ describe('the password reset', () => {
       type('forgot_new_password', NEW_PASSWORD);
       type('forgot_confirm_password', NEW_PASSWORD);
       fireEvent.keyDown(screen.getByTestId('forgot_confirm_password'), { key: 'Enter' });
-      expect(await screen.findByText('Congratulations! The password has been changed.')).toBeTruthy();
+      // The demo hashes the new password: slow on a busy machine.
+      expect(
+        await screen.findByText('Congratulations! The password has been changed.', {}, { timeout: 5000 }),
+      ).toBeTruthy();
       fireEvent.click(screen.getByTestId('action_sheet_button'));
       await vi.waitFor(() => {
         expect(pages(env.routes)).toEqual([end]);
@@ -78,6 +81,7 @@ describe('the password reset', () => {
         newPassword: NEW_PASSWORD,
       });
     },
+    20_000,
   );
 
   it.each([

@@ -1,4 +1,4 @@
-import { CloseIcon } from '../assets/icons';
+import { ZW_SheetCloseRow } from './sheet_close_row';
 import type { Color } from '../theme/colors';
 import { ZW_Button, type ButtonStyle } from './buttons';
 import { VGap } from './layout/gap';
@@ -40,17 +40,12 @@ export function ActionResultSheet({
   return (
     <div className={styles.scroll}>
       <div className={styles.column}>
-        <div className={styles.closeRow}>
-          <button
-            type="button"
-            className={styles.close}
-            data-testid="action_sheet_close"
-            aria-label={closeLabel}
-            onClick={onClose}
-          >
-            <CloseIcon />
-          </button>
-        </div>
+        <ZW_SheetCloseRow
+          label={closeLabel}
+          testId="action_sheet_close"
+          onClose={onClose}
+          className={styles.closeRow}
+        />
         <VGap size={10} />
         {iconAsset !== '' && (
           <div className={styles.icon}>

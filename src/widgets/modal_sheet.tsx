@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CloseIcon } from '../assets/icons';
+import { ZW_SheetCloseRow } from './sheet_close_row';
 import { cssVars } from '../theme/css_vars';
 import { VGap } from './layout/gap';
 import { BottomSheetFrame } from './modal_frames';
@@ -33,19 +33,15 @@ export function ZW_CustomModalSheet({
   return (
     // Each opener gives its sheet's height.
     <div className={styles.sheet} style={cssVars({ '--sheet-height': height })}>
-      <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.close}
-          data-testid="modal_sheet_close"
-          aria-label={closeLabel}
-          onClick={() => {
-            onClose?.();
-          }}
-        >
-          <CloseIcon size={25} />
-        </button>
-      </div>
+      <ZW_SheetCloseRow
+        label={closeLabel}
+        testId="modal_sheet_close"
+        onClose={() => {
+          onClose?.();
+        }}
+        iconSize={25}
+        className={styles.closeRow}
+      />
       <VGap size={10} />
       {image !== undefined && <div className={styles.image}>{image}</div>}
       {title === '' ? <div /> : <h2 className={styles.title}>{title}</h2>}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CloseIcon } from '../../../assets/icons';
+import { ZW_SheetCloseRow } from '../../../widgets/sheet_close_row';
 import type { Solution } from '../../../velmo_service/models/feedback/issue_type';
 import { ZW_Button } from '../../../widgets/buttons';
 import { solutionImageUrl } from './faq_view_model';
@@ -18,17 +18,13 @@ export function SolutionSheet({ solution, confirmLabel, closeLabel, onClose }: S
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <div className={styles.sheet} data-testid="solution_sheet">
-      <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={closeLabel}
-          data-testid="solution_sheet_close"
-          onClick={onClose}
-        >
-          <CloseIcon size={25} />
-        </button>
-      </div>
+      <ZW_SheetCloseRow
+        label={closeLabel}
+        testId="solution_sheet_close"
+        onClose={onClose}
+        iconSize={25}
+        className={styles.closeRow}
+      />
       <h2 className={styles.title}>{solution.title}</h2>
       {imageUrl !== null && !imageFailed && (
         <img

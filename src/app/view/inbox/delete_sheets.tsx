@@ -1,4 +1,4 @@
-import { CloseIcon, DeleteOutlineIcon } from '../../../assets/icons';
+import { DeleteOutlineIcon } from '../../../assets/icons';
 import { S } from '../../../generated/l10n';
 import type { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
 import type { InboxMessage } from '../../../velmo_service/models/inbox/inbox_message';
@@ -6,22 +6,19 @@ import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
 import type { ModalHandle, ModalHost } from '../../../widgets/modal_host';
 import { showModalSheet } from '../../../widgets/modal_sheet';
+import { ZW_SheetCloseRow } from '../../../widgets/sheet_close_row';
 import { InfoOutlineIcon } from './inbox_icons';
 import styles from './delete_sheets.module.css';
 
 function CloseRow({ onClose, testId }: { onClose: () => void; testId: string }) {
   return (
-    <div className={styles.closeRow}>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={S.current.common_close}
-        data-testid={testId}
-        onClick={onClose}
-      >
-        <CloseIcon size={25} />
-      </button>
-    </div>
+    <ZW_SheetCloseRow
+      label={S.current.common_close}
+      testId={testId}
+      onClose={onClose}
+      iconSize={25}
+      className={styles.closeRow}
+    />
   );
 }
 

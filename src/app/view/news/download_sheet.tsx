@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CloseIcon } from '../../../assets/icons';
+import { ZW_SheetCloseRow } from '../../../widgets/sheet_close_row';
 import type { DownloadProvider } from '../../../providers/download_provider/download_provider';
 import { ZW_Button } from '../../../widgets/buttons';
 import { SvgAsset } from '../../../widgets/svg_asset';
@@ -36,17 +36,13 @@ export function DownloadSheet({
   const percent = download.progress === null ? null : Math.round(download.progress * 100);
   return (
     <div className={styles.sheet} data-testid="news_download_sheet">
-      <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={closeLabel}
-          data-testid="news_download_close"
-          onClick={onClose}
-        >
-          <CloseIcon size={25} />
-        </button>
-      </div>
+      <ZW_SheetCloseRow
+        label={closeLabel}
+        testId="news_download_close"
+        onClose={onClose}
+        iconSize={25}
+        className={styles.closeRow}
+      />
       <div className={styles.icon}>
         <SvgAsset path="assets/ic_attachment.svg" width={24} height={24} color={Palette.slate} />
       </div>

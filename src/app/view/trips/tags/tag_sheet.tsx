@@ -7,7 +7,7 @@ import { Palette, colorToCss, type Color } from '../../../../theme/colors';
 import { cssVars } from '../../../../theme/css_vars';
 import type { Tag } from '../../../../velmo_service/models/trip/tag';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
-import { CloseIcon } from '../../../../assets/icons';
+import { ZW_SheetCloseRow } from '../../../../widgets/sheet_close_row';
 import { showActionModal } from '../../../../widgets/action_result_sheet';
 import { ZW_ConfirmationSlider } from '../../../../widgets/confirmation_slider';
 import type { ModalHost } from '../../../../widgets/modal_host';
@@ -196,17 +196,12 @@ export function TagSheet({
   return (
     <div className={styles.scroll} data-testid="tag_sheet">
       <div ref={ref} className={styles.content}>
-        <div className={styles.closeRow}>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={S.current.common_close}
-            data-testid="tag_sheet_close"
-            onClick={onClose}
-          >
-            <CloseIcon />
-          </button>
-        </div>
+        <ZW_SheetCloseRow
+          label={S.current.common_close}
+          testId="tag_sheet_close"
+          onClose={onClose}
+          className={styles.closeRow}
+        />
         <h2 className={styles.title}>{S.current.trip_tag_modal_title}</h2>
         <p className={styles.description}>{S.current.trip_tag_modal_desc}</p>
         {loadError !== null && (

@@ -152,8 +152,8 @@ export class TripDateRangeFilter {
   }
 }
 
-/** English month names; older trips are headed "March 2023" in every language. */
-const englishMonthNames = [
+/** English month names; older trips and news are headed with them in every language. */
+export const englishMonthNames = [
   'January',
   'February',
   'March',

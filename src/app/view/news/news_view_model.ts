@@ -1,22 +1,7 @@
 import { formatDate } from '../../../generated/intl/date_format';
+import { englishMonthNames } from '../../utils/date_helper';
 import { safeBaseName } from '../../../platform/file_download';
 import { News } from '../../../velmo_service/models/homescreen/news';
-
-/** Month headers are English whatever the app's language. */
-const ENGLISH_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The local calendar date of an item, or none when `publish_at` does not begin with one. */
 function publicationDate(news: News): Date | undefined {
@@ -67,7 +52,7 @@ export function newsRows(list: readonly News[]): NewsRow[] {
     const month = monthKey(date);
     const header =
       date && month !== lastMonth
-        ? `${ENGLISH_MONTHS[date.getMonth()] ?? ''}, ${String(date.getFullYear()).padStart(4, '0')}`
+        ? `${englishMonthNames[date.getMonth()] ?? ''}, ${String(date.getFullYear()).padStart(4, '0')}`
         : null;
     lastMonth = month;
     return {

@@ -1,5 +1,4 @@
 import type { DemoSdk } from '../demo_sdk';
-import { installBrowserHooks } from './browser_hooks';
 import { main } from './main_production';
 import { deferredMessenger, setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { setDownloadHttpGet } from './platform/file_download';
@@ -30,8 +29,16 @@ const demo = import('../demo_sdk').then(({ answerDemoFile, createDemoSdk, localS
   return sdk;
 });
 setDefaultBinaryMessenger(deferredMessenger(demo));
-// Only for testers and the browser journeys; a phone build has none of them.
-installBrowserHooks();
+// Only for testers and the browser journeys, so not part of the first script; a phone build has
+// none of them.
+import('./browser_hooks').then(
+  ({ installBrowserHooks }) => {
+    installBrowserHooks();
+  },
+  (e: unknown) => {
+    print(`Browser hooks not installed: ${e instanceof Error ? e.name : 'error'}`);
+  },
+);
 
 main().catch((e: unknown) => {
   print(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);

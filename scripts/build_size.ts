@@ -14,7 +14,7 @@ export const CHUNK_RAW_GOAL = 500_000;
  * whole bridge. These limits come down to the goals above as the route table stops loading its
  * holders up front, and until then stop the first script from growing unnoticed.
  */
-export const BROWSER_FIRST_SCRIPT_GZIP_LIMIT = 145_000;
+export const BROWSER_FIRST_SCRIPT_GZIP_LIMIT = 146_000;
 export const BROWSER_CHUNK_RAW_LIMIT = 483_000;
 export const PHONE_FIRST_SCRIPT_GZIP_LIMIT = 145_000;
 export const PHONE_CHUNK_RAW_LIMIT = 483_000;

@@ -4,7 +4,7 @@ import { App } from './app/app';
 import { AppRoot } from './app/runtime/app_root';
 import { FlavorConfig } from './config/flavor_config';
 import { ApplicationInfo } from './config/application_info';
-import { setDateLanguage } from './generated/intl/date_format';
+import { setDateLanguage } from './generated/intl/date_language';
 import { AppLocalizationDelegate, S, parseLocaleTag, type Locale } from './generated/l10n';
 import { preferredLanguageTags, setDocumentLanguage } from './platform/device_locale';
 import { print } from './platform/print';

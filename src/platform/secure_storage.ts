@@ -128,9 +128,11 @@ class LazySecureStore implements SecureStore {
  * the store or its code fail, this run keeps values in memory.
  */
 function webViewSecureStore(): SecureStore {
-  return new FallbackSecureStore(
-    new LazySecureStore(async () => (await import('./sealed_secure_store')).indexedDbSecureStore()),
-  );
+  // The fetch starts now, at start-up, beside the rest: the first read comes soon after.
+  const code = import('./sealed_secure_store');
+  // A failed fetch shows at the first use, which then keeps values in memory.
+  code.catch(() => undefined);
+  return new FallbackSecureStore(new LazySecureStore(async () => (await code).indexedDbSecureStore()));
 }
 
 function createDefaultSecureStore(): SecureStore {

@@ -1,4 +1,4 @@
-import { loadDutchDateLocale } from './date_format';
+import { loadDutchDateLocale } from './date_language';
 import { messageCatalogue, verifiedLocale } from './message_catalogue';
 import type { MessageLookupByLibrary } from './message_lookup';
 

@@ -147,15 +147,12 @@ export class S {
     return metadata;
   }
 
-  /**
-   * Brings a locale's texts into use and makes a new current instance. The tables and the
-   * over-the-air client are chunks of their own, fetched side by side.
-   */
+  /** Brings a locale's texts into use and makes a new current instance. */
   static async load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(locale.countryCode === '' ? locale.languageCode : localeName(locale));
-    const [table, , ota] = await Promise.all([loadEnglishTable(), initializeMessages(name), overTheAir()]);
+    const [table] = await Promise.all([loadEnglishTable(), initializeMessages(name)]);
     defineAccessors(table);
-    if (ota !== null && !ota.otaTexts.hasMetadata) ota.otaTexts.setMetadata(S._metadata);
+    if (otaModule !== undefined) startClient(otaModule);
     messageCatalogue.defaultLocale = name;
     const instance = new S();
     S.instance = instance;
@@ -181,38 +178,48 @@ function defineAccessors(table: EnglishTable): void {
 let otaStarted = false;
 /** What the start asked for, until the client's code is there to take it: the build's or given settings. */
 let pendingOtaSettings: OtaSettings | 'build' | null = null;
+let otaModule: OtaModule | undefined;
 let otaLoad: Promise<OtaModule | null> | undefined;
 
-/**
- * The over-the-air client, its code loaded at the first use and started with the pending settings.
- * None when the code cannot be fetched: then the built-in tables serve, and a later call tries again.
- */
-async function overTheAir(): Promise<OtaModule | null> {
-  otaLoad ??= import('../platform/ota_texts').catch((error: unknown) => {
-    otaLoad = undefined;
-    print(`Over-the-air texts not loaded: ${error instanceof Error ? error.name : 'unknown failure'}`);
-    return null;
-  });
-  const ota = await otaLoad;
-  if (ota !== null && pendingOtaSettings !== null) {
+/** Hands the client what it waits for: the start's settings, and the message metadata once English is in. */
+function startClient(ota: OtaModule): void {
+  if (pendingOtaSettings !== null) {
     const settings = pendingOtaSettings === 'build' ? ota.otaSettingsFromBuild() : pendingOtaSettings;
     pendingOtaSettings = null;
     ota.otaTexts.init(settings.accessToken, settings.distributionId, messageCatalogue);
     ota.otaTexts.setPreRelease(settings.preRelease);
   }
+  if (loadedEnglishTable() !== undefined && !ota.otaTexts.hasMetadata) ota.otaTexts.setMetadata(S._metadata);
+}
+
+/**
+ * The over-the-air client, its code loaded at the first update (after the first frame: no
+ * downloaded text is used before the first update reads the cached release). None when the code
+ * cannot be fetched: then the built-in tables serve, and a later update tries again.
+ */
+async function overTheAir(): Promise<OtaModule | null> {
+  otaLoad ??= import('../platform/ota_texts').then(
+    (ota) => (otaModule = ota),
+    (error: unknown) => {
+      otaLoad = undefined;
+      print(`Over-the-air texts not loaded: ${error instanceof Error ? error.name : 'unknown failure'}`);
+      return null;
+    },
+  );
+  const ota = await otaLoad;
+  if (ota !== null) startClient(ota);
   return ota;
 }
 
 /**
  * Starts the over-the-air texts client with this build's settings, once at launch before the first
- * locale load (which waits for it). Without settings the app runs on its built-in tables.
+ * locale load. Without settings the app runs on its built-in tables.
  */
 export function startOverTheAirTexts(settings?: OtaSettings): void {
   // A second start would put a second client lookup in front of the first.
   if (otaStarted) return;
   otaStarted = true;
   pendingOtaSettings = settings ?? 'build';
-  void overTheAir();
 }
 
 /** Refreshes the over-the-air texts in the background; a failure is printed and the texts stay. */

@@ -1,7 +1,8 @@
 // The texts holder. At launch the app shell calls `startOverTheAirTexts()` once, then
 // `await S.delegate.load(AppLocalizationDelegate.resolve(preferredLocales))` before its first page
 // (again whenever the locale changes), and `updateOverTheAirTexts()` after the first frame and after
-// every lifecycle change. Screens read `S.current.<key>`.
+// every lifecycle change. Screens read `S.current.<key>`. The tables and the over-the-air client
+// are chunks of their own: the load fetches the tables, the first update the client.
 import type { OtaSettings } from '../platform/ota_texts';
 import { print } from '../platform/print';
 import { canonicalizedLocale, messageCatalogue } from './intl/message_catalogue';
@@ -41,7 +42,7 @@ export function parseLocaleTag(tag: string): Locale {
 
 const NOT_LOADED = 'S.current was read before the first locale load completed';
 
-/** The English table, which every load fetches first; reading texts before that is a programming error. */
+/** The English table, which every load fetches; reading a text before that is a programming error. */
 function english(): EnglishTable {
   const table = loadedEnglishTable();
   if (table === undefined) throw new Error(NOT_LOADED);

@@ -1,9 +1,6 @@
 import type { DemoSdk } from '../demo_sdk';
-import { installBrowserHooks } from './browser_hooks';
 import { main } from './main_production';
 import { deferredMessenger, setDefaultBinaryMessenger } from './platform/binary_messenger';
-import { setDownloadHttpGet } from './platform/file_download';
-import { setMapBaseLayer } from './platform/map_base_layer';
 import { currentOs } from './platform/platform_os';
 import { print } from './platform/print';
 
@@ -19,19 +16,38 @@ declare global {
 // The web entry is the one place that wires the demo SDK in; a phone starts from
 // main_phone.ts (the phone build), which talks to the native SDK host instead.
 // The demo's world is a chunk of its own, loaded beside the app's start: the first calls wait for it.
-const demo = import('../demo_sdk').then(({ answerDemoFile, createDemoSdk, localStoragePersistence }) => {
-  const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
-  window.__demoSdk = sdk;
-  window.__demoSdkSetup?.(sdk);
-  // Routes sit on the demo's own roads when no map tiles are configured.
-  setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
-  // Attachments live on the demo's own file host; other addresses are fetched as usual.
-  setDownloadHttpGet((url, init) => answerDemoFile(sdk, url) ?? fetch(url, init));
-  return sdk;
-});
+// The download and map set-ups it feeds come along, so neither is part of the first script.
+const demo = Promise.all([
+  import('../demo_sdk'),
+  import('./platform/file_download'),
+  import('./platform/map_base_layer'),
+]).then(
+  ([
+    { answerDemoFile, createDemoSdk, localStoragePersistence },
+    { setDownloadHttpGet },
+    { setMapBaseLayer },
+  ]) => {
+    const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
+    window.__demoSdk = sdk;
+    window.__demoSdkSetup?.(sdk);
+    // Routes sit on the demo's own roads when no map tiles are configured.
+    setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
+    // Attachments live on the demo's own file host; other addresses are fetched as usual.
+    setDownloadHttpGet((url, init) => answerDemoFile(sdk, url) ?? fetch(url, init));
+    return sdk;
+  },
+);
 setDefaultBinaryMessenger(deferredMessenger(demo));
-// Only for testers and the browser journeys; a phone build has none of them.
-installBrowserHooks();
+// Only for testers and the browser journeys, so not part of the first script; a phone build has
+// none of them.
+import('./browser_hooks').then(
+  ({ installBrowserHooks }) => {
+    installBrowserHooks();
+  },
+  (e: unknown) => {
+    print(`Browser hooks not installed: ${e instanceof Error ? e.name : 'error'}`);
+  },
+);
 
 main().catch((e: unknown) => {
   print(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);

@@ -4,7 +4,8 @@ import { App } from './app/app';
 import { AppRoot } from './app/runtime/app_root';
 import { FlavorConfig } from './config/flavor_config';
 import { ApplicationInfo } from './config/application_info';
-import { AppLocalizationDelegate, S, parseLocaleTag } from './generated/l10n';
+import { setDateLanguage } from './generated/intl/date_language';
+import { AppLocalizationDelegate, S, parseLocaleTag, type Locale } from './generated/l10n';
 import { preferredLanguageTags, setDocumentLanguage } from './platform/device_locale';
 import { print } from './platform/print';
 import { PushLogLevel, pushAppIdFromBuild, pushService } from './platform/push_service';
@@ -13,7 +14,6 @@ import { locator, setupLocator } from './providers/locator';
 import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
 import { storagePrefs } from './providers/storage_manager/storage_prefs_manager';
 import { setGenericErrorTextSource } from './providers/utils/error_handling_helper';
-import { setDateTextLanguage } from './providers/utils/date_texts';
 
 const SHOWN_NOTIFICATION_PERMISSION_ONCE = 'userShownNotificationPermOnce';
 
@@ -49,9 +49,18 @@ export async function oneSignal(): Promise<void> {
 
 /** Loads the texts of the device's language (English for any language but Dutch). */
 export async function loadTexts(tags: readonly string[] = preferredLanguageTags()): Promise<void> {
-  const locale = AppLocalizationDelegate.resolve(tags.map(parseLocaleTag));
-  await S.delegate.load(locale);
-  setDateTextLanguage(locale.languageCode);
+  let locale: Locale = AppLocalizationDelegate.resolve(tags.map(parseLocaleTag));
+  try {
+    await S.delegate.load(locale);
+  } catch (e) {
+    // The table is a chunk of its own: when it cannot be fetched the app starts in English
+    // (also a chunk, so a second failure is the start-up's failure).
+    if (locale.languageCode === 'en') throw e;
+    print(`Texts of ${locale.languageCode} not loaded (${failureName(e)}), starting in English`);
+    locale = { languageCode: 'en' };
+    await S.delegate.load(locale);
+  }
+  setDateLanguage(locale.languageCode);
   setDocumentLanguage(locale.languageCode);
   setGenericErrorTextSource(() => S.current.common_error);
 }

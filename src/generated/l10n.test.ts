@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../platform/print';
 import { otaTexts } from '../platform/ota_texts';
 import { DISTRIBUTION, TOKEN } from '../test_support/ota_test_support';
-import { formatDate } from './intl/date_format';
+import { enUS } from 'date-fns/locale/en-US';
+import { dateLocale, formatDate } from './intl/date_format';
+import { findExact } from './intl/messages_all';
 import { messageCatalogue } from './intl/message_catalogue';
 import type { AccessorKey } from './intl/message_keys';
 import * as messagesEn from './intl/messages_en';
@@ -35,6 +37,13 @@ it('fails on a read of S.current before the first load', () => {
 it('prints a failed over-the-air update instead of leaving it unhandled', async () => {
   await expect(updateOverTheAirTexts()).resolves.toBeUndefined();
   expect(printed).toEqual(['Over-the-air texts not updated: no access token is set']);
+});
+
+// Runs before any Dutch load of this file: English users fetch only the English table.
+it('loads English without the Dutch table or the Dutch date names', async () => {
+  await S.load({ languageCode: 'en' });
+  expect([findExact('en'), findExact('nl')]).toEqual([messagesEn.messages(), undefined]);
+  expect(dateLocale('nl')).toBe(enUS);
 });
 
 describe('locale support and resolution', () => {

@@ -1,13 +1,16 @@
 // The texts holder. At launch the app shell calls `startOverTheAirTexts()` once, then
 // `await S.delegate.load(AppLocalizationDelegate.resolve(preferredLocales))` before its first page
 // (again whenever the locale changes), and `updateOverTheAirTexts()` after the first frame and after
-// every lifecycle change. Screens read `S.current.<key>`.
-import { otaTexts, otaSettingsFromBuild, type OtaSettings } from '../platform/ota_texts';
+// every lifecycle change. Screens read `S.current.<key>`. The tables and the over-the-air client
+// are chunks of their own: the load fetches the tables, the first update the client.
+import type { OtaSettings } from '../platform/ota_texts';
 import { print } from '../platform/print';
 import { canonicalizedLocale, messageCatalogue } from './intl/message_catalogue';
 import { ARGUMENT_NAMES, type AccessorKey, type MessageKey } from './intl/message_keys';
-import { initializeMessages } from './intl/messages_all';
-import * as messagesEn from './intl/messages_en';
+import { initializeMessages, loadEnglishTable, loadedEnglishTable } from './intl/messages_all';
+
+type EnglishTable = Awaited<ReturnType<typeof loadEnglishTable>>;
+type OtaModule = typeof import('../platform/ota_texts');
 
 /** A locale as the platform gives it: a language code with an optional script and country. */
 export interface Locale {
@@ -37,9 +40,18 @@ export function parseLocaleTag(tag: string): Locale {
   return locale;
 }
 
+const NOT_LOADED = 'S.current was read before the first locale load completed';
+
+/** The English table, which every load fetches; reading a text before that is a programming error. */
+function english(): EnglishTable {
+  const table = loadedEnglishTable();
+  if (table === undefined) throw new Error(NOT_LOADED);
+  return table;
+}
+
 /** The English default of an accessor: the English table's text for its key. */
 function text(key: AccessorKey): string {
-  return messageCatalogue.message(messagesEn.screenTexts[key], key, []);
+  return messageCatalogue.message(english().screenTexts[key], key, []);
 }
 
 /**
@@ -47,7 +59,7 @@ function text(key: AccessorKey): string {
  * message serves as the default.
  */
 export function lookupText(key: MessageKey, ...args: readonly unknown[]): string {
-  const fallback = messagesEn.messages().lookupMessage('', key, args);
+  const fallback = english().messages().lookupMessage('', key, args);
   return messageCatalogue.message(fallback, key, args);
 }
 
@@ -108,7 +120,7 @@ type ScreenTextAccessors = { readonly [K in AccessorKey]: string };
 /**
  * The texts holder: one read-only accessor per message key that a screen shows, answering in the
  * catalogue's current locale. Instances hold nothing; all answer alike. The accessors are made from
- * the English table's screen texts below.
+ * the English table's screen texts at the first load (the table is not part of the first script).
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the accessors are defined on the prototype from the table
 export interface S extends ScreenTextAccessors {}
@@ -118,8 +130,7 @@ export class S {
 
   /** The instance of the last completed load; reading it before the first load is a programming error. */
   static get current(): S {
-    if (S.instance === undefined)
-      throw new Error('S.current was read before the first locale load completed');
+    if (S.instance === undefined) throw new Error(NOT_LOADED);
     return S.instance;
   }
 
@@ -130,7 +141,7 @@ export class S {
   static get _metadata(): Readonly<Record<string, readonly string[]>> {
     if (metadata === undefined) {
       const map: Record<string, readonly string[]> = {};
-      for (const key of Object.keys(messagesEn.englishTexts)) map[key] = [];
+      for (const key of Object.keys(english().englishTexts)) map[key] = [];
       Object.assign(map, ARGUMENT_NAMES);
       metadata = Object.freeze(map);
     }
@@ -140,8 +151,9 @@ export class S {
   /** Brings a locale's texts into use and makes a new current instance. */
   static async load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(locale.countryCode === '' ? locale.languageCode : localeName(locale));
-    if (!otaTexts.hasMetadata) otaTexts.setMetadata(S._metadata);
-    await initializeMessages(name);
+    const [table] = await Promise.all([loadEnglishTable(), initializeMessages(name)]);
+    defineAccessors(table);
+    if (otaModule !== undefined) startClient(otaModule);
     messageCatalogue.defaultLocale = name;
     const instance = new S();
     S.instance = instance;
@@ -149,32 +161,74 @@ export class S {
   }
 }
 
-for (const key of Object.keys(messagesEn.screenTexts) as AccessorKey[]) {
-  Object.defineProperty(S.prototype, key, {
-    get: () => text(key),
-    enumerable: false,
-    configurable: false,
-  });
+let accessorsDefined = false;
+
+/** One getter on the prototype per screen text, made once from the English table's keys. */
+function defineAccessors(table: EnglishTable): void {
+  if (accessorsDefined) return;
+  accessorsDefined = true;
+  for (const key of Object.keys(table.screenTexts) as AccessorKey[]) {
+    Object.defineProperty(S.prototype, key, {
+      get: () => text(key),
+      enumerable: false,
+      configurable: false,
+    });
+  }
 }
 
 let otaStarted = false;
+/** What the start asked for, until the client's code is there to take it: the build's or given settings. */
+let pendingOtaSettings: OtaSettings | 'build' | null = null;
+let otaModule: OtaModule | undefined;
+let otaLoad: Promise<OtaModule | null> | undefined;
+
+/** Hands the client what it waits for: the start's settings, and the message metadata once English is in. */
+function startClient(ota: OtaModule): void {
+  if (pendingOtaSettings !== null) {
+    const settings = pendingOtaSettings === 'build' ? ota.otaSettingsFromBuild() : pendingOtaSettings;
+    pendingOtaSettings = null;
+    ota.otaTexts.init(settings.accessToken, settings.distributionId, messageCatalogue);
+    ota.otaTexts.setPreRelease(settings.preRelease);
+  }
+  if (loadedEnglishTable() !== undefined && !ota.otaTexts.hasMetadata) ota.otaTexts.setMetadata(S._metadata);
+}
+
+/**
+ * The over-the-air client, its code loaded at the first update (after the first frame: no
+ * downloaded text is used before the first update reads the cached release). None when the code
+ * cannot be fetched: then the built-in tables serve, and a later update tries again.
+ */
+async function overTheAir(): Promise<OtaModule | null> {
+  otaLoad ??= import('../platform/ota_texts').then(
+    (ota) => (otaModule = ota),
+    (error: unknown) => {
+      otaLoad = undefined;
+      print(`Over-the-air texts not loaded: ${error instanceof Error ? error.name : 'unknown failure'}`);
+      return null;
+    },
+  );
+  const ota = await otaLoad;
+  if (ota !== null) startClient(ota);
+  return ota;
+}
 
 /**
  * Starts the over-the-air texts client with this build's settings, once at launch before the first
  * locale load. Without settings the app runs on its built-in tables.
  */
-export function startOverTheAirTexts(settings: OtaSettings = otaSettingsFromBuild()): void {
+export function startOverTheAirTexts(settings?: OtaSettings): void {
   // A second start would put a second client lookup in front of the first.
   if (otaStarted) return;
   otaStarted = true;
-  otaTexts.init(settings.accessToken, settings.distributionId, messageCatalogue);
-  otaTexts.setPreRelease(settings.preRelease);
+  pendingOtaSettings = settings ?? 'build';
 }
 
 /** Refreshes the over-the-air texts in the background; a failure is printed and the texts stay. */
 export async function updateOverTheAirTexts(): Promise<void> {
   try {
-    await otaTexts.updateTranslations();
+    const ota = await overTheAir();
+    if (ota === null) return;
+    await ota.otaTexts.updateTranslations();
   } catch (error) {
     print(`Over-the-air texts not updated: ${error instanceof Error ? error.message : 'unknown failure'}`);
   }

@@ -3,11 +3,11 @@ import { memoryPreferencesBackend, PreferencesStore } from './preferences';
 import { setPrintSink } from './print';
 import {
   EncryptedSecureStore,
-  FallbackSecureStore,
   generateSealingKey,
   type SealedEntry,
   type SealedEntryStore,
-} from './secure_storage';
+} from './sealed_secure_store';
+import { FallbackSecureStore } from './secure_storage';
 
 function memoryEntries(): SealedEntryStore & { map: Map<string, SealedEntry> } {
   const map = new Map<string, SealedEntry>();

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadDutchDateLocale } from '../../generated/intl/date_format';
 import { S } from '../../generated/l10n';
 import { Constants } from './constants';
 import { DateHelper, TripDateFilterObserver, TripDateRangeFilter, type TripDateLabels } from './date_helper';
@@ -24,6 +25,9 @@ const nl: TripDateLabels = {
   thisMonth: 'Deze maand',
   lastMonth: 'Vorige maand',
 };
+
+// The Dutch month names come with the Dutch table; the cases that ask for them directly load them here.
+beforeAll(loadDutchDateLocale);
 
 function groupOf(now: Date, startTime: number, labels = en): string {
   return new TripDateFilterObserver(labels, now).processDate(startTime, 1);

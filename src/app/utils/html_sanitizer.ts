@@ -1,10 +1,7 @@
 import DOMPurify from 'dompurify';
 import { checkExternalLink } from './external_link';
 
-/** Whether a server text is to be read as an HTML page (the service marks those so). */
-export function isHtmlDocument(text: string): boolean {
-  return text.includes('<!DOCTYPE');
-}
+export { isHtmlDocument } from './html_document';
 
 const ALLOWED_TAGS = [
   'a',

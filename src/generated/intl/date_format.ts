@@ -1,11 +1,22 @@
 import { format, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { nl } from 'date-fns/locale/nl';
+import { currentDateLanguage, loadedDutchDateLocale } from './date_language';
 import { messageCatalogue, shortLocale } from './message_catalogue';
 
-/** The date-fns locale of a language code or locale name: Dutch for "nl", "nl-BE", "nl_NL", else English. */
+export { loadDutchDateLocale, setDateLanguage } from './date_language';
+
+/**
+ * The date-fns locale of a language code or locale name: Dutch for "nl", "nl-BE", "nl_NL", else
+ * English. Dutch needs `loadDutchDateLocale()` first (the Dutch table's load does it); until then
+ * Dutch dates come out in English, like the texts of a table not yet loaded.
+ */
 export function dateLocale(language: string | undefined): Locale {
-  return language?.toLowerCase().split(/[-_]/)[0] === 'nl' ? nl : enUS;
+  return language?.toLowerCase().split(/[-_]/)[0] === 'nl' ? (loadedDutchDateLocale() ?? enUS) : enUS;
+}
+
+/** The date-fns locale of the app's date language. */
+export function appDateLocale(): Locale {
+  return dateLocale(currentDateLanguage());
 }
 
 /**

@@ -1,36 +1,69 @@
+import { loadDutchDateLocale } from './date_language';
 import { messageCatalogue, verifiedLocale } from './message_catalogue';
 import type { MessageLookupByLibrary } from './message_lookup';
-import * as messagesEn from './messages_en';
 
 type LibraryLoader = () => Promise<void>;
+type EnglishTable = typeof import('./messages_en');
 
 let libraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
-/** The Dutch table once loaded: English users never fetch it. */
+/** The tables once loaded. Neither is part of the first script; English users never fetch Dutch. */
+let messagesEn: EnglishTable | undefined;
 let messagesNl: typeof import('./messages_nl') | undefined;
+let englishLoad: Promise<EnglishTable> | undefined;
 
 /**
- * The loadable locales with their loaders. English is part of the first load (it is the
- * fallback of every lookup); Dutch is a chunk of its own, fetched when Dutch is chosen.
+ * Loads the English table, which every locale needs: it gives the accessors their keys and is the
+ * fallback of every lookup. A failed fetch is tried again at the next load.
+ */
+export function loadEnglishTable(): Promise<EnglishTable> {
+  englishLoad ??= import('./messages_en').then(
+    (table) => (messagesEn = table),
+    (error: unknown) => {
+      englishLoad = undefined;
+      throw error;
+    },
+  );
+  return englishLoad;
+}
+
+/** The English table, or none before the first load has fetched it. */
+export function loadedEnglishTable(): EnglishTable | undefined {
+  return messagesEn;
+}
+
+/**
+ * The loadable locales with their loaders. Each table is a chunk of its own, fetched when its
+ * locale is chosen; Dutch brings the Dutch date names along.
  */
 function deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   libraries ??= new Map<string, LibraryLoader>([
-    ['en', () => Promise.resolve()],
+    [
+      'en',
+      async () => {
+        await loadEnglishTable();
+      },
+    ],
     [
       'nl',
       async () => {
-        messagesNl ??= await import('./messages_nl');
+        const [, dutch] = await Promise.all([
+          loadEnglishTable(),
+          import('./messages_nl'),
+          loadDutchDateLocale(),
+        ]);
+        messagesNl ??= dutch;
       },
     ],
   ]);
   return libraries;
 }
 
-/** The table for exactly "en" or "nl"; none for any other name. */
+/** The table for exactly "en" or "nl" once loaded; none for any other name. */
 export function findExact(localeName: string): MessageLookupByLibrary | undefined {
   switch (localeName) {
     case 'en':
-      return messagesEn.messages();
+      return messagesEn?.messages();
     case 'nl':
       return messagesNl?.messages();
     default:

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { VehicleDataObject } from '../../velmo_service/models/misc/vehicle_catalogue';
 import { Shield } from '../../velmo_service/models/shields/shield';
@@ -7,6 +7,7 @@ import { TelematicsTypesModel } from '../../velmo_service/models/shields/telemat
 import { UserShield } from '../../velmo_service/models/shields/user_shield';
 import { User } from '../../velmo_service/models/user/user';
 import { DateTimeValue } from '../../velmo_service/records';
+import { S } from '../../generated/l10n';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { readStoredUser } from '../utils/stored_user';
 import { parseBirthDate, QuoteProvider } from './quote_provider';
@@ -22,6 +23,11 @@ function fillPersonal(q: QuoteProvider, dateOfBirth: string): void {
   q.cityController.text = 'Utrecht';
   q.zipCodeController.text = '3511 AB';
 }
+
+// The refusal texts come from the tables, which the app loads before any holder runs.
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
 
 describe('parseBirthDate', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadDutchDateLocale } from '../../generated/intl/date_format';
 import { returnStringTimeFromDate, setDateTextLanguage } from './date_texts';
 
 // Now: Monday 18 March 2024, 10:00 in Amsterdam.
@@ -6,6 +7,8 @@ const NOW = new Date(2024, 2, 18, 10, 0);
 const at = (day: number, h: number, m: number): number => new Date(2024, 2, day, h, m).getTime();
 
 describe('returnStringTimeFromDate', () => {
+  // The Dutch date names come with the Dutch table; here they are loaded on their own.
+  beforeAll(loadDutchDateLocale);
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);

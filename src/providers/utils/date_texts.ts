@@ -1,11 +1,9 @@
-import { differenceInCalendarDays, format, type Locale } from 'date-fns';
-import { dateLocale } from '../../generated/intl/date_format';
-
-let locale: Locale = dateLocale('en');
+import { differenceInCalendarDays, format } from 'date-fns';
+import { appDateLocale, setDateLanguage } from '../../generated/intl/date_format';
 
 /** Day names follow the app's language; the app shell sets it with the texts. */
 export function setDateTextLanguage(languageCode: string): void {
-  locale = dateLocale(languageCode);
+  setDateLanguage(languageCode);
 }
 
 /**
@@ -22,7 +20,7 @@ export function returnStringTimeFromDate(
   const time = new Date(Math.round(timeMs));
   // Calendar days, so midnight and daylight-saving days fall in the right place.
   const daysAgo = differenceInCalendarDays(new Date(), time);
-  const f = (pattern: string): string => format(time, pattern, { locale });
+  const f = (pattern: string): string => format(time, pattern, { locale: appDateLocale() });
   if (daysAgo === 0) return f(isDayTimeFormat ? 'EEE HH:mm' : 'HH:mm');
   if (daysAgo === 1) return yesterdayText;
   if (daysAgo >= 7) return f('dd/MM/yyyy');

@@ -18,7 +18,7 @@ import { openExternalLink } from '../../runtime/links';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useBackGuard, useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
-import { plainErrorText } from '../sign_in/sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
 import { ConsentSections } from './consent_sections';
 import { showConsentSheet, showMandatoryConsentSheet } from './consent_sheets';
 import { choiceToSave, consentsView } from './consent_view_model';

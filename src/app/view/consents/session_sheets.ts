@@ -8,7 +8,7 @@ import { ZW_SimpleDialog } from '../../../widgets/dialogs';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
 import type { ModalHost } from '../../../widgets/modal_host';
 import { setProgressLine } from '../../runtime/app_overlay';
-import { plainErrorText } from '../sign_in/sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
 
 const ICON = 'assets/ic_login_failed.svg';
 

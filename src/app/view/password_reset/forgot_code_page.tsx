@@ -15,7 +15,7 @@ import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useListenable, useRead } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
 import { codeComplete } from '../registration/registration_view_model';
-import { plainErrorText } from '../sign_in/sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
 import styles from './password_reset.module.css';
 
 /** The mailed reset code; kept in the flow's holder only, never stored. */

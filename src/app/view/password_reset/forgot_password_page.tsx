@@ -14,7 +14,7 @@ import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_
 import { useListenable, useRead } from '../../state/provider_scope';
 import { PasswordValidator } from '../../utils/password_validator';
 import { AccountAppBar } from '../consents/account_app_bar';
-import { plainErrorText } from '../sign_in/sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
 import styles from './password_reset.module.css';
 
 const FAILED_ICON = 'assets/ic_login_failed.svg';

@@ -13,7 +13,7 @@ import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
-import { plainErrorText } from '../sign_in/sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
 import { policyAction } from './policy_number_view_model';
 import styles from './policy_number.module.css';
 

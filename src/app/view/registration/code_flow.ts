@@ -12,7 +12,8 @@ import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
 import type { ModalHost } from '../../../widgets/modal_host';
-import { navigateAfterSignIn, plainErrorText } from '../sign_in/sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
+import { navigateAfterSignIn } from '../sign_in/sign_in_flow';
 import { codeFailure } from './registration_view_model';
 
 const WRONG_CODE_ICON = 'assets/ic_login_failed.svg';

@@ -12,7 +12,7 @@ import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
-import { plainErrorText } from '../sign_in/sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
 import { SignInArt } from '../sign_in/sign_in_art';
 import { AlreadyRegisteredBar, FAILED_ICON } from './registration_page';
 import { joinUsErrorTitle } from './registration_view_model';

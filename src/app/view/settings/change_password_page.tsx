@@ -14,7 +14,7 @@ import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useListenable, useRead } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
-import { plainErrorText } from '../sign_in/sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
 import { canChangePassword, changePasswordFailure, passwordRuleLines } from './change_password_view_model';
 import styles from './settings.module.css';
 

@@ -14,7 +14,7 @@ import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
-import { plainErrorText } from '../sign_in/sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
 import styles from './settings.module.css';
 
 const CROSS_ICON = 'assets/ic_login_failed.svg';

@@ -10,7 +10,8 @@ import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_b
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { readStoredUser } from '../../../providers/utils/stored_user';
-import { continueSignIn, plainErrorText, type SignInDeps } from './sign_in_flow';
+import { plainErrorText } from '../../utils/plain_error_text';
+import { continueSignIn, type SignInDeps } from './sign_in_flow';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });

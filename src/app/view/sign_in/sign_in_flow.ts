@@ -10,7 +10,7 @@ import { Routes } from '../../../providers/navigation_repo/route_names';
 import type { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
-import { htmlToPlainText, isHtmlDocument } from '../../utils/html_sanitizer';
+import { plainTextOfErrorBody } from '../../utils/html_document';
 import { PasswordValidator } from '../../utils/password_validator';
 import { PushNotificationHelper } from '../../utils/push_notification_helper';
 
@@ -28,11 +28,6 @@ export interface SignInDeps {
 
 function failureName(e: unknown): string {
   return e instanceof Error ? e.name : 'error';
-}
-
-/** A server's HTML error page is shown as its plain text, never rendered. */
-export function plainErrorText(text: string): string {
-  return isHtmlDocument(text) ? htmlToPlainText(text) : text;
 }
 
 const validator = new PasswordValidator();
@@ -61,7 +56,7 @@ export async function continueSignIn(deps: SignInDeps): Promise<void> {
     deps.base.progressBar = false;
   }
   if (error !== null) {
-    deps.showFailure(plainErrorText(error), s.sign_in_failed);
+    deps.showFailure(await plainTextOfErrorBody(error), s.sign_in_failed);
     return;
   }
   try {
@@ -103,7 +98,7 @@ export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
   if (updateError !== null) {
     // Without the minimum versions the forced update cannot be ruled out: the sign-in does not end here.
     await deps.login.abandonSignIn();
-    deps.showFailure(plainErrorText(updateError), S.current.sign_in_failed);
+    deps.showFailure(await plainTextOfErrorBody(updateError), S.current.sign_in_failed);
     return;
   }
   await deps.forceUpdate.versionsDifferentCheck();

@@ -1,3 +1,4 @@
+import { SERVER_BASE_URL } from '../../../config/server_address';
 import { print } from '../../../platform/print';
 import { CallTimeoutException, PlatformException } from '../../channel';
 import { SegmentPaged } from '../../models/homescreen/segment';
@@ -21,8 +22,8 @@ import {
   type Args,
 } from './base_module';
 
-/** The programme server the SDK talks to; the production flavor uses the same value. */
-export const SERVER_BASE_URL = 'https://api.velmo.example/api/v1/';
+// Kept in the configuration, so the start-up reads it without loading this module.
+export { SERVER_BASE_URL };
 
 /** The text form of a failure, for the few operations that report failures as text. */
 function failureText(e: unknown): string {

@@ -624,6 +624,7 @@ const screenRows = {
   // Account: permissions, device management and activation.
   bluetooth_pair_failed:
     'This device could not be paired. Make sure it is switched on and nearby, then try again.',
+  sign_in_enter_code: 'Enter your code',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

@@ -1290,6 +1290,7 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   // Account: permissions, device management and activation.
   bluetooth_pair_failed:
     'Dit apparaat kon niet worden gekoppeld. Zorg dat het aanstaat en in de buurt is, en probeer het opnieuw.',
+  sign_in_enter_code: 'Code invoeren',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

@@ -86,8 +86,7 @@ function DeviceManagement() {
   return (
     <PageFrame
       data-testid="device_management_page"
-      body="scroll"
-      bodyClassName={styles.body}
+      bodyClassName={styles.frameBody}
       appBar={
         <div className={styles.top}>
           <ZW_AppBarIconTitleIcon
@@ -107,10 +106,13 @@ function DeviceManagement() {
         </div>
       }
     >
-      <h1 className={styles.title}>{t.heading}</h1>
-      <p className={styles.desc}>{t.description}</p>
-      {section('paired', t.myConnections, bluetooth.pairedDevices)}
-      {section('found', t.foundDevices, bluetooth.connectedDevices)}
+      {/* Reachable by keyboard to scroll, also while no row has a button. */}
+      <div className={styles.body} tabIndex={0} role="region" aria-label={t.heading}>
+        <h1 className={styles.title}>{t.heading}</h1>
+        <p className={styles.desc}>{t.description}</p>
+        {section('paired', t.myConnections, bluetooth.pairedDevices)}
+        {section('found', t.foundDevices, bluetooth.connectedDevices)}
+      </div>
     </PageFrame>
   );
 }

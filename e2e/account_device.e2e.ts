@@ -35,7 +35,7 @@ function section(page: Page, kind: 'paired' | 'found'): Promise<string[]> {
   return page
     .getByTestId(`devices_${kind}`)
     .locator('li')
-    .evaluateAll((items) => items.map((li) => li.innerText.replace(/\s+/g, ' ').trim()));
+    .evaluateAll((items) => items.map((li) => (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 }
 
 /** The names of the devices the demo phone has in range. */

@@ -77,3 +77,39 @@ export async function forgetSession(page: Page): Promise<void> {
     }
   });
 }
+
+/** Onboarding skipped, every mandatory consent given, the registration and join-us forms sent. */
+export async function registerUntilCode(
+  page: Page,
+  email: string,
+  password: string,
+  skip: string,
+): Promise<void> {
+  await expectRoute(page, '/onboarding');
+  await page.getByText(skip, { exact: true }).click();
+  await arrive(page, '/consents_list');
+  const rows = page.getByTestId('consents_mandatory').locator('li');
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(0);
+  const confirm = page.getByTestId('consents_confirm');
+  expect(await confirm.isDisabled()).toBe(true);
+  // The segments of a row: its title, deny, give.
+  for (let i = 0; i < count; i++) await rows.nth(i).getByRole('button').nth(2).click();
+  await expect.poll(() => confirm.isEnabled()).toBe(true);
+  await confirm.click();
+  await arrive(page, '/registration');
+  await page.getByTestId('registration_email').fill(email);
+  await page.getByTestId('registration_password').fill(password);
+  await page.getByTestId('registration_confirm_password').fill(password);
+  // Enter in the last field continues.
+  await page.getByTestId('registration_confirm_password').press('Enter');
+  await arrive(page, '/join_us');
+  await page.getByTestId('join_us_company').fill('Velmo BV');
+  await page.getByTestId('join_us_reason').fill('Veiliger rijden');
+  await page.getByTestId('join_us_continue').click();
+  const sheet = page.getByTestId('bottom_sheet');
+  await expect.poll(() => sheet.isVisible()).toBe(true);
+  await arrive(page, '/join_us', 'success');
+  await page.getByTestId('action_sheet_button').click();
+  await arrive(page, '/check_code');
+}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './chromium';
-import { DEMO_EMAIL, DEMO_PASSWORD, PHONE_SIZES, type PhoneSize, reachSignIn, signIn } from './app_driver';
-import { accountPhone, arrive, expectNoSecrets } from './account_journey';
+import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize } from './app_driver';
+import { arrive, expectNoSecrets, signedInPhone } from './account_journey';
 
 const shared = sharedBrowser();
 const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;
@@ -17,12 +17,9 @@ async function openDevices(
   query = '',
   options: { skip?: string; locale?: string } = {},
 ): Promise<{ page: Page; console: string[] }> {
-  const phone = await accountPhone(shared.get(), size, { path: `/${query}`, locale: options.locale });
+  const phone = await signedInPhone(shared.get(), size, { path: `/${query}`, ...options });
   shared.track(phone.context);
   const { page } = phone;
-  await reachSignIn(page, options.skip);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await arrive(page, '/bottom_navigation');
   await page.evaluate(() => {
     window.__pushRoute?.('/device_management');
   });
@@ -97,12 +94,13 @@ describe('device management in the browser', () => {
   });
 
   it('in Dutch with Bluetooth off: both sections empty, the bar and the empty state in Dutch', async () => {
-    const phone = await accountPhone(shared.get(), PHONE_SIZES[0], { path: '/?lang=nl', locale: 'nl-NL' });
+    const phone = await signedInPhone(shared.get(), PHONE_SIZES[0], {
+      path: '/?lang=nl',
+      locale: 'nl-NL',
+      skip: 'Overslaan',
+    });
     shared.track(phone.context);
     const { page } = phone;
-    await reachSignIn(page, 'Overslaan');
-    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-    await arrive(page, '/bottom_navigation');
     await page.evaluate(() => {
       const sdk = window.__demoSdk;
       if (!sdk) throw new Error('no demo SDK');

@@ -1,6 +1,16 @@
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { type PhoneSize, expectAccessible, expectRoute, openPhoneAt, storedAtRest } from './app_driver';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  type PhoneSize,
+  expectAccessible,
+  expectRoute,
+  openPhoneAt,
+  reachSignIn,
+  signIn,
+  storedAtRest,
+} from './app_driver';
 
 /** The demo server's own world: the server side, not what the app keeps. */
 const DEMO_WORLD_KEY = 'velmo_demo_sdk_world';
@@ -22,6 +32,19 @@ export async function accountPhone(
     },
   });
   return { page, console: lines, context };
+}
+
+/** A fresh start signed in as the demo driver, on the tab page; `skip` is onboarding's Skip in the page's language. */
+export async function signedInPhone(
+  browser: Browser,
+  size: PhoneSize,
+  options: { locale?: string; path?: string; skip?: string } = {},
+): Promise<{ page: Page; console: string[]; context: BrowserContext }> {
+  const phone = await accountPhone(browser, size, options);
+  await reachSignIn(phone.page, options.skip);
+  await signIn(phone.page, DEMO_EMAIL, DEMO_PASSWORD);
+  await arrive(phone.page, '/bottom_navigation');
+  return phone;
 }
 
 /** Arrives at `name` and has axe look at it. */

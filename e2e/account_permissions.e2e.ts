@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './chromium';
-import { DEMO_EMAIL, DEMO_PASSWORD, PHONE_SIZES, type PhoneSize, reachSignIn, signIn } from './app_driver';
-import { accountPhone, arrive, expectNoSecrets } from './account_journey';
+import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize } from './app_driver';
+import { arrive, expectNoSecrets, signedInPhone } from './account_journey';
 
 const shared = sharedBrowser();
 const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;
@@ -13,12 +13,9 @@ async function openPermissions(
   query: string,
   options: { skip?: string; locale?: string } = {},
 ): Promise<{ page: Page; console: string[] }> {
-  const phone = await accountPhone(shared.get(), size, { path: `/${query}`, locale: options.locale });
+  const phone = await signedInPhone(shared.get(), size, { path: `/${query}`, ...options });
   shared.track(phone.context);
   const { page } = phone;
-  await reachSignIn(page, options.skip);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await arrive(page, '/bottom_navigation');
   expect(await page.evaluate(() => window.__openInAppScreen?.('PERMISSION_SCREEN'))).toBe(true);
   await arrive(page, '/permissions');
   return phone;

@@ -1,6 +1,16 @@
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { type PhoneSize, expectAccessible, expectRoute, openPhoneAt, storedAtRest } from './app_driver';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  type PhoneSize,
+  expectAccessible,
+  expectRoute,
+  openPhoneAt,
+  reachSignIn,
+  signIn,
+  storedAtRest,
+} from './app_driver';
 
 /** The demo server's own world: the server side, not what the app keeps. */
 const DEMO_WORLD_KEY = 'velmo_demo_sdk_world';
@@ -22,6 +32,19 @@ export async function accountPhone(
     },
   });
   return { page, console: lines, context };
+}
+
+/** A fresh start signed in as the demo driver, on the tab page; `skip` is onboarding's Skip in the page's language. */
+export async function signedInPhone(
+  browser: Browser,
+  size: PhoneSize,
+  options: { locale?: string; path?: string; skip?: string } = {},
+): Promise<{ page: Page; console: string[]; context: BrowserContext }> {
+  const phone = await accountPhone(browser, size, options);
+  await reachSignIn(phone.page, options.skip);
+  await signIn(phone.page, DEMO_EMAIL, DEMO_PASSWORD);
+  await arrive(phone.page, '/bottom_navigation');
+  return phone;
 }
 
 /** Arrives at `name` and has axe look at it. */
@@ -76,4 +99,40 @@ export async function forgetSession(page: Page): Promise<void> {
       if (name) indexedDB.deleteDatabase(name);
     }
   });
+}
+
+/** Onboarding skipped, every mandatory consent given, the registration and join-us forms sent. */
+export async function registerUntilCode(
+  page: Page,
+  email: string,
+  password: string,
+  skip: string,
+): Promise<void> {
+  await expectRoute(page, '/onboarding');
+  await page.getByText(skip, { exact: true }).click();
+  await arrive(page, '/consents_list');
+  const rows = page.getByTestId('consents_mandatory').locator('li');
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(0);
+  const confirm = page.getByTestId('consents_confirm');
+  expect(await confirm.isDisabled()).toBe(true);
+  // The segments of a row: its title, deny, give.
+  for (let i = 0; i < count; i++) await rows.nth(i).getByRole('button').nth(2).click();
+  await expect.poll(() => confirm.isEnabled()).toBe(true);
+  await confirm.click();
+  await arrive(page, '/registration');
+  await page.getByTestId('registration_email').fill(email);
+  await page.getByTestId('registration_password').fill(password);
+  await page.getByTestId('registration_confirm_password').fill(password);
+  // Enter in the last field continues.
+  await page.getByTestId('registration_confirm_password').press('Enter');
+  await arrive(page, '/join_us');
+  await page.getByTestId('join_us_company').fill('Velmo BV');
+  await page.getByTestId('join_us_reason').fill('Veiliger rijden');
+  await page.getByTestId('join_us_continue').click();
+  const sheet = page.getByTestId('bottom_sheet');
+  await expect.poll(() => sheet.isVisible()).toBe(true);
+  await arrive(page, '/join_us', 'success');
+  await page.getByTestId('action_sheet_button').click();
+  await arrive(page, '/check_code');
 }

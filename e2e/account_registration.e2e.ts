@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { sharedBrowser } from './chromium';
 import { PHONE_SIZES, type PhoneSize, expectRoute, signIn } from './app_driver';
 import {
@@ -9,42 +8,12 @@ import {
   expireCodes,
   forgetSession,
   mailedCode,
+  registerUntilCode,
 } from './account_journey';
 
 const shared = sharedBrowser();
 const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;
 const PASSWORD = 'Nieuw@2025';
-
-/** Onboarding skipped, every mandatory consent given, the registration and join-us forms sent. */
-async function registerUntilCode(page: Page, email: string, skip: string): Promise<void> {
-  await expectRoute(page, '/onboarding');
-  await page.getByText(skip, { exact: true }).click();
-  await arrive(page, '/consents_list');
-  const rows = page.getByTestId('consents_mandatory').locator('li');
-  const count = await rows.count();
-  expect(count).toBeGreaterThan(0);
-  const confirm = page.getByTestId('consents_confirm');
-  expect(await confirm.isDisabled()).toBe(true);
-  // The segments of a row: its title, deny, give.
-  for (let i = 0; i < count; i++) await rows.nth(i).getByRole('button').nth(2).click();
-  await expect.poll(() => confirm.isEnabled()).toBe(true);
-  await confirm.click();
-  await arrive(page, '/registration');
-  await page.getByTestId('registration_email').fill(email);
-  await page.getByTestId('registration_password').fill(PASSWORD);
-  await page.getByTestId('registration_confirm_password').fill(PASSWORD);
-  // Enter in the last field continues.
-  await page.getByTestId('registration_confirm_password').press('Enter');
-  await arrive(page, '/join_us');
-  await page.getByTestId('join_us_company').fill('Velmo BV');
-  await page.getByTestId('join_us_reason').fill('Veiliger rijden');
-  await page.getByTestId('join_us_continue').click();
-  const sheet = page.getByTestId('bottom_sheet');
-  await expect.poll(() => sheet.isVisible()).toBe(true);
-  await arrive(page, '/join_us', 'success');
-  await page.getByTestId('action_sheet_button').click();
-  await arrive(page, '/check_code');
-}
 
 describe('registering a new driver in the browser', () => {
   it.each(PHONE_SIZES.map((size) => [sizeName(size), size] as const))(
@@ -54,7 +23,7 @@ describe('registering a new driver in the browser', () => {
       shared.track(phone.context);
       const { page } = phone;
       const email = `nieuw.${name}@velmo-demo.nl`;
-      await registerUntilCode(page, email, 'Overslaan');
+      await registerUntilCode(page, email, PASSWORD, 'Overslaan');
       expect(await page.getByTestId('code_email').innerText()).toContain(email);
       const continueButton = page.getByTestId('code_continue');
       expect(await continueButton.isDisabled()).toBe(true);
@@ -83,7 +52,7 @@ describe('registering a new driver in the browser', () => {
     const phone = await accountPhone(shared.get(), PHONE_SIZES[0]);
     shared.track(phone.context);
     const { page } = phone;
-    await registerUntilCode(page, 'fout.code@velmo-demo.nl', 'Skip');
+    await registerUntilCode(page, 'fout.code@velmo-demo.nl', PASSWORD, 'Skip');
     const field = page.getByTestId('code_field');
     const sheet = page.getByTestId('bottom_sheet');
 

@@ -99,6 +99,8 @@ export function installAccount(sdk: DemoSdk): void {
       if (!account.active) {
         throw serverError('client_exc', {
           detail: 'Your account is not active yet. Enter the code we sent to your e-mail address.',
+          // What the app tells this refusal by; the text is for people.
+          is_active: false,
         });
       }
       s.session = { driverId: account.driverId, email: account.email };

@@ -53,8 +53,11 @@ function uuid(rng: Random): string {
   return `${hex(rng, 8)}-${hex(rng, 4)}-4${hex(rng, 3)}-a${hex(rng, 3)}-${hex(rng, 12)}`.toUpperCase();
 }
 
+/** The car kit the demo driver paired before: known to the phone, out of range until the car starts. */
+export const DEMO_CAR_KIT_NAME = 'Velmo Car Kit';
+
 function initialDevice(rng: Random): DemoDevice {
-  return {
+  const device: DemoDevice = {
     permissions: {
       location: false,
       locationAlways: false,
@@ -79,6 +82,9 @@ function initialDevice(rng: Random): DemoDevice {
     showNotifications: true,
     sdk: { running: false, driverId: null, vehicleId: null, hasToken: false, starts: 0, logouts: 0 },
   };
+  // Drawn last, so the other values stay what they were.
+  device.paired = { name: DEMO_CAR_KIT_NAME, uuid: uuid(rng) };
+  return device;
 }
 
 /** The demo phone's state (persisted with the world). */

@@ -5,6 +5,7 @@ import {
   callDeviceFacility,
   DEVICE_FACILITY_CHANNEL as PLATFORM_CHANNEL,
 } from '../../src/platform/device_facility_channel';
+import { setDeviceFactsForTests } from '../../src/platform/device_info';
 import { runtimePermissions } from '../../src/platform/runtime_permissions';
 import { setUpProviderEnv } from '../../src/test_support/provider_test_env';
 import { PlatformMethodChannel } from '../../src/providers/utils/platform_method_channel';
@@ -58,6 +59,12 @@ describe('demo device facilities', () => {
     expect(await perms().request('locationAlways')).toBe('denied');
     expect(await perms().request('locationWhenInUse')).toBe('granted');
     expect(await perms().request('locationAlways')).toBe('granted');
+  });
+
+  it.each([28, 29])('on Android %i one prompt grants location all the time', async (api) => {
+    setDeviceFactsForTests({ androidSdkVersion: api });
+    expect(await perms().request('locationAlways')).toBe('granted');
+    expect(await perms().status('locationWhenInUse')).toBe('granted');
   });
 
   it('shares the location and notification answers with the iOS channel queries', async () => {

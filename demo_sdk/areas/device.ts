@@ -100,13 +100,24 @@ export function setPromptAnswer(sdk: DemoSdk, permission: RuntimePermission, ans
   sdk.world.save();
 }
 
-function request(sdk: DemoSdk, permission: RuntimePermission): PermissionStatus {
+/** The Android level a phone reports when the app does not say (as the browser's default). */
+const DEFAULT_ANDROID_API = 33;
+/** From this level on Android asks for location "all the time" as a step of its own. */
+const SEPARATE_ALWAYS_STEP_API = 30;
+
+function request(sdk: DemoSdk, permission: RuntimePermission, androidApi: number): PermissionStatus {
   const before = permissionStatus(sdk, permission);
   // The system shows no prompt for a granted, blocked or restricted permission.
   if (before === 'granted' || before === 'permanentlyDenied' || before === 'restricted') return before;
   const ios = demoOs(sdk) === 'ios';
-  // Android asks for "all the time" only after "while using the app".
-  if (!ios && permission === 'locationAlways' && permissionStatus(sdk, 'locationWhenInUse') !== 'granted') {
+  // Android 11 and later ask for "all the time" only after "while using the app"; before, one
+  // prompt covers both.
+  if (
+    !ios &&
+    androidApi >= SEPARATE_ALWAYS_STEP_API &&
+    permission === 'locationAlways' &&
+    permissionStatus(sdk, 'locationWhenInUse') !== 'granted'
+  ) {
     return before;
   }
   const state = demoRuntimePermissions(sdk);
@@ -171,7 +182,9 @@ export function installDevice(sdk: DemoSdk): void {
     sdk.register(DEVICE_FACILITY_CHANNEL, method, impl);
   };
   on('permissionStatus', (args, s) => permissionStatus(s, permissionArg(args)));
-  on('requestPermission', (args, s) => request(s, permissionArg(args)));
+  on('requestPermission', (args, s) =>
+    request(s, permissionArg(args), args.optInt('androidApi') ?? DEFAULT_ANDROID_API),
+  );
   on('openAppSettings', (_args, s) => {
     demoRuntimePermissions(s).settingsOpened++;
     return true;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { callDeviceFacility } from './device_facility_channel';
+import { androidSdkVersion } from './device_info';
 import { nativeDevicePlugin } from './native_device_plugin';
 import { print } from './print';
 
@@ -59,7 +60,9 @@ const browserPermissions: RuntimePermissions = {
     return statusOf(await callDeviceFacility('permissionStatus', { permission }));
   },
   async request(permission) {
-    return statusOf(await callDeviceFacility('requestPermission', { permission }));
+    // Which Android the stand-in plays: its prompts differ by level.
+    const androidApi = await androidSdkVersion();
+    return statusOf(await callDeviceFacility('requestPermission', { permission, androidApi }));
   },
 };
 

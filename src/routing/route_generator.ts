@@ -24,6 +24,8 @@ import { SplashProvider } from '../providers/splash_provider/splash_provider';
 import { AuthProvider } from '../providers/auth_provider/auth_provider';
 import { ConsentsProvider } from '../providers/consents_provider/consents_provider';
 import { ChangePasswordProvider } from '../providers/change_password_provider/change_password_provider';
+import { PermissionsProvider } from '../providers/permissions_provider/permissions_provider';
+import { PermissionArguments } from './route_arguments';
 import { SettingsArguments } from './route_arguments';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
 import {
@@ -220,6 +222,17 @@ const communicationPermissionsPage = lazyPage(() =>
 );
 const forgotNewPasswordPage = lazyPage(() =>
   import('../app/view/password_reset/forgot_new_password_page').then((m) => m.ForgotNewPasswordPage),
+);
+
+// Account pages: permissions and device management.
+const permissionsPage = lazyPage(() =>
+  import('../app/view/permissions/permissions_page').then((m) => m.PermissionsPage),
+);
+// Makes its own Bluetooth holder once it is shown, and releases it with the page.
+const DeviceManagementRoute = lazy(() =>
+  import('../app/view/device_management/device_management_route').then((m) => ({
+    default: m.DeviceManagementRoute,
+  })),
 );
 
 /** Loads the pages of the start-up road ahead of time, so none waits when it is opened. */
@@ -477,7 +490,7 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
           )
         : createElement(ErrorPage),
   },
-  '/device_management': {}, // DeviceManagementPage; new BluetoothProvider
+  '/device_management': { build: () => createElement(DeviceManagementRoute) },
   '/onboarding': { build: () => createElement(onBoardingPage.Component) },
   '/force_update': {
     build: () =>
@@ -530,7 +543,21 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
         ? scoped([valueProvider(AuthProvider, auth)], createElement(forgotNewPasswordPage.Component))
         : createElement(ErrorPage),
   },
-  '/permissions': {}, // PermissionsPage; PermissionArguments
+  '/permissions': {
+    // The caller's holders, provided again: they outlive the page.
+    build: (args) =>
+      args instanceof PermissionArguments &&
+      args.permissionsProvider instanceof PermissionsProvider &&
+      args.globalNotificationProvider instanceof GlobalNotificationProvider
+        ? scoped(
+            [
+              valueProvider(PermissionsProvider, args.permissionsProvider),
+              valueProvider(GlobalNotificationProvider, args.globalNotificationProvider),
+            ],
+            createElement(permissionsPage.Component),
+          )
+        : createElement(ErrorPage),
+  },
   '/pentagram_tutorial': { build: () => createElement(pentagramTutorialPage.Component) },
   '/unique_identifier': {
     build: () =>

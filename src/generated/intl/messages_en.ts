@@ -621,6 +621,10 @@ const screenRows = {
   settings_get_a_quote: 'Get a quote',
   settings_get_a_quote_subtitle: 'See what insuring your car with us would cost',
   change_password_rule_cases: 'Must contain an upper-case and a lower-case letter.',
+  // Account: permissions, device management and activation.
+  bluetooth_pair_failed:
+    'This device could not be paired. Make sure it is switched on and nearby, then try again.',
+  sign_in_enter_code: 'Enter your code',
 } satisfies Record<string, string>;
 export const screenTexts: Readonly<typeof screenRows> = screenRows;
 

@@ -1287,6 +1287,10 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   settings_get_a_quote: 'Offerte aanvragen',
   settings_get_a_quote_subtitle: 'Bekijk wat het verzekeren van je auto bij ons kost',
   change_password_rule_cases: 'Moet een hoofdletter en een kleine letter bevatten.',
+  // Account: permissions, device management and activation.
+  bluetooth_pair_failed:
+    'Dit apparaat kon niet worden gekoppeld. Zorg dat het aanstaat en in de buurt is, en probeer het opnieuw.',
+  sign_in_enter_code: 'Code invoeren',
 };
 
 // The Dutch table has rows for the two messages with an argument, but no text for them.

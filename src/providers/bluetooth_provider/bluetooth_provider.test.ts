@@ -107,6 +107,46 @@ describe('BluetoothProvider', () => {
     expect([p.pairedAndConnected, p.pairedNotConnected]).toEqual([true, false]);
   });
 
+  describe('the outcome of a pairing reaches the caller', () => {
+    const failed = 'This device could not be paired. Make sure it is switched on and nearby, then try again.';
+    it.each([
+      ['a device in range pairs', () => undefined, null],
+      ['an empty reply is a failure', () => demoDevice(env.sdk).nearby.splice(0), failed],
+      [
+        'a platform error is a failure',
+        () => env.sdk.scenario.fail('pairBluetoothDevice', 'bt_error', 'Bonding failed'),
+        failed,
+      ],
+    ])('%s', async (_name, spoil, outcome) => {
+      const p = await started();
+      await p.getConnectedBluetoothDevices();
+      const [first, second] = p.connectedDevices;
+      if (!first || !second) throw new Error('nothing found');
+      expect(await p.pairBluetoothDevice(first)).toBeNull();
+      spoil();
+      expect(await p.pairBluetoothDevice(second)).toBe(outcome);
+      // A second pairing replaces the first; a failed one keeps it.
+      expect(p.pairedDevices).toEqual([outcome === null ? second : first]);
+    });
+  });
+
+  it('a provider released before its start takes no calls over and scans nothing', async () => {
+    const p = make();
+    p.dispose();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(countOf('startScanning')).toBe(0);
+    expect(await sendAppEvent(env.sdk, 'bluetoothSensorOn')).toBeNull();
+  });
+
+  it('a released provider gives the calls back; a newer one keeps them when an older one goes', async () => {
+    const older = await started();
+    const newer = await started();
+    older.dispose();
+    expect(await sendAppEvent(env.sdk, 'bluetoothScanFinished')).not.toBeNull();
+    newer.dispose();
+    expect(await sendAppEvent(env.sdk, 'bluetoothScanFinished')).toBeNull();
+  });
+
   it('the paired device out of range counts as paired but not connected', async () => {
     const p = await started();
     await p.getConnectedBluetoothDevices();
@@ -136,6 +176,7 @@ describe('BluetoothProvider', () => {
     p.pairedDevices = [kept];
     p.connectedDevices = [kept];
     p.pairedAndConnected = true;
+    demoDevice(env.sdk).paired = null;
     env.sdk.app({ isBluetoothDevicePairedAndConnected: () => true });
     const check = p.checkForPairedBluetoothDevices();
     await vi.advanceTimersByTimeAsync(2000);

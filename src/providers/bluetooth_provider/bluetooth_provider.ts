@@ -5,6 +5,7 @@ import {
 } from '../../platform/bluetooth_adapter';
 import { isAndroid, isIos } from '../../platform/platform_os';
 import { print } from '../../platform/print';
+import { lookupText } from '../../generated/l10n';
 import { BaseProvider } from '../base_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { delay } from '../utils/delay';
@@ -57,6 +58,9 @@ export class BluetoothProvider extends BaseProvider {
   hasAllRequiredPermissions: boolean | null = false;
   private adapterSubscription: (() => void) | undefined = undefined;
   private checks = 0;
+  private startTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** The provider whose handler takes the native side's Bluetooth calls: the latest started. */
+  private static receiver: BluetoothProvider | null = null;
 
   constructor() {
     super();
@@ -67,7 +71,11 @@ export class BluetoothProvider extends BaseProvider {
 
   /** Two seconds from now: take over the native side's calls, scan (Android) and check the paired device. */
   instantiate(): void {
-    setTimeout(() => {
+    // A page closed within the two seconds takes nothing over.
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      if (this.isDisposed) return;
+      BluetoothProvider.receiver = this;
       this.platformMethodChannel.setMethodCallHandler((call) => this.myUtilsHandler(call));
       if (isAndroid()) this.platformMethodChannel.startScanning().catch(printChannelFailure);
       this.checkForPairedBluetoothDevices().catch(printChannelFailure);
@@ -193,21 +201,28 @@ export class BluetoothProvider extends BaseProvider {
     this.notifyListeners();
   }
 
-  /** Pairs `device`; on success it is the paired and connected device (on Android its name is stored). */
-  async pairBluetoothDevice(device: BluetoothDeviceModel): Promise<void> {
+  /**
+   * Pairs `device`; on success it is the paired and connected device (on Android its name is
+   * stored). Null when it paired; otherwise the text that tells the driver it did not.
+   */
+  async pairBluetoothDevice(device: BluetoothDeviceModel): Promise<string | null> {
     try {
       const reply = await this.platformMethodChannel.pairBluetoothDevice(device.uuid);
-      if (reply !== '') {
-        this.pairedDevices = [device];
-        this.pairedAndConnected = true;
-        this.pairedNotConnected = false;
-        if (isAndroid()) await new BluetoothManagerr().setValue(device.name);
+      if (reply === '') {
+        this.notifyListeners();
+        return lookupText('bluetooth_pair_failed');
       }
+      this.pairedDevices = [device];
+      this.pairedAndConnected = true;
+      this.pairedNotConnected = false;
+      if (isAndroid()) await new BluetoothManagerr().setValue(device.name);
     } catch (e) {
       printChannelFailure(e);
-      return;
+      this.notifyListeners();
+      return lookupText('bluetooth_pair_failed');
     }
     this.notifyListeners();
+    return null;
   }
 
   getPairedDevicesLocally(): Promise<string> {
@@ -256,6 +271,12 @@ export class BluetoothProvider extends BaseProvider {
   }
 
   override dispose(): void {
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    if (BluetoothProvider.receiver === this) {
+      BluetoothProvider.receiver = null;
+      this.platformMethodChannel.setMethodCallHandler(null);
+    }
     this.adapterSubscription?.();
     this.adapterSubscription = undefined;
     super.dispose();

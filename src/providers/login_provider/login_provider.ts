@@ -2,7 +2,9 @@ import { isIos } from '../../platform/platform_os';
 import { print } from '../../platform/print';
 import type { Consent } from '../../velmo_service/models/user/consent';
 import type { User } from '../../velmo_service/models/user/user';
-import { LOCAL_FAILURE_CODE, type Result } from '../../velmo_service/utils/result';
+import { parseJson } from '../../velmo_service/json/json_parser';
+import { getMember, isJsonObject } from '../../velmo_service/json/json_value';
+import { LOCAL_FAILURE_CODE, type Result, type ResultError } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { withTimeLimit } from '../utils/delay';
@@ -11,6 +13,16 @@ import { printChannelFailure } from '../utils/platform_method_channel';
 import { isPlaceholderUser, readStoredUser, saveUser } from '../utils/stored_user';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Validations } from '../utils/validations';
+
+/** The service refuses a sign-in of an account not yet activated with `"is_active": false` in its body. */
+export function isNotActiveRefusal(error: ResultError): boolean {
+  try {
+    const body = parseJson(error.message);
+    return isJsonObject(body) && getMember(body, 'is_active') === false;
+  } catch {
+    return false;
+  }
+}
 
 /** How long the sign-in waits for the SDK to confirm its start. */
 export const SDK_START_TIME_LIMIT_MS = 60_000;
@@ -29,6 +41,8 @@ export class LoginProvider extends Validations {
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   private _errorMessage: string | null = null;
+  /** The last sign-in was refused because the account still waits for its verification code. */
+  accountNotActive = false;
   /** Set once this holder's sign-in has started the SDK, until the session ends. */
   private sdkStarted = false;
 
@@ -45,6 +59,7 @@ export class LoginProvider extends Validations {
   async login(email: string, password: string): Promise<string | null> {
     // Every attempt re-arms the forced logout, so a later expiry leads back here.
     this.navigationRepo.forcedLogoutRoute = '';
+    this.accountNotActive = false;
     let text: string | null;
     try {
       text = await this.signIn(email, password);
@@ -63,7 +78,10 @@ export class LoginProvider extends Validations {
     const user = VelmoService.userModule;
     await user.clearData();
     const result = await user.login(email.trim(), password);
-    if (result.error) return this.errorHandlingHelper.displayText(result);
+    if (result.error) {
+      this.accountNotActive = isNotActiveRefusal(result.error);
+      return this.errorHandlingHelper.displayText(result);
+    }
     const signedIn = result.value;
     if (!signedIn || isPlaceholderUser(signedIn)) {
       print('Sign-in reply without a driver');

@@ -60,6 +60,25 @@ describe('PermissionsProvider', () => {
     });
 
     it.each([
+      ['nothing granted', 'denied', 'denied', false],
+      ['only while in use', 'granted', 'denied', false],
+      ['all the time', 'granted', 'granted', true],
+      ['all the time taken back in the settings', 'granted', 'permanentlyDenied', false],
+    ] as const)(
+      'background location counts as granted only as the system reports it: %s',
+      async (_name, whileInUse, always, granted) => {
+        setPermissionStatus(env.sdk, 'locationWhenInUse', whileInUse);
+        setPermissionStatus(env.sdk, 'locationAlways', always);
+        const p = new PermissionsProvider();
+        // The shown-once key says nothing about the status.
+        p.setSharedValueToTrue('locationBackgroundShownPermOnce');
+        await p.checkPermissionsForDemoSchemeApps({ sort: true });
+        expect(p.isGranted(PermissionType.backgroundLocation)).toBe(granted);
+        expect(p.isGranted(PermissionType.activity)).toBe(false);
+      },
+    );
+
+    it.each([
       ['a platform error', () => env.sdk.scenario.fail('hasLocationPermission', 'denied', 'No access')],
       ['a reply of nothing', () => env.sdk.scenario.answerNothing('hasLocationPermission')],
     ])('on iOS %s from the location query makes it missing, and the check goes on', async (_name, spoil) => {
@@ -133,6 +152,7 @@ describe('PermissionsProvider', () => {
       p.addListener(() => notified++);
       await p.setPermissionsNative(PermissionType.backgroundLocation);
       expect(names(p.missingPermissions)).toEqual(['activity']);
+      expect(p.isGranted(PermissionType.backgroundLocation)).toBe(true);
       expect(notified).toBe(1);
     });
 

@@ -57,6 +57,12 @@ export class PermissionsProvider extends BaseProvider {
   missingPermissions: PermissionType[] = [];
   allPermissions: PermissionType[] = [];
   pageView: PermissionType[] = [];
+  /**
+   * Whether the system reports location at all times granted (Android 30 and above). The
+   * missing list judges background location by the while-in-use step; what the driver sees
+   * as granted is this.
+   */
+  backgroundLocationGranted = false;
   readonly platformWrapper: PlatformWrapper;
   private check = 0;
 
@@ -73,6 +79,7 @@ export class PermissionsProvider extends BaseProvider {
     const check = ++this.check;
     const all: PermissionType[] = [];
     const missing: PermissionType[] = [];
+    let backgroundGranted = false;
     const permissions = runtimePermissions();
     if (isIos()) {
       const location = await this.setIOSPermissionNative('hasLocationPermission');
@@ -89,6 +96,7 @@ export class PermissionsProvider extends BaseProvider {
         // Judged by the while-in-use status: the always step is asked only after it.
         if (isRefused(await permissions.status('locationWhenInUse')))
           missing.push(PermissionType.backgroundLocation);
+        backgroundGranted = (await permissions.status('locationAlways')) === 'granted';
       } else {
         all.push(PermissionType.location);
         if (isRefused(await permissions.status('locationAlways'))) missing.push(PermissionType.location);
@@ -99,6 +107,7 @@ export class PermissionsProvider extends BaseProvider {
       }
     }
     if (check !== this.check) return;
+    this.backgroundLocationGranted = backgroundGranted;
     if (options.sort) {
       this.missingPermissions = unique([...missing].sort(byName));
       this.allPermissions = unique(all);
@@ -175,6 +184,7 @@ export class PermissionsProvider extends BaseProvider {
         const always = await request('locationAlways');
         write();
         if (always === 'granted') {
+          this.backgroundLocationGranted = true;
           this.missingPermissions = this.missingPermissions.filter(
             (p) => p !== PermissionType.backgroundLocation,
           );
@@ -203,6 +213,12 @@ export class PermissionsProvider extends BaseProvider {
   /** A platform error prints and answers false; a reply of nothing answers false. */
   setIOSPermissionNative(method: IosPermissionMethod): Promise<boolean> {
     return sendIosPermissionMethod(this.platformMethodChannel, method);
+  }
+
+  /** Whether `permission` counts as granted on the permissions page: as the system reports it. */
+  isGranted(permission: PermissionType): boolean {
+    if (permission === PermissionType.backgroundLocation) return this.backgroundLocationGranted;
+    return !this.missingPermissions.includes(permission);
   }
 
   updatePermissionsForPageView(): void {

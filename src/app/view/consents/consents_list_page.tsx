@@ -7,7 +7,6 @@ import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
-import { openExternalLink } from '../../runtime/links';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useBackGuard, useModalHost, useNav } from '../../runtime/runtime_context';
 import { useWatch } from '../../state/provider_scope';
@@ -15,6 +14,7 @@ import { AccountAppBar } from './account_app_bar';
 import { ConsentSections } from './consent_sections';
 import { showConsentSheet, showMandatoryConsentSheet } from './consent_sheets';
 import { choiceToSave, consentsView } from './consent_view_model';
+import { ConsentsIntro, ConsentsLoadFailed } from './consents_intro';
 import styles from './consents.module.css';
 
 /** The consents a new driver reviews before registering; the choices stay on the phone until the first sign-in. */
@@ -130,44 +130,15 @@ function ConsentsList({ canGoBack }: { canGoBack: boolean }) {
       }
     >
       <h2 className={styles.headline}>{s.consents_headline}</h2>
-      <p className={styles.text}>{s.consents_desc_intro}</p>
-      <p className={styles.text}>
-        {s.consents_desc_1}{' '}
-        <a
-          href={s.terms_and_conditions_url}
-          className={styles.link}
-          onClick={(e) => {
-            e.preventDefault();
-            void openExternalLink(s.terms_and_conditions_url);
-          }}
-        >
-          {s.consents_desc_terms}
-        </a>
-        {` ${s.consents_desc_and} `}
-        <a
-          href={s.privacy_policy_url}
-          className={styles.link}
-          onClick={(e) => {
-            e.preventDefault();
-            void openExternalLink(s.privacy_policy_url);
-          }}
-        >
-          {s.consents_desc_data_processing}
-        </a>
-        .
-      </p>
-      <p className={styles.text}>{s.consents_desc_end}</p>
+      <ConsentsIntro intro={s.consents_desc_intro} lead={s.consents_desc_1} end={s.consents_desc_end} />
       {view.kind === 'failed' ? (
-        <div className={styles.failed} role="alert">
-          <p className={styles.failedText}>{view.text}</p>
-          <ZW_Button
-            label={s.consents_list_page_retry_text_button}
-            elementKey="consents_retry"
-            onPressed={() => {
-              void load();
-            }}
-          />
-        </div>
+        <ConsentsLoadFailed
+          text={view.text}
+          retryKey="consents_retry"
+          onRetry={() => {
+            void load();
+          }}
+        />
       ) : (
         view.kind === 'list' && (
           <ConsentSections

@@ -8,13 +8,11 @@ import type { Consent } from '../../../velmo_service/models/user/consent';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ArrowBackIcon } from '../../../assets/icons';
-import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import { setProgressLine } from '../../runtime/app_overlay';
-import { openExternalLink } from '../../runtime/links';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useBackGuard, useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
@@ -23,6 +21,7 @@ import { ConsentSections } from './consent_sections';
 import { showConsentSheet, showMandatoryConsentSheet } from './consent_sheets';
 import { choiceToSave, consentsView } from './consent_view_model';
 import { showDeleteAccountSheet, showLogoutSheet } from './session_sheets';
+import { ConsentsIntro, ConsentsLoadFailed } from './consents_intro';
 import styles from './consents.module.css';
 
 /**
@@ -179,44 +178,15 @@ function PrivacySettings({ withStatuses }: { withStatuses: boolean }) {
           <p className={styles.bannerText}>{s.privacy_mandatory_bar_subtitle}</p>
         </div>
       )}
-      <p className={styles.text}>{s.privacy_headline_1}</p>
-      <p className={styles.text}>
-        {s.privacy_desc_1}
-        <a
-          href={s.terms_and_conditions_url}
-          className={styles.link}
-          onClick={(e) => {
-            e.preventDefault();
-            void openExternalLink(s.terms_and_conditions_url);
-          }}
-        >
-          {s.consents_desc_terms}
-        </a>
-        {` ${s.consents_desc_and} `}
-        <a
-          href={s.privacy_policy_url}
-          className={styles.link}
-          onClick={(e) => {
-            e.preventDefault();
-            void openExternalLink(s.privacy_policy_url);
-          }}
-        >
-          {s.consents_desc_data_processing}
-        </a>
-        .
-      </p>
-      <p className={styles.text}>{s.privacy_desc_end}</p>
+      <ConsentsIntro intro={s.privacy_headline_1} lead={s.privacy_desc_1} end={s.privacy_desc_end} />
       {view.kind === 'failed' ? (
-        <div className={styles.failed} role="alert">
-          <p className={styles.failedText}>{view.text}</p>
-          <ZW_Button
-            label={s.consents_list_page_retry_text_button}
-            elementKey="privacy_retry"
-            onPressed={() => {
-              void load();
-            }}
-          />
-        </div>
+        <ConsentsLoadFailed
+          text={view.text}
+          retryKey="privacy_retry"
+          onRetry={() => {
+            void load();
+          }}
+        />
       ) : (
         view.kind === 'list' && (
           <ConsentSections

@@ -14,11 +14,11 @@ import { VGap } from '../../../widgets/layout/gap';
 import { ZW_TappableText } from '../../../widgets/tappable_texts';
 import { ZW_TextFormField } from '../../../widgets/text_form_field';
 import { PageBoundary } from '../../runtime/page_boundary';
-import { useAfterFirstFrame, useBackGuard, useModalHost, useNav } from '../../runtime/runtime_context';
+import { useAfterFirstFrame, useBackGuard, useModalHost } from '../../runtime/runtime_context';
 import { useListenable, useRead } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
 import { activateAndSignIn, resendCode } from './code_flow';
-import { AlreadyRegisteredBar } from './registration_page';
+import { AlreadyRegisteredBar } from './registration_parts';
 import { codeComplete } from './registration_view_model';
 import styles from './registration.module.css';
 
@@ -36,7 +36,6 @@ function fillCode(auth: AuthProvider, code: string): void {
 }
 
 function Code() {
-  const nav = useNav();
   const host = useModalHost();
   const auth = useRead(AuthProvider);
   const login = useRead(LoginProvider);
@@ -99,10 +98,6 @@ function Code() {
         <AlreadyRegisteredBar
           buttonKey="code_continue"
           disabled={busy || !codeComplete(auth.codeController.text)}
-          onLogin={() => {
-            auth.clearSignUpSecrets();
-            void nav.navigateAndRemove('/startRoute');
-          }}
           onContinue={() => {
             void run(() => activateAndSignIn(deps));
           }}

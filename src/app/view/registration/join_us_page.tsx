@@ -13,8 +13,7 @@ import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
 import { plainErrorText } from '../../utils/plain_error_text';
-import { SignInArt } from '../sign_in/sign_in_art';
-import { AlreadyRegisteredBar, FAILED_ICON } from './registration_page';
+import { AlreadyRegisteredBar, FAILED_ICON, SignUpForm, SignUpHeadline } from './registration_parts';
 import { joinUsErrorTitle } from './registration_view_model';
 import styles from './registration.module.css';
 
@@ -98,32 +97,15 @@ function JoinUs() {
         <AlreadyRegisteredBar
           buttonKey="join_us_continue"
           disabled={busy}
-          onLogin={() => {
-            auth.clearSignUpSecrets();
-            void nav.navigateAndRemove('/startRoute');
-          }}
           onContinue={() => {
             void onContinue();
           }}
         />
       }
     >
+      <SignUpHeadline heading="h2" title={s.join_us_headline} text={s.join_us_headline_desc} />
       <VGap size={30} />
-      <div className={styles.headline}>
-        <SignInArt />
-        <VGap size={40} />
-        <h2 className={styles.title}>{s.join_us_headline}</h2>
-        <VGap size={10} />
-        <p className={styles.text}>{s.join_us_headline_desc}</p>
-      </div>
-      <VGap size={30} />
-      <form
-        className={styles.form}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-        }}
-      >
+      <SignUpForm>
         <ZW_TextFormField
           label={s.join_us_company_name_label}
           hint={s.join_us_company_name_hint}
@@ -147,7 +129,7 @@ function JoinUs() {
             void onContinue();
           }}
         />
-      </form>
+      </SignUpForm>
     </PageFrame>
   );
 }

@@ -5,17 +5,19 @@ import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
-import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import { ZW_PasswordFormField, ZW_TextFormField } from '../../../widgets/text_form_field';
-import { openExternalLink } from '../../runtime/links';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
-import { SignInArt } from '../sign_in/sign_in_art';
 import { registrationProblem, registrationSheet } from './registration_view_model';
+import {
+  AlreadyRegisteredBar,
+  FAILED_ICON,
+  PrivacyLine,
+  SignUpForm,
+  SignUpHeadline,
+} from './registration_parts';
 import styles from './registration.module.css';
-
-export const FAILED_ICON = 'assets/ic_login_failed.svg';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | null;
 
@@ -57,33 +59,15 @@ function Registration() {
       data-testid="registration_page"
       body="scroll"
       bodyClassName={styles.body}
-      bottomBar={
-        <AlreadyRegisteredBar
-          buttonKey="registration_continue"
-          onLogin={() => {
-            auth.clearSignUpSecrets();
-            void nav.navigateAndRemove('/startRoute');
-          }}
-          onContinue={onContinue}
-        />
-      }
+      bottomBar={<AlreadyRegisteredBar buttonKey="registration_continue" onContinue={onContinue} />}
     >
-      <VGap size={30} />
-      <div className={styles.headline}>
-        <SignInArt />
-        <VGap size={40} />
-        <h1 className={styles.title}>{s.registration_headline_title}</h1>
-        <VGap size={10} />
-        <p className={styles.text}>{s.registration_headline_subtitle}</p>
-      </div>
+      <SignUpHeadline
+        heading="h1"
+        title={s.registration_headline_title}
+        text={s.registration_headline_subtitle}
+      />
       <VGap size={40} />
-      <form
-        className={styles.form}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-        }}
-      >
+      <SignUpForm>
         <ZW_TextFormField
           label={s.registration_email_field_label}
           hint={s.registration_email_field_hint}
@@ -127,61 +111,10 @@ function Registration() {
           focusNode={confirmField}
           onFieldSubmitted={onContinue}
         />
-      </form>
+      </SignUpForm>
       <VGap size={10} />
       <PrivacyLine />
       <VGap size={15} />
     </PageFrame>
-  );
-}
-
-/** "By continuing, you agree to our Privacy Policy", the policy opened through the launcher. */
-export function PrivacyLine() {
-  const s = S.current;
-  return (
-    <p className={styles.privacy}>
-      <span>{`${s.registration_terms_text} `}</span>
-      <a
-        href={s.privacy_policy_url}
-        className={styles.privacyLink}
-        onClick={(e) => {
-          e.preventDefault();
-          void openExternalLink(s.privacy_policy_url);
-        }}
-      >
-        {s.registration_terms_link}
-      </a>
-    </p>
-  );
-}
-
-export interface AlreadyRegisteredBarProps {
-  onLogin: () => void;
-  onContinue: () => void;
-  disabled?: boolean;
-  buttonKey: string;
-}
-
-/** "Already have an account? Login" and Continue, on teal. */
-export function AlreadyRegisteredBar({
-  onLogin,
-  onContinue,
-  disabled,
-  buttonKey,
-}: AlreadyRegisteredBarProps) {
-  const s = S.current;
-  return (
-    <ZW_QuoteNavbar
-      sides="regular"
-      bottom="platform"
-      text={s.registration_already_have_acc_text}
-      linkText={s.registration_already_have_acc_link}
-      linkUnderline
-      onLinkTap={onLogin}
-      buttonLabel={s.common_continue}
-      buttonDisabled={disabled}
-      buttonKey={buttonKey}
-      onButtonPressed={onContinue}
-    />
   );
 }

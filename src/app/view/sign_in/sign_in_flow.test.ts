@@ -1,5 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD, findAccount } from '../../../../demo_sdk/areas/account_world';
+import {
+  createAccount,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  findAccount,
+} from '../../../../demo_sdk/areas/account_world';
 import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
 import { S } from '../../../generated/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
@@ -10,6 +15,7 @@ import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_b
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { readStoredUser } from '../../../providers/utils/stored_user';
+import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { plainErrorText } from '../../utils/plain_error_text';
 import { continueSignIn, type SignInDeps } from './sign_in_flow';
 
@@ -64,6 +70,35 @@ describe('the Continue action of the sign-in page', () => {
     ]);
     expect(env.routes).toEqual(['/startRoute']);
     expect(deps.base.progressBar).toBe(false);
+  });
+
+  describe('an account that still waits for its verification code', () => {
+    const NEW_EMAIL = 'nog.niet.actief@example.nl';
+    let notActive: string[];
+    beforeEach(() => {
+      createAccount(env.sdk, NEW_EMAIL, DEMO_PASSWORD);
+      notActive = [];
+      deps.showNotActive = (text) => notActive.push(text);
+    });
+
+    it('gets the way to the code page, its address stored for the activation and a resend', async () => {
+      await signIn(` ${NEW_EMAIL} `, DEMO_PASSWORD);
+      expect(notActive).toEqual([
+        'Your account is not active yet. Enter the code we sent to your e-mail address.',
+      ]);
+      expect(failures).toEqual([]);
+      expect(await storagePrefs.readEmailFromShared()).toBe(NEW_EMAIL);
+      expect(await readStoredUser()).toBeNull();
+    });
+
+    it.each([
+      ['a wrong password', NEW_EMAIL, 'Wrong@2024'],
+      ['another refusal', DEMO_EMAIL, 'Wrong@2024'],
+    ])('is not told by %s', async (_name, email, password) => {
+      await signIn(email, password);
+      expect(notActive).toEqual([]);
+      expect(failures).toHaveLength(1);
+    });
   });
 
   it('shows an HTML error page from a gateway as its plain text', async () => {

@@ -24,6 +24,8 @@ export interface SignInDeps {
   navigationRepo: NavigationRepo;
   /** Opens the failure sheet with its title and subtitle. */
   showFailure: (title: string, subtitle: string) => void;
+  /** For an account that still waits for its code: the sheet whose button leads to the code page. */
+  showNotActive?: (text: string) => void;
 }
 
 function failureName(e: unknown): string {
@@ -56,6 +58,12 @@ export async function continueSignIn(deps: SignInDeps): Promise<void> {
     deps.base.progressBar = false;
   }
   if (error !== null) {
+    if (deps.login.accountNotActive && deps.showNotActive) {
+      // The code page activates the address it finds stored, and resends to it.
+      await storagePrefs.setEmailInShared(email.trim());
+      deps.showNotActive(await plainTextOfErrorBody(error));
+      return;
+    }
     deps.showFailure(await plainTextOfErrorBody(error), s.sign_in_failed);
     return;
   }

@@ -1,6 +1,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo_sdk/areas/account_world';
+import {
+  createAccount,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  findAccount,
+  issueCode,
+} from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../generated/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
@@ -36,6 +42,35 @@ describe('SignInPage', () => {
     fireEvent.click(screen.getByText('Ok'));
     expect(screen.queryByText('Please check your email and password')).toBeNull();
     expect(screen.getByTestId<HTMLInputElement>('sign_in_email').value).toBe(DEMO_EMAIL);
+  });
+
+  it('an account not yet activated is led to the code page, where resend and activation work', async () => {
+    const email = 'nog.niet.actief@example.nl';
+    issueCode(env.sdk, createAccount(env.sdk, email, DEMO_PASSWORD));
+    await open();
+    type(email, DEMO_PASSWORD);
+    fireEvent.click(screen.getByText('Continue'));
+    await screen.findByText('Your account is not active yet. Enter the code we sent to your e-mail address.');
+    fireEvent.click(screen.getByText('Enter your code'));
+    await screen.findByTestId('code_page');
+    expect(env.routes).toEqual(['/check_code']);
+    // The first code ran out while the app was closed: a new one is asked for.
+    const mails = env.sdk.mailbox.length;
+    fireEvent.click(screen.getByRole('link', { name: 'Resend' }));
+    await vi.waitFor(() => {
+      expect(env.sdk.mailbox.length).toBe(mails + 1);
+    });
+    fireEvent.change(screen.getByTestId('code_field'), { target: { value: env.sdk.mailbox.at(-1)?.code } });
+    fireEvent.click(screen.getByTestId('code_continue'));
+    // Activated, then signed in with the password typed on the sign-in page.
+    await vi.waitFor(() => {
+      expect(env.routes).not.toEqual(['/check_code']);
+    });
+    expect(findAccount(env.sdk, email)?.active).toBe(true);
+    expect(env.sdk.callsOf('login').map((c) => (c.args as { password: string }).password)).toEqual([
+      DEMO_PASSWORD,
+      DEMO_PASSWORD,
+    ]);
   });
 
   it('a second tap while the sign-in runs starts nothing', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
+import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
@@ -37,6 +38,7 @@ export function SignInPage() {
   const onBoarding = useRead(OnBoardingProvider);
   const base = useRead(BaseProvider);
   const forceUpdate = useRead(ForceUpdateProvider);
+  const auth = useRead(AuthProvider);
   const consents = useRead(ConsentsProvider);
   const passwordField = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [busy, setBusy] = useState(false);
@@ -59,6 +61,19 @@ export function SignInPage() {
     });
   };
 
+  // The code page signs in with this password after activating, as after a registration.
+  const showNotActive = (text: string) => {
+    showActionModal(modalHost, FAILED_ICON, text, '', Palette.errorRed, S.current.sign_in_enter_code, {
+      closeLabel: S.current.common_close,
+      onTap: (sheet) => {
+        sheet.close();
+        auth.signUpPasswordController.text = login.passwordController.text;
+        login.passwordController.clear();
+        void nav.navigateAndRemove('/check_code');
+      },
+    });
+  };
+
   const onContinue = async () => {
     if (busy) return;
     setBusy(true);
@@ -71,6 +86,7 @@ export function SignInPage() {
         consents,
         navigationRepo: locator.get(NavigationRepo),
         showFailure,
+        showNotActive,
       });
     } finally {
       setBusy(false);

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './chromium';
+import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize } from './app_driver';
+import { arrive, expectNoSecrets, signedInPhone } from './account_journey';
+
+const shared = sharedBrowser();
+const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;
+// The holder looks two seconds after it is made, then scans or asks again two seconds later.
+const SETTLED = { timeout: 10_000 };
+const PAIR_FAILED =
+  'This device could not be paired. Make sure it is switched on and nearby, then try again.';
+
+/** Signed in on a fresh start, then device management, which no page of the app opens. */
+async function openDevices(
+  size: PhoneSize,
+  query = '',
+  options: { skip?: string; locale?: string } = {},
+): Promise<{ page: Page; console: string[] }> {
+  const phone = await signedInPhone(shared.get(), size, { path: `/${query}`, ...options });
+  shared.track(phone.context);
+  const { page } = phone;
+  await page.evaluate(() => {
+    window.__pushRoute?.('/device_management');
+  });
+  await arrive(page, '/device_management');
+  return phone;
+}
+
+/** The rows of a section as the driver reads them. */
+function section(page: Page, kind: 'paired' | 'found'): Promise<string[]> {
+  return page
+    .getByTestId(`devices_${kind}`)
+    .locator('li')
+    .evaluateAll((items) => items.map((li) => (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+}
+
+/** The names of the devices the demo phone has in range. */
+function nearby(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      window.__demoSdk?.world
+        .slice<{ nearby: { name: string }[] }>('app_device', () => ({ nearby: [] }))
+        .nearby.map((d) => d.name) ?? [],
+  );
+}
+
+describe('device management in the browser', () => {
+  it.each(PHONE_SIZES.map((size) => [sizeName(size), size] as const))(
+    'at %s on Android: a found device paired becomes the connection',
+    async (_name, size) => {
+      const { page, console } = await openDevices(size);
+      const [first, second] = await nearby(page);
+      if (!first || !second) throw new Error('nothing in range');
+      // A fresh install knows no paired device; the scan finds the devices in range.
+      expect(await page.getByTestId('devices_paired').innerText()).toContain('No paired devices yet');
+      await expect
+        .poll(() => section(page, 'found'), SETTLED)
+        .toEqual([`${first} Not connected`, `${second} Not connected`]);
+      await page.getByRole('button', { name: `Pair ${second}: Not connected` }).click();
+      const sheet = page.getByRole('dialog', { name: second });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await arrive(page, '/device_management', 'pairing sheet');
+      await sheet.getByTestId('pairing_pair').click();
+      await expect.poll(() => sheet.count()).toBe(0);
+      await expect.poll(() => section(page, 'paired')).toEqual([`${second} Connected`]);
+      await arrive(page, '/device_management', 'paired');
+      // Back to the tabs: the page and its holder are gone.
+      await page.getByTestId('device_management_page').getByTestId('app_bar_leading').click();
+      await arrive(page, '/bottom_navigation');
+      await expectNoSecrets(page, console, [DEMO_PASSWORD]);
+    },
+  );
+
+  it('on iOS the car kit paired before shows out of range; a failed pairing is reported and can be retried', async () => {
+    const { page, console } = await openDevices(PHONE_SIZES[1], '?os=ios');
+    await expect.poll(() => section(page, 'paired'), SETTLED).toEqual(['Velmo Car Kit Not connected']);
+    const [first] = await nearby(page);
+    if (!first) throw new Error('nothing in range');
+    await page.evaluate(() => {
+      window.__demoSdk?.scenario.fail('pairBluetoothDevice', 'bluetooth_error', 'Bonding failed', 1);
+    });
+    await page.getByRole('button', { name: `Pair ${first}: Not connected` }).click();
+    const sheet = page.getByRole('dialog', { name: first });
+    await sheet.getByTestId('pairing_pair').click();
+    await expect.poll(() => sheet.getByRole('alert').innerText()).toBe(PAIR_FAILED);
+    await arrive(page, '/device_management', 'pairing failed');
+    expect(await section(page, 'paired')).toEqual(['Velmo Car Kit Not connected']);
+    // The second try goes through.
+    await sheet.getByTestId('pairing_pair').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => section(page, 'paired')).toEqual([`${first} Connected`]);
+    await expectNoSecrets(page, console, [DEMO_PASSWORD]);
+  });
+
+  it('in Dutch with Bluetooth off: both sections empty, the bar and the empty state in Dutch', async () => {
+    const phone = await signedInPhone(shared.get(), PHONE_SIZES[0], {
+      path: '/?lang=nl',
+      locale: 'nl-NL',
+      skip: 'Overslaan',
+    });
+    shared.track(phone.context);
+    const { page } = phone;
+    await page.evaluate(() => {
+      const sdk = window.__demoSdk;
+      if (!sdk) throw new Error('no demo SDK');
+      sdk.world.slice<{ bluetoothOn: boolean }>('app_device', () => ({ bluetoothOn: true })).bluetoothOn =
+        false;
+      sdk.world.save();
+      window.__pushRoute?.('/device_management');
+    });
+    await arrive(page, '/device_management');
+    // Past the holder's checks: still nothing to show.
+    await page.waitForTimeout(5000);
+    expect(await page.getByText('Nog geen gekoppelde apparaten').count()).toBe(2);
+    expect(await page.getByTestId('device_management_page').getByText('Terug').count()).toBe(1);
+    await arrive(page, '/device_management', 'Dutch, nothing found');
+  });
+});

@@ -3,7 +3,7 @@ import { startOverTheAirTexts } from './generated/l10n';
 import { mainCommon } from './main_common';
 import { initAnalyticsBackend } from './platform/analytics';
 import { installTheme } from './theme';
-import { SERVER_BASE_URL } from './velmo_service/method_channels/modules/user_module';
+import { SERVER_BASE_URL } from './config/server';
 
 /**
  * The production entry: the analytics back end first, then the over-the-air texts and the

@@ -6,7 +6,8 @@ import { currentOs, isIos } from '../platform/platform_os';
 import { print } from '../platform/print';
 import { appScope } from '../providers/app_scope';
 import type { AppNavigator, RouteEntry } from '../providers/navigation_repo/navigator';
-import { RouteGenerator, preloadStartPages } from '../routing/route_generator';
+import { RouteGenerator, isRouteName, preloadRoute } from '../routing/route_generator';
+import { Routes } from '../providers/navigation_repo/route_names';
 import { AppOverlay } from './runtime/app_overlay';
 import type { AppRoot } from './runtime/app_root';
 import { NavigatorHost } from './runtime/navigator_host';
@@ -24,6 +25,24 @@ const buildPage = (entry: RouteEntry) =>
 
 function failureName(e: unknown): string {
   return e instanceof Error ? e.name : 'error';
+}
+
+/** Runs `run` once the frame being drawn now has been painted. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+function prefetch(name: Parameters<typeof preloadRoute>[0]): void {
+  preloadRoute(name).catch((e: unknown) => {
+    print(`Pages not preloaded: ${failureName(e)}`);
+  });
 }
 
 /** Refreshes the over-the-air texts once the next frame has been drawn. */
@@ -63,10 +82,34 @@ export function MyApp({ root }: { root: AppRoot }) {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const firstFrame = requestAnimationFrame(() => {
       void updateOverTheAirTexts();
-      preloadStartPages().catch((e: unknown) => {
-        print(`Pages not preloaded: ${failureName(e)}`);
-      });
     });
+    // Once the splash is on screen, the start-up road's pages, so the one the decision picks
+    // is in when it is pushed (the splash covers any wait); the tab page once a page after the
+    // splash has been drawn, so it does not hold up the first page a user can use.
+    const cancels = [
+      afterPaint(() => {
+        prefetch(Routes.startRoute);
+      }),
+    ];
+    let stopped = false;
+    let tabsAsked = false;
+    const prefetchTabsAfterFirstPage = () => {
+      const top = root.navigator.currentPage;
+      if (tabsAsked || !top || top.name === Routes.splash || !isRouteName(top.name)) return;
+      tabsAsked = true;
+      void preloadRoute(top.name)
+        .catch(() => undefined)
+        .then(() => {
+          if (!stopped)
+            cancels.push(
+              afterPaint(() => {
+                prefetch(Routes.bottomNavigation);
+              }),
+            );
+        });
+    };
+    const stopWatchingTop = root.navigator.subscribe(prefetchTabsAfterFirstPage);
+    prefetchTabsAfterFirstPage();
     const stopLifecycle = onAppLifecycleChange((state) => {
       refreshTextsAfterFrame();
       if (state !== 'resumed') return;
@@ -82,6 +125,9 @@ export function MyApp({ root }: { root: AppRoot }) {
     });
     return () => {
       cancelAnimationFrame(firstFrame);
+      stopped = true;
+      for (const cancel of cancels) cancel();
+      stopWatchingTop();
       stopLifecycle();
       stopBack();
       for (const t of timers) clearTimeout(t);
@@ -94,7 +140,7 @@ export function MyApp({ root }: { root: AppRoot }) {
   }, [root]);
 
   return (
-    <ProviderScope providers={root.holders.providers}>
+    <ProviderScope providers={root.holders.providers} late={root.holders.late}>
       <RuntimeContext.Provider value={root}>
         <div
           className={styles.app}

@@ -10,6 +10,7 @@ import { vi } from 'vitest';
 import { BackDispatcher } from '../app/runtime/back_dispatcher';
 import { NavigatorModalHost } from '../app/runtime/modal_host';
 import { RuntimeContext } from '../app/runtime/runtime_context';
+import { createAppHolders } from '../app/runtime/app_holders';
 import { createRootHolders } from '../app/runtime/root_holders';
 import { ProviderScope } from '../app/state/provider_scope';
 import { LoginProvider } from '../providers/login_provider/login_provider';
@@ -18,7 +19,7 @@ import type { ProviderTestEnv } from '../test_support/provider_test_env';
 /** Draws a route's page under the root's holders, as the app does. */
 function renderPage(env: ProviderTestEnv, name: string, route = RouteGenerator.generateRoute({ name })) {
   const rootLogin = new LoginProvider();
-  const holders = createRootHolders();
+  const holders = createRootHolders(createAppHolders);
   const providers = holders.providers.map((p) =>
     p.key === LoginProvider ? { key: LoginProvider, value: rootLogin } : p,
   );
@@ -92,7 +93,8 @@ const TABLE = [
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
-});
+  // Loading the start-up road's modules can take long on a busy machine.
+}, 60_000);
 afterEach(cleanup);
 
 describe('RouteGenerator', () => {

@@ -20,9 +20,9 @@ import {
   textReply,
   type Args,
 } from './base_module';
+import { SERVER_BASE_URL } from '../../../config/server';
 
-/** The programme server the SDK talks to; the production flavor uses the same value. */
-export const SERVER_BASE_URL = 'https://api.velmo.example/api/v1/';
+export { SERVER_BASE_URL };
 
 /** The text form of a failure, for the few operations that report failures as text. */
 function failureText(e: unknown): string {

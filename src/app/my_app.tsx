@@ -1,12 +1,13 @@
-import { useCallback, useEffect, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
 import { updateOverTheAirTexts } from '../generated/l10n';
 import { onAppLifecycleChange } from '../platform/app_lifecycle';
 import { onSystemBack } from '../platform/back_button';
+import { afterFirstPaint, afterFramePainted } from '../platform/first_paint';
 import { currentOs, isIos } from '../platform/platform_os';
 import { print } from '../platform/print';
 import { appScope } from '../providers/app_scope';
 import type { AppNavigator, RouteEntry } from '../providers/navigation_repo/navigator';
-import { RouteGenerator, isRouteName, preloadRoute } from '../routing/route_generator';
+import { RouteGenerator, preloadRoute } from '../routing/route_generator';
 import { Routes } from '../providers/navigation_repo/route_names';
 import { AppOverlay } from './runtime/app_overlay';
 import type { AppRoot } from './runtime/app_root';
@@ -27,22 +28,41 @@ function failureName(e: unknown): string {
   return e instanceof Error ? e.name : 'error';
 }
 
-/** Runs `run` once the frame being drawn now has been painted. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 function prefetch(name: Parameters<typeof preloadRoute>[0]): void {
   preloadRoute(name).catch((e: unknown) => {
     print(`Pages not preloaded: ${failureName(e)}`);
   });
+}
+
+/**
+ * Once the splash is on screen, the start-up road's pages, so that the one the decision picks
+ * is in when it is pushed (the splash covers any wait); the tab page once a page after the
+ * splash is drawn and on screen, so that its code does not hold up the first page a user can
+ * use. Returns what the route host tells when a page is drawn.
+ */
+function useStartPrefetch(): (entry: RouteEntry) => void {
+  const state = useRef({ tabsAsked: false, cancels: [] as (() => void)[] });
+  useEffect(() => {
+    const s = state.current;
+    s.cancels.push(
+      afterFirstPaint(() => {
+        prefetch(Routes.startRoute);
+      }),
+    );
+    return () => {
+      for (const cancel of s.cancels.splice(0)) cancel();
+    };
+  }, []);
+  return useCallback((entry: RouteEntry) => {
+    const s = state.current;
+    if (s.tabsAsked || entry.name === Routes.splash) return;
+    s.tabsAsked = true;
+    s.cancels.push(
+      afterFramePainted(() => {
+        prefetch(Routes.bottomNavigation);
+      }),
+    );
+  }, []);
 }
 
 /** Refreshes the over-the-air texts once the next frame has been drawn. */
@@ -83,33 +103,6 @@ export function MyApp({ root }: { root: AppRoot }) {
     const firstFrame = requestAnimationFrame(() => {
       void updateOverTheAirTexts();
     });
-    // Once the splash is on screen, the start-up road's pages, so the one the decision picks
-    // is in when it is pushed (the splash covers any wait); the tab page once a page after the
-    // splash has been drawn, so it does not hold up the first page a user can use.
-    const cancels = [
-      afterPaint(() => {
-        prefetch(Routes.startRoute);
-      }),
-    ];
-    let stopped = false;
-    let tabsAsked = false;
-    const prefetchTabsAfterFirstPage = () => {
-      const top = root.navigator.currentPage;
-      if (tabsAsked || !top || top.name === Routes.splash || !isRouteName(top.name)) return;
-      tabsAsked = true;
-      void preloadRoute(top.name)
-        .catch(() => undefined)
-        .then(() => {
-          if (!stopped)
-            cancels.push(
-              afterPaint(() => {
-                prefetch(Routes.bottomNavigation);
-              }),
-            );
-        });
-    };
-    const stopWatchingTop = root.navigator.subscribe(prefetchTabsAfterFirstPage);
-    prefetchTabsAfterFirstPage();
     const stopLifecycle = onAppLifecycleChange((state) => {
       refreshTextsAfterFrame();
       if (state !== 'resumed') return;
@@ -125,15 +118,13 @@ export function MyApp({ root }: { root: AppRoot }) {
     });
     return () => {
       cancelAnimationFrame(firstFrame);
-      stopped = true;
-      for (const cancel of cancels) cancel();
-      stopWatchingTop();
       stopLifecycle();
       stopBack();
       for (const t of timers) clearTimeout(t);
     };
   }, [root]);
 
+  const onPageReady = useStartPrefetch();
   const onTopPageChanged = useCallback(() => {
     // The routes carry no settings, so the observer finds no screen name on them.
     root.analyticsObserver.didChangeScreen(null);
@@ -152,6 +143,7 @@ export function MyApp({ root }: { root: AppRoot }) {
             navigator={root.navigator}
             buildPage={buildPage}
             onTopPageChanged={onTopPageChanged}
+            onPageReady={onPageReady}
           />
           <AppOverlay />
           <ToastLayer />

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import {
   HolderKey,
+  LateProviders,
   ProviderNotFoundError,
   ProviderScope,
   createProvider,
@@ -230,6 +231,49 @@ describe('ProviderScope', () => {
       return null;
     }
     expect(() => render(<Missing />)).toThrow(ProviderNotFoundError);
+  });
+
+  it('takes late entries at their first read: made once, disposed with the scope, its own entries first', async () => {
+    const late = new LateProviders();
+    const factory = vi.fn(() => new Counter());
+    const own = new OtherCounter();
+    own.count = 3;
+    const outer = new Counter();
+    outer.count = 9;
+    function Both() {
+      const first = useWatch(Counter);
+      const other = useRead(OtherCounter);
+      return <span data-testid="both">{`${first.count}/${other.count}`}</span>;
+    }
+    function Page({ shown }: { shown: boolean }) {
+      return (
+        <ProviderScope providers={[valueProvider(Counter, outer)]}>
+          <ProviderScope providers={[valueProvider(OtherCounter, own)]} late={late}>
+            {shown && <Both />}
+          </ProviderScope>
+        </ProviderScope>
+      );
+    }
+    const view = render(<Page shown={false} />);
+    late.add([createProvider(Counter, factory), createProvider(OtherCounter, () => new OtherCounter())]);
+    expect(factory).not.toHaveBeenCalled();
+    view.rerender(<Page shown />);
+    // The late holder shadows the outer scope's; the scope's own entry wins over the late one.
+    expect(screen.getByTestId('both').textContent).toBe('0/3');
+    const created = factory.mock.results[0]?.value as Counter;
+    act(() => {
+      created.increment();
+    });
+    expect(screen.getByTestId('both').textContent).toBe('1/3');
+    view.rerender(<Page shown={false} />);
+    view.rerender(<Page shown />);
+    expect(factory).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    await flushMicrotasks();
+    expect(created.disposed).toBe(true);
+    expect(own.disposed).toBe(false);
+    expect(outer.disposed).toBe(false);
   });
 
   it('works with a holder that counts its own notifications', async () => {

@@ -54,7 +54,11 @@ export const routes: RouteBuilds<
   '/telematics_personal_info': (argument) => quoteRoute(argument, TelematicsPersonalInfoPge),
   '/telematics_personal_info_single_page': (argument) => {
     // The field to edit is copied into the flow's holder before its page is built.
-    if (!(argument instanceof TelematicsPersonalInfoSingleFieldPageArguments)) return errorPage();
+    if (
+      !(argument instanceof TelematicsPersonalInfoSingleFieldPageArguments) ||
+      !(argument.quoteProvider instanceof QuoteProvider)
+    )
+      return errorPage();
     const quote = argument.quoteProvider;
     quote.singleFieldHint = argument.hint;
     quote.singleFieldLabel = argument.label;

@@ -25,7 +25,8 @@ export const routes: RouteBuilds<
 > = {
   // The rewards' own new holders; the trainings are the caller's.
   '/earn_rewards': (argument) =>
-    argument instanceof EarnRewardsArguments
+    argument instanceof EarnRewardsArguments &&
+    argument.drivingSafetyProvider instanceof DrivingSafetyProvider
       ? scoped(
           [
             createProvider(BadgesProvider, () => new BadgesProvider()),
@@ -43,7 +44,9 @@ export const routes: RouteBuilds<
       ? scoped([valueProvider(BadgesProvider, argument)], createElement(SingleBadgeScreen))
       : errorPage(),
   '/single_prize_screen': (argument) =>
-    argument instanceof SinglePrizeArguments
+    argument instanceof SinglePrizeArguments &&
+    argument.prizesProvider instanceof PrizesProvider &&
+    argument.badgesProvider instanceof BadgesProvider
       ? scoped(
           [
             valueProvider(PrizesProvider, argument.prizesProvider),

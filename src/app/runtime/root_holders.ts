@@ -1,3 +1,4 @@
+import { print } from '../../platform/print';
 import { appScope } from '../../providers/app_scope';
 import { BaseProvider } from '../../providers/base_provider';
 import { LateProviders, createProvider, type ProviderEntry } from '../state/provider_scope';
@@ -30,6 +31,10 @@ export function createRootHolders(appHolders?: () => readonly ProviderEntry[]): 
   }
   const ready = import('./app_holders').then((m) => {
     late.add(m.createAppHolders());
+  });
+  // Pages waiting for them show the error page instead; the failure is printed here once.
+  ready.catch((e: unknown) => {
+    print(`App-wide holders not made: ${e instanceof Error ? e.name : 'error'}`);
   });
   appScope.holdersReady = ready;
   return { baseProvider, late, providers: [base], ready };

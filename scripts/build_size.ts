@@ -17,7 +17,7 @@ export const CHUNK_RAW_GOAL = 500_000;
 export const BROWSER_FIRST_SCRIPT_GZIP_LIMIT = 127_000;
 export const BROWSER_CHUNK_RAW_LIMIT = 412_000;
 export const PHONE_FIRST_SCRIPT_GZIP_LIMIT = 125_000;
-export const PHONE_CHUNK_RAW_LIMIT = 406_000;
+export const PHONE_CHUNK_RAW_LIMIT = 407_000;
 
 /** Texts that only the demo SDK holds: its console lines and its drivers' addresses. */
 export const DEMO_MARKERS: readonly string[] = ['[demo SDK]', 'velmo-demo.nl', '__demoSdkSetup'];

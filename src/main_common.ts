@@ -13,7 +13,7 @@ import { lockPortraitUp } from './platform/screen_orientation';
 import { locator, setupLocator } from './providers/locator';
 import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
 import { storagePrefs } from './providers/storage_manager/storage_prefs_manager';
-import { setGenericErrorTextSource } from './providers/utils/error_handling_helper';
+import { setGenericErrorTextSource } from './providers/utils/generic_error_text';
 
 const SHOWN_NOTIFICATION_PERMISSION_ONCE = 'userShownNotificationPermOnce';
 

@@ -97,6 +97,8 @@ describe('demo application channel', () => {
       seen.push(call.method);
       return undefined;
     });
+    // The app channel's code is fetched on first use; its handler is in once it is.
+    await vi.dynamicImportSettled();
     await setBluetoothOn(env.sdk, false);
     env.setOs('ios');
     await setBluetoothOn(env.sdk, true);

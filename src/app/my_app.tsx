@@ -1,12 +1,14 @@
-import { useCallback, useEffect, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
 import { updateOverTheAirTexts } from '../generated/l10n';
 import { onAppLifecycleChange } from '../platform/app_lifecycle';
 import { onSystemBack } from '../platform/back_button';
+import { afterFirstPaint, afterFramePainted } from '../platform/first_paint';
 import { currentOs, isIos } from '../platform/platform_os';
 import { print } from '../platform/print';
 import { appScope } from '../providers/app_scope';
 import type { AppNavigator, RouteEntry } from '../providers/navigation_repo/navigator';
-import { RouteGenerator, preloadStartPages } from '../routing/route_generator';
+import { RouteGenerator, preloadRoute } from '../routing/route_generator';
+import { Routes } from '../providers/navigation_repo/route_names';
 import { AppOverlay } from './runtime/app_overlay';
 import type { AppRoot } from './runtime/app_root';
 import { NavigatorHost } from './runtime/navigator_host';
@@ -24,6 +26,43 @@ const buildPage = (entry: RouteEntry) =>
 
 function failureName(e: unknown): string {
   return e instanceof Error ? e.name : 'error';
+}
+
+function prefetch(name: Parameters<typeof preloadRoute>[0]): void {
+  preloadRoute(name).catch((e: unknown) => {
+    print(`Pages not preloaded: ${failureName(e)}`);
+  });
+}
+
+/**
+ * Once the splash is on screen, the start-up road's pages, so that the one the decision picks
+ * is in when it is pushed (the splash covers any wait); the tab page once a page after the
+ * splash is drawn and on screen, so that its code does not hold up the first page a user can
+ * use. Returns what the route host tells when a page is drawn.
+ */
+function useStartPrefetch(): (entry: RouteEntry) => void {
+  const state = useRef({ tabsAsked: false, cancels: [] as (() => void)[] });
+  useEffect(() => {
+    const s = state.current;
+    s.cancels.push(
+      afterFirstPaint(() => {
+        prefetch(Routes.startRoute);
+      }),
+    );
+    return () => {
+      for (const cancel of s.cancels.splice(0)) cancel();
+    };
+  }, []);
+  return useCallback((entry: RouteEntry) => {
+    const s = state.current;
+    if (s.tabsAsked || entry.name === Routes.splash) return;
+    s.tabsAsked = true;
+    s.cancels.push(
+      afterFramePainted(() => {
+        prefetch(Routes.bottomNavigation);
+      }),
+    );
+  }, []);
 }
 
 /** Refreshes the over-the-air texts once the next frame has been drawn. */
@@ -63,9 +102,6 @@ export function MyApp({ root }: { root: AppRoot }) {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const firstFrame = requestAnimationFrame(() => {
       void updateOverTheAirTexts();
-      preloadStartPages().catch((e: unknown) => {
-        print(`Pages not preloaded: ${failureName(e)}`);
-      });
     });
     const stopLifecycle = onAppLifecycleChange((state) => {
       refreshTextsAfterFrame();
@@ -88,13 +124,14 @@ export function MyApp({ root }: { root: AppRoot }) {
     };
   }, [root]);
 
+  const onPageReady = useStartPrefetch();
   const onTopPageChanged = useCallback(() => {
     // The routes carry no settings, so the observer finds no screen name on them.
     root.analyticsObserver.didChangeScreen(null);
   }, [root]);
 
   return (
-    <ProviderScope providers={root.holders.providers}>
+    <ProviderScope providers={root.holders.providers} late={root.holders.late}>
       <RuntimeContext.Provider value={root}>
         <div
           className={styles.app}
@@ -106,6 +143,7 @@ export function MyApp({ root }: { root: AppRoot }) {
             navigator={root.navigator}
             buildPage={buildPage}
             onTopPageChanged={onTopPageChanged}
+            onPageReady={onPageReady}
           />
           <AppOverlay />
           <ToastLayer />

@@ -4,16 +4,21 @@ import type { ForceUpdateProvider } from './force_update_provider/force_update_p
 /**
  * The app-wide holders that code outside the pages reaches: the root registers them
  * when it creates them (the progress line's `BaseProvider`, the forced-update state).
+ * `holdersReady` settles once the root's other holders are in place; their code loads
+ * beside the first page, and every later page waits for it.
  */
 export const appScope: {
   baseProvider: BaseProvider | null;
   forceUpdateProvider: ForceUpdateProvider | null;
+  holdersReady: Promise<unknown>;
 } = {
   baseProvider: null,
   forceUpdateProvider: null,
+  holdersReady: Promise.resolve(),
 };
 
 export function resetAppScope(): void {
   appScope.baseProvider = null;
   appScope.forceUpdateProvider = null;
+  appScope.holdersReady = Promise.resolve();
 }

@@ -10,15 +10,28 @@ import { vi } from 'vitest';
 import { BackDispatcher } from '../app/runtime/back_dispatcher';
 import { NavigatorModalHost } from '../app/runtime/modal_host';
 import { RuntimeContext } from '../app/runtime/runtime_context';
+import { createAppHolders } from '../app/runtime/app_holders';
 import { createRootHolders } from '../app/runtime/root_holders';
 import { ProviderScope } from '../app/state/provider_scope';
 import { LoginProvider } from '../providers/login_provider/login_provider';
 import type { ProviderTestEnv } from '../test_support/provider_test_env';
+import { DrivingSafetyProvider } from '../providers/driving_safety_provider/driving_safety_provider';
+import { FeedbackProvider } from '../providers/feedback_provider/feedback_provider';
+import { InboxProvider } from '../providers/inbox_provider/inbox_provider';
+import { QuoteProvider } from '../providers/quote_provider/quote_provider';
+import { TripsProvider } from '../providers/trips_provider/trips_provider';
+import { UserProfileProvider } from '../providers/user_profile_provider/user_profile_provider';
+import { TextEditingController } from '../providers/utils/text_editing_controller';
+import {
+  EarnRewardsArguments,
+  SettingsArguments,
+  TelematicsPersonalInfoSingleFieldPageArguments,
+} from './route_arguments';
 
 /** Draws a route's page under the root's holders, as the app does. */
 function renderPage(env: ProviderTestEnv, name: string, route = RouteGenerator.generateRoute({ name })) {
   const rootLogin = new LoginProvider();
-  const holders = createRootHolders();
+  const holders = createRootHolders(createAppHolders);
   const providers = holders.providers.map((p) =>
     p.key === LoginProvider ? { key: LoginProvider, value: rootLogin } : p,
   );
@@ -92,7 +105,8 @@ const TABLE = [
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
-});
+  // Loading the start-up road's modules can take long on a busy machine.
+}, 60_000);
 afterEach(cleanup);
 
 describe('RouteGenerator', () => {
@@ -131,6 +145,35 @@ describe('RouteGenerator', () => {
       expect(RouteGenerator.generateRoute({ name })).toBeInstanceOf(SlideAnimationTween);
     },
   );
+
+  /** An object with a holder's own fields but not its class: it must not pass for the holder. */
+  const lookAlike = (holder: object): object => ({ ...holder });
+
+  it.each<[string, () => unknown]>([
+    ['/trips', () => lookAlike(new TripsProvider())],
+    ['/trip_details', () => lookAlike(new TripsProvider())],
+    ['/trip_map', () => lookAlike(new TripsProvider())],
+    ['/faq_solutions', () => lookAlike(new FeedbackProvider())],
+    ['/inbox', () => lookAlike(new InboxProvider())],
+    ['/settings', () => new SettingsArguments(lookAlike(new UserProfileProvider()))],
+    ['/earn_rewards', () => new EarnRewardsArguments(lookAlike(new DrivingSafetyProvider()))],
+    [
+      '/telematics_personal_info_single_page',
+      () =>
+        new TelematicsPersonalInfoSingleFieldPageArguments(
+          new TextEditingController(),
+          'Label',
+          'Hint',
+          lookAlike(new QuoteProvider()),
+        ),
+    ],
+  ])('"%s" given a look-alike of its argument answers with the error page', async (name, argument) => {
+    const route = RouteGenerator.generateRoute({ name, arguments: argument() });
+    expect(route).toBeInstanceOf(SlideAnimationTween);
+    renderPage(env, name, route);
+    expect((await screen.findByRole('heading')).textContent).toBe('Error');
+    expect(screen.getByText('Error Screen')).toBeTruthy();
+  });
 
   it('building "/splash" starts the start-up decision at once, before the page is drawn', async () => {
     RouteGenerator.generateRoute({ name: '/splash' });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { BackDispatcher } from '../app/runtime/back_dispatcher';
 import { NavigatorModalHost } from '../app/runtime/modal_host';
 import { NavigatorHost } from '../app/runtime/navigator_host';
+import { createAppHolders } from '../app/runtime/app_holders';
 import { createRootHolders, type RootHolders } from '../app/runtime/root_holders';
 import { RuntimeContext, type AppRuntime } from '../app/runtime/runtime_context';
 import { ToastLayer } from '../app/runtime/toast';
@@ -90,7 +91,7 @@ export function renderRoutePage<N extends RouteName>(
   const navigator = env.navigator;
   for (const b of options.below ?? []) navigator.open(b);
   navigator.open(name, ...([{ arguments: options.argument }] as RouteArgs<N>));
-  const holders = createRootHolders();
+  const holders = createRootHolders(createAppHolders);
   return Object.assign(renderRuntime(navigator, buildRoutePage, holders.providers), { holders });
 }
 
@@ -104,7 +105,7 @@ export function renderStackPages(
   build: (entry: RouteEntry) => ReactNode,
 ): RenderedPage {
   env.navigator.open(first);
-  const holders = createRootHolders();
+  const holders = createRootHolders(createAppHolders);
   const buildPage = (entry: RouteEntry) => new SlideAnimationTween(build(entry));
   return Object.assign(renderRuntime(env.navigator, buildPage, holders.providers), { holders });
 }

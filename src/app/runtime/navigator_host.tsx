@@ -47,6 +47,8 @@ export interface NavigatorHostProps {
   buildPage: (entry: RouteEntry) => PageRoute;
   /** Told the name of the topmost page after every change (the analytics observer). */
   onTopPageChanged?: (entry: RouteEntry | undefined) => void;
+  /** Told when a page's code is in and it is drawn (an entering page's slide starts then). */
+  onPageReady?: (entry: RouteEntry) => void;
 }
 
 function phaseClass(layer: Layer<BuiltEntry>, transition: 'slide' | 'platform'): string {
@@ -133,7 +135,7 @@ function ModalLayer({ layer, isTop }: { layer: Layer<BuiltEntry>; isTop: boolean
  * stay mounted (their state kept) and are hidden while a page lies in place over them;
  * dialogs, sheets and loaders lie above the page that was on top when they opened.
  */
-export function NavigatorHost({ navigator, buildPage, onTopPageChanged }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, buildPage, onTopPageChanged, onPageReady }: NavigatorHostProps) {
   const presenter = useMemo(
     () =>
       new StackPresenter<BuiltEntry>(navigator, (entry) =>
@@ -158,8 +160,10 @@ export function NavigatorHost({ navigator, buildPage, onTopPageChanged }: Naviga
   const onReady = useCallback(
     (id: number) => {
       presenter.markReady(id);
+      const entry = presenter.layers.find((l) => l.entry.id === id)?.entry;
+      if (entry) onPageReady?.(entry);
     },
-    [presenter],
+    [presenter, onPageReady],
   );
 
   return (

@@ -1,46 +1,41 @@
+import { print } from '../../platform/print';
 import { appScope } from '../../providers/app_scope';
-import { AuthProvider } from '../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../providers/base_provider';
-import { ConsentsProvider } from '../../providers/consents_provider/consents_provider';
-import { DriveRecordingProvider } from '../../providers/drive_recording_provider/drive_recording_provider';
-import { DrivingSafetyProvider } from '../../providers/driving_safety_provider/driving_safety_provider';
-import { ForceUpdateProvider } from '../../providers/force_update_provider/force_update_provider';
-import { GlobalNotificationProvider } from '../../providers/global_notification_provider/global_notification_provider';
-import { LoginProvider } from '../../providers/login_provider/login_provider';
-import { PermissionsProvider } from '../../providers/permissions_provider/permissions_provider';
-import { PlatformWrapper } from '../../providers/utils/platform_wrapper';
-import { createProvider, type ProviderEntry } from '../state/provider_scope';
+import { LateProviders, createProvider, type ProviderEntry } from '../state/provider_scope';
 
-/** The nine app-wide state holders, outermost first, and the two that code outside the pages reaches. */
+/** The nine app-wide state holders, outermost first, and the progress line that code outside the pages reaches. */
 export interface RootHolders {
+  /** The entries the root scope holds from its first frame. */
   readonly providers: readonly ProviderEntry[];
+  /** The entries that arrive with their code (none when they were given at once). */
+  readonly late: LateProviders;
   readonly baseProvider: BaseProvider;
-  readonly forceUpdateProvider: ForceUpdateProvider;
+  /** Settles once every holder is in place. */
+  readonly ready: Promise<unknown>;
 }
 
 /**
- * The root's state holders. Each is created at its first read and lives as long as the root;
- * the progress line's `BaseProvider` and the forced-update state are made at once, since the
- * start-up reaches them before any page reads them.
+ * The root's state holders. The progress line's `BaseProvider` is made at once; the other
+ * eight (and the bridge beneath them) come from their own chunk, loaded beside the splash,
+ * which needs none of them. `appHolders` gives them at once instead (tests).
  */
-export function createRootHolders(): RootHolders {
+export function createRootHolders(appHolders?: () => readonly ProviderEntry[]): RootHolders {
   const baseProvider = new BaseProvider();
-  const forceUpdateProvider = new ForceUpdateProvider();
   appScope.baseProvider = baseProvider;
-  appScope.forceUpdateProvider = forceUpdateProvider;
-  return {
-    baseProvider,
-    forceUpdateProvider,
-    providers: [
-      createProvider(BaseProvider, () => baseProvider),
-      createProvider(PermissionsProvider, () => new PermissionsProvider(new PlatformWrapper())),
-      createProvider(LoginProvider, () => new LoginProvider()),
-      createProvider(ForceUpdateProvider, () => forceUpdateProvider),
-      createProvider(DrivingSafetyProvider, () => new DrivingSafetyProvider()),
-      createProvider(DriveRecordingProvider, () => new DriveRecordingProvider()),
-      createProvider(AuthProvider, () => new AuthProvider()),
-      createProvider(ConsentsProvider, () => new ConsentsProvider()),
-      createProvider(GlobalNotificationProvider, () => new GlobalNotificationProvider(new PlatformWrapper())),
-    ],
-  };
+  const base = createProvider(BaseProvider, () => baseProvider);
+  const late = new LateProviders();
+  if (appHolders) {
+    const ready = Promise.resolve();
+    appScope.holdersReady = ready;
+    return { baseProvider, late, providers: [base, ...appHolders()], ready };
+  }
+  const ready = import('./app_holders').then((m) => {
+    late.add(m.createAppHolders());
+  });
+  // Pages waiting for them show the error page instead; the failure is printed here once.
+  ready.catch((e: unknown) => {
+    print(`App-wide holders not made: ${e instanceof Error ? e.name : 'error'}`);
+  });
+  appScope.holdersReady = ready;
+  return { baseProvider, late, providers: [base], ready };
 }

@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Profiler, StrictMode, useState, type ReactNode } from 'react';
+import { Profiler, StrictMode, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import {
   HolderKey,
+  LateProviders,
   ProviderNotFoundError,
   ProviderScope,
   createProvider,
@@ -191,6 +192,42 @@ describe('ProviderScope', () => {
     expect(screen.getByTestId('watch').textContent).toBe('1');
   });
 
+  it('makes one holder for a page that suspends before its first commit, and disposes it with the page', async () => {
+    const factory = vi.fn(() => new Counter());
+    let release = () => {};
+    const ready = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let loaded = false;
+    void ready.then(() => {
+      loaded = true;
+    });
+    // Reads its holder, then waits for its code, as a page whose module is still loading.
+    function Late() {
+      const c = useRead(Counter);
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- how a component suspends
+      if (!loaded) throw ready;
+      return <span data-testid="late">{c.count}</span>;
+    }
+    const entries = [createProvider(Counter, factory)];
+    const view = render(
+      <Suspense fallback={null}>
+        <ProviderScope providers={entries}>
+          <Late />
+        </ProviderScope>
+      </Suspense>,
+    );
+    await act(async () => {
+      release();
+      await ready;
+    });
+    expect(await screen.findByTestId('late')).toBeTruthy();
+    expect(factory).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await flushMicrotasks();
+    expect((factory.mock.results[0]?.value as Counter).disposed).toBe(true);
+  });
+
   it('lets an inner scope shadow an outer one and hides a scope from its siblings', () => {
     const outer = new Counter();
     const inner = new Counter();
@@ -230,6 +267,49 @@ describe('ProviderScope', () => {
       return null;
     }
     expect(() => render(<Missing />)).toThrow(ProviderNotFoundError);
+  });
+
+  it('takes late entries at their first read: made once, disposed with the scope, its own entries first', async () => {
+    const late = new LateProviders();
+    const factory = vi.fn(() => new Counter());
+    const own = new OtherCounter();
+    own.count = 3;
+    const outer = new Counter();
+    outer.count = 9;
+    function Both() {
+      const first = useWatch(Counter);
+      const other = useRead(OtherCounter);
+      return <span data-testid="both">{`${first.count}/${other.count}`}</span>;
+    }
+    function Page({ shown }: { shown: boolean }) {
+      return (
+        <ProviderScope providers={[valueProvider(Counter, outer)]}>
+          <ProviderScope providers={[valueProvider(OtherCounter, own)]} late={late}>
+            {shown && <Both />}
+          </ProviderScope>
+        </ProviderScope>
+      );
+    }
+    const view = render(<Page shown={false} />);
+    late.add([createProvider(Counter, factory), createProvider(OtherCounter, () => new OtherCounter())]);
+    expect(factory).not.toHaveBeenCalled();
+    view.rerender(<Page shown />);
+    // The late holder shadows the outer scope's; the scope's own entry wins over the late one.
+    expect(screen.getByTestId('both').textContent).toBe('0/3');
+    const created = factory.mock.results[0]?.value as Counter;
+    act(() => {
+      created.increment();
+    });
+    expect(screen.getByTestId('both').textContent).toBe('1/3');
+    view.rerender(<Page shown={false} />);
+    view.rerender(<Page shown />);
+    expect(factory).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    await flushMicrotasks();
+    expect(created.disposed).toBe(true);
+    expect(own.disposed).toBe(false);
+    expect(outer.disposed).toBe(false);
   });
 
   it('works with a holder that counts its own notifications', async () => {

@@ -53,25 +53,49 @@ function keyName(key: ProviderKey<unknown>): string {
   return key instanceof HolderKey ? key.name : key.name || 'holder';
 }
 
+/**
+ * Entries a scope takes after it is drawn: holders whose code arrives later. A key given
+ * directly to the scope wins; a late entry is looked at on the first read of its key.
+ */
+export class LateProviders {
+  private readonly entries = new Map<unknown, ProviderEntry>();
+
+  add(entries: readonly ProviderEntry[]): void {
+    for (const e of entries) if (!this.entries.has(e.key)) this.entries.set(e.key, e);
+  }
+
+  entryFor(key: ProviderKey<unknown>): ProviderEntry | undefined {
+    return this.entries.get(key);
+  }
+}
+
 interface Slot {
-  create?: () => Listenable;
+  entry?: ProviderEntry;
   instance?: Listenable;
   owned: boolean;
 }
+
+// Holders made from an entry, kept with the entry rather than the scope: a render that React
+// throws away (a page suspending before its first commit) loses its scope, and the retry
+// must find the holder already made instead of making a second one nobody disposes.
+const madeFromEntry = new WeakMap<ProviderEntry, Listenable>();
 
 class Scope {
   private readonly slots = new Map<unknown, Slot>();
   private mounted = false;
   private disposeScheduled = false;
 
-  constructor(readonly parent: Scope | null) {}
+  constructor(
+    readonly parent: Scope | null,
+    private readonly late: LateProviders | null,
+  ) {}
 
   /** Takes the entries of a render: new keys are added, given values follow the latest render. */
   update(entries: readonly ProviderEntry[]): void {
     for (const e of entries) {
       const slot = this.slots.get(e.key);
       if (e.create) {
-        if (!slot) this.slots.set(e.key, { create: e.create, owned: true });
+        if (!slot) this.slots.set(e.key, { entry: e, owned: true });
       } else if (e.value !== undefined) {
         this.slots.set(e.key, { instance: e.value, owned: false });
       }
@@ -79,9 +103,16 @@ class Scope {
   }
 
   find(key: ProviderKey<unknown>): Listenable | undefined {
+    const lateEntry = this.slots.has(key) ? undefined : this.late?.entryFor(key);
+    if (lateEntry) this.update([lateEntry]);
     const slot = this.slots.get(key);
     if (slot) {
-      if (!slot.instance && slot.create) slot.instance = slot.create();
+      const entry = slot.entry;
+      if (!slot.instance && entry?.create) {
+        const made = madeFromEntry.get(entry) ?? entry.create();
+        madeFromEntry.set(entry, made);
+        slot.instance = made;
+      }
       return slot.instance;
     }
     return this.parent?.find(key);
@@ -107,6 +138,7 @@ class Scope {
       if (slot.owned && slot.instance) {
         const instance = slot.instance;
         slot.instance = undefined;
+        if (slot.entry) madeFromEntry.delete(slot.entry);
         instance.dispose?.();
       }
     }
@@ -117,6 +149,8 @@ const ScopeContext = createContext<Scope | null>(null);
 
 export interface ProviderScopeProps {
   providers: readonly ProviderEntry[];
+  /** Entries that may arrive later; fixed for the scope's life. */
+  late?: LateProviders;
   children?: ReactNode;
 }
 
@@ -126,9 +160,9 @@ export interface ProviderScopeProps {
  * passed on. An inner scope shadows an outer one for the same key. A route's scope wraps its
  * own page only, so dialogs and other routes (rendered beside it) do not see its holders.
  */
-export function ProviderScope({ providers, children }: ProviderScopeProps) {
+export function ProviderScope({ providers, late, children }: ProviderScopeProps) {
   const parent = useContext(ScopeContext);
-  const [scope] = useState(() => new Scope(parent));
+  const [scope] = useState(() => new Scope(parent, late ?? null));
   scope.update(providers);
   useEffect(() => {
     scope.mount();

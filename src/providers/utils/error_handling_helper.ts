@@ -10,26 +10,13 @@ import {
 } from '../../velmo_service/json/json_value';
 import type { ResultError } from '../../velmo_service/utils/result';
 import { returnStringTimeFromDate } from './date_texts';
+import { genericErrorText } from './generic_error_text';
+
+export { genericErrorText, setGenericErrorTextSource } from './generic_error_text';
 
 /** What the helper reads of a service outcome. */
 export interface FailedOrNot {
   readonly error?: ResultError | undefined;
-}
-
-const DEFAULT_GENERIC_ERROR = 'Something went wrong. Please try again.';
-let genericSource: () => string = () => DEFAULT_GENERIC_ERROR;
-
-/**
- * The text shown for a failure whose own text would be empty, so a failure never
- * reads as success. The app shell points it at the texts' common error text.
- */
-export function genericErrorText(): string {
-  const t = genericSource();
-  return t === '' ? DEFAULT_GENERIC_ERROR : t;
-}
-
-export function setGenericErrorTextSource(source: (() => string) | null): void {
-  genericSource = source ?? (() => DEFAULT_GENERIC_ERROR);
 }
 
 class ErrorBodyShapeError extends TypeError {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../velmo_service/channel';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
-import { PlatformMethodChannel, printChannelFailure } from './platform_method_channel';
+import { APP_CHANNEL, PlatformMethodChannel, printChannelFailure } from './platform_method_channel';
 
 describe('PlatformMethodChannel', () => {
   const env = setUpProviderEnv({ os: 'ios' });
@@ -51,6 +51,19 @@ describe('PlatformMethodChannel', () => {
     process.off('unhandledRejection', unhandled);
     expect(env.printed).toEqual(['Exception msg:not allowed']);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('takes calls into the app with the handler set last, even one set before its channel was in', async () => {
+    const ch = new PlatformMethodChannel();
+    ch.setMethodCallHandler(() => Promise.resolve('first'));
+    ch.setMethodCallHandler((call) => Promise.resolve(`answered ${call.method}`));
+    await ch.getDynamicLink();
+    expect(await env.sdk.callApp(APP_CHANNEL, 'bluetoothScanFinished')).toEqual({
+      kind: 'success',
+      value: 'answered bluetoothScanFinished',
+    });
+    ch.setMethodCallHandler(null);
+    expect(await env.sdk.callApp(APP_CHANNEL, 'bluetoothScanFinished')).toBeNull();
   });
 
   it('prints other failures under their own kind name', () => {

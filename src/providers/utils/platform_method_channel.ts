@@ -1,5 +1,6 @@
 import { print } from '../../platform/print';
-import { MethodChannel, PlatformException, type MethodCallHandler } from '../../velmo_service/channel';
+import { PlatformException } from '../../velmo_service/channel/errors';
+import type { MethodCallHandler, MethodChannel } from '../../velmo_service/channel/method_channel';
 import { getMember, isJsonObject, type JsonValue } from '../../velmo_service/json/json_value';
 
 export const APP_CHANNEL = 'com.orvex_marvale.mobility';
@@ -46,16 +47,42 @@ function memberText(o: JsonValue, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
+type ChannelCode = typeof import('../../velmo_service/channel/method_channel');
+let channelCode: ChannelCode | null = null;
+
+/** The channel's code (and its codec): fetched when first needed, not in the first script. */
+function loadChannelCode(): Promise<ChannelCode> {
+  return import('../../velmo_service/channel/method_channel').then((m) => (channelCode = m));
+}
+
 /**
  * The process-wide owner of the application channel: device and session calls to
  * the native SDK, and the one handler of the calls it makes into the app.
  */
 export class PlatformMethodChannel {
-  readonly channel = new MethodChannel(APP_CHANNEL);
+  // The root creates this owner before the splash is drawn, and the splash sends nothing on
+  // it: until the channel's code is in, calls wait for it and a handler is kept for it.
+  private channel: MethodChannel | null = channelCode ? new channelCode.MethodChannel(APP_CHANNEL) : null;
+  /** The handler set before the channel was in; `undefined` when none was set. */
+  private pendingHandler: MethodCallHandler | null | undefined;
+  private readonly channelReady: Promise<MethodChannel> = this.channel
+    ? Promise.resolve(this.channel)
+    : loadChannelCode().then((m) => {
+        const channel = new m.MethodChannel(APP_CHANNEL);
+        this.channel = channel;
+        if (this.pendingHandler !== undefined) channel.setMethodCallHandler(this.pendingHandler);
+        return channel;
+      });
+
+  constructor() {
+    // A failed fetch reaches every caller through its own call.
+    this.channelReady.catch(() => undefined);
+  }
 
   /** Sends `method` and returns the raw reply; failures reach the caller. */
   invokeMethod(method: string, args?: Record<string, JsonValue>): Promise<JsonValue | null> {
-    return this.channel.invokeMethod(method, args);
+    if (this.channel) return this.channel.invokeMethod(method, args);
+    return this.channelReady.then((channel) => channel.invokeMethod(method, args));
   }
 
   /** Sends without waiting; a failure is printed, never left unhandled. */
@@ -80,7 +107,8 @@ export class PlatformMethodChannel {
 
   /** One incoming handler at a time; a later one replaces the earlier. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    this.channel.setMethodCallHandler(handler);
+    if (this.channel) this.channel.setMethodCallHandler(handler);
+    else this.pendingHandler = handler;
   }
 
   // Session.

@@ -140,7 +140,12 @@ describe('the password reset', () => {
     type('forgot_confirm_password', NEW_PASSWORD);
     fireEvent.click(button('forgot_password_continue'));
     fireEvent.click(await screen.findByTestId('action_sheet_button'));
-    await screen.findByTestId('sign_in_page');
+    // The new sign-in page in place, the flow's pages (and the sign-in page below them) gone.
+    await vi.waitFor(() => {
+      expect(pages(env.routes)).toEqual(['/startRoute']);
+      const shown = screen.getAllByTestId('sign_in_page');
+      expect(shown.map((p) => p.closest('[data-phase]')?.getAttribute('data-phase'))).toEqual(['idle']);
+    });
     type('sign_in_email', DEMO_EMAIL);
     type('sign_in_password', DEMO_PASSWORD);
     fireEvent.click(button('sign_in_continue'));

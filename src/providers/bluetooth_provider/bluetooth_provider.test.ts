@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoDevice, sendAppEvent } from '../../../demo_sdk/areas/app_channel_device';
 import { installDevice, sendAdapterState, switchBluetooth } from '../../../demo_sdk/areas/device';
 import { resetDeviceFacilityChannelForTests } from '../../platform/device_facility_channel';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
+import { S } from '../../generated/l10n';
 import { BluetoothProvider } from './bluetooth_provider';
+
+beforeAll(async () => {
+  // A failed pairing is reported in the driver's language.
+  await S.delegate.load({ languageCode: 'en' });
+});
 
 describe('BluetoothProvider', () => {
   const env = setUpProviderEnv();

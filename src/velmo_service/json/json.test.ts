@@ -116,6 +116,23 @@ describe('parseJson', () => {
     ]);
   });
 
+  it('reads JSON text held in a string, as a map reply carries it', () => {
+    const inner = JSON.stringify([{ t: 'say "hi"\\', u: '\u00e9\n', n: [1.5, null] }]);
+    const text = JSON.stringify({ count: 1, results: inner, after: 'a\\"b' });
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['"a\\"b\\x"', 'Bad escape at position 6'],
+    ['"a\\"b\u0001"', 'Control character in string at position 5'],
+    ['"a\\"b', 'Unexpected end of JSON input at position 5'],
+    ['["\\"", "\\u12g4"]', 'Bad unicode escape at position 10'],
+    ['{"k":"\\"\\\\\\"', 'Unexpected end of JSON input at position 12'],
+    ['"\\\\"x', 'Unexpected character after JSON value at position 4'],
+  ])('names the fault in the escaped string %j', (text, message) => {
+    expect(() => parseJson(text)).toThrow(message);
+  });
+
   it.each(['', '{', '[1,]', '{"a" 1}', '01', '1.', '-', '"abc', 'tru', '{"a":1}x', '"\u0001"', '1e'])(
     'fails on malformed text %j',
     (text) => {

@@ -46,6 +46,9 @@ export function parseJson(text: string): JsonValue {
   return v;
 }
 
+/** The rest of a string up to and with its closing quote, escapes skipped pairwise. */
+const STRING_REST = /[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
+
 const POW10 = [
   1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19,
   1e20, 1e21, 1e22,
@@ -251,7 +254,28 @@ export class JsonCursor {
       }
       i++;
     }
-    return this.escapedString(start, i);
+    return this.escapedText(start, i);
+  }
+
+  /**
+   * A string with escapes from its first backslash on. A map reply carries whole JSON
+   * texts as strings, escaped quotes all through: one pattern finds the end and the native
+   * reader unescapes it in one go. Whatever either refuses is read again below, which
+   * names the fault.
+   */
+  private escapedText(start: number, from: number): string {
+    const s = this.s;
+    let v: unknown;
+    try {
+      STRING_REST.lastIndex = from;
+      if (!STRING_REST.test(s)) return this.escapedString(start, from);
+      const end = STRING_REST.lastIndex;
+      v = JSON.parse(s.slice(start - 1, end));
+      this.pos = end;
+    } catch {
+      return this.escapedString(start, from);
+    }
+    return v as string;
   }
 
   private escapedString(start: number, from: number): string {

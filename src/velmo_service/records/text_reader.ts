@@ -60,6 +60,7 @@ export class DirectReader {
   private readonly first: DirectField | undefined;
   private readonly last: DirectField | undefined;
   private readonly fixes: DirectField[] = [];
+  private list: DirectRead | undefined;
 
   constructor(
     writerOrder: readonly CompiledField[],
@@ -138,6 +139,11 @@ export class DirectReader {
         return this.finish(out);
       } else throw GIVE_UP;
     }
+  }
+
+  /** Reads the list of these objects at `c.pos` (which holds "["). */
+  readList(c: JsonCursor): unknown[] {
+    return (this.list ??= recordListReader(() => this))(c) as unknown[];
   }
 
   private finish(out: Record<string, unknown>): Record<string, unknown> {
@@ -240,9 +246,11 @@ function directRead(k: Kind, elementsMayBeAbsent: boolean): DirectRead {
       };
     }
     case 'list':
-      return k.elem.t === 'record'
-        ? recordListReader(k.elem.def)
-        : valueListReader(k.elem, elementsMayBeAbsent);
+      if (k.elem.t === 'record') {
+        const def = k.elem.def;
+        return recordListReader(() => def().directReader());
+      }
+      return valueListReader(k.elem, elementsMayBeAbsent);
     case 'textMap':
     case 'intMap':
       return mapReader(k.def, k.t === 'intMap');
@@ -288,7 +296,7 @@ function readBool(c: JsonCursor): boolean {
 }
 
 /** Lists of records, the bulk of a trip: the element reader is called directly. */
-function recordListReader(def: () => AnyRecordDef): DirectRead {
+function recordListReader(elementReader: () => DirectReader): DirectRead {
   let reader: DirectReader | undefined;
   return (c) => {
     const s = c.s;
@@ -300,7 +308,7 @@ function recordListReader(def: () => AnyRecordDef): DirectRead {
       c.pos++;
       return out;
     }
-    const r = (reader ??= def().directReader());
+    const r = (reader ??= elementReader());
     for (;;) {
       if (s.charCodeAt(c.pos) !== LBRACE) throw GIVE_UP;
       out.push(r.readObject(c));

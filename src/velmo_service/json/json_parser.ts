@@ -79,7 +79,8 @@ export class JsonCursor {
   /** Where the last number read by `scanNumber` started (set on its slow path only). */
   private numStart = 0;
   // Member names repeat across objects; reusing one string per name makes property stores cheap.
-  private readonly keyCache: (string | undefined)[] = new Array<string | undefined>(1024);
+  // Made on first use: a reader that guesses every key right never needs it.
+  private keyCache: (string | undefined)[] | undefined;
   constructor(readonly s: string) {}
 
   /** A member name without escapes, read through the cache. */
@@ -96,11 +97,12 @@ export class JsonCursor {
       i++;
     }
     const slot = (h ^ (i - start)) & 1023;
-    const cached = this.keyCache[slot];
+    const cache = (this.keyCache ??= new Array<string | undefined>(1024));
+    const cached = cache[slot];
     this.pos = i + 1;
     if (cached !== undefined && cached.length === i - start && s.startsWith(cached, start)) return cached;
     const k = s.slice(start, i);
-    this.keyCache[slot] = k;
+    cache[slot] = k;
     return k;
   }
 

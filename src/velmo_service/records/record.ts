@@ -114,6 +114,11 @@ export class RecordDef<T> {
       const v = this.readNative(text, false);
       if (v !== undefined) return v as T;
     }
+    return this.readDirect(text);
+  }
+
+  /** @internal `tryDecode` without JSON.parse: the reader from text alone. */
+  readDirect(text: string): T | undefined {
     const c = new JsonCursor(text);
     try {
       c.skipWs();

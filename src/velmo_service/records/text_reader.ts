@@ -1,5 +1,5 @@
 import { JsonCursor, NumKind } from '../json/json_parser';
-import { DateTimeValue } from './date_time_value';
+import { DateTimeValue, readCommonFormAt } from './date_time_value';
 import { INT_KEY, plainDefault, type CompiledField, type Kind } from './field';
 import type { AnyRecordDef } from './record';
 
@@ -235,7 +235,7 @@ function directRead(k: Kind, elementsMayBeAbsent: boolean): DirectRead {
     case 'bool':
       return readBool;
     case 'dateTime':
-      return (c) => DateTimeValue.tryParse(readText(c)) ?? giveUp();
+      return readDate;
     case 'any':
       return (c) => c.value();
     case 'record': {
@@ -269,6 +269,22 @@ function giveUp(): never {
 function readText(c: JsonCursor): string {
   if (c.s.charCodeAt(c.pos) !== QUOTE) throw GIVE_UP;
   return c.string();
+}
+
+/** A date-time in the form servers write is read in place; any other text is sliced and parsed. */
+function readDate(c: JsonCursor): DateTimeValue {
+  const s = c.s;
+  if (s.charCodeAt(c.pos) !== QUOTE) throw GIVE_UP;
+  const start = c.pos + 1;
+  const end = s.indexOf('"', start);
+  if (end > 0 && end - start <= 32) {
+    const v = readCommonFormAt(s, start, end);
+    if (v !== undefined) {
+      c.pos = end + 1;
+      return v;
+    }
+  }
+  return DateTimeValue.tryParse(c.string()) ?? giveUp();
 }
 
 function readInt(c: JsonCursor): number {

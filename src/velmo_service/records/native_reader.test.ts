@@ -44,6 +44,13 @@ describe('reading through JSON.parse', () => {
     expect(Journey.readNative(text, false)).toBeUndefined();
   });
 
+  it('finds integers written as reals under member names that need escapes in a pattern', () => {
+    const Odd = defineRecord('Odd', { 'a|b': f.int(), 'c.d': f.int(), e: f.real() });
+    expect(Odd.readNative('{"a|b":1,"c.d":2,"e":3.0}', false)).toEqual({ 'a|b': 1, 'c.d': 2, e: 3 });
+    expect(Odd.readNative('{"a|b":1.0}', false)).toBeUndefined();
+    expect(Odd.readNative('{"c.d":1e0}', false)).toBeUndefined();
+  });
+
   it.each(['{"id":"x"}', '{"id":3', '[{}]', '{"legs":{}}'])(
     'gives no answer where %s does not read',
     (text) => {

@@ -12,60 +12,58 @@ import type { AnyRecordDef } from './record';
  * readers from text have warmed up.
  */
 
-/** Member names whose values the pattern must look at, over a record and all it holds. */
-interface StrictKeys {
-  /** Integer fields, and lists of them. */
-  readonly ints: Set<string>;
-  readonly intLists: Set<string>;
-  /** Fields holding any value. */
-  readonly anys: Set<string>;
-}
-
-function collect(def: AnyRecordDef, keys: StrictKeys, seen: Set<AnyRecordDef>): void {
-  if (seen.has(def)) return;
-  seen.add(def);
-  const visit = (key: string, kind: Kind, inList: boolean): void => {
-    switch (kind.t) {
-      case 'int':
-        (inList ? keys.intLists : keys.ints).add(key);
-        break;
-      case 'any':
-        keys.anys.add(key);
-        break;
-      case 'list':
-        // The pattern looks into one level of list only; deeper lists count as any-values.
-        if (inList) keys.anys.add(key);
-        else visit(key, kind.elem, true);
-        break;
-      case 'record':
-      case 'textMap':
-      case 'intMap':
-        collect(kind.def(), keys, seen);
-        break;
-      default:
+/** Member names as alternatives of a pattern; our names need no escapes, others get them. */
+function alternatives(keys: string[]): string {
+  // A loop, not a pattern: a pattern's first use compiles it, and this runs on a record's first read.
+  let plain = true;
+  for (const k of keys) {
+    for (let i = 0; i < k.length && plain; i++) {
+      const c = k.charCodeAt(i);
+      plain = (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
     }
-  };
-  for (const field of def.fields) visit(field.key, field.kind, false);
-}
-
-function alternatives(keys: Set<string>): string {
-  return [...keys].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+  }
+  if (plain) return keys.join('|');
+  return keys.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
 }
 
 /** The pattern that finds, in a text holding `def`, what JSON.parse would read differently. */
 export function nativeRisk(def: AnyRecordDef): RegExp {
-  const keys: StrictKeys = { ints: new Set(), intLists: new Set(), anys: new Set() };
-  collect(def, keys, new Set());
+  // Over the record and all it holds: integer fields, lists of them, and any-values.
+  const ints: string[] = [];
+  const intLists: string[] = [];
+  const anys: string[] = [];
+  const seen = new Set<AnyRecordDef>([def]);
+  const todo = [def];
+  for (let d = todo.pop(); d !== undefined; d = todo.pop()) {
+    for (const { key, kind } of d.fields) {
+      let k: Kind = kind;
+      let depth = 0;
+      while (k.t === 'list') {
+        k = k.elem;
+        depth++;
+      }
+      if (k.t === 'record' || k.t === 'textMap' || k.t === 'intMap') {
+        const held = k.def();
+        if (!seen.has(held)) {
+          seen.add(held);
+          todo.push(held);
+        }
+      }
+      // The pattern looks into one level of list only; deeper lists count as any-values.
+      if (depth > 1 || k.t === 'any') anys.push(key);
+      else if (k.t === 'int') (depth === 0 ? ints : intLists).push(key);
+    }
+  }
   // Numbers follow ":", "," or "[" (hex in a text does not).
   const parts = [
     '\\\\u[^"\\\\]*(?:\\\\[\\s\\S][^"\\\\]*)*"\\s*:',
     '[:,[]\\s*(?:-0(?![.0-9])|-?[0-9]{16}|-?[0-9.]*[eE]\\+?[0-9]{3})',
     '"[0-9]+"\\s*:',
   ];
-  if (keys.ints.size > 0) parts.push(`"(?:${alternatives(keys.ints)})"\\s*:\\s*-?[0-9]+[.eE]`);
-  if (keys.intLists.size > 0) parts.push(`"(?:${alternatives(keys.intLists)})"\\s*:\\s*\\[[^\\]]*[.eE]`);
+  if (ints.length > 0) parts.push(`"(?:${alternatives(ints)})"\\s*:\\s*-?[0-9]+[.eE]`);
+  if (intLists.length > 0) parts.push(`"(?:${alternatives(intLists)})"\\s*:\\s*\\[[^\\]]*[.eE]`);
   // Texts, true, false and null read alike; anything else held as any-value does not count on it.
-  if (keys.anys.size > 0) parts.push(`"(?:${alternatives(keys.anys)})"\\s*:\\s*[^\\s"ntf]`);
+  if (anys.length > 0) parts.push(`"(?:${alternatives(anys)})"\\s*:\\s*[^\\s"ntf]`);
   return new RegExp(parts.join('|'));
 }
 

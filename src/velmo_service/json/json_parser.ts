@@ -404,11 +404,20 @@ export class JsonCursor {
             frac++;
             c = s.charCodeAt(++j);
           }
-          if (frac > 0 && c !== C.LowerE && c !== C.UpperE && digits <= 15 && frac <= 22) {
-            this.pos = j;
-            this.numKind = NumKind.Real;
-            const n = m / (POW10[frac] ?? 1);
-            return neg ? -n : n;
+          if (frac > 0 && c !== C.LowerE && c !== C.UpperE) {
+            if (digits <= 15 && frac <= 22) {
+              this.pos = j;
+              this.numKind = NumKind.Real;
+              const n = m / (POW10[frac] ?? 1);
+              return neg ? -n : n;
+            }
+            // Full-precision reals (17 digits, as doubles print): the end is known, no second scan.
+            const n = +s.slice(start, j);
+            if (Number.isFinite(n)) {
+              this.pos = j;
+              this.numKind = NumKind.Real;
+              return n;
+            }
           }
         } else if (c !== C.LowerE && c !== C.UpperE && intDigits <= 15) {
           this.pos = j;

@@ -23,12 +23,12 @@ export type RecordType<D> = D extends RecordDef<infer T> ? T : never;
 export type AnyRecordDef = RecordDef<any>;
 
 const LBRACE = 123;
+const LBRACKET = 91;
 /**
  * The first texts a record reads go through JSON.parse where that reads them alike: the
  * reader from text is fast only once compiled, and most replies are read a few times only.
  */
 const COLD_READS = 2;
-const LBRACKET = 91;
 
 /**
  * One record: its reader from the JSON tree (`fromJson`), its reader from text
@@ -103,10 +103,11 @@ export class RecordDef<T> {
   }
 
   /**
-   * Reads JSON text holding one object straight into a record, without building the
-   * JSON tree first. Gives undefined whenever the text is not such an object or any
-   * value does not read cleanly; the caller then takes the tree road, which reports
-   * the failure exactly as `fromJson` does (the first key in reader order).
+   * Reads JSON text holding one object straight into a record, without building our
+   * JSON tree (the first reads through JSON.parse where it reads alike). Gives undefined
+   * whenever the text is not such an object or any value does not read cleanly; the caller
+   * then takes the tree road, which reports the failure exactly as `fromJson` does (the
+   * first key in reader order).
    */
   tryDecode(text: string): T | undefined {
     if (this.coldReads < COLD_READS) {

@@ -99,16 +99,21 @@ export class DirectReader {
     }
     let expected = this.first;
     let behind: DirectField | undefined = this.last;
+    // Once a key came in reverse order, the next one most likely does too: try that guess first.
+    let backwards = false;
     for (;;) {
       const at = c.pos;
       if (s.charCodeAt(at) !== QUOTE) throw GIVE_UP;
       let field: DirectField | undefined;
-      if (expected !== undefined && keyAt(s, at + 1, expected.codes)) {
-        field = expected;
-        c.pos = at + 1 + expected.codes.length;
-      } else if (behind !== undefined && keyAt(s, at + 1, behind.codes)) {
-        field = behind;
-        c.pos = at + 1 + behind.codes.length;
+      const likely = backwards ? behind : expected;
+      const other = backwards ? expected : behind;
+      if (likely !== undefined && keyAt(s, at + 1, likely.codes)) {
+        field = likely;
+        c.pos = at + 1 + likely.codes.length;
+      } else if (other !== undefined && keyAt(s, at + 1, other.codes)) {
+        field = other;
+        c.pos = at + 1 + other.codes.length;
+        backwards = !backwards;
       } else {
         field = this.byKey.get(c.key());
       }

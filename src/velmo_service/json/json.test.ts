@@ -39,6 +39,12 @@ describe('parseJson', () => {
       '1e-7',
       '-3.25E+2',
       '0.30000000000000004',
+      // Sixteen and seventeen digits either side of 2^53.
+      '52.37021570000001',
+      '0.9007199254740991',
+      '0.9007199254740993',
+      '-900719925474099.3',
+      '0.000000000000000000001',
     ];
     for (const s of samples) {
       const v = parseJson(s);

@@ -49,6 +49,8 @@ export function parseJson(text: string): JsonValue {
 /** The rest of a string up to and with its closing quote, escapes skipped pairwise. */
 const STRING_REST = /[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
 
+const MAX_EXACT = 2 ** 53;
+
 const POW10 = [
   1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19,
   1e20, 1e21, 1e22,
@@ -379,7 +381,7 @@ export class JsonCursor {
   scanNumber(): number {
     const s = this.s;
     const start = this.pos;
-    // Fast path for plain decimals with at most 15 significant digits: exact division by a power of ten.
+    // Fast path for plain decimals whose digits make an integer below 2^53: exact division by a power of ten.
     {
       let j = start;
       const neg = s.charCodeAt(j) === C.Minus;
@@ -405,7 +407,8 @@ export class JsonCursor {
             c = s.charCodeAt(++j);
           }
           if (frac > 0 && c !== C.LowerE && c !== C.UpperE) {
-            if (digits <= 15 && frac <= 22) {
+            // Exact while below 2^53 (a larger mantissa cannot round down below it).
+            if (m < MAX_EXACT && frac <= 22) {
               this.pos = j;
               this.numKind = NumKind.Real;
               const n = m / (POW10[frac] ?? 1);

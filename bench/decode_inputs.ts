@@ -98,6 +98,14 @@ export function reversedKeys(text: string): string {
   return value();
 }
 
+/** The inbox reply with `results` as its records' text, the rest as written. */
+export function rewrapResults(reply: string, results: string): string {
+  const from = reply.indexOf('"results":"') + '"results":'.length;
+  const envelope = JSON.parse(reply) as { result: { results: string } };
+  const to = from + JSON.stringify(envelope.result.results).length;
+  return reply.slice(0, from) + JSON.stringify(results) + reply.slice(to);
+}
+
 /** The demo driver's replies: sign-in, the first trips page, a trip with its route, and the inbox page. */
 export async function demoReplies(): Promise<
   Record<'signIn' | 'tripsPage' | 'tripRoute' | 'inboxPage', string>

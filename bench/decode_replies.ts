@@ -16,9 +16,26 @@ import { Inbox } from '../src/velmo_service/models/inbox/inbox';
 import { readPageMap } from '../src/velmo_service/models/inbox/page_record';
 import { Trip, TripPaged } from '../src/velmo_service/models/trip/trip';
 import { User } from '../src/velmo_service/models/user/user';
-import { demoReplies, fullPrecision, largePage, reversedKeys } from './decode_inputs';
+import { demoReplies, fullPrecision, largePage, reversedKeys, rewrapResults } from './decode_inputs';
 
 type Kind = 'signIn' | 'tripsPage' | 'tripRoute' | 'inboxPage' | 'largePage';
+
+/** The inbox reply's results text, its records as JSON text inside the envelope's map. */
+function inboxResults(text: string): string {
+  return (JSON.parse(text) as { result: { results: string } }).result.results;
+}
+
+/**
+ * What JSON.parse needs for the same values. The inbox page holds its records as text, so
+ * plain JSON reading parses that text too; timing only the envelope would leave that out.
+ */
+const NATIVE: Record<Kind, (text: string) => unknown> = {
+  signIn: (t) => JSON.parse(t) as unknown,
+  tripsPage: (t) => JSON.parse(t) as unknown,
+  tripRoute: (t) => JSON.parse(t) as unknown,
+  inboxPage: (t) => JSON.parse(inboxResults(t)) as unknown,
+  largePage: (t) => JSON.parse(t) as unknown,
+};
 
 const DECODERS: Record<Kind, (text: string) => unknown> = {
   signIn: (t) => User.decode(t),
@@ -48,16 +65,17 @@ function medianTime(run: () => unknown, budgetMs: number): number {
 
 function steadyRatio(kind: Kind, text: string): { native: number; ours: number } {
   const decode = DECODERS[kind];
+  const parse = NATIVE[kind];
   decode(text); // fails loudly if the input does not read
   for (let i = 0; i < 30; i++) {
-    JSON.parse(text);
+    parse(text);
     decode(text);
   }
   const budget = text.length > 1e6 ? 3000 : 600;
   let native = 0;
   let ours = 0;
   for (let round = 0; round < 3; round++) {
-    native += medianTime(() => JSON.parse(text), budget / 3);
+    native += medianTime(() => parse(text), budget / 3);
     ours += medianTime(() => decode(text), budget / 3);
   }
   return { native, ours };
@@ -66,7 +84,8 @@ function steadyRatio(kind: Kind, text: string): { native: number; ours: number }
 if (process.argv[2] === '--first') {
   const [file, kind] = [process.argv[3] ?? '', process.argv[4] as Kind];
   const text = readFileSync(file, 'utf8');
-  const native = timeOnce(() => JSON.parse(text));
+  // Modules are loaded above; only the decoding itself is timed.
+  const native = timeOnce(() => NATIVE[kind](text));
   const ours = timeOnce(() => DECODERS[kind](text));
   process.stdout.write(JSON.stringify({ native, ours }));
 } else {
@@ -83,10 +102,13 @@ if (process.argv[2] === '--first') {
   let over = false;
   console.log(`${'input'.padEnd(44)} ${'bytes'.padStart(9)}  steady  first call`);
   for (const [name, kind, text] of inputs) {
+    // The inbox page's records are text inside the map: rewrite that text as well.
+    const rewrite = (change: (t: string) => string): string =>
+      kind === 'inboxPage' ? change(rewrapResults(text, change(inboxResults(text)))) : change(text);
     const variants: [string, string][] = [
       ['', text],
-      [', full precision', fullPrecision(text)],
-      [', keys reversed', reversedKeys(text)],
+      [', full precision', rewrite(fullPrecision)],
+      [', keys reversed', rewrite(reversedKeys)],
     ];
     for (const [suffix, variant] of variants) {
       const { native, ours } = steadyRatio(kind, variant);

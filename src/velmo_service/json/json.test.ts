@@ -39,6 +39,12 @@ describe('parseJson', () => {
       '1e-7',
       '-3.25E+2',
       '0.30000000000000004',
+      // Sixteen and seventeen digits either side of 2^53.
+      '52.37021570000001',
+      '0.9007199254740991',
+      '0.9007199254740993',
+      '-900719925474099.3',
+      '0.000000000000000000001',
     ];
     for (const s of samples) {
       const v = parseJson(s);
@@ -114,6 +120,23 @@ describe('parseJson', () => {
       true,
       null,
     ]);
+  });
+
+  it('reads JSON text held in a string, as a map reply carries it', () => {
+    const inner = JSON.stringify([{ t: 'say "hi"\\', u: '\u00e9\n', n: [1.5, null] }]);
+    const text = JSON.stringify({ count: 1, results: inner, after: 'a\\"b' });
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['"a\\"b\\x"', 'Bad escape at position 6'],
+    ['"a\\"b\u0001"', 'Control character in string at position 5'],
+    ['"a\\"b', 'Unexpected end of JSON input at position 5'],
+    ['["\\"", "\\u12g4"]', 'Bad unicode escape at position 10'],
+    ['{"k":"\\"\\\\\\"', 'Unexpected end of JSON input at position 12'],
+    ['"\\\\"x', 'Unexpected character after JSON value at position 4'],
+  ])('names the fault in the escaped string %j', (text, message) => {
+    expect(() => parseJson(text)).toThrow(message);
   });
 
   it.each(['', '{', '[1,]', '{"a" 1}', '01', '1.', '-', '"abc', 'tru', '{"a":1}x', '"\u0001"', '1e'])(

@@ -46,6 +46,11 @@ export function parseJson(text: string): JsonValue {
   return v;
 }
 
+/** The rest of a string up to and with its closing quote, escapes skipped pairwise. */
+const STRING_REST = /[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
+
+const MAX_EXACT = 2 ** 53;
+
 const POW10 = [
   1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19,
   1e20, 1e21, 1e22,
@@ -76,7 +81,8 @@ export class JsonCursor {
   /** Where the last number read by `scanNumber` started (set on its slow path only). */
   private numStart = 0;
   // Member names repeat across objects; reusing one string per name makes property stores cheap.
-  private readonly keyCache: (string | undefined)[] = new Array<string | undefined>(1024);
+  // Made on first use: a reader that guesses every key right never needs it.
+  private keyCache: (string | undefined)[] | undefined;
   constructor(readonly s: string) {}
 
   /** A member name without escapes, read through the cache. */
@@ -93,11 +99,12 @@ export class JsonCursor {
       i++;
     }
     const slot = (h ^ (i - start)) & 1023;
-    const cached = this.keyCache[slot];
+    const cache = (this.keyCache ??= new Array<string | undefined>(1024));
+    const cached = cache[slot];
     this.pos = i + 1;
     if (cached !== undefined && cached.length === i - start && s.startsWith(cached, start)) return cached;
     const k = s.slice(start, i);
-    this.keyCache[slot] = k;
+    cache[slot] = k;
     return k;
   }
 
@@ -251,7 +258,28 @@ export class JsonCursor {
       }
       i++;
     }
-    return this.escapedString(start, i);
+    return this.escapedText(start, i);
+  }
+
+  /**
+   * A string with escapes from its first backslash on. A map reply carries whole JSON
+   * texts as strings, escaped quotes all through: one pattern finds the end and the native
+   * reader unescapes it in one go. Whatever either refuses is read again below, which
+   * names the fault.
+   */
+  private escapedText(start: number, from: number): string {
+    const s = this.s;
+    let v: unknown;
+    try {
+      STRING_REST.lastIndex = from;
+      if (!STRING_REST.test(s)) return this.escapedString(start, from);
+      const end = STRING_REST.lastIndex;
+      v = JSON.parse(s.slice(start - 1, end));
+      this.pos = end;
+    } catch {
+      return this.escapedString(start, from);
+    }
+    return v as string;
   }
 
   private escapedString(start: number, from: number): string {
@@ -353,7 +381,7 @@ export class JsonCursor {
   scanNumber(): number {
     const s = this.s;
     const start = this.pos;
-    // Fast path for plain decimals with at most 15 significant digits: exact division by a power of ten.
+    // Fast path for plain decimals whose digits make an integer below 2^53: exact division by a power of ten.
     {
       let j = start;
       const neg = s.charCodeAt(j) === C.Minus;
@@ -378,11 +406,21 @@ export class JsonCursor {
             frac++;
             c = s.charCodeAt(++j);
           }
-          if (frac > 0 && c !== C.LowerE && c !== C.UpperE && digits <= 15 && frac <= 22) {
-            this.pos = j;
-            this.numKind = NumKind.Real;
-            const n = m / (POW10[frac] ?? 1);
-            return neg ? -n : n;
+          if (frac > 0 && c !== C.LowerE && c !== C.UpperE) {
+            // Exact while below 2^53 (a larger mantissa cannot round down below it).
+            if (m < MAX_EXACT && frac <= 22) {
+              this.pos = j;
+              this.numKind = NumKind.Real;
+              const n = m / (POW10[frac] ?? 1);
+              return neg ? -n : n;
+            }
+            // Full-precision reals (17 digits, as doubles print): the end is known, no second scan.
+            const n = +s.slice(start, j);
+            if (Number.isFinite(n)) {
+              this.pos = j;
+              this.numKind = NumKind.Real;
+              return n;
+            }
           }
         } else if (c !== C.LowerE && c !== C.UpperE && intDigits <= 15) {
           this.pos = j;

@@ -131,21 +131,31 @@ function digitsAt(text: string, at: number, n: number): number {
  * Anything else is left to the full reading, which gives the same value for this form.
  */
 function readCommonForm(text: string): DateTimeValue | undefined {
-  const len = text.length;
-  if (len < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) {
+  return readCommonFormAt(text, 0, text.length);
+}
+
+/** `readCommonForm` of the part of `text` from `from` up to `len` (a string inside JSON text). */
+export function readCommonFormAt(text: string, from: number, len: number): DateTimeValue | undefined {
+  const o = from;
+  if (
+    len - o < 20 ||
+    text.charCodeAt(o + 4) !== 45 ||
+    text.charCodeAt(o + 7) !== 45 ||
+    text.charCodeAt(o + 10) !== 84
+  ) {
     return undefined;
   }
-  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
+  if (text.charCodeAt(o + 13) !== 58 || text.charCodeAt(o + 16) !== 58) return undefined;
+  const year = digitsAt(text, o, 4);
+  const month = digitsAt(text, o + 5, 2);
+  const day = digitsAt(text, o + 8, 2);
+  const hour = digitsAt(text, o + 11, 2);
+  const minute = digitsAt(text, o + 14, 2);
+  const second = digitsAt(text, o + 17, 2);
   // Years below 100 and invalid fields take the full road, which knows their rules.
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
-  let at = 19;
+  let at = o + 19;
   let ms = 0;
   let micros = 0;
   if (text.charCodeAt(at) === 46) {

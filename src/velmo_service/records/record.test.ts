@@ -256,6 +256,22 @@ describe('date-times (tests run in Europe/Amsterdam)', () => {
     expect(d?.toIsoString()).toBe(written);
   });
 
+  it.each([
+    '"2024-03-18T10:00:00Z"',
+    '"2024-03-18T10:00:00.123456+01:00"',
+    '"2024-03-18T10:00:00\\u002B01:00"',
+    '"2024-03-18T10:00:00\\u005a"',
+    '"2024-03-18T10:00:00+01:00\\""',
+    '"2024-03-18 10:00:00Z"',
+    '"2024-02-30T10:00:00Z"',
+    '"2024-03-18T10:00:00.1234567Z"',
+  ])('reads %s from text as from the tree', (when) => {
+    const text = `{"key":"k","when":${when},"name":"n"}`;
+    const { tree } = bothReaders(text);
+    // The reader from text gives no record where the tree road fails.
+    expect(Fixture.readDirect(text) ?? 'no record').toEqual(typeof tree === 'string' ? 'no record' : tree);
+  });
+
   it('reads local text in the local zone', () => {
     const d = DateTimeValue.tryParse('2021-03-04');
     expect(d?.toDate().toISOString()).toBe('2021-03-03T23:00:00.000Z');

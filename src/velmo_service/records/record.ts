@@ -11,6 +11,7 @@ import { JsonCursor, parseJson } from '../json/json_parser';
 import { plainDefault, type CompiledField, type Fields, type Kind, type RecordOf } from './field';
 import { resolveReaderOrder, type ReaderOrder } from './reader_order';
 import { RecordReadError } from './record_read_error';
+import { nativeRisk, nativeTree } from './native_reader';
 import { DirectReader } from './text_reader';
 import { readField } from './tree_reader';
 import { writeValue } from './writer';
@@ -22,6 +23,12 @@ export type RecordType<D> = D extends RecordDef<infer T> ? T : never;
 export type AnyRecordDef = RecordDef<any>;
 
 const LBRACE = 123;
+const LBRACKET = 91;
+/**
+ * The first texts a record reads go through JSON.parse where that reads them alike: the
+ * reader from text is fast only once compiled, and most replies are read a few times only.
+ */
+const COLD_READS = 2;
 
 /**
  * One record: its reader from the JSON tree (`fromJson`), its reader from text
@@ -31,6 +38,9 @@ export class RecordDef<T> {
   private readonly writerOrder: CompiledField[];
   private readonly readerOrder: CompiledField[];
   private direct: DirectReader | undefined;
+  /** What JSON.parse would read differently in this record's text (see native_reader.ts). */
+  private risk: RegExp | undefined;
+  private coldReads = 0;
   /** Fields no JSON carries: set on every record read or built, never written. */
   private readonly extras: (() => object) | undefined;
 
@@ -93,12 +103,23 @@ export class RecordDef<T> {
   }
 
   /**
-   * Reads JSON text holding one object straight into a record, without building the
-   * JSON tree first. Gives undefined whenever the text is not such an object or any
-   * value does not read cleanly; the caller then takes the tree road, which reports
-   * the failure exactly as `fromJson` does (the first key in reader order).
+   * Reads JSON text holding one object straight into a record, without building our
+   * JSON tree (the first reads through JSON.parse where it reads alike). Gives undefined
+   * whenever the text is not such an object or any value does not read cleanly; the caller
+   * then takes the tree road, which reports the failure exactly as `fromJson` does (the
+   * first key in reader order).
    */
   tryDecode(text: string): T | undefined {
+    if (this.coldReads < COLD_READS) {
+      this.coldReads++;
+      const v = this.readNative(text, false);
+      if (v !== undefined) return v as T;
+    }
+    return this.readDirect(text);
+  }
+
+  /** @internal `tryDecode` without JSON.parse: the reader from text alone. */
+  readDirect(text: string): T | undefined {
     const c = new JsonCursor(text);
     try {
       c.skipWs();
@@ -107,6 +128,46 @@ export class RecordDef<T> {
       c.skipWs();
       return c.pos === text.length ? (v as T) : undefined;
     } catch {
+      return undefined;
+    }
+  }
+
+  /** Decodes JSON text holding a list of objects, in order. */
+  decodeList(text: string): T[] {
+    return this.tryDecodeList(text) ?? this.listFromJson(parseJson(text));
+  }
+
+  /** `tryDecode` for a list of objects: undefined sends the caller to the tree road. */
+  private tryDecodeList(text: string): T[] | undefined {
+    if (this.coldReads < COLD_READS) {
+      this.coldReads++;
+      const v = this.readNative(text, true);
+      if (v !== undefined) return v as T[];
+    }
+    const c = new JsonCursor(text);
+    try {
+      c.skipWs();
+      if (text.charCodeAt(c.pos) !== LBRACKET) return undefined;
+      const v = this.directReader().readList(c);
+      c.skipWs();
+      return c.pos === text.length ? (v as T[]) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * @internal Reads text holding one object (or a list of them) through JSON.parse, where
+   * its tree is the one our parser would give; undefined where it may not be, or where
+   * the text does not read cleanly.
+   */
+  readNative(text: string, list: boolean): T | T[] | undefined {
+    const tree = nativeTree(text, (this.risk ??= nativeRisk(this)));
+    if (list ? !Array.isArray(tree) : !isJsonObject(tree)) return undefined;
+    try {
+      return list ? this.listFromJson(tree) : this.fromJson(tree as JsonObject);
+    } catch {
+      // The other roads read it again and report what fails.
       return undefined;
     }
   }

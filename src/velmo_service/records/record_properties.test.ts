@@ -73,6 +73,7 @@ const replacement = fc.constantFrom<JsonValue | typeof REMOVE>(
   -7,
   2.5,
   new JsonReal(3),
+  new JsonReal(1e21),
   9223372036854775807n,
   -18446744073709551616n,
   '',
@@ -84,6 +85,7 @@ const replacement = fc.constantFrom<JsonValue | typeof REMOVE>(
   [1, 'a'],
   {},
   { id: 1 },
+  { '7': { id: 1 }, a: {} },
 );
 
 function mutate(root: JsonValue, picks: [number, JsonValue | typeof REMOVE][]): void {
@@ -122,9 +124,11 @@ describe('mutated real replies', () => {
     replies = await realReplies();
   });
 
-  it('read the untouched replies on both roads', () => {
+  it('read the untouched replies on every road', () => {
     for (const [, def, text] of replies) {
-      expect(def.tryDecode(text)).toEqual(def.fromJsonValue(parseJson(text)));
+      const viaTree: unknown = def.fromJsonValue(parseJson(text));
+      expect(def.tryDecode(text)).toEqual(viaTree);
+      expect(def.readNative(text, false)).toEqual(viaTree);
     }
   });
 
@@ -142,6 +146,9 @@ describe('mutated real replies', () => {
           const viaTree = outcome(() => def.toJson(def.fromJsonValue(parseJson(mutated))));
           const direct = outcome(() => def.toJson(def.decode(mutated)));
           expect(direct).toEqual(viaTree);
+          // Through JSON.parse: the same record, or no answer where the tree fails or may differ.
+          const native: unknown = def.readNative(mutated, false);
+          if (native !== undefined) expect({ ok: encodeJson(def.toJson(native)) }).toEqual(viaTree);
           expect(viaTree).not.toHaveProperty('other');
           if ('failed' in viaTree) {
             const e = viaTree.failed;

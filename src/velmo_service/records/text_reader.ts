@@ -1,5 +1,5 @@
 import { JsonCursor, NumKind } from '../json/json_parser';
-import { DateTimeValue } from './date_time_value';
+import { DateTimeValue, readCommonFormAt } from './date_time_value';
 import { INT_KEY, plainDefault, type CompiledField, type Kind } from './field';
 import type { AnyRecordDef } from './record';
 
@@ -60,6 +60,7 @@ export class DirectReader {
   private readonly first: DirectField | undefined;
   private readonly last: DirectField | undefined;
   private readonly fixes: DirectField[] = [];
+  private list: DirectRead | undefined;
 
   constructor(
     writerOrder: readonly CompiledField[],
@@ -98,16 +99,21 @@ export class DirectReader {
     }
     let expected = this.first;
     let behind: DirectField | undefined = this.last;
+    // Once a key came in reverse order, the next one most likely does too: try that guess first.
+    let backwards = false;
     for (;;) {
       const at = c.pos;
       if (s.charCodeAt(at) !== QUOTE) throw GIVE_UP;
       let field: DirectField | undefined;
-      if (expected !== undefined && keyAt(s, at + 1, expected.codes)) {
-        field = expected;
-        c.pos = at + 1 + expected.codes.length;
-      } else if (behind !== undefined && keyAt(s, at + 1, behind.codes)) {
-        field = behind;
-        c.pos = at + 1 + behind.codes.length;
+      const likely = backwards ? behind : expected;
+      const other = backwards ? expected : behind;
+      if (likely !== undefined && keyAt(s, at + 1, likely.codes)) {
+        field = likely;
+        c.pos = at + 1 + likely.codes.length;
+      } else if (other !== undefined && keyAt(s, at + 1, other.codes)) {
+        field = other;
+        c.pos = at + 1 + other.codes.length;
+        backwards = !backwards;
       } else {
         field = this.byKey.get(c.key());
       }
@@ -138,6 +144,11 @@ export class DirectReader {
         return this.finish(out);
       } else throw GIVE_UP;
     }
+  }
+
+  /** Reads the list of these objects at `c.pos` (which holds "["). */
+  readList(c: JsonCursor): unknown[] {
+    return (this.list ??= recordListReader(() => this))(c) as unknown[];
   }
 
   private finish(out: Record<string, unknown>): Record<string, unknown> {
@@ -229,7 +240,7 @@ function directRead(k: Kind, elementsMayBeAbsent: boolean): DirectRead {
     case 'bool':
       return readBool;
     case 'dateTime':
-      return (c) => DateTimeValue.tryParse(readText(c)) ?? giveUp();
+      return readDate;
     case 'any':
       return (c) => c.value();
     case 'record': {
@@ -240,9 +251,11 @@ function directRead(k: Kind, elementsMayBeAbsent: boolean): DirectRead {
       };
     }
     case 'list':
-      return k.elem.t === 'record'
-        ? recordListReader(k.elem.def)
-        : valueListReader(k.elem, elementsMayBeAbsent);
+      if (k.elem.t === 'record') {
+        const def = k.elem.def;
+        return recordListReader(() => def().directReader());
+      }
+      return valueListReader(k.elem, elementsMayBeAbsent);
     case 'textMap':
     case 'intMap':
       return mapReader(k.def, k.t === 'intMap');
@@ -261,6 +274,22 @@ function giveUp(): never {
 function readText(c: JsonCursor): string {
   if (c.s.charCodeAt(c.pos) !== QUOTE) throw GIVE_UP;
   return c.string();
+}
+
+/** A date-time in the form servers write is read in place; any other text is sliced and parsed. */
+function readDate(c: JsonCursor): DateTimeValue {
+  const s = c.s;
+  if (s.charCodeAt(c.pos) !== QUOTE) throw GIVE_UP;
+  const start = c.pos + 1;
+  const end = s.indexOf('"', start);
+  if (end > 0 && end - start <= 32) {
+    const v = readCommonFormAt(s, start, end);
+    if (v !== undefined) {
+      c.pos = end + 1;
+      return v;
+    }
+  }
+  return DateTimeValue.tryParse(c.string()) ?? giveUp();
 }
 
 function readInt(c: JsonCursor): number {
@@ -288,7 +317,7 @@ function readBool(c: JsonCursor): boolean {
 }
 
 /** Lists of records, the bulk of a trip: the element reader is called directly. */
-function recordListReader(def: () => AnyRecordDef): DirectRead {
+function recordListReader(elementReader: () => DirectReader): DirectRead {
   let reader: DirectReader | undefined;
   return (c) => {
     const s = c.s;
@@ -300,7 +329,7 @@ function recordListReader(def: () => AnyRecordDef): DirectRead {
       c.pos++;
       return out;
     }
-    const r = (reader ??= def().directReader());
+    const r = (reader ??= elementReader());
     for (;;) {
       if (s.charCodeAt(c.pos) !== LBRACE) throw GIVE_UP;
       out.push(r.readObject(c));

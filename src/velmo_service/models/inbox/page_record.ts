@@ -3,7 +3,6 @@ import {
   encodeJson,
   getMember,
   isJsonInteger,
-  parseJson,
   type JsonObject,
   type JsonValue,
 } from '../../json';
@@ -88,6 +87,6 @@ export function readPageMap<R>(method: string, reply: JsonObject | null, page: P
   }
   const next = pageLink(method, map, 'next');
   const previous = pageLink(method, map, 'previous');
-  const results = page.element.listFromJson(parseJson(pageText(method, map, 'results')));
+  const results = page.element.decodeList(pageText(method, map, 'results'));
   return page.build(count, next, previous, results);
 }

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '../json';
+import { defineRecord, f } from '.';
+
+const Leg = defineRecord('Leg', { legId: f.int(), length: f.real() });
+const Journey = defineRecord('Journey', {
+  id: f.int(),
+  speed: f.real(),
+  stops: f.list(f.int()),
+  grid: f.list(f.list(f.int())),
+  extra: f.any(),
+  legs: f.list(() => Leg),
+  byName: f.textMap(() => Leg),
+  byNumber: f.intMap(() => Leg),
+});
+
+const treeRead = (text: string) => Journey.fromJsonValue(parseJson(text));
+
+describe('reading through JSON.parse', () => {
+  it.each([
+    '{"id":3,"speed":3.0,"stops":[1,2],"legs":[{"legId":4,"length":2.0}]}',
+    '{ "speed" : 1e3 , "extra" : "text", "byName": {"a": {"length": -0.0}} }',
+    '{"extra":true,"id":7,"byNumber":{"-1":{},"+2":{"legId":5}}}',
+    '{"name":"Utrecht \\u2013 Amersfoort","legs":[{"length":1e-400}]}',
+  ])('reads %s as our own tree does', (text) => {
+    expect(Journey.readNative(text, false)).toEqual(treeRead(text));
+  });
+
+  // Each holds something JSON.parse reads differently from our tree, so the record could differ.
+  it.each([
+    ['an integer written as a real', '{"id":3.0}'],
+    ['an integer with an exponent', '{"id" : 1e3}'],
+    ['an integer of a nested record as a real', '{"legs":[{"legId":-2.0}]}'],
+    ['a listed integer as a real', '{"stops":[1, 2.0]}'],
+    ['a deeper list', '{"grid":[[1],[2.0]]}'],
+    ['an any-value that is a number', '{"extra":3.0}'],
+    ['an any-value that is an object', '{"extra":{"7":1,"a":2}}'],
+    ['minus zero', '{"speed":-0}'],
+    ['an integer beyond 2^53', '{"speed":9007199254740993}'],
+    ['a real beyond a double', '{"speed":1e400}'],
+    ['index-like map keys', '{"byNumber":{"7":{},"3":{}}}'],
+    ['a member name spelled with an escape', '{"\\u0069d":3.0}'],
+  ])('leaves %s to our own reader', (_case, text) => {
+    expect(Journey.readNative(text, false)).toBeUndefined();
+  });
+
+  it('finds integers written as reals under member names that need escapes in a pattern', () => {
+    const Odd = defineRecord('Odd', { 'a|b': f.int(), 'c.d': f.int(), e: f.real() });
+    expect(Odd.readNative('{"a|b":1,"c.d":2,"e":3.0}', false)).toEqual({ 'a|b': 1, 'c.d': 2, e: 3 });
+    expect(Odd.readNative('{"a|b":1.0}', false)).toBeUndefined();
+    expect(Odd.readNative('{"c.d":1e0}', false)).toBeUndefined();
+  });
+
+  it.each(['{"id":"x"}', '{"id":3', '[{}]', '{"legs":{}}'])(
+    'gives no answer where %s does not read',
+    (text) => {
+      expect(Journey.readNative(text, false)).toBeUndefined();
+    },
+  );
+
+  it('reads lists of records, and none from a text that holds no list', () => {
+    const text = '[{"legId":1,"length":2.5},{"legId":2}]';
+    expect(Leg.readNative(text, true)).toEqual(Leg.listFromJson(parseJson(text)));
+    expect(Leg.decodeList(text)).toEqual(Leg.listFromJson(parseJson(text)));
+    expect(Leg.readNative('{"legId":1}', true)).toBeUndefined();
+    expect(() => Leg.decodeList('[{"legId":1.0}]')).toThrow('Leg.legId: expected an integer');
+  });
+});

@@ -18,6 +18,9 @@ export interface LoggedCall {
   args: JsonValue;
 }
 
+/** Work done before a call is answered; a promise holds the answer until it settles. */
+export type Preparer = (sdk: DemoSdk) => Promise<void> | undefined;
+
 /** The platform the demo phone is. */
 export type DemoOs = 'ios' | 'android';
 
@@ -136,6 +139,7 @@ function deliverToTester(mail: DemoMail): void {
 export class DemoSdk implements BinaryMessenger {
   private readonly impls = new Map<string, Map<string, MethodImpl>>();
   private readonly appHandlers = new Map<string, MessageHandler>();
+  private readonly preparers: Preparer[] = [];
   readonly callLog: LoggedCall[] = [];
   readonly scenario = new Scenario();
   readonly mailbox: DemoMail[] = [];
@@ -204,6 +208,12 @@ export class DemoSdk implements BinaryMessenger {
     return this;
   }
 
+  /** Runs `prepare` before each answer, so an area can build a costly part of the world in slices. */
+  beforeAnswering(prepare: Preparer): this {
+    this.preparers.push(prepare);
+    return this;
+  }
+
   implements(channel: string, method: string): boolean {
     return this.impls.get(channel)?.has(method) ?? false;
   }
@@ -236,6 +246,10 @@ export class DemoSdk implements BinaryMessenger {
     const impl = this.impls.get(channel)?.get(call.method);
     if (!impl) return null;
     try {
+      for (const prepare of this.preparers) {
+        const pending = prepare(this);
+        if (pending) await pending;
+      }
       const value = await impl(new Args(call.method, call.args), this);
       return StandardMethodCodec.encodeSuccessEnvelope(toJsonValueLoose(value));
     } catch (e) {

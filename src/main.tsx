@@ -20,7 +20,11 @@ declare global {
 // main_phone.ts (the phone build), which talks to the native SDK host instead.
 // The demo's world is a chunk of its own, loaded beside the app's start: the first calls wait for it.
 const demo = import('../demo_sdk').then(({ answerDemoFile, createDemoSdk, localStoragePersistence }) => {
-  const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
+  const sdk = createDemoSdk({
+    persistence: localStoragePersistence(),
+    os: currentOs(),
+    answerInOwnTask: true,
+  });
   window.__demoSdk = sdk;
   window.__demoSdkSetup?.(sdk);
   // Routes sit on the demo's own roads when no map tiles are configured.

@@ -10,10 +10,8 @@ interface PageScheduler {
   yield(): Promise<void>;
 }
 
-/** Lets the page run whatever is waiting (input, a frame) before the next slice. */
-export function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<PageScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+/** Resolves in a new task, behind whatever the page has queued already. */
+export function nextTask(): Promise<void> {
   // A message is a new task without the clamping nested timers get.
   return new Promise((resolve) => {
     const { port1, port2 } = new MessageChannel();
@@ -23,6 +21,13 @@ export function yieldToPage(): Promise<void> {
     };
     port2.postMessage(null);
   });
+}
+
+/** Lets the page run whatever is waiting (input, a frame) before the next slice. */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<PageScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return nextTask();
 }
 
 /**

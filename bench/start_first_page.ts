@@ -2,8 +2,9 @@
  * A first start of the built app, cold: each run a new chromium process with an empty
  * profile (no HTTP cache, no stored app state) at 390 x 844. Prints min, median and max of
  * the first contentful paint, the first interactive page (the onboarding button or the
- * sign-in e-mail field enabled, its page in place and nothing over it) and the JS bytes
- * fetched before that, and whether the goal is met. A benchmark: it never fails on the goal.
+ * sign-in e-mail field enabled and on screen with nothing over it: a tap would reach it) and
+ * the JS bytes fetched before that, and whether the goal is met. A benchmark: it never fails
+ * on the goal.
  */
 import { launchBrowser } from '../e2e/chromium';
 import { median, serveBuiltApp } from './served_app';
@@ -31,7 +32,7 @@ const WATCH_FIRST_INTERACTIVE = `(() => {
   const ready = (el) => {
     if (el.disabled || el.closest('[inert]')) return false;
     const layer = el.closest('[data-route]');
-    if (!layer || layer.getAttribute('data-phase') !== 'idle' || layer.hasAttribute('data-waiting')) return false;
+    if (!layer || layer.hasAttribute('data-waiting')) return false;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);

@@ -8,16 +8,16 @@ export const FIRST_SCRIPT_GZIP_GOAL = 130_000;
 export const CHUNK_RAW_GOAL = 500_000;
 
 /**
- * What each build may weigh today: its size now, rounded up to the next 10 kB. The demo's world
+ * What each build may weigh today: its size now, rounded up to the next 1,000 bytes. The demo's world
  * and the Dutch table are chunks of their own; the first script still carries React, every
  * state holder the route table creates and the whole bridge. These limits come down to the
  * goals above as the route table stops loading its holders up front, and until then stop the
  * first script from growing unnoticed.
  */
-export const BROWSER_FIRST_SCRIPT_GZIP_LIMIT = 170_000;
-export const BROWSER_CHUNK_RAW_LIMIT = 570_000;
-export const PHONE_FIRST_SCRIPT_GZIP_LIMIT = 170_000;
-export const PHONE_CHUNK_RAW_LIMIT = 570_000;
+export const BROWSER_FIRST_SCRIPT_GZIP_LIMIT = 169_000;
+export const BROWSER_CHUNK_RAW_LIMIT = 568_000;
+export const PHONE_FIRST_SCRIPT_GZIP_LIMIT = 168_000;
+export const PHONE_CHUNK_RAW_LIMIT = 565_000;
 
 /** Texts that only the demo SDK holds: its console lines and its drivers' addresses. */
 export const DEMO_MARKERS: readonly string[] = ['[demo SDK]', 'velmo-demo.nl', '__demoSdkSetup'];

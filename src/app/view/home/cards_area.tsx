@@ -157,7 +157,14 @@ function WeeklyScoreCard() {
     const el = listRef.current;
     if (el) el.scrollLeft = el.scrollWidth;
   }, []);
-  useEffect(scrollToNewest, [scrollToNewest, items.length]);
+  useEffect(() => {
+    // In the next frame, which lays the page out anyway: read during the commit, the list's
+    // width makes the browser lay out the whole new home page inside the same task.
+    const frame = requestAnimationFrame(scrollToNewest);
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [scrollToNewest, items.length]);
   const t = S.current;
   if (showScorePlaceholder(weeks, stats.drivingSafetyHasData)) {
     return (

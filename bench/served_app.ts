@@ -24,22 +24,24 @@ export async function serveBuiltApp(): Promise<ServedApp> {
     { stdio: 'ignore', detached: true },
   );
   const url = `http://127.0.0.1:${String(port)}`;
-  const deadline = Date.now() + 20_000;
+  const close = () => {
+    if (child.pid && child.exitCode === null) process.kill(-child.pid);
+  };
+  // A busy machine may take a while to start it.
+  const deadline = Date.now() + 60_000;
   for (;;) {
     try {
       if ((await fetch(url, { signal: AbortSignal.timeout(1000) })).ok) break;
     } catch {
       // not up yet
     }
-    if (Date.now() > deadline) throw new Error(`The preview server on ${url} did not answer`);
+    if (Date.now() > deadline || child.exitCode !== null) {
+      close();
+      throw new Error(`The preview server on ${url} did not answer`);
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
-  return {
-    url,
-    close: () => {
-      if (child.pid) process.kill(-child.pid);
-    },
-  };
+  return { url, close };
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -5,6 +5,7 @@ import { toJsonValueLoose, type JsonValue } from './json_text';
 import { SdkError } from './sdk_error';
 import { DemoWorld, memoryPersistence, type WorldPersistence } from './world/world_store';
 import { demoRoadNetwork, type DemoRoad } from './areas/trips_geo';
+import { nextTask } from './world/slices_of_work';
 
 export const SERVICE_CHANNEL = 'velmo_service';
 export const APP_CHANNEL = 'com.orvex_marvale.mobility';
@@ -17,6 +18,9 @@ export interface LoggedCall {
   method: string;
   args: JsonValue;
 }
+
+/** Work done before a call is answered; a promise holds the answer until it settles. */
+export type Preparer = (sdk: DemoSdk) => Promise<void> | undefined;
 
 /** The platform the demo phone is. */
 export type DemoOs = 'ios' | 'android';
@@ -136,12 +140,14 @@ function deliverToTester(mail: DemoMail): void {
 export class DemoSdk implements BinaryMessenger {
   private readonly impls = new Map<string, Map<string, MethodImpl>>();
   private readonly appHandlers = new Map<string, MessageHandler>();
+  private readonly preparers: Preparer[] = [];
   readonly callLog: LoggedCall[] = [];
   readonly scenario = new Scenario();
   readonly mailbox: DemoMail[] = [];
   readonly world: DemoWorld;
 
   private readonly osOption: DemoOs | (() => DemoOs);
+  private readonly answerInOwnTask: boolean;
 
   constructor(
     options: {
@@ -150,9 +156,12 @@ export class DemoSdk implements BinaryMessenger {
       now?: () => Date;
       /** The platform the app runs as (android when not given); a function is asked each time. */
       os?: DemoOs | (() => DemoOs);
+      /** Answers each call in a task of its own, as a native SDK's reply comes over the bridge. */
+      answerInOwnTask?: boolean;
     } = {},
   ) {
     this.osOption = options.os ?? 'android';
+    this.answerInOwnTask = options.answerInOwnTask ?? false;
     this.world = new DemoWorld(
       options.seed ?? 20240318,
       options.persistence ?? memoryPersistence(),
@@ -204,6 +213,12 @@ export class DemoSdk implements BinaryMessenger {
     return this;
   }
 
+  /** Runs `prepare` before each answer, so an area can build a costly part of the world in slices. */
+  beforeAnswering(prepare: Preparer): this {
+    this.preparers.push(prepare);
+    return this;
+  }
+
   implements(channel: string, method: string): boolean {
     return this.impls.get(channel)?.has(method) ?? false;
   }
@@ -225,6 +240,8 @@ export class DemoSdk implements BinaryMessenger {
   async send(channel: string, message: string): Promise<string | null> {
     const call = StandardMethodCodec.decodeMethodCall(message);
     this.callLog.push({ channel, method: call.method, args: call.args });
+    // Else a page's calls sent together are answered, decoded and drawn all in the task that sent them.
+    if (this.answerInOwnTask) await nextTask();
     const rule = this.scenario.take(call.method, channel);
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule?.hang) return new Promise<never>(() => undefined);
@@ -236,6 +253,10 @@ export class DemoSdk implements BinaryMessenger {
     const impl = this.impls.get(channel)?.get(call.method);
     if (!impl) return null;
     try {
+      for (const prepare of this.preparers) {
+        const pending = prepare(this);
+        if (pending) await pending;
+      }
       const value = await impl(new Args(call.method, call.args), this);
       return StandardMethodCodec.encodeSuccessEnvelope(toJsonValueLoose(value));
     } catch (e) {
@@ -246,7 +267,7 @@ export class DemoSdk implements BinaryMessenger {
       return StandardMethodCodec.encodeErrorEnvelope('server_exc', JSON.stringify({ detail: text }));
     } finally {
       // A refused call may still have changed the world (a partly refused redeem, a used-up code).
-      this.world.save();
+      this.world.saveSoon();
     }
   }
 

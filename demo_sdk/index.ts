@@ -48,6 +48,8 @@ export interface DemoSdkOptions {
   now?: () => Date;
   /** The platform the app runs as (android when not given); a function is asked each time. */
   os?: DemoOs | (() => DemoOs);
+  /** Answers each call in a task of its own, as a native SDK's reply comes over the bridge. */
+  answerInOwnTask?: boolean;
 }
 
 /** The demo SDK with every method it answers. */

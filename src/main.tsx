@@ -27,7 +27,12 @@ const demo = Promise.all([
     { setDownloadHttpGet },
     { setMapBaseLayer },
   ]) => {
-    const sdk = createDemoSdk({ persistence: localStoragePersistence(), os: currentOs() });
+    const sdk = createDemoSdk({
+      persistence: localStoragePersistence(),
+      os: currentOs(),
+      // As a native bridge does: each answer arrives in a task of its own.
+      answerInOwnTask: true,
+    });
     window.__demoSdk = sdk;
     window.__demoSdkSetup?.(sdk);
     // Routes sit on the demo's own roads when no map tiles are configured.

@@ -7,7 +7,7 @@ import { passwordMatches } from './account_hash';
 import { CONSENTS, CONSENT_IDS, segmentSlugs } from './account_catalogue';
 import { installAccountExtras } from './account_extras';
 import { unreadMessageCount } from './inbox_world';
-import { driverTrips } from './trips_world';
+import { driverTrips, prepareDriverTrips } from './trips_world';
 import { amsterdamInstant, dayText, isoAmsterdam, parseDay } from './account_time';
 import {
   PASSWORD_RULE,
@@ -87,7 +87,7 @@ export function installAccount(sdk: DemoSdk): void {
 
     clearData: () => 'Data cleared',
 
-    login: (args, s) => {
+    login: async (args, s) => {
       const email = args.text('email');
       const password = args.text('password');
       if (email.trim() === '') validationErrorPlain('email', 'This field may not be blank.');
@@ -103,6 +103,7 @@ export function installAccount(sdk: DemoSdk): void {
           is_active: false,
         });
       }
+      await prepareDriverTrips(s, account.driverId);
       s.session = { driverId: account.driverId, email: account.email };
       return userText(s, account);
     },

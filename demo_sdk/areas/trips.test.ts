@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoSdk, memoryPersistence, SERVICE_CHANNEL, type DemoSdk } from '..';
 import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { StandardMethodCodec } from '../../src/velmo_service/channel/method_codec';
@@ -10,10 +10,12 @@ import {
   createAccount,
   DEMO_DRIVER_ID,
   DEMO_EMAIL,
+  DEMO_PASSWORD,
   EMPTY_DRIVER_EMAIL,
   EMPTY_DRIVER_PASSWORD,
 } from './account_world';
 import { tripsOfSignedInDriver } from './trips_world';
+import { yieldToPage } from '../world/slices_of_work';
 
 const DRIVER = { driverId: 4242, email: 'driver@velmo-demo.nl' };
 const HOUR = 3_600_000;
@@ -71,6 +73,52 @@ describe('the trips world', () => {
     expect(a).not.toEqual(await again(7));
     expect(a.kind === 'success' && TripPaged.decode(a.value as string)).toEqual(first);
   });
+
+  it.each([
+    ['at sign-in', false],
+    ['for a driver still signed in from the last visit', true],
+  ])(
+    'drives the history in slices %s, letting the page run between them, with the same trips',
+    async (_, restored) => {
+      const start = async (clock: () => number) => {
+        vi.spyOn(performance, 'now').mockImplementation(clock);
+        const persistence = memoryPersistence();
+        if (restored) {
+          const before = createDemoSdk({ now: () => DEMO_NOW, persistence });
+          before.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+          before.world.save();
+        }
+        const sdk = createDemoSdk({ now: () => DEMO_NOW, persistence });
+        const ran: string[] = [];
+        const answer = (
+          restored
+            ? Promise.resolve(null)
+            : call(sdk, 'login', { email: DEMO_EMAIL, password: DEMO_PASSWORD })
+        )
+          .then((user) =>
+            call(sdk, 'fetchTrips', { pageSize: 10, page: 1, callback: 'callback' }).then((page) => [
+              user,
+              page,
+            ]),
+          )
+          .finally(() => ran.push('answered'));
+        // A task of the page's own, as a tap or a frame would be.
+        const pageTask = yieldToPage().then(() => ran.push('page task'));
+        const replies = await answer;
+        await pageTask;
+        vi.restoreAllMocks();
+        return { ran, replies };
+      };
+      // Every read of the clock 5 ms later: each slice ends after a day or two.
+      let t = 0;
+      const sliced = await start(() => (t += 5));
+      const inOneGo = await start(() => 0);
+      expect(sliced.ran).toEqual(['page task', 'answered']);
+      expect(inOneGo.ran).toEqual(['answered', 'page task']);
+      expect(sliced.replies).toEqual(inOneGo.replies);
+      expect(sliced.replies[1]).toMatchObject({ kind: 'success' });
+    },
+  );
 
   it('pages through about three months of trips around Utrecht', async () => {
     const all = await allTrips();

@@ -14,7 +14,15 @@ import {
   tripJson,
   tripScoreJson,
 } from './trips_json';
-import { driverState, driverTrips, isRetaggable, routePoints, type DemoTrip } from './trips_world';
+import {
+  driverState,
+  driverTrips,
+  isRetaggable,
+  prepareDriverTrips,
+  routePoints,
+  tripsBeingPrepared,
+  type DemoTrip,
+} from './trips_world';
 
 const NOT_FOUND = 'Not found.';
 /** The longest range of months the CO2 statistics answer for. */
@@ -99,6 +107,11 @@ function pushFirstPage(sdk: DemoSdk, d: Driver, method: string, pageText: string
 }
 
 export function installTrips(sdk: DemoSdk): void {
+  // A driver still signed in from the last visit: their history is driven in slices from the
+  // start, and answers wait for it rather than driving the rest in one go.
+  const restored = sdk.session;
+  if (restored) void prepareDriverTrips(sdk, restored.driverId);
+  sdk.beforeAnswering(tripsBeingPrepared);
   sdk.service({
     fetchTrips: (args, s) => {
       const d = signedIn(s);

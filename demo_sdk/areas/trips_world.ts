@@ -7,6 +7,7 @@
  */
 import type { DemoSdk } from '../demo_sdk';
 import { Random } from '../world/random';
+import { inSlices } from '../world/slices_of_work';
 import { accounts } from './account_world';
 import { amsterdamInstant, amsterdamOffsetMinutes, DAY_MS, dayText, MINUTE_MS } from './account_time';
 import { layOut, PLACES, routeBetween, type PlaceId } from './trips_geo';
@@ -368,12 +369,15 @@ function wallHour(ms: number): number {
   return new Date(ms + amsterdamOffsetMinutes(ms) * MINUTE_MS).getUTCHours();
 }
 
+const dayKey = (driverId: number, day: { y: number; m: number; d: number }): string =>
+  `${String(driverId)}:${String(day.y)}-${String(day.m)}-${String(day.d)}`;
+
 /** The planned and driven trips of one Amsterdam calendar day, before any user change. */
 function tripsOfDay(sdk: DemoSdk, driverId: number, day: { y: number; m: number; d: number }): DemoTrip[] {
   let cache = dayCache.get(sdk);
   if (!cache) dayCache.set(sdk, (cache = new Map<string, DayOfTrips>()));
   const builtAt = slice(sdk).builtAtMs;
-  const key = `${String(driverId)}:${String(day.y)}-${String(day.m)}-${String(day.d)}`;
+  const key = dayKey(driverId, day);
   // A reset world is built anew (another build time), so its days are too.
   const known = cache.get(`${String(builtAt)}:${key}`);
   if (known) return known.trips;
@@ -486,6 +490,48 @@ function historyStart(sdk: DemoSdk, driverId: number): number | null {
   return Number.isFinite(created) ? Math.max(windowStart, created) : windowStart;
 }
 
+/** The calendar days from `from` to `now`, oldest first. */
+function* daysBetween(from: number, now: number): Generator<{ y: number; m: number; d: number }> {
+  const last = dayNumber(calendarDay(now));
+  for (let n = dayNumber(calendarDay(from)); n <= last; n++) {
+    const date = new Date(n * DAY_MS);
+    yield { y: date.getUTCFullYear(), m: date.getUTCMonth() + 1, d: date.getUTCDate() };
+  }
+}
+
+const preparing = new WeakMap<DemoSdk, Promise<void>>();
+
+/**
+ * Drives the driver's whole history ahead of the calls that need it, a few days per slice:
+ * made in one go it keeps the page from drawing for a few hundred milliseconds. Undefined
+ * when every day is made already. A failing day is left to the call that needs it, which
+ * then answers with the error.
+ */
+export function prepareDriverTrips(sdk: DemoSdk, driverId: number): Promise<void> | undefined {
+  const from = historyStart(sdk, driverId);
+  if (from === null) return undefined;
+  const cache = dayCache.get(sdk);
+  const builtAt = String(slice(sdk).builtAtMs);
+  const missing = [...daysBetween(from, sdk.world.now().getTime())].filter(
+    (day) => !cache?.has(`${builtAt}:${dayKey(driverId, day)}`),
+  );
+  if (missing.length === 0) return undefined;
+  const done: Promise<void> = inSlices(missing, (day) => {
+    tripsOfDay(sdk, driverId, day);
+  })
+    .catch(() => undefined)
+    .finally(() => {
+      if (preparing.get(sdk) === done) preparing.delete(sdk);
+    });
+  preparing.set(sdk, done);
+  return done;
+}
+
+/** The history being driven in slices right now, if any. */
+export function tripsBeingPrepared(sdk: DemoSdk): Promise<void> | undefined {
+  return preparing.get(sdk);
+}
+
 /** Every finished trip of a driver, newest first, with the user's changes applied. */
 export function driverTrips(sdk: DemoSdk, driverId: number): DemoTrip[] {
   const from = historyStart(sdk, driverId);
@@ -494,11 +540,7 @@ export function driverTrips(sdk: DemoSdk, driverId: number): DemoTrip[] {
   const state = driverState(sdk, driverId);
   const hidden = new Set(state.hidden);
   const out: DemoTrip[] = [];
-  const first = calendarDay(from);
-  const last = calendarDay(now);
-  for (let n = dayNumber(first); n <= dayNumber(last); n++) {
-    const date = new Date(n * DAY_MS);
-    const day = { y: date.getUTCFullYear(), m: date.getUTCMonth() + 1, d: date.getUTCDate() };
+  for (const day of daysBetween(from, now)) {
     for (const t of tripsOfDay(sdk, driverId, day)) {
       if (t.startMs < from || t.endMs > now) continue;
       const tags = state.userTags[String(t.id)];

@@ -38,6 +38,7 @@ export function localStoragePersistence(key = 'velmo_demo_sdk_world'): WorldPers
  */
 export class DemoWorld {
   private slices: Record<string, unknown>;
+  private savePending = false;
   readonly now: () => Date;
 
   constructor(
@@ -66,11 +67,25 @@ export class DemoWorld {
   }
 
   save(): void {
+    this.savePending = false;
     this.persistence.save(JSON.stringify({ seed: this.seed, slices: this.slices }));
+  }
+
+  /**
+   * Saves once the calls answered in this turn are done: the app sends a home page's calls
+   * together, and writing the whole world after each of them cost more than answering them.
+   */
+  saveSoon(): void {
+    if (this.savePending) return;
+    this.savePending = true;
+    queueMicrotask(() => {
+      if (this.savePending) this.save();
+    });
   }
 
   /** Forgets every change: the next use rebuilds each slice from the seed. */
   reset(): void {
+    this.savePending = false;
     this.slices = {};
     this.persistence.clear();
   }

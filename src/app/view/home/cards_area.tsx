@@ -31,10 +31,25 @@ import {
 } from './pentagon/pentagon_item';
 import styles from './home.module.css';
 
+// Read once per resize: React asks for the value on every render and commit, and each read
+// of a layout size makes the browser lay out the half-built page then and there.
+let screenWidth: number | null = null;
+const widthListeners = new Set<() => void>();
+
+function onResize(): void {
+  screenWidth = null;
+  for (const listener of widthListeners) listener();
+}
+
 function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
+  if (widthListeners.size === 0) window.addEventListener('resize', onResize);
+  widthListeners.add(onChange);
   return () => {
-    window.removeEventListener('resize', onChange);
+    widthListeners.delete(onChange);
+    if (widthListeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    // Resizes nobody hears go unseen, so the next user reads the width afresh.
+    screenWidth = null;
   };
 }
 
@@ -42,7 +57,7 @@ function subscribeResize(onChange: () => void): () => void {
 export function useScreenWidth(): number {
   return useSyncExternalStore(
     subscribeResize,
-    () => document.documentElement.clientWidth || window.innerWidth,
+    () => (screenWidth ??= document.documentElement.clientWidth || window.innerWidth),
   );
 }
 
@@ -142,7 +157,14 @@ function WeeklyScoreCard() {
     const el = listRef.current;
     if (el) el.scrollLeft = el.scrollWidth;
   }, []);
-  useEffect(scrollToNewest, [scrollToNewest, items.length]);
+  useEffect(() => {
+    // In the next frame, which lays the page out anyway: read during the commit, the list's
+    // width makes the browser lay out the whole new home page inside the same task.
+    const frame = requestAnimationFrame(scrollToNewest);
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [scrollToNewest, items.length]);
   const t = S.current;
   if (showScorePlaceholder(weeks, stats.drivingSafetyHasData)) {
     return (

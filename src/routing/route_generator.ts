@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { ErrorPage } from '../app/view/error/error_page';
@@ -18,20 +18,24 @@ export interface RouteSettings {
 /** A module of routes: their holders, argument checks and pages, loaded on first use. */
 interface RouteModule<M> {
   readonly load: () => Promise<M>;
+  /** The module once it is in, else null. */
+  readonly loaded: () => M | null;
 }
 
 function routeModule<M>(load: () => Promise<{ routes: M }>): RouteModule<M> {
   let loading: Promise<M> | null = null;
+  let routes: M | null = null;
   return {
     load: () =>
       (loading ??= load().then(
-        (m) => m.routes,
+        (m) => (routes = m.routes),
         (e: unknown) => {
           // A failed fetch is tried again at the next push.
           loading = null;
           throw e;
         },
       )),
+    loaded: () => routes,
   };
 }
 
@@ -68,6 +72,7 @@ export function preloadRoute(name: RouteName): Promise<unknown> {
 interface RouteRow<N extends RouteName> {
   readonly build?: RouteBuild<N>;
   readonly load?: () => Promise<RouteBuilds<N>>;
+  readonly loaded?: () => RouteBuilds<N> | null;
 }
 
 type SplashDecision = typeof import('../providers/splash_provider/splash_provider');
@@ -165,31 +170,70 @@ export function isRouteName(name: string): name is RouteName {
 
 type AnyBuild = (argument: unknown, hasArgument: boolean) => ReactNode;
 
+type AnyBuilds = Readonly<Record<string, AnyBuild | undefined>>;
+
 interface AnyRow {
   readonly build?: AnyBuild;
-  readonly load?: () => Promise<Readonly<Record<string, AnyBuild | undefined>>>;
+  readonly load?: () => Promise<AnyBuilds>;
+  readonly loaded?: () => AnyBuilds | null;
+}
+
+// Whether the app-wide holders are in, read at a push without waiting.
+const holdersIn = new WeakSet<Promise<unknown>>();
+
+function watchHolders(): boolean {
+  const ready = appScope.holdersReady;
+  if (holdersIn.has(ready)) return true;
+  void ready.then(
+    () => holdersIn.add(ready),
+    () => undefined,
+  );
+  return false;
 }
 
 /**
- * The page of one pushed route: its module loads (with the app-wide holders its page reads),
- * then its build runs once. Until then the page suspends, so it waits off screen.
+ * The route of one pushed page; its build runs once. When its module and the app-wide holders
+ * are in, the page is built at once. Otherwise it comes with `loading`: the stack keeps the page
+ * off screen and draws it once that settles, by an update of its own rather than a retry of a
+ * suspended page, which React would hold back for a while before revealing.
  */
-function loadedPage(name: RouteName, load: NonNullable<AnyRow['load']>, argument: unknown): ReactNode {
+function loadedPage(name: RouteName, row: AnyRow, argument: unknown): SlideAnimationTween {
   const hasArgument = argument !== null && argument !== undefined;
-  const Page = lazy(async (): Promise<{ default: ComponentType }> => {
-    let page: ReactNode;
-    try {
-      const [builds] = await Promise.all([load(), appScope.holdersReady]);
-      const build = builds[name];
-      page = build ? build(argument, hasArgument) : createElement(ErrorPage);
-    } catch (e) {
+  const buildFrom = (builds: AnyBuilds): ReactNode => {
+    const build = builds[name];
+    return build ? build(argument, hasArgument) : createElement(ErrorPage);
+  };
+  const builds = row.loaded?.() ?? null;
+  if (builds && watchHolders()) return new SlideAnimationTween(buildFrom(builds));
+  let page: ReactNode = null;
+  let settled = false;
+  const loading: Promise<void> = Promise.all([
+    row.load?.() ?? Promise.resolve({}),
+    appScope.holdersReady,
+  ]).then(
+    ([loadedBuilds]) => {
+      page = buildFrom(loadedBuilds);
+      settled = true;
+    },
+    (e: unknown) => {
       // Its code could not be fetched: the error page with its way back, not a blank page.
       print(`Page ${name} not loaded: ${e instanceof Error ? e.name : 'error'}`);
       page = createElement(ErrorPage);
-    }
-    return { default: () => page };
-  });
-  return createElement(Page);
+      settled = true;
+    },
+  );
+  // The stack draws it once settled; drawn elsewhere (tests), it shows once its code is in.
+  function LoadedPage() {
+    const [, setIn] = useState(settled);
+    useEffect(() => {
+      if (!settled)
+        void loading.then(() => {
+          setIn(true);
+        });
+    }, []);
+    return settled ? page : null;
+  }
+  return new SlideAnimationTween(createElement(LoadedPage), loading);
 }
 
 /** Turns a route name into its page, its state holders and its slide route. */
@@ -202,7 +246,7 @@ export const RouteGenerator = {
     const hasArgument = settings.arguments !== null && settings.arguments !== undefined;
     if (row.build) return new SlideAnimationTween(row.build(settings.arguments, hasArgument));
     if (!row.load) return RouteGenerator.errorRoute();
-    return new SlideAnimationTween(loadedPage(settings.name, row.load, settings.arguments));
+    return loadedPage(settings.name, row, settings.arguments);
   },
 
   /** A plain page with the platform's page transition: "Error" over "Error Screen". */

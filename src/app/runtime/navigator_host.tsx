@@ -2,6 +2,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useState,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -83,6 +84,18 @@ function PageLayer({
     onReady(id);
   }, [onReady, id]);
   const built = layer.route;
+  const loading = built.kind === 'page' && 'loading' in built.route ? built.route.loading : undefined;
+  const [loaded, setLoaded] = useState(loading === undefined);
+  useEffect(() => {
+    if (loaded || loading === undefined) return;
+    let live = true;
+    void loading.then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loading, loaded]);
   if (built.kind !== 'page') return null;
   const inactive = layer.phase === 'leaving' || layer.phase === 'removed';
   const className = [
@@ -106,8 +119,14 @@ function PageLayer({
     >
       <RouteEntryContext.Provider value={layer.entry}>
         <Suspense fallback={<div className={styles.loading} />}>
-          {built.route.page}
-          <ReadyMark onReady={ready} />
+          {loaded ? (
+            <>
+              {built.route.page}
+              <ReadyMark onReady={ready} />
+            </>
+          ) : (
+            <div className={styles.loading} />
+          )}
         </Suspense>
       </RouteEntryContext.Provider>
     </div>

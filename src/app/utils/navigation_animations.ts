@@ -18,5 +18,9 @@ export class SlideAnimationTween {
   readonly barrierDismissible = false;
   readonly fullscreenDialog = false;
 
-  constructor(readonly page: ReactNode) {}
+  /** `loading`: the page can be drawn once it settles (its code is still on its way). */
+  constructor(
+    readonly page: ReactNode,
+    readonly loading?: Promise<void>,
+  ) {}
 }

@@ -41,6 +41,8 @@ describe('reward contest page', () => {
       below: [below],
     });
     const page = await screen.findByTestId('single_prize_page');
+    // The page below draws once its own code is in, as the top one does.
+    if (below === '/bottom_navigation') await screen.findByTestId('bottom_navigation_page');
     // The page's own load runs behind the loader until the segments have come.
     await waitFor(() => {
       expect(view.openKinds).toEqual(['page']);

@@ -8,16 +8,16 @@ export const FIRST_SCRIPT_GZIP_GOAL = 130_000;
 export const CHUNK_RAW_GOAL = 500_000;
 
 /**
- * What each build may weigh today: its size now, rounded up to the next kB. The demo's world,
- * the Dutch table, every page but the splash, the state holders and the bridge are chunks of
- * their own; the first script still carries React, the English table and the date texts.
- * These limits come down to the goals above, and until then stop the first script from
- * growing unnoticed.
+ * What each build may weigh: a little over its size today (96 kB gzip, 306 kB raw), well under
+ * the goals. The first script holds React, the splash, the route table and the start-up's own
+ * code; the texts, the demo's world, the state holders, the bridge and every other page are
+ * chunks of their own. A change that grows the first script past these should move code out
+ * rather than raise them.
  */
-export const BROWSER_FIRST_SCRIPT_GZIP_LIMIT = 127_000;
-export const BROWSER_CHUNK_RAW_LIMIT = 412_000;
-export const PHONE_FIRST_SCRIPT_GZIP_LIMIT = 125_000;
-export const PHONE_CHUNK_RAW_LIMIT = 407_000;
+export const BROWSER_FIRST_SCRIPT_GZIP_LIMIT = 100_000;
+export const BROWSER_CHUNK_RAW_LIMIT = 320_000;
+export const PHONE_FIRST_SCRIPT_GZIP_LIMIT = 100_000;
+export const PHONE_CHUNK_RAW_LIMIT = 320_000;
 
 /** Texts that only the demo SDK holds: its console lines and its drivers' addresses. */
 export const DEMO_MARKERS: readonly string[] = ['[demo SDK]', 'velmo-demo.nl', '__demoSdkSetup'];

@@ -10,13 +10,8 @@ import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { registrationProblem, registrationSheet } from './registration_view_model';
-import {
-  AlreadyRegisteredBar,
-  FAILED_ICON,
-  PrivacyLine,
-  SignUpForm,
-  SignUpHeadline,
-} from './registration_parts';
+import { AlreadyRegisteredBar, FAILED_ICON, SignUpForm, SignUpHeadline } from './registration_parts';
+import { PrivacyLine } from '../sign_in/privacy_line';
 import styles from './registration.module.css';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | null;
@@ -113,7 +108,7 @@ function Registration() {
         />
       </SignUpForm>
       <VGap size={10} />
-      <PrivacyLine />
+      <PrivacyLine inset />
       <VGap size={15} />
     </PageFrame>
   );

@@ -3,7 +3,6 @@ import { S } from '../../../generated/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { VGap } from '../../../widgets/layout/gap';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
-import { openExternalLink } from '../../runtime/links';
 import { useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { SignInArt } from '../sign_in/sign_in_art';
@@ -48,26 +47,6 @@ export function SignUpForm({ children }: { children: ReactNode }) {
     >
       {children}
     </form>
-  );
-}
-
-/** "By continuing, you agree to our Privacy Policy", the policy opened through the launcher. */
-export function PrivacyLine() {
-  const s = S.current;
-  return (
-    <p className={styles.privacy}>
-      <span>{`${s.registration_terms_text} `}</span>
-      <a
-        href={s.privacy_policy_url}
-        className={styles.privacyLink}
-        onClick={(e) => {
-          e.preventDefault();
-          void openExternalLink(s.privacy_policy_url);
-        }}
-      >
-        {s.registration_terms_link}
-      </a>
-    </p>
   );
 }
 

@@ -17,9 +17,9 @@ import { VGap } from '../../../widgets/layout/gap';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_TappableText } from '../../../widgets/tappable_texts';
 import { ZW_PasswordFormField, ZW_TextFormField } from '../../../widgets/text_form_field';
-import { openExternalLink } from '../../runtime/links';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
+import { PrivacyLine } from './privacy_line';
 import { SignInArt } from './sign_in_art';
 import { continueSignIn } from './sign_in_flow';
 import styles from './sign_in_page.module.css';
@@ -177,21 +177,7 @@ export function SignInPage() {
             void nav.push('/forgot_email', { arguments: false });
           }}
         />
-        <p className={styles.privacy}>
-          <span>{`${s.registration_terms_text} `}</span>
-          <a
-            href={s.privacy_policy_url}
-            className={styles.privacyLink}
-            data-testid="sign_in_privacy_link"
-            onClick={(e) => {
-              // Every outside link goes through the one launcher.
-              e.preventDefault();
-              void openExternalLink(s.privacy_policy_url);
-            }}
-          >
-            {s.registration_terms_link}
-          </a>
-        </p>
+        <PrivacyLine linkTestId="sign_in_privacy_link" />
       </div>
     </PageFrame>
   );

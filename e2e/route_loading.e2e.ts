@@ -4,11 +4,11 @@ import { PHONE_SIZES, expectRoute, openPhoneAt } from './app_driver';
 
 const shared = sharedBrowser();
 
-// Runs in the page from its start: when the first page after the splash is drawn.
+// Runs in the page from its start: when the first page after the splash is drawn and in place.
 const WATCH_FIRST_PAGE = `
 window.__firstPageAt = null;
 const look = () => {
-  if (document.querySelector('[data-route]:not([data-route="/splash"]):not([data-waiting])')) {
+  if (document.querySelector('[data-route]:not([data-route="/splash"])[data-phase="idle"]')) {
     window.__firstPageAt = performance.now();
     return;
   }
@@ -40,7 +40,7 @@ const startOf = (l: Loading, module: string): number | undefined =>
   l.scripts.find((s) => s.file.startsWith(`${module}-`))?.start;
 
 describe('loading the routes', () => {
-  it('fetches the start-up pages after the splash is painted, the tab page after the first page, no other page', async () => {
+  it('fetches the start-up pages after the splash is painted, the tab page once the first page is in place, no other page', async () => {
     const { context, page } = await openPhoneAt(shared.get(), PHONE_SIZES[0], '/', {
       prepare: (c) => c.addInitScript(WATCH_FIRST_PAGE),
     });

@@ -37,8 +37,8 @@ function prefetch(name: Parameters<typeof preloadRoute>[0]): void {
 /**
  * Once the splash is on screen, the start-up road's pages, so that the one the decision picks
  * is in when it is pushed (the splash covers any wait); the tab page once a page after the
- * splash is drawn and on screen, so that its code does not hold up the first page a user can
- * use. Returns what the route host tells when a page is drawn.
+ * splash is drawn and in place, so that its code does not hold up the first page a user can
+ * use. Returns what the route host tells when a page is in place.
  */
 function useStartPrefetch(): (entry: RouteEntry) => void {
   const state = useRef({ tabsAsked: false, cancels: [] as (() => void)[] });
@@ -124,7 +124,7 @@ export function MyApp({ root }: { root: AppRoot }) {
     };
   }, [root]);
 
-  const onPageReady = useStartPrefetch();
+  const onPageInPlace = useStartPrefetch();
   const onTopPageChanged = useCallback(() => {
     // The routes carry no settings, so the observer finds no screen name on them.
     root.analyticsObserver.didChangeScreen(null);
@@ -143,7 +143,7 @@ export function MyApp({ root }: { root: AppRoot }) {
             navigator={root.navigator}
             buildPage={buildPage}
             onTopPageChanged={onTopPageChanged}
-            onPageReady={onPageReady}
+            onPageInPlace={onPageInPlace}
           />
           <AppOverlay />
           <ToastLayer />

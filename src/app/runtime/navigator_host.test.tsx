@@ -138,3 +138,51 @@ describe('NavigatorHost', () => {
     expect(navigator.top?.name).toBe('/registration');
   });
 });
+
+describe('NavigatorHost with a page whose code is still loading', () => {
+  it('draws it once its code is in, slides it in, and tells when it is in place', async () => {
+    cleanup();
+    let arrive = () => {};
+    const loading = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const inPlace: string[] = [];
+    const nav = new AppNavigator();
+    nav.open('/faq');
+    const build = (entry: RouteEntry): PageRoute =>
+      entry.name === '/contact_us'
+        ? new SlideAnimationTween(<span data-testid="late-page">late</span>, loading)
+        : new SlideAnimationTween(<span data-testid="first-page">first</span>);
+    render(
+      <RuntimeContext.Provider
+        value={{ navigator: nav, modalHost: new NavigatorModalHost(nav), back: new BackDispatcher(nav) }}
+      >
+        <NavigatorHost
+          navigator={nav}
+          buildPage={build}
+          onPageInPlace={(e) => {
+            inPlace.push(e.name);
+          }}
+        />
+      </RuntimeContext.Provider>,
+    );
+    act(() => {
+      void nav.push('/contact_us');
+    });
+    const layer = () => document.querySelector('[data-route="/contact_us"]');
+    expect(screen.queryByTestId('late-page')).toBeNull();
+    expect(layer()?.hasAttribute('data-waiting')).toBe(true);
+    await act(async () => {
+      arrive();
+      await loading;
+    });
+    expect(screen.getByTestId('late-page')).toBeTruthy();
+    expect(layer()?.getAttribute('data-phase')).toBe('entering');
+    expect(inPlace).toEqual(['/faq']);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(layer()?.getAttribute('data-phase')).toBe('idle');
+    expect(inPlace).toEqual(['/faq', '/contact_us']);
+  });
+});

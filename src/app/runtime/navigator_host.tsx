@@ -48,8 +48,8 @@ export interface NavigatorHostProps {
   buildPage: (entry: RouteEntry) => PageRoute;
   /** Told the name of the topmost page after every change (the analytics observer). */
   onTopPageChanged?: (entry: RouteEntry | undefined) => void;
-  /** Told when a page's code is in and it is drawn (an entering page's slide starts then). */
-  onPageReady?: (entry: RouteEntry) => void;
+  /** Told once for each page when it is drawn and in place (an entering page's slide has ended). */
+  onPageInPlace?: (entry: RouteEntry) => void;
 }
 
 function phaseClass(layer: Layer<BuiltEntry>, transition: 'slide' | 'platform'): string {
@@ -154,7 +154,7 @@ function ModalLayer({ layer, isTop }: { layer: Layer<BuiltEntry>; isTop: boolean
  * stay mounted (their state kept) and are hidden while a page lies in place over them;
  * dialogs, sheets and loaders lie above the page that was on top when they opened.
  */
-export function NavigatorHost({ navigator, buildPage, onTopPageChanged, onPageReady }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, buildPage, onTopPageChanged, onPageInPlace }: NavigatorHostProps) {
   const presenter = useMemo(
     () =>
       new StackPresenter<BuiltEntry>(navigator, (entry) =>
@@ -179,11 +179,17 @@ export function NavigatorHost({ navigator, buildPage, onTopPageChanged, onPageRe
   const onReady = useCallback(
     (id: number) => {
       presenter.markReady(id);
-      const entry = presenter.layers.find((l) => l.entry.id === id)?.entry;
-      if (entry) onPageReady?.(entry);
     },
-    [presenter, onPageReady],
+    [presenter],
   );
+  const inPlace = useRef(new Set<number>());
+  useEffect(() => {
+    for (const l of layers) {
+      if (l.entry.kind !== 'page' || l.phase !== 'idle' || inPlace.current.has(l.entry.id)) continue;
+      inPlace.current.add(l.entry.id);
+      onPageInPlace?.(l.entry);
+    }
+  }, [layers, onPageInPlace]);
 
   return (
     <div className={styles.host} data-testid="route_host" data-top-route={top?.name ?? ''}>

@@ -155,7 +155,15 @@ describe('the permissions page in the browser', () => {
           .map((m) => window.__demoSdk?.callsOf(m).length ?? 0)
           .join(','),
       );
-    const before = await calls();
+    // The return's re-check goes on after the row shows it (the notifications' own check):
+    // counted once it has come to rest.
+    let before = await calls();
+    for (;;) {
+      await page.waitForTimeout(300);
+      const now = await calls();
+      if (now === before) break;
+      before = now;
+    }
     await page.getByTestId('permission_notification_pill').click();
     await page.waitForTimeout(300);
     expect(await calls()).toBe(before);

@@ -103,7 +103,7 @@ describe('the password reset', () => {
     type('forgot_confirm_password', confirm);
     fireEvent.click(button('forgot_password_continue'));
     expect(await screen.findByText('Validation error')).toBeTruthy();
-    expect(screen.getByText((t) => t.startsWith(message))).toBeTruthy();
+    expect(await screen.findByText((t) => t.startsWith(message))).toBeTruthy();
     expect(pages(env.routes)).toEqual(['/startRoute', '/forgot_email', '/forgot_code', '/forgot_password']);
     expect(button('forgot_password_continue').disabled).toBe(false);
   });

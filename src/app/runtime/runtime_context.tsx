@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { AppNavigator, RouteEntry } from '../../providers/navigation_repo/navigator';
 import type { ModalHost } from '../../widgets/modal_host';
 import type { BackDispatcher } from './back_dispatcher';
@@ -37,16 +45,17 @@ export function useRouteEntry(): RouteEntry | null {
 
 /**
  * The page's answer to the system back: false keeps the page. The latest `guard` is asked;
- * it is removed when the page goes.
+ * it is removed when the page goes. It is set as the page is committed, so a back pressed
+ * between the page's drawing and its passive effects still meets it.
  */
 export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
   const { back } = useRuntime();
   const entry = useRouteEntry();
   const latest = useRef(guard);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = guard;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!entry) return;
     return back.setGuard(entry.id, () => latest.current());
   }, [back, entry]);

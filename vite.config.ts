@@ -1,12 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
+import { BROWSER_START_PRELOADS, startPreloadPlugin } from './scripts/start_preload';
 import { BROWSER_OUT_DIR, PHONE_MODE, PHONE_OUT_DIR, phoneEntryPlugin } from './scripts/phone_build';
 
 export default defineConfig(({ mode }) => {
   const phone = mode === PHONE_MODE;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(), ...(phone ? [phoneEntryPlugin()] : [])],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(),
+      ...(phone ? [phoneEntryPlugin()] : [startPreloadPlugin(BROWSER_START_PRELOADS)]),
+    ],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

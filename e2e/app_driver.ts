@@ -144,6 +144,15 @@ export async function expectAccessible(page: Page, state = ''): Promise<void> {
   );
   if (checkedViews.has(key)) return;
   checkedViews.add(key);
+  // Colours are checked at rest: a page or sheet still fading in blends its colours.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5_000 },
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const failures: string[] = [];

@@ -95,6 +95,28 @@ describe('a trip from the trips tab', () => {
         settled = next?.y === from?.y;
         from = next;
       }
+      // Every tag's title on one line and inside the sheet, also in the narrow columns at 320.
+      const titles = await sheet.evaluate((root) => {
+        const width = root.getBoundingClientRect().right;
+        return [...root.querySelectorAll('button, div[aria-disabled]')].flatMap((tag) => {
+          const walker = document.createTreeWalker(tag, NodeFilter.SHOW_TEXT);
+          const out: { text: string; lines: number; inside: boolean }[] = [];
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if (!n.textContent?.trim()) continue;
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            const rects = [...range.getClientRects()];
+            out.push({
+              text: n.textContent,
+              lines: new Set(rects.map((r) => Math.round(r.top))).size,
+              inside: rects.every((r) => r.right <= width + 0.5),
+            });
+          }
+          return out;
+        });
+      });
+      expect(titles.length).toBeGreaterThan(3);
+      expect(titles.filter((t) => t.lines !== 1 || !t.inside)).toEqual([]);
       const to = await track.boundingBox();
       if (!from || !to) throw new Error('no slider');
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);

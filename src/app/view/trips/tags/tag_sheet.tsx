@@ -23,6 +23,7 @@ import {
   type MappedTripTags,
   type TagChoice,
 } from './tag_sheet_model';
+import { ScaleDownText } from '../../../../widgets/scale_down_text';
 import styles from './tag_sheet.module.css';
 
 const FAILED_ICON = 'assets/ic_login_failed.svg';
@@ -42,8 +43,9 @@ export function TripTagIcon({ asset, title, color }: TripTagIconProps) {
     <span className={styles.tagIcon}>
       <SvgAsset path={asset} width={ICON_SIZE} height={ICON_SIZE} />
       {/* The colour follows the choice. */}
+      {/* One line, scaled down where a narrow column cannot hold the word. */}
       <span className={styles.tagTitle} style={cssVars({ '--tag-color': colorToCss(color) })}>
-        {title}
+        <ScaleDownText text={title} />
       </span>
     </span>
   );

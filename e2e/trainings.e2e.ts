@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { sharedBrowser } from './chromium';
 import {
   DEMO_EMAIL,
@@ -50,6 +50,42 @@ async function openCo2Details(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-modal]').count()).toBe(0);
 }
 
+/** The intro stands below the header card, and both charts stand with bars a driver can see. */
+async function expectIntroAndChartsShown(page: Page): Promise<void> {
+  const card = await page.getByTestId('co2_header_card').boundingBox();
+  const intro = await page.getByTestId('co2_headline').boundingBox();
+  if (!card || !intro) throw new Error('no header card or intro');
+  expect(intro.height).toBeGreaterThan(0);
+  expect(intro.y).toBeGreaterThanOrEqual(card.y + card.height);
+  const charts = await page.getByTestId('co2_chart').evaluateAll((all) =>
+    all.map((chart) => ({
+      title: chart.querySelector('h3')?.textContent ?? '',
+      list: chart.querySelector('ol')?.getBoundingClientRect().height ?? 0,
+      bars: [...chart.querySelectorAll('[data-testid="co2_chart_bar"] > span:first-child')].map(
+        (bar) => bar.getBoundingClientRect().height,
+      ),
+    })),
+  );
+  expect(charts.map((c) => c.title)).toEqual(['g/km', 'kg']);
+  for (const chart of charts) {
+    expect(chart.list).toBe(140);
+    expect(chart.bars).toHaveLength(6);
+    expect(Math.max(...chart.bars)).toBeGreaterThan(20);
+  }
+  const first = page.getByTestId('co2_chart').first();
+  await first.scrollIntoViewIfNeeded();
+  expect(await first.getByTestId('co2_chart_bar').last().isVisible()).toBe(true);
+}
+
+/** Whether a picture under `within` has loaded, rather than left a grey box (no waiting). */
+function pictureShown(within: Locator): Promise<boolean> {
+  return within
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs.some((i) => i instanceof HTMLImageElement && i.complete && i.naturalWidth > 0),
+    );
+}
+
 async function expectNoSidewaysScroll(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
@@ -66,8 +102,10 @@ describe('the CO2 pages in a real browser', () => {
       expect(await page.getByTestId('co2_ranking_board').count()).toBe(0);
       expect(await page.getByTestId('co2_yearly_figure').innerText()).toMatch(/^\d+\.\d+t\/2\.0126t$/);
       expect(await page.getByRole('heading', { name: 'My Yearly Carbon Footprint' }).isVisible()).toBe(true);
+      await expectIntroAndChartsShown(page);
       const tips = page.getByTestId('co2_tip');
       expect(await tips.count()).toBe(9);
+      await expect.poll(() => pictureShown(tips.first())).toBe(true);
       await expectNoSidewaysScroll(page);
       await expectAccessible(page);
 
@@ -75,6 +113,7 @@ describe('the CO2 pages in a real browser', () => {
       await expectRoute(page, '/co2_tip_details');
       const tip = page.getByTestId('co2_tip_page');
       expect(await tip.getByRole('heading', { level: 1 }).innerText()).toBe('Check your tyre pressure');
+      await expect.poll(() => pictureShown(tip)).toBe(true);
       await expectNoSidewaysScroll(page);
       await expectAccessible(page);
       // The link opens in a new tab (answered by a stand-in page: no network here).
@@ -114,6 +153,7 @@ describe('the CO2 pages in a real browser', () => {
       true,
     );
     expect(await page.getByTestId('co2_tip').first().innerText()).toContain('Lees meer');
+    await expectIntroAndChartsShown(page);
     await expectNoSidewaysScroll(page);
     await expectAccessible(page);
     await page.getByTestId('co2_tip').first().click();

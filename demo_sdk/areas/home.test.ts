@@ -63,7 +63,7 @@ describe('demo home world', () => {
     const news = active?.elements?.find((e) => e.content_type === 'NEWS');
     const content = toPlain(news?.content ?? null) as Record<string, unknown>;
     expect(content.title).not.toBe('');
-    expect(content.header_image).toMatch(/^https:\/\//);
+    expect(content.header_image).toMatch(/^data:image\/svg\+xml,/);
   });
 
   it('finishes a training once its tutorials are read, then starts the next and keeps it', async () => {
@@ -100,13 +100,13 @@ describe('demo home world', () => {
     expect(JSON.parse(r.error?.message ?? '')).toHaveProperty('detail');
   });
 
-  it('lists news newest first with dates, https pictures and attachments', async () => {
+  it('lists news newest first with dates, inline pictures and https attachments', async () => {
     const news = (await home().getNews()).value ?? [];
     const days = news.map((n) => News.dateTime(n)?.epochMs ?? 0);
     expect(days).toEqual([...days].sort((a, b) => b - a));
     expect(days.every((d) => d > 0 && d <= DEMO_NOW.getTime())).toBe(true);
     for (const n of news) {
-      expect(n.header_image).toMatch(/^https:\/\//);
+      expect(n.header_image).toMatch(/^data:image\/svg\+xml,/);
       for (const link of [n.link, n.attachment])
         expect(link === '' || link.startsWith('https://')).toBe(true);
     }

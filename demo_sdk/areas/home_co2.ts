@@ -3,6 +3,7 @@
  * with "url" links to a page on reducing emissions; one carries an action type the app does
  * not know, which shows the link but opens nothing.
  */
+import { demoPicture } from './demo_pictures';
 
 interface TipFields {
   id: number;
@@ -13,8 +14,7 @@ interface TipFields {
   action_button_label: string;
 }
 
-const picture = (id: number, w: number, h: number): string =>
-  `https://picsum.photos/seed/velmo-tip-${String(id)}/${String(w)}/${String(h)}`;
+const picture = (id: number, w: number, h: number): string => demoPicture(`tip-${String(id)}`, w, h);
 
 const ACTIONS: Record<number, { type: string; parameter: string; label: string }> = {
   201: { type: 'url', parameter: 'https://www.milieucentraal.nl/duurzaam-vervoer/', label: 'Read more' },

@@ -1,3 +1,4 @@
+import { demoPicture } from './demo_pictures';
 import { demoFileUrl } from './news_files';
 
 /**
@@ -86,8 +87,7 @@ export interface NotificationDef {
   visibleForDays: number;
 }
 
-const image = (seed: string, w = 800, h = 450): string =>
-  `https://picsum.photos/seed/velmo-${seed}/${w}/${h}`;
+const image = (seed: string, w = 800, h = 450): string => demoPicture(seed, w, h);
 
 /** The programme guide on the demo's own file host, which answers without a network. */
 const SAMPLE_PDF = demoFileUrl('news/programme-guide.pdf');

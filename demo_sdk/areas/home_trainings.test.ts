@@ -32,7 +32,7 @@ describe('demo trainings and tips', () => {
 
     it('gets tips with pictures, with a web action, another action and none', async () => {
       const tips = (await VelmoService.userModule.getTips()).value ?? [];
-      expect(tips.every((t) => t.image.startsWith('https://'))).toBe(true);
+      expect(tips.every((t) => t.image.startsWith('data:image/svg+xml,'))).toBe(true);
       const kinds = new Set(tips.map((t) => t.action_type));
       expect([...kinds].sort()).toEqual(['', 'screen', 'url']);
       expect(

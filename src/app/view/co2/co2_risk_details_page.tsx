@@ -131,9 +131,11 @@ function CO2RiskDetails() {
     >
       <div className={styles.header} aria-hidden="true">
         <div className={styles.band} />
-        <div className={styles.headerCard} />
+        <div className={styles.headerCard} data-testid="co2_header_card" />
       </div>
-      <p className={styles.headline}>{S.current.co2_risk_page_headline}</p>
+      <p className={styles.headline} data-testid="co2_headline">
+        {S.current.co2_risk_page_headline}
+      </p>
       <ul className={styles.slider} tabIndex={0} aria-label={S.current.co2_risk_page_yearly_carbon_footprint}>
         <li className={`${styles.slide} ${styles.chartSlide}`}>
           <StatsChart title="g/km" bars={chartBars(months, (m) => m.co2EmissionGkm)} />

@@ -47,9 +47,10 @@ describe('chartBars', () => {
     expect(chartBars(months(n), (m) => m.co2EmissionGkm).map((b) => b.label)).toEqual(labels);
   });
 
-  it('a bar is the emission ÷ 100 of the reference height, its value whole; bad values give an empty bar', () => {
+  it('a bar is the emission ÷ 100 of the reference height, its value cut to whole; bad values give an empty bar', () => {
     const bars = chartBars(
       [
+        { month: 'Dec', co2EmissionGkm: 87.9, co2EmissionKg: 0 },
         { month: 'Jan', co2EmissionGkm: 152.5, co2EmissionKg: 0 },
         { month: 'Feb', co2EmissionGkm: Number.NaN, co2EmissionKg: 0 },
         { month: 'Mar', co2EmissionGkm: -3, co2EmissionKg: 0 },
@@ -57,7 +58,8 @@ describe('chartBars', () => {
       (m) => m.co2EmissionGkm,
     );
     expect(bars.map((b) => [b.heightShare, b.valueText])).toEqual([
-      [1.525, '153'],
+      [0.879, '87'],
+      [1.525, '152'],
       [0, '0'],
       [0, '0'],
     ]);

@@ -1,5 +1,4 @@
 import { S } from '../../../generated/l10n';
-import { roundHalfAwayFromZero } from '../../../generated/intl/number_format';
 import type { MonthModelCo2 } from '../../../providers/co2_provider/co2_provider';
 import type { TipAPI } from '../../../velmo_service/models/misc/tip_api';
 import { realToString } from '../../utils/double_extension';
@@ -52,7 +51,8 @@ export function chartBars(months: readonly MonthModelCo2[], pick: (m: MonthModel
       key: `${String(i)}:${m.month}`,
       label: m.month,
       heightShare: value / 100,
-      valueText: String(roundHalfAwayFromZero(value)),
+      // Cut, not rounded: 87.9 shows 87.
+      valueText: String(Math.trunc(value)),
     };
   });
 }

@@ -18,6 +18,7 @@ import {
   type PermissionName,
   type TrainingDef,
 } from './home_content';
+import { demoPicture } from './demo_pictures';
 
 type TrainingState = 'available' | 'active' | 'completed';
 
@@ -165,8 +166,8 @@ function elementJson(e: ElementDef): Record<string, unknown> {
       name: e.name,
       short_description: e.shortDescription,
       description: e.description,
-      image: `https://picsum.photos/seed/velmo-badge-${String(e.achievementId)}/160/160`,
-      locked_image: `https://picsum.photos/seed/velmo-badge-${String(e.achievementId)}/160/160?grayscale`,
+      image: demoPicture(`velmo-badge-${String(e.achievementId)}`, 160, 160),
+      locked_image: demoPicture(`velmo-badge-locked-${String(e.achievementId)}`, 160, 160),
     },
     content_type: 'ACHIEVEMENT',
     is_optional: e.optional,

@@ -2,6 +2,7 @@ import type { DemoSdk } from '../demo_sdk';
 import { Random } from '../world/random';
 import { accounts } from './account_world';
 import { messageTypeIcon } from './inbox_icons';
+import { demoPicture } from './demo_pictures';
 
 /** A type of message, as the inbox service stores it. */
 export interface DemoMessageType {
@@ -66,8 +67,7 @@ interface InboxSlice {
   drivers: Record<string, DriverInbox>;
 }
 
-const picture = (name: string, w: number, h: number) =>
-  `https://picsum.photos/seed/velmo-inbox-${name}/${String(w)}/${String(h)}`;
+const picture = (name: string, w: number, h: number) => demoPicture(`velmo-inbox-${name}`, w, h);
 
 function messageType(
   id: number,

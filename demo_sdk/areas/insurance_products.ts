@@ -1,4 +1,5 @@
 import { real } from '../json_text';
+import { demoPicture } from './demo_pictures';
 
 /** An optional coverage of a product, priced per month in cents. */
 export interface DemoCoverage {
@@ -29,8 +30,7 @@ export interface DemoProduct {
 
 const CDN = 'https://cdn.velmo-drive.example/insurance';
 const SITE = 'https://velmo-drive.example/insurance';
-const picture = (name: string, size: number) =>
-  `https://picsum.photos/seed/velmo-product-${name}/${String(size)}/${String(size)}`;
+const picture = (name: string, size: number) => demoPicture(`velmo-product-${name}`, size, size);
 
 /** The three telematics plans; each product carries all of them, so a plan leads to its product. */
 const PLANS = [

@@ -45,6 +45,20 @@ describe('home page', () => {
     expect(screen.getByTestId('pentagon_chart').querySelectorAll('text').length).toBeGreaterThanOrEqual(5);
     expect(screen.getAllByTestId('home_week').length).toBeGreaterThan(0);
     expect(screen.getByTestId('driving_safety_statistic_key').textContent).toContain('km');
+    // Each card of the carousel carries its own title as its name.
+    const carousel = screen.getByTestId('home_cards_carousel');
+    expect(carousel.getAttribute('aria-label')).toBe(S.current.home_cards_label);
+    const slide = (name: string) => {
+      const group = [...carousel.querySelectorAll<HTMLElement>('[role="group"]')].find(
+        (g) => g.getAttribute('aria-label') === name,
+      );
+      if (!group) throw new Error(`no card named ${name}`);
+      return group;
+    };
+    expect(within(slide('My Weekly Score')).getByTestId('home_weekly_score')).toBeTruthy();
+    expect(
+      within(slide('Driving statistics: Overall')).getByTestId('driving_safety_statistic_key'),
+    ).toBeTruthy();
     expect(screen.getAllByTestId('home_trip_page')).toHaveLength(10);
   });
 

@@ -88,6 +88,24 @@ describe('the home tab', () => {
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
 
+    // A finger: the sheet opens as it goes down and is still there well after it lifted.
+    const braking = page.locator('[data-testid="pentagon_chart"] text[data-axis="1"]').first();
+    await braking.tap();
+    await page.waitForTimeout(600);
+    expect(await sheet.textContent()).toMatch(new RegExp(`Your current ${word}\\b`));
+    await sheet.getByRole('button', { name: 'Ok' }).tap();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    // By keyboard the tutorial takes the focus, Escape closes it and the focus comes back.
+    const chart = page.getByTestId('pentagon_chart_tap');
+    await chart.focus();
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/pentagram_tutorial');
+    expect(await focusedIn(page, '[data-route="/pentagram_tutorial"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expectRoute(page, '/bottom_navigation');
+    expect(await chart.evaluate((el) => el === document.activeElement)).toBe(true);
+
     await page.getByTestId('pentagon_chart_tap').click();
     await expectRoute(page, '/pentagram_tutorial');
     await expectAccessible(page);
@@ -108,6 +126,18 @@ describe('the home tab', () => {
     const first = await bannerTitle(page);
     await expect.poll(() => bannerTitle(page), { timeout: 12_000 }).not.toBe(first);
     await expectAccessible(page, 'banner');
+    // The close mark of a notification that may be closed lies inside the scrolling list.
+    const close = page.getByTestId('global_notification_banner_close').locator('svg');
+    await expect.poll(() => close.count(), { timeout: 12_000 }).toBe(1);
+    const crossTop = await close.evaluate((svg) => {
+      const cross = svg.querySelector('path');
+      const box = svg.getBoundingClientRect();
+      if (!(svg instanceof SVGSVGElement) || !cross) return -1;
+      return box.y + cross.getBBox().y * (box.height / svg.viewBox.baseVal.height);
+    });
+    const list = await page.getByTestId('pull_to_refresh').first().boundingBox();
+    if (!list) throw new Error('no list');
+    expect(crossTop).toBeGreaterThanOrEqual(list.y);
 
     // Any tab tap ends the rotation, the selected tab too: the banner goes until the next load.
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' }).click();
@@ -118,6 +148,8 @@ describe('the home tab', () => {
     await page.getByTestId('global_notification_banner').waitFor();
     await page.getByTestId('global_notification_banner_open').click();
     await expectRoute(page, '/global_notification');
+    // The page that came in has the focus, so a screen reader starts there.
+    expect(await focusedIn(page, '[data-route="/global_notification"]')).toBe(true);
   });
 
   it('pull to refresh reloads exactly the notifications, the first trips page and the inbox', async () => {
@@ -137,9 +169,42 @@ describe('the home tab', () => {
 
   it('the drawer opens every entry, and logout leads to sign-in where a new start stays', async () => {
     const page = await signedIn(PHONE_SIZES[1]);
-    await page.getByTestId('home_drawer_button').click();
+    const menu = page.getByTestId('home_drawer_button');
+    await menu.focus();
+    await page.keyboard.press('Enter');
     await page.getByTestId('home_page_drawer_key').waitFor();
     await expectAccessible(page, 'drawer');
+    // Tab goes round inside the drawer, never to the tab bar; Escape closes it onto its button.
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedIn(page, '[data-testid="home_page_drawer_key"]')).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('home_page_drawer_key').count()).toBe(0);
+    expect(await menu.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    // On the small phone the drawer ends above the tab bar and scrolls to its last entry.
+    await menu.tap();
+    // Once it has slid in.
+    await page.waitForTimeout(400);
+    const logout = page.getByTestId('home_drawer_logout');
+    await page.getByTestId('home_page_drawer_key').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const box = await logout.boundingBox();
+    const bar = await page.getByTestId('bottom_bar_area').boundingBox();
+    if (!box || !bar) throw new Error('no logout entry');
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    expect(
+      await page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+        {
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+        },
+      ),
+    ).toBe('home_drawer_logout');
     const entries = page.getByTestId('drawer_body_key').getByRole('button');
     expect(await entries.allTextContents()).toEqual(['Home', 'FAQ', 'Settings', 'Contact us']);
     const reached: string[] = [];
@@ -199,6 +264,14 @@ describe('the home tab', () => {
     await expectAccessible(page, 'no risk cards');
   });
 });
+
+/** Whether the focused element lies inside the element `selector` finds. */
+function focusedIn(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(
+    (sel) => document.querySelector(sel)?.contains(document.activeElement) ?? false,
+    selector,
+  );
+}
 
 /** A downward drag at the top of the home page's scroller. */
 async function pullToRefresh(page: Page): Promise<void> {

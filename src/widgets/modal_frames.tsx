@@ -14,16 +14,25 @@ export interface ModalBarrierProps {
   onDismiss?: () => void;
 }
 
-/** The full-screen dimming that takes every tap outside a modal surface. */
+/**
+ * The full-screen dimming that takes every tap outside a modal surface. Only a tap that began on
+ * it dismisses: a modal opened on touch-down gets the click of that same tap when the finger lifts.
+ */
 export function ModalBarrier({ color = DEFAULT_BARRIER_COLOR, onDismiss }: ModalBarrierProps) {
+  const pressed = useRef(false);
   return (
     <div
       className={styles.barrier}
       // The opener picks the dimming.
       style={cssVars({ '--barrier': colorToCss(color) })}
       data-testid="modal_barrier"
+      onPointerDown={() => {
+        pressed.current = true;
+      }}
       onClick={() => {
-        onDismiss?.();
+        const began = pressed.current;
+        pressed.current = false;
+        if (began) onDismiss?.();
       }}
     />
   );

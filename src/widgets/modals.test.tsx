@@ -19,7 +19,9 @@ beforeEach(() => {
 
 const tapBarrier = () => {
   const barriers = screen.getAllByTestId('modal_barrier');
-  fireEvent.click(barriers[barriers.length - 1] as HTMLElement);
+  const barrier = barriers[barriers.length - 1] as HTMLElement;
+  fireEvent.pointerDown(barrier);
+  fireEvent.click(barrier);
 };
 
 describe('ZW_SimpleDialog', () => {
@@ -206,6 +208,20 @@ describe('action result sheet', () => {
     tapBarrier();
     open();
     await view.back();
+    expect(view.openKinds).toEqual([]);
+  });
+
+  it('stays open for the click that ends the tap which opened it', () => {
+    act(() => {
+      showActionModal(host, '', 'Braking', 'Your braking', 0xff17a4a0, 'Ok', { closeLabel: 'Close' });
+    });
+    const barriers = screen.getAllByTestId('modal_barrier');
+    const barrier = barriers[barriers.length - 1] as HTMLElement;
+    // The finger went down on the page below; its lift lands on the barrier.
+    fireEvent.click(barrier);
+    expect(view.openKinds).toEqual(['sheet']);
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
     expect(view.openKinds).toEqual([]);
   });
 

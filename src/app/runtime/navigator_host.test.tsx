@@ -128,6 +128,38 @@ describe('NavigatorHost', () => {
     expect(own?.isDisposed).toBe(true);
   });
 
+  it('moves the focus into a page that comes on top and back to its opener when it goes; Escape is back', async () => {
+    const opener = screen.getByText('/faq 0');
+    opener.focus();
+    act(() => {
+      void navigator.push('/contact_us');
+    });
+    const pushed = screen.getByTestId('page-/contact_us').closest('[data-route]');
+    expect(document.activeElement).toBe(pushed);
+
+    // A sheet answers Escape itself: the page under it stays.
+    fireEvent.click(screen.getByText('sheet /contact_us'));
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      await Promise.resolve();
+    });
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/faq', '/contact_us']);
+
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      await Promise.resolve();
+    });
+    expect(navigator.top?.name).toBe('/faq');
+    expect(document.activeElement).toBe(opener);
+
+    // At the first page Escape has nowhere to go back to.
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      await Promise.resolve();
+    });
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/faq']);
+  });
+
   it("asks the page's own back guard", async () => {
     act(() => {
       void navigator.push('/registration');

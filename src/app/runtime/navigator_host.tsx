@@ -8,6 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { AppNavigator, RouteEntry } from '../../providers/navigation_repo/navigator';
 import { DotsWaveLayer } from '../../widgets/loaders';
@@ -65,6 +66,30 @@ function ReadyMark({ onReady }: { onReady: () => void }) {
   return null;
 }
 
+/**
+ * A page that comes on top takes the focus (its layer, so a screen reader starts there) unless
+ * something inside it already has it; a page uncovered again gives it back to the control that
+ * had it when the page above came in.
+ */
+function usePageFocus(ref: RefObject<HTMLDivElement | null>, onTop: boolean): void {
+  const returnTo = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const active = document.activeElement;
+    if (!onTop) {
+      if (active instanceof HTMLElement && layer.contains(active) && active !== layer)
+        returnTo.current = active;
+      return;
+    }
+    if (active instanceof Node && layer.contains(active)) return;
+    const back = returnTo.current;
+    returnTo.current = null;
+    const target = back?.isConnected && layer.contains(back) && !back.closest('[inert]') ? back : layer;
+    target.focus({ preventScroll: true });
+  }, [ref, onTop]);
+}
+
 function PageLayer({
   layer,
   covered,
@@ -83,6 +108,9 @@ function PageLayer({
   const ready = useCallback(() => {
     onReady(id);
   }, [onReady, id]);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const inactive = layer.phase === 'leaving' || layer.phase === 'removed';
+  usePageFocus(ref, layer.ready && !behind && !covered && !inactive);
   const built = layer.route;
   const loading = built.kind === 'page' && 'loading' in built.route ? built.route.loading : undefined;
   const [loaded, setLoaded] = useState(loading === undefined);
@@ -97,7 +125,6 @@ function PageLayer({
     };
   }, [loading, loaded]);
   if (built.kind !== 'page') return null;
-  const inactive = layer.phase === 'leaving' || layer.phase === 'removed';
   const className = [
     styles.page,
     phaseClass(layer, transitionOf(built.route)),
@@ -108,7 +135,9 @@ function PageLayer({
     .join(' ');
   return (
     <div
+      ref={ref}
       className={className}
+      tabIndex={-1}
       data-route={layer.entry.name}
       data-phase={layer.phase}
       data-waiting={layer.ready ? undefined : true}
@@ -182,6 +211,21 @@ export function NavigatorHost({ navigator, buildPage, onTopPageChanged, onPageIn
     },
     [presenter],
   );
+  const { back } = useRuntime();
+  const modalOnTop = layers.at(-1)?.entry.kind !== 'page' && layers.length > 0;
+  useEffect(() => {
+    if (modalOnTop) return;
+    // On window: a layer that answers Escape itself (a dialog, a drawer) has done so by then.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || !navigator.canPop) return;
+      e.preventDefault();
+      void back.back();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+    };
+  }, [back, navigator, modalOnTop]);
   const inPlace = useRef(new Set<number>());
   useEffect(() => {
     for (const l of layers) {

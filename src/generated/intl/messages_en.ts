@@ -617,6 +617,7 @@ const screenRows = {
   home_tutorial_close: 'Close tutorial',
   home_carousel_previous: 'Previous card',
   home_carousel_next: 'Next card',
+  home_cards_label: 'Weekly score and statistics',
   // Account: settings menu and change password.
   settings_get_a_quote: 'Get a quote',
   settings_get_a_quote_subtitle: 'See what insuring your car with us would cost',

@@ -1283,6 +1283,7 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   home_tutorial_close: 'Uitleg sluiten',
   home_carousel_previous: 'Vorige kaart',
   home_carousel_next: 'Volgende kaart',
+  home_cards_label: 'Weekscore en statistieken',
   // Account: settings menu and change password.
   settings_get_a_quote: 'Offerte aanvragen',
   settings_get_a_quote_subtitle: 'Bekijk wat het verzekeren van je auto bij ons kost',

@@ -73,7 +73,7 @@ export function CardsArea() {
     <div className={styles.cards} data-testid="home_cards">
       <PentagonArea card={card} pentagram={pentagram} loaded={safety.pentagramsLoaded} />
       <HomeCarousel
-        label={S.current.driving_safety_no_data_corner_text}
+        label={S.current.home_cards_label}
         pageFraction={0.9}
         previousLabel={S.current.home_carousel_previous}
         nextLabel={S.current.home_carousel_next}
@@ -84,8 +84,8 @@ export function CardsArea() {
           safety.notifyListeners();
         }}
         slides={[
-          { key: 'score', node: <WeeklyScoreCard /> },
-          { key: 'stats', node: <StatisticsCard /> },
+          { key: 'score', node: <WeeklyScoreCard />, label: S.current.driving_safety_no_data_corner_text },
+          { key: 'stats', node: <StatisticsCard />, label: S.current.driving_safety_stats_overall.trim() },
         ]}
       />
     </div>

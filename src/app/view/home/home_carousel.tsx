@@ -12,7 +12,8 @@ export interface HomeCarouselProps {
   enlarge: 'scale' | 'height';
   /** The height of the whole carousel, in pixels. */
   height: number;
-  slides: readonly { key: string; node: ReactNode }[];
+  /** The pages; a page with a `label` is named by it, the others by their place. */
+  slides: readonly { key: string; node: ReactNode; label?: string }[];
   onSelect?: (index: number) => void;
   elementKey?: string;
   /** Names of the buttons that step the pages for keyboard and screen-reader users. */
@@ -80,7 +81,7 @@ export function HomeCarousel({
               className={styles.page}
               role="group"
               aria-roledescription="slide"
-              aria-label={`${String(i + 1)} / ${String(slides.length)}`}
+              aria-label={s.label ?? `${String(i + 1)} / ${String(slides.length)}`}
               data-centred={i === selected}
               data-enlarge={enlarge}
               // Only the page in front is read and reached; the ones beside it peek in.

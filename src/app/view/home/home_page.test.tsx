@@ -45,6 +45,20 @@ describe('home page', () => {
     expect(screen.getByTestId('pentagon_chart').querySelectorAll('text').length).toBeGreaterThanOrEqual(5);
     expect(screen.getAllByTestId('home_week').length).toBeGreaterThan(0);
     expect(screen.getByTestId('driving_safety_statistic_key').textContent).toContain('km');
+    // Each card of the carousel carries its own title as its name.
+    const carousel = screen.getByTestId('home_cards_carousel');
+    expect(carousel.getAttribute('aria-label')).toBe(S.current.home_cards_label);
+    const slide = (name: string) => {
+      const group = [...carousel.querySelectorAll<HTMLElement>('[role="group"]')].find(
+        (g) => g.getAttribute('aria-label') === name,
+      );
+      if (!group) throw new Error(`no card named ${name}`);
+      return group;
+    };
+    expect(within(slide('My Weekly Score')).getByTestId('home_weekly_score')).toBeTruthy();
+    expect(
+      within(slide('Driving statistics: Overall')).getByTestId('driving_safety_statistic_key'),
+    ).toBeTruthy();
     expect(screen.getAllByTestId('home_trip_page')).toHaveLength(10);
   });
 
@@ -110,6 +124,43 @@ describe('home page', () => {
     fireEvent.click(screen.getByTestId('home_drawer_close'));
     expect(screen.queryByTestId('home_page_drawer_key')).toBeNull();
   });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
+    ['its close button', () => fireEvent.click(screen.getByTestId('home_drawer_close'))],
+    ['the dimmed area', () => fireEvent.click(screen.getByTestId('home_drawer_scrim'))],
+  ])(
+    'holds the focus while open and hands it back to the menu button when closed by %s',
+    async (_way, close) => {
+      const view = await openHome();
+      const menu = screen.getByTestId('home_drawer_button');
+      menu.focus();
+      fireEvent.click(menu);
+      const drawer = screen.getByTestId('home_page_drawer_key');
+      expect(screen.getByRole('dialog', { name: S.current.home_menu_label })).toBe(drawer);
+      expect(drawer.contains(document.activeElement)).toBe(true);
+      // Tab from the last control comes round to the first, never reaching the page or the tab bar.
+      screen.getByTestId('home_drawer_logout').focus();
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab' });
+      expect(document.activeElement).toBe(screen.getByTestId('home_drawer_close'));
+
+      // Under a page opened from it, the drawer leaves Escape to that page and stays open.
+      fireEvent.click(within(drawer).getByText('FAQ'));
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      act(() => {
+        view.runtime.navigator.pop();
+      });
+      expect(screen.getByTestId('home_page_drawer_key')).toBeTruthy();
+
+      close();
+      await waitFor(() => {
+        expect(screen.queryByTestId('home_page_drawer_key')).toBeNull();
+      });
+      await waitFor(() => {
+        expect(document.activeElement).toBe(menu);
+      });
+    },
+  );
 
   it.each([
     ['succeeds', false],

@@ -106,10 +106,10 @@ function Home() {
 
   const refresh = useCallback(() => refreshHome(holders).catch(reportLoadFailure), [holders]);
 
-  const closeDrawer = () => {
+  // The drawer gives the focus back to the menu button itself as it goes.
+  const closeDrawer = useCallback(() => {
     setDrawerOpen(false);
-    drawerButton.current?.focus();
-  };
+  }, []);
 
   return (
     <div className={styles.stack} data-testid="home_page">

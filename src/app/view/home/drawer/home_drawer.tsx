@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { FlavorConfig } from '../../../../config/flavor_config';
 import { S } from '../../../../generated/l10n';
 import { LoginProvider } from '../../../../providers/login_provider/login_provider';
@@ -11,7 +11,8 @@ import { ZW_CustomModalSheet } from '../../../../widgets/modal_sheet';
 import { showModalSheet } from '../../../../widgets/modal_sheet';
 import { SvgAsset } from '../../../../widgets/svg_asset';
 import type { AppNavigator } from '../../../../providers/navigation_repo/navigator';
-import { useModalHost, useNav } from '../../../runtime/runtime_context';
+import { useModalFocus } from '../../../runtime/modal_focus';
+import { useModalHost, useNav, useRouteEntry } from '../../../runtime/runtime_context';
 import { useRead } from '../../../state/provider_scope';
 import { DrawerHelper } from '../../../utils/drawer_helper';
 import styles from './home_drawer.module.css';
@@ -63,17 +64,28 @@ export function showLogoutSheet(host: ModalHost, nav: AppNavigator, login: Login
   );
 }
 
+/** Whether this page's entry is the top of the stack (nothing pushed or opened over it). */
+function usePageOnTop(): boolean {
+  const nav = useNav();
+  const entry = useRouteEntry();
+  const subscribe = useCallback((l: () => void) => nav.subscribe(l), [nav]);
+  return useSyncExternalStore(subscribe, () => !entry || nav.top?.id === entry.id);
+}
+
 /** The side drawer of the home page: header, the four entries, logout and the version. */
 export function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return open ? <DrawerPanel onClose={onClose} /> : null;
+}
+
+function DrawerPanel({ onClose }: { onClose: () => void }) {
   const nav = useNav();
   const host = useModalHost();
   const user = useRead(UserProfileProvider);
   const login = useRead(LoginProvider);
-  const closeRef = useRef<HTMLButtonElement | null>(null);
-  useEffect(() => {
-    if (open) closeRef.current?.focus();
-  }, [open]);
-  if (!open) return null;
+  const panel = useRef<HTMLDivElement | null>(null);
+  // Like a sheet while the page is on top: focus inside, Tab kept in, Escape closes, focus back
+  // to the menu button. Under a pushed route it stays open and leaves the keys to that route.
+  useModalFocus(panel, usePageOnTop(), onClose);
   const t = S.current;
   const items = DrawerHelper.drawerListItems(user);
   return (
@@ -86,16 +98,13 @@ export function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => vo
         data-testid="home_drawer_scrim"
         onClick={onClose}
       />
-      <nav
+      <div
+        ref={panel}
         className={styles.drawer}
+        role="dialog"
+        aria-modal="true"
         data-testid="home_page_drawer_key"
         aria-label={t.home_menu_label}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') {
-            e.stopPropagation();
-            onClose();
-          }
-        }}
       >
         <div className={styles.header}>
           <div className={styles.headerRow}>
@@ -103,7 +112,6 @@ export function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => vo
             <span className={styles.flex} />
             <button
               type="button"
-              ref={closeRef}
               className={styles.close}
               aria-label={t.common_close}
               data-testid="home_drawer_close"
@@ -114,25 +122,27 @@ export function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => vo
           </div>
           <p className={styles.email}>{user.user.email}</p>
         </div>
-        <ul className={styles.items} data-testid="drawer_body_key">
-          {items.map((item, i) => (
-            <li key={`${item.title}_${String(i)}`}>
-              <button
-                type="button"
-                className={styles.item}
-                data-testid={`${item.title}_${String(i)}`}
-                onClick={() => {
-                  void item.open(nav);
-                }}
-              >
-                <span className={styles.itemIcon}>
-                  <SvgAsset path={item.iconAsset} width={20} height={20} color={Palette.white} />
-                </span>
-                <span className={styles.itemTitle}>{item.title}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        <nav aria-label={t.home_menu_label}>
+          <ul className={styles.items} data-testid="drawer_body_key">
+            {items.map((item, i) => (
+              <li key={`${item.title}_${String(i)}`}>
+                <button
+                  type="button"
+                  className={styles.item}
+                  data-testid={`${item.title}_${String(i)}`}
+                  onClick={() => {
+                    void item.open(nav);
+                  }}
+                >
+                  <span className={styles.itemIcon}>
+                    <SvgAsset path={item.iconAsset} width={20} height={20} color={Palette.white} />
+                  </span>
+                  <span className={styles.itemTitle}>{item.title}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </nav>
         <div className={styles.logoutBox}>
           <button
             type="button"
@@ -146,7 +156,7 @@ export function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => vo
           </button>
         </div>
         <p className={styles.version}>{`${t.drawer_app_version} ${appVersion()}`}</p>
-      </nav>
+      </div>
     </div>
   );
 }

@@ -116,4 +116,21 @@ describe('device management in the browser', () => {
     expect(await page.getByTestId('device_management_page').getByText('Terug').count()).toBe(1);
     await arrive(page, '/device_management', 'Dutch, nothing found');
   });
+
+  it('in Dutch on iOS at 320x568: the rows keep their status and the pairing sheet its button', async () => {
+    const { page } = await openDevices(PHONE_SIZES[1], '?lang=nl&os=ios', {
+      locale: 'nl-NL',
+      skip: 'Overslaan',
+    });
+    // The Dutch table has no words for these: the English ones show, never a blank.
+    await expect.poll(() => section(page, 'paired'), SETTLED).toEqual(['Velmo Car Kit Not connected']);
+    const [first] = await nearby(page);
+    if (!first) throw new Error('nothing in range');
+    await expect.poll(() => section(page, 'found'), SETTLED).toContain(`${first} Not connected`);
+    await page.getByRole('button', { name: `Pair ${first}: Not connected` }).click();
+    const sheet = page.getByRole('dialog', { name: first });
+    await expect.poll(() => sheet.getByRole('button', { name: 'Pair', exact: true }).isVisible()).toBe(true);
+    expect(await sheet.getByTestId('pairing_pair').innerText()).toBe('Pair');
+    await arrive(page, '/device_management', 'Dutch pairing sheet');
+  });
 });

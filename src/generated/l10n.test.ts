@@ -6,7 +6,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { dateLocale, formatDate } from './intl/date_format';
 import { findExact } from './intl/messages_all';
 import { messageCatalogue } from './intl/message_catalogue';
-import type { AccessorKey } from './intl/message_keys';
+import type { AccessorKey, TextKey } from './intl/message_keys';
 import * as messagesEn from './intl/messages_en';
 import { englishTexts, screenTexts } from './intl/messages_en';
 import {
@@ -138,8 +138,22 @@ describe('loading', () => {
       'Step 2',
     ]);
     await S.load({ languageCode: 'nl' });
-    expect([lookupText('homeGreetingWithName', 'Ana'), lookupText('stepNumber', 2)]).toEqual(['', '']);
+    // The Dutch table has no text for them, so the English one shows.
+    expect([lookupText('homeGreetingWithName', 'Ana'), lookupText('stepNumber', 2)]).toEqual([
+      'Hi, Ana',
+      'Step 2',
+    ]);
     expect(lookupText('join_us_headline')).toBe('Join us');
+  });
+
+  it('leaves no key blank in Dutch that has an English text, by accessor or by key', async () => {
+    const keys = [...messagesEn.messages().keys()].filter((key) => key in englishTexts) as TextKey[];
+    await S.load({ languageCode: 'nl' });
+    const blank = keys.filter((key) => englishTexts[key] !== '' && lookupText(key) === '');
+    const blankAccessors = accessorKeys.filter((key) => englishTexts[key] !== '' && S.current[key] === '');
+    expect({ blank, blankAccessors }).toEqual({ blank: [], blankAccessors: [] });
+    // A row the Dutch table leaves empty shows the English text.
+    expect(lookupText('bluetooth_pair_modal')).toBe(englishTexts.bluetooth_pair_modal);
   });
 
   it('holds the argument names of every message of the English table', () => {

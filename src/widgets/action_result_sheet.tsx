@@ -55,7 +55,8 @@ export function ActionResultSheet({
         <VGap size={10} />
         <p className={styles.title}>{title}</p>
         <VGap size={16} />
-        <p className={styles.subtitle}>{subtitle}</p>
+        {/* Without a subtitle no blank line stands between the title and the button. */}
+        {subtitle.trim() !== '' && <p className={styles.subtitle}>{subtitle}</p>}
         <VGap size={40} />
         <ZW_Button
           label={buttonText}

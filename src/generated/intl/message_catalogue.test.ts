@@ -98,7 +98,7 @@ describe('lookup chain', () => {
       'Table text',
     ],
     ['a table row', 'table_row', 'Table row'],
-    ['an empty table row, not the default', 'empty_row', ''],
+    ['an empty table row: the English default', 'empty_row', 'English default'],
     ['a missing row: the English default', 'missing', 'English default'],
   ])('%s', async (_case, key, expected) => {
     const catalogue = await catalogueWithDownloads();

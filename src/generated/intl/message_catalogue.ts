@@ -109,9 +109,14 @@ export class MessageCatalogue implements LookupHost<MessageLookupByLibrary> {
     this.lookup ??= factory();
   }
 
-  /** The text of `name` in the current locale; `messageText` when no source has one. */
+  /**
+   * The text of `name` in the current locale; `messageText` (the English text) when no source has
+   * one or the source's text is empty, so no screen shows a blank where English has words.
+   */
   message(messageText: string, name: string, args: readonly unknown[] = []): string {
-    return this.lookup === null ? messageText : this.lookup.lookupMessage(messageText, null, name, args);
+    if (this.lookup === null) return messageText;
+    const text = this.lookup.lookupMessage(messageText, null, name, args);
+    return text === '' ? messageText : text;
   }
 }
 

@@ -1,5 +1,5 @@
-// The Dutch table, keyed by the English table's keys. A row that exists is used as it stands, also
-// when its text is empty; a key without a row shows its English text.
+// The Dutch table, keyed by the English table's keys. A key without a row, or with an empty one,
+// shows its English text.
 import type { TextKey } from './message_keys';
 import { MessageLookupByLibrary } from './message_lookup';
 

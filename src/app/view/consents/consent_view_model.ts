@@ -28,3 +28,11 @@ export function consentsView(loaded: boolean, loading: boolean, error: string | 
 export function choiceToSave(c: Pick<Consent, 'is_given'>, given: boolean): boolean | null {
   return c.is_given === given ? null : given;
 }
+
+/**
+ * The sentence that runs into a link, ending in one blank: some texts end with it, others (the
+ * Dutch ones) do not, and without it the last word and the link run together.
+ */
+export function leadBeforeLink(lead: string): string {
+  return lead === '' || /\s$/u.test(lead) ? lead : `${lead} `;
+}

@@ -1,6 +1,7 @@
 import { S } from '../../../generated/l10n';
 import { ZW_Button } from '../../../widgets/buttons';
 import { openExternalLink } from '../../runtime/links';
+import { leadBeforeLink } from './consent_view_model';
 import styles from './consents.module.css';
 
 function OutsideLink({ url, label }: { url: string; label: string }) {
@@ -25,7 +26,7 @@ export function ConsentsIntro({ intro, lead, end }: { intro: string; lead: strin
     <>
       <p className={styles.text}>{intro}</p>
       <p className={styles.text}>
-        {lead}
+        {leadBeforeLink(lead)}
         <OutsideLink url={s.terms_and_conditions_url} label={s.consents_desc_terms} />
         {` ${s.consents_desc_and} `}
         <OutsideLink url={s.privacy_policy_url} label={s.consents_desc_data_processing} />.

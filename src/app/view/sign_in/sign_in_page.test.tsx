@@ -16,7 +16,8 @@ import { renderRoutePage } from '../../../test_support/page_harness';
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
-});
+  // Loading the start pages can take long on a busy machine.
+}, 60_000);
 afterEach(cleanup);
 
 describe('SignInPage', () => {
@@ -39,6 +40,9 @@ describe('SignInPage', () => {
     fireEvent.click(screen.getByText('Continue'));
     expect(await screen.findByText('Unable to log in with provided credentials.')).toBeTruthy();
     expect(screen.getByText('Please check your email and password')).toBeTruthy();
+    expect(
+      screen.getByText('Please check your email and password').parentElement?.querySelectorAll('p'),
+    ).toHaveLength(2);
     fireEvent.click(screen.getByText('Ok'));
     expect(screen.queryByText('Please check your email and password')).toBeNull();
     expect(screen.getByTestId<HTMLInputElement>('sign_in_email').value).toBe(DEMO_EMAIL);
@@ -50,7 +54,11 @@ describe('SignInPage', () => {
     await open();
     type(email, DEMO_PASSWORD);
     fireEvent.click(screen.getByText('Continue'));
-    await screen.findByText('Your account is not active yet. Enter the code we sent to your e-mail address.');
+    const title = await screen.findByText(
+      'Your account is not active yet. Enter the code we sent to your e-mail address.',
+    );
+    // The server's text says it all: no empty line below it.
+    expect(title.parentElement?.querySelectorAll('p')).toHaveLength(1);
     fireEvent.click(screen.getByText('Enter your code'));
     await screen.findByTestId('code_page');
     expect(env.routes).toEqual(['/check_code']);

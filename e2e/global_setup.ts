@@ -16,7 +16,11 @@ async function answers(url: string): Promise<boolean> {
 
 /** Builds the app once and serves the build on 127.0.0.1 for every browser test. */
 export async function setup(project: TestProject): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // The shipped build: the test runner's NODE_ENV would otherwise bring React's development build in.
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   const port = 4300 + Math.floor(Math.random() * 500);
   const child = spawn(
     'npx',

@@ -1,6 +1,8 @@
 import type { DemoSdk } from '../demo_sdk';
 import { real } from '../json_text';
 import { serverError } from '../sdk_error';
+import { demoDevice } from './app_channel_device';
+import { permissionStatus } from './device';
 import { newsReadAt } from './engagement_rewards';
 import { offersTrainings, tutorialAttachment } from './home_trainings';
 import { gradeOf, tripsOfSignedInDriver, type DemoTrip } from './trips_world';
@@ -300,6 +302,21 @@ export function newsFeed(sdk: DemoSdk): Record<string, unknown>[] {
     .map((n) => newsJson(sdk, slice, home, n, n.category === 'campaign' ? 4 : 0));
 }
 
+/**
+ * What the demo phone has granted. Server and phone are one world here, so a warning goes away
+ * on the next fetch once its permission is on, even when the request's list lagged behind.
+ */
+function grantedOnPhone(sdk: DemoSdk, os: 'ios' | 'android'): PermissionName[] {
+  const granted = (p: Parameters<typeof permissionStatus>[1]) => permissionStatus(sdk, p) === 'granted';
+  const names: PermissionName[] = [];
+  const phone = demoDevice(sdk).permissions;
+  if (os === 'ios' ? phone.location || phone.locationAlways : granted('locationAlways'))
+    names.push('Location');
+  if (granted(os === 'ios' ? 'sensors' : 'activityRecognition')) names.push('Motion');
+  if (os === 'ios' ? phone.notification : granted('notification')) names.push('Notification');
+  return names;
+}
+
 /** The global notifications that suit the operating system and the permissions not yet granted. */
 export function globalNotifications(
   sdk: DemoSdk,
@@ -310,12 +327,13 @@ export function globalNotifications(
   sdk.requireSession();
   const slice = homeSlice(sdk);
   const now = sdk.world.now().getTime();
+  const allowed = new Set([...granted, ...grantedOnPhone(sdk, os)]);
   const results =
     screen !== 'Halvora'
       ? []
       : NOTIFICATIONS.filter((n) => {
           if (n.os && n.os !== os) return false;
-          if (n.whenMissing && granted.has(n.whenMissing)) return false;
+          if (n.whenMissing && allowed.has(n.whenMissing)) return false;
           const from = daysBefore(slice, n.visibleFromDaysAgo);
           return from <= now && now < from + n.visibleForDays * DAY_MS;
         }).map((n) => {

@@ -5,7 +5,7 @@ import { demoDevice } from './app_channel_device';
 import { permissionStatus } from './device';
 import { newsReadAt } from './engagement_rewards';
 import { offersTrainings, tutorialAttachment } from './home_trainings';
-import { gradeOf, tripsOfSignedInDriver, type DemoTrip } from './trips_world';
+import { driverTrips, gradeOf, tripsOfSignedInDriver, type DemoTrip } from './trips_world';
 import {
   INITIAL_READ_NEWS,
   INITIAL_SAVED_NEWS,
@@ -64,6 +64,11 @@ function daysBefore(slice: HomeSlice, days: number, hourUtc?: number): number {
   return d.getTime();
 }
 
+/** A driver who has driven: the seeded history (progress, read news) is theirs; a new account starts at nothing. */
+function hasDriven(sdk: DemoSdk, driverId: number): boolean {
+  return driverTrips(sdk, driverId).length > 0;
+}
+
 function driverHome(sdk: DemoSdk): DriverHome {
   const { driverId } = sdk.requireSession();
   const slice = homeSlice(sdk);
@@ -71,13 +76,14 @@ function driverHome(sdk: DemoSdk): DriverHome {
   let home = slice.drivers[key];
   if (!home) {
     home = { trainings: [], news: {}, achievements: {}, nextUserNewsId: driverId * 1000 + 1 };
-    const initialTrainings = offersTrainings(driverId) ? INITIAL_TRAINING_STATES : [];
+    const history = hasDriven(sdk, driverId);
+    const initialTrainings = offersTrainings(driverId) && history ? INITIAL_TRAINING_STATES : [];
     for (const t of initialTrainings) {
       home.trainings.push({ id: t.id, state: t.state, at: isoText(daysBefore(slice, t.daysAgo)) });
     }
-    for (const r of INITIAL_READ_NEWS)
+    for (const r of history ? INITIAL_READ_NEWS : [])
       relation(home, r.newsId).read_at = isoText(daysBefore(slice, r.daysAgo));
-    for (const s of INITIAL_SAVED_NEWS)
+    for (const s of history ? INITIAL_SAVED_NEWS : [])
       relation(home, s.newsId).saved_at = isoText(daysBefore(slice, s.daysAgo));
     for (const t of initialTrainings) {
       const def = TRAININGS.find((x) => x.id === t.id);
@@ -208,8 +214,10 @@ export function activateTraining(sdk: DemoSdk, id: number): void {
   }
   if (state === 'active') return;
   home.trainings.push({ id, state: 'active', at: isoText(sdk.world.now().getTime()) });
+  // Achievements count trips already driven; without any there is nothing to count yet.
+  const driven = hasDriven(sdk, sdk.requireSession().driverId);
   for (const e of def.elements) {
-    if (e.kind === 'ACHIEVEMENT') home.achievements[String(e.elementId)] ??= e.startProgress;
+    if (e.kind === 'ACHIEVEMENT') home.achievements[String(e.elementId)] ??= driven ? e.startProgress : 0;
   }
 }
 

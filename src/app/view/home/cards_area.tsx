@@ -6,6 +6,7 @@ import { StatsProvider } from '../../../providers/stats_provider/stats_provider'
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { cssVars } from '../../../theme/css_vars';
 import { colorToCss, Palette } from '../../../theme/colors';
+import { DotsWave } from '../../../widgets/loaders';
 import type { RiskCard } from '../../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../../velmo_service/models/scoring/risk_factor_pentagram_model';
 import { SvgAsset } from '../../../widgets/svg_asset';
@@ -121,6 +122,18 @@ function PentagonArea({
   return (
     <PentagonBlock onBlockDown={onBlockDown}>
       <div className={styles.pentagonTop} />
+      {!loaded && (
+        // The chart's and pill's room, kept while they load, so the page below does not move.
+        <div
+          className={styles.pentagonLoading}
+          style={cssVars({ '--chart': size })}
+          role="status"
+          aria-label={S.current.common_loading}
+          data-testid="pentagon_loading"
+        >
+          <DotsWave color={Palette.teal} size={45} />
+        </div>
+      )}
       {loaded && (
         <>
           <PentagonItem size={size} pentagram={pentagram} riskCard={card} onChartTap={openTutorial} />

@@ -67,8 +67,19 @@ export function CardsArea() {
   const safety = useWatch(DrivingSafetyProvider);
   useWatch(StatsProvider);
   useWatch(UserProfileProvider);
+  const width = useScreenWidth();
   const card = safety.riskCards[0];
-  if (!card) return <div data-testid="home_cards_empty" />;
+  if (!card) {
+    // The pentagons come after the risk cards: until then the cards may still be on their way.
+    if (safety.pentagramsLoaded) return <div data-testid="home_cards_empty" />;
+    return (
+      <div className={styles.cards} data-testid="home_cards_loading">
+        <div className={styles.pentagonTop} />
+        <PentagonLoading size={width / 2} />
+        <div className={styles.gap15} />
+      </div>
+    );
+  }
   const pentagram = safety.getPentagram(card.id);
   return (
     <div className={styles.cards} data-testid="home_cards">
@@ -89,6 +100,21 @@ export function CardsArea() {
           { key: 'stats', node: <StatisticsCard /> },
         ]}
       />
+    </div>
+  );
+}
+
+/** The chart's and pill's room, kept while they load, so the page below does not move. */
+function PentagonLoading({ size }: { size: number }) {
+  return (
+    <div
+      className={styles.pentagonLoading}
+      style={cssVars({ '--chart': size })}
+      role="status"
+      aria-label={S.current.common_loading}
+      data-testid="pentagon_loading"
+    >
+      <DotsWave color={Palette.teal} size={45} />
     </div>
   );
 }
@@ -122,18 +148,7 @@ function PentagonArea({
   return (
     <PentagonBlock onBlockDown={onBlockDown}>
       <div className={styles.pentagonTop} />
-      {!loaded && (
-        // The chart's and pill's room, kept while they load, so the page below does not move.
-        <div
-          className={styles.pentagonLoading}
-          style={cssVars({ '--chart': size })}
-          role="status"
-          aria-label={S.current.common_loading}
-          data-testid="pentagon_loading"
-        >
-          <DotsWave color={Palette.teal} size={45} />
-        </div>
-      )}
+      {!loaded && <PentagonLoading size={size} />}
       {loaded && (
         <>
           <PentagonItem size={size} pentagram={pentagram} riskCard={card} onChartTap={openTutorial} />

@@ -158,12 +158,15 @@ describe('home page', () => {
     },
   );
 
-  it("keeps the chart's place with a loader until the pentagon is in", async () => {
-    env.sdk.scenario.delay('getRiskPentagram', 600);
+  it.each([
+    ['getRiskCards', 'home_cards_loading'],
+    ['getRiskPentagram', 'pentagon_loading'],
+  ])("keeps the chart's place with a loader while %s is answered", async (method, loader) => {
+    env.sdk.scenario.delay(method, 600);
     renderRoutePage(env, '/home');
-    expect(await screen.findByTestId('pentagon_loading', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId(loader, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('pentagon_score_pill')).toBeNull();
     expect(await screen.findByTestId('pentagon_score_pill', {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByTestId('pentagon_loading')).toBeNull();
+    expect(screen.queryByTestId(loader)).toBeNull();
   });
 });

@@ -143,7 +143,6 @@ export class DemoSdk implements BinaryMessenger {
   private readonly preparers: Preparer[] = [];
   readonly callLog: LoggedCall[] = [];
   readonly scenario = new Scenario();
-  readonly mailbox: DemoMail[] = [];
   readonly world: DemoWorld;
 
   private readonly osOption: DemoOs | (() => DemoOs);
@@ -231,9 +230,15 @@ export class DemoSdk implements BinaryMessenger {
     return this.callsOf(method).at(-1);
   }
 
+  /** The mails sent so far; part of the world, so a code sent before a reload can still be read. */
+  get mailbox(): DemoMail[] {
+    return this.world.slice<DemoMail[]>('mailbox', () => []);
+  }
+
   /** Sends a "mail" that a tester can read in the browser. */
   sendMail(mail: DemoMail): void {
     this.mailbox.push(mail);
+    this.world.saveSoon();
     deliverToTester(mail);
   }
 
@@ -295,7 +300,6 @@ export class DemoSdk implements BinaryMessenger {
   reset(): void {
     this.world.reset();
     this.callLog.length = 0;
-    this.mailbox.length = 0;
     this.scenario.clear();
   }
 }

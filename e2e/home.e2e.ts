@@ -263,6 +263,26 @@ describe('the home tab', () => {
     expect(await page.getByTestId('home_trip_page').count()).toBe(10);
     await expectAccessible(page, 'no risk cards');
   });
+
+  it('after a restart while signed in the trips load in their place, never as "no trips"', async () => {
+    const page = await signedIn({ width: 390, height: 844 }, { query: '?os=ios' });
+    // Records whether the empty state is ever drawn while the restarted home loads.
+    await page.addInitScript(() => {
+      const seen = { empty: false };
+      (window as unknown as { __seenNoTrips: typeof seen }).__seenNoTrips = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home_no_trips"]')) seen.empty = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expectRoute(page, '/bottom_navigation');
+    await page.getByTestId('home_trip_page').first().waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seenNoTrips: { empty: boolean } }).__seenNoTrips.empty,
+    );
+    expect(seen).toBe(false);
+    await expectAccessible(page);
+  });
 });
 
 /** Whether the focused element lies inside the element `selector` finds. */

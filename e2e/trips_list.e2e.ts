@@ -152,6 +152,9 @@ describe('the trips list in a real browser', () => {
       const page = await tripsTab(size, { email: EMPTY_DRIVER });
       await expect.poll(() => page.getByTestId('trip_no_data_key').isVisible()).toBe(true);
       expect(await rowCount(page)).toBe(0);
+      // The closed details layer offers nothing to a screen reader.
+      expect(await page.getByRole('button', { name: 'Delete' }).count()).toBe(0);
+      expect(await page.getByText('01.01.1970').filter({ visible: true }).count()).toBe(0);
       await expectAccessible(page, 'empty');
     },
   );

@@ -7,6 +7,7 @@ import { FUEL_TYPES, SEGMENTS, TIPS, VEHICLE_MODELS, type DemoSegment } from './
 import { withCo2Extras } from './home_co2';
 import { DAY_MS, isoAmsterdam, dayText, isoWeekLabel, parseDay } from './account_time';
 import { DEMO_HOME, requireAccount, type DemoAccount, type DemoVehicle } from './account_world';
+import { driverTrips } from './trips_world';
 
 const NOT_FOUND = 'Not found.';
 /** The longest period the weekly scores cover in one reply. */
@@ -59,8 +60,8 @@ function dayArg(text: string, key: string): { y: number; m: number; d: number } 
 
 /**
  * One entry per week from the week of `start` to the week of `end`, oldest first.
- * Weeks before the driver's first vehicle, or after today, have no score; so does
- * now and then a week without trips.
+ * Weeks before the driver's first vehicle, or after today, have no score; nor has a week
+ * in which the driver drove no trip, and now and then a week the server skipped.
  */
 function weeklyScores(sdk: DemoSdk, account: DemoAccount, startText: string, endText: string) {
   const start = dayNumber(dayArg(startText, 'startDate'));
@@ -71,6 +72,12 @@ function weeklyScores(sdk: DemoSdk, account: DemoAccount, startText: string, end
   const createdDay = created ? parseDay(created.slice(0, 10)) : null;
   const firstScored = createdDay ? dayNumber(createdDay) : Infinity;
   const weekday = (n: number) => (new Date(n * DAY_MS).getUTCDay() + 6) % 7;
+  const driven = new Set<number>();
+  for (const t of driverTrips(sdk, account.driverId)) {
+    if (t.mode !== 'car' || t.role !== 'driver') continue;
+    const day = parseDay(dayText(t.startMs));
+    if (day) driven.add(dayNumber(day) - weekday(dayNumber(day)));
+  }
   const out: { score: unknown; week: string }[] = [];
   for (let monday = start - weekday(start); monday <= end && out.length < MAX_WEEKS; monday += 7) {
     const d = new Date(monday * DAY_MS);
@@ -78,7 +85,7 @@ function weeklyScores(sdk: DemoSdk, account: DemoAccount, startText: string, end
     const label = isoWeekLabel(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
     const week = dayText(monday * DAY_MS);
     let score: unknown = null;
-    if (monday + 6 >= firstScored && monday <= todayNumber) {
+    if (monday + 6 >= firstScored && monday <= todayNumber && driven.has(monday)) {
       const rng = new Random(sdk.world.seed).fork(`week:${String(account.driverId)}:${label}`);
       if (!rng.chance(0.1)) score = real(Math.round(rng.range(71, 91) * 10) / 10);
     }

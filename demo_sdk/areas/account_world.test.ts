@@ -86,4 +86,26 @@ describe('account world', () => {
     const user = await call(again, 'fetchUser');
     expect(user?.kind === 'success' ? user.value : null).toContain('"vehicles":[]');
   });
+
+  it('keeps the mailed code across a reload until the world is reset', async () => {
+    const persistence = memoryPersistence();
+    const first = createDemoSdk({ now: () => DEMO_NOW, persistence });
+    await call(first, 'registerWithMessage', {
+      email: 'jan.bakker@example.nl',
+      organization: '',
+      registrationMessage: '',
+      password: 'Zomer!2024',
+    });
+    await Promise.resolve();
+
+    const again = createDemoSdk({ now: () => DEMO_NOW, persistence });
+    const code = again.mailbox.at(-1)?.code ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await call(again, 'activate', { username: 'jan.bakker@example.nl', code }))?.kind).toBe(
+      'success',
+    );
+
+    again.reset();
+    expect(createDemoSdk({ now: () => DEMO_NOW, persistence }).mailbox).toEqual([]);
+  });
 });

@@ -5,6 +5,8 @@ import { News } from '../../src/velmo_service/models/homescreen/news';
 import { Stats } from '../../src/velmo_service/models/homescreen/stats';
 import { setUpDemoSdk, DEMO_NOW } from '../../src/test_support/demo_sdk_fixture';
 import { tripsOfSignedInDriver } from './trips_world';
+import { setPermissionStatus } from './device';
+import { setOsForTests } from '../../src/platform/platform_os';
 import { VelmoService } from '../../src/velmo_service/velmo_service';
 import { setDefaultBinaryMessenger } from '../../src/platform/binary_messenger';
 
@@ -148,6 +150,30 @@ describe('demo home world', () => {
       setOsNameProvider(null);
     }
   });
+
+  it.each([
+    ['android', [], [71, 72]],
+    ['android', ['locationAlways'], [72]],
+    ['android', ['locationAlways', 'activityRecognition'], []],
+    ['ios', ['locationAlways'], [72]],
+    ['ios', ['locationWhenInUse', 'sensors'], []],
+  ] as const)(
+    'on %s drops the warnings for what the phone granted since (%j), whatever the request said',
+    async (os, grants, warnings) => {
+      const { setOsNameProvider } =
+        await import('../../src/velmo_service/method_channels/modules/home_screen_module');
+      setOsNameProvider(() => os);
+      setOsForTests(os);
+      try {
+        for (const p of grants) setPermissionStatus(demo.sdk, p, 'granted');
+        const ids = ((await home().getGlobalNotifications([])).value?.results ?? []).map((n) => n.id);
+        expect(ids.filter((i) => i === 71 || i === 72)).toEqual(warnings);
+      } finally {
+        setOsForTests(null);
+        setOsNameProvider(null);
+      }
+    },
+  );
 
   it('names in-app screens for screen actions and https links for url actions', async () => {
     const r = await home().getGlobalNotifications([]);

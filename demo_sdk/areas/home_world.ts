@@ -1,9 +1,11 @@
 import type { DemoSdk } from '../demo_sdk';
 import { real } from '../json_text';
 import { serverError } from '../sdk_error';
+import { demoDevice } from './app_channel_device';
+import { permissionStatus } from './device';
 import { newsReadAt } from './engagement_rewards';
 import { offersTrainings, tutorialAttachment } from './home_trainings';
-import { gradeOf, tripsOfSignedInDriver, type DemoTrip } from './trips_world';
+import { driverTrips, gradeOf, tripsOfSignedInDriver, type DemoTrip } from './trips_world';
 import {
   INITIAL_READ_NEWS,
   INITIAL_SAVED_NEWS,
@@ -63,6 +65,11 @@ function daysBefore(slice: HomeSlice, days: number, hourUtc?: number): number {
   return d.getTime();
 }
 
+/** A driver who has driven: the seeded history (progress, read news) is theirs; a new account starts at nothing. */
+function hasDriven(sdk: DemoSdk, driverId: number): boolean {
+  return driverTrips(sdk, driverId).length > 0;
+}
+
 function driverHome(sdk: DemoSdk): DriverHome {
   const { driverId } = sdk.requireSession();
   const slice = homeSlice(sdk);
@@ -70,13 +77,14 @@ function driverHome(sdk: DemoSdk): DriverHome {
   let home = slice.drivers[key];
   if (!home) {
     home = { trainings: [], news: {}, achievements: {}, nextUserNewsId: driverId * 1000 + 1 };
-    const initialTrainings = offersTrainings(driverId) ? INITIAL_TRAINING_STATES : [];
+    const history = hasDriven(sdk, driverId);
+    const initialTrainings = offersTrainings(driverId) && history ? INITIAL_TRAINING_STATES : [];
     for (const t of initialTrainings) {
       home.trainings.push({ id: t.id, state: t.state, at: isoText(daysBefore(slice, t.daysAgo)) });
     }
-    for (const r of INITIAL_READ_NEWS)
+    for (const r of history ? INITIAL_READ_NEWS : [])
       relation(home, r.newsId).read_at = isoText(daysBefore(slice, r.daysAgo));
-    for (const s of INITIAL_SAVED_NEWS)
+    for (const s of history ? INITIAL_SAVED_NEWS : [])
       relation(home, s.newsId).saved_at = isoText(daysBefore(slice, s.daysAgo));
     for (const t of initialTrainings) {
       const def = TRAININGS.find((x) => x.id === t.id);
@@ -207,8 +215,10 @@ export function activateTraining(sdk: DemoSdk, id: number): void {
   }
   if (state === 'active') return;
   home.trainings.push({ id, state: 'active', at: isoText(sdk.world.now().getTime()) });
+  // Achievements count trips already driven; without any there is nothing to count yet.
+  const driven = hasDriven(sdk, sdk.requireSession().driverId);
   for (const e of def.elements) {
-    if (e.kind === 'ACHIEVEMENT') home.achievements[String(e.elementId)] ??= e.startProgress;
+    if (e.kind === 'ACHIEVEMENT') home.achievements[String(e.elementId)] ??= driven ? e.startProgress : 0;
   }
 }
 
@@ -301,6 +311,21 @@ export function newsFeed(sdk: DemoSdk): Record<string, unknown>[] {
     .map((n) => newsJson(sdk, slice, home, n, n.category === 'campaign' ? 4 : 0));
 }
 
+/**
+ * What the demo phone has granted. Server and phone are one world here, so a warning goes away
+ * on the next fetch once its permission is on, even when the request's list lagged behind.
+ */
+function grantedOnPhone(sdk: DemoSdk, os: 'ios' | 'android'): PermissionName[] {
+  const granted = (p: Parameters<typeof permissionStatus>[1]) => permissionStatus(sdk, p) === 'granted';
+  const names: PermissionName[] = [];
+  const phone = demoDevice(sdk).permissions;
+  if (os === 'ios' ? phone.location || phone.locationAlways : granted('locationAlways'))
+    names.push('Location');
+  if (granted(os === 'ios' ? 'sensors' : 'activityRecognition')) names.push('Motion');
+  if (os === 'ios' ? phone.notification : granted('notification')) names.push('Notification');
+  return names;
+}
+
 /** The global notifications that suit the operating system and the permissions not yet granted. */
 export function globalNotifications(
   sdk: DemoSdk,
@@ -311,12 +336,13 @@ export function globalNotifications(
   sdk.requireSession();
   const slice = homeSlice(sdk);
   const now = sdk.world.now().getTime();
+  const allowed = new Set([...granted, ...grantedOnPhone(sdk, os)]);
   const results =
     screen !== 'Halvora'
       ? []
       : NOTIFICATIONS.filter((n) => {
           if (n.os && n.os !== os) return false;
-          if (n.whenMissing && granted.has(n.whenMissing)) return false;
+          if (n.whenMissing && allowed.has(n.whenMissing)) return false;
           const from = daysBefore(slice, n.visibleFromDaysAgo);
           return from <= now && now < from + n.visibleForDays * DAY_MS;
         }).map((n) => {

@@ -74,6 +74,7 @@ export class TripsProvider extends BaseProvider {
   private _tripPaged: TripPaged | undefined = undefined;
   private _trips: readonly Trip[] = [];
   private _newestTrips: readonly Trip[] = [];
+  private _newestTripsAnswered = false;
   private firstPageLoad = 0;
   private _trip: Trip | undefined = undefined;
   private _tripPoints: Trip | undefined = undefined;
@@ -109,6 +110,11 @@ export class TripsProvider extends BaseProvider {
    */
   get newestTrips(): readonly Trip[] {
     return this._newestTrips;
+  }
+
+  /** Whether a first page has answered yet; until then no list means "not known", not "none". */
+  get newestTripsAnswered(): boolean {
+    return this._newestTripsAnswered;
   }
 
   get tripScores(): TripScore | undefined {
@@ -174,6 +180,7 @@ export class TripsProvider extends BaseProvider {
     } else {
       await this.isTokenValid(result.error);
     }
+    if (firstPage !== undefined) this._newestTripsAnswered = true;
     this.handlePagination(controller, request, result, pageTrips, pageKey);
     this.notifyListeners();
     return rawMessage(result);

@@ -6,6 +6,7 @@ import { StatsProvider } from '../../../providers/stats_provider/stats_provider'
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { cssVars } from '../../../theme/css_vars';
 import { colorToCss, Palette } from '../../../theme/colors';
+import { DotsWave } from '../../../widgets/loaders';
 import type { RiskCard } from '../../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../../velmo_service/models/scoring/risk_factor_pentagram_model';
 import { SvgAsset } from '../../../widgets/svg_asset';
@@ -66,8 +67,19 @@ export function CardsArea() {
   const safety = useWatch(DrivingSafetyProvider);
   useWatch(StatsProvider);
   useWatch(UserProfileProvider);
+  const width = useScreenWidth();
   const card = safety.riskCards[0];
-  if (!card) return <div data-testid="home_cards_empty" />;
+  if (!card) {
+    // The pentagons come after the risk cards: until then the cards may still be on their way.
+    if (safety.pentagramsLoaded) return <div data-testid="home_cards_empty" />;
+    return (
+      <div className={styles.cards} data-testid="home_cards_loading">
+        <div className={styles.pentagonTop} />
+        <PentagonLoading size={width / 2} />
+        <div className={styles.gap15} />
+      </div>
+    );
+  }
   const pentagram = safety.getPentagram(card.id);
   return (
     <div className={styles.cards} data-testid="home_cards">
@@ -88,6 +100,21 @@ export function CardsArea() {
           { key: 'stats', node: <StatisticsCard />, label: S.current.driving_safety_stats_overall.trim() },
         ]}
       />
+    </div>
+  );
+}
+
+/** The chart's and pill's room, kept while they load, so the page below does not move. */
+function PentagonLoading({ size }: { size: number }) {
+  return (
+    <div
+      className={styles.pentagonLoading}
+      style={cssVars({ '--chart': size })}
+      role="status"
+      aria-label={S.current.common_loading}
+      data-testid="pentagon_loading"
+    >
+      <DotsWave color={Palette.teal} size={45} />
     </div>
   );
 }
@@ -121,6 +148,7 @@ function PentagonArea({
   return (
     <PentagonBlock onBlockDown={onBlockDown}>
       <div className={styles.pentagonTop} />
+      {!loaded && <PentagonLoading size={size} />}
       {loaded && (
         <>
           <PentagonItem size={size} pentagram={pentagram} riskCard={card} onChartTap={openTutorial} />

@@ -192,4 +192,32 @@ describe('home page', () => {
     expect(await screen.findByTestId('home_score_placeholder')).toBeTruthy();
     expect(screen.getByText(S.current.home_no_trips_description)).toBeTruthy();
   });
+
+  it.each([
+    ['with trips', DEMO_DRIVER_ID, DEMO_EMAIL, 'home_trips'],
+    ['without trips', EMPTY_DRIVER_ID, EMPTY_DRIVER_EMAIL, 'home_no_trips'],
+  ])(
+    'a driver %s sees the trips loading in their place, never "no trips", until the first page is in',
+    async (_n, id, email, end) => {
+      env.sdk.session = { driverId: id, email };
+      env.sdk.scenario.delay('fetchTrips', 600);
+      renderRoutePage(env, '/home');
+      expect(await screen.findByTestId('home_trips_loading', {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.queryByTestId('home_no_trips')).toBeNull();
+      expect(await screen.findByTestId(end, {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.queryByTestId('home_trips_loading')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['getRiskCards', 'home_cards_loading'],
+    ['getRiskPentagram', 'pentagon_loading'],
+  ])("keeps the chart's place with a loader while %s is answered", async (method, loader) => {
+    env.sdk.scenario.delay(method, 600);
+    renderRoutePage(env, '/home');
+    expect(await screen.findByTestId(loader, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('pentagon_score_pill')).toBeNull();
+    expect(await screen.findByTestId('pentagon_score_pill', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId(loader)).toBeNull();
+  });
 });

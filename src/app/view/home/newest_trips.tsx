@@ -1,7 +1,9 @@
 import { S } from '../../../generated/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
+import { Palette } from '../../../theme/colors';
 import { cssVars } from '../../../theme/css_vars';
+import { DotsWave } from '../../../widgets/loaders';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { BottomNavigationHelper, TabIndex } from '../../utils/bottom_navigation_helper';
@@ -43,6 +45,20 @@ export function NewestTrips({ onOpen }: { onOpen?: () => void }) {
   const base = useRead(BaseProvider);
   const list = trips.newestTrips;
   const t = S.current;
+  if (list.length === 0 && !trips.newestTripsAnswered) {
+    // Until the first page is in, the carousel's place is kept: nothing claims "no trips" yet.
+    return (
+      <div data-testid="home_trips_loading" aria-busy="true">
+        <div className={styles.seeAllRow}>
+          <h2 className={styles.seeAllTitleTrips}>{t.halvora_my_trips}</h2>
+          <span className={styles.seeAllSpace} />
+        </div>
+        <div className={styles.tripsLoading} aria-label={t.common_loading} role="status">
+          <DotsWave color={Palette.teal} size={45} />
+        </div>
+      </div>
+    );
+  }
   if (list.length === 0) {
     return (
       <div className={styles.noTrips} data-testid="home_no_trips">

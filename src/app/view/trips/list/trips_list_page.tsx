@@ -181,7 +181,12 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
         </ZW_PullToRefresh>
       </PageFrame>
       {details !== undefined && (
-        <div className={styles.details} data-shown={trips.tripVisibleOnList} inert={!trips.tripVisibleOnList}>
+        <div
+          className={styles.details}
+          data-shown={trips.tripVisibleOnList}
+          inert={!trips.tripVisibleOnList}
+          aria-hidden={!trips.tripVisibleOnList}
+        >
           {details}
         </div>
       )}

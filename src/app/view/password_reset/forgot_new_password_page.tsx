@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { Palette } from '../../../theme/colors';
@@ -9,7 +9,7 @@ import { showMyDialog } from '../../../widgets/loaders';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import { ZW_PasswordFormField } from '../../../widgets/text_form_field';
 import { PageBoundary } from '../../runtime/page_boundary';
-import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
+import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
 import { plainErrorText } from '../../utils/plain_error_text';
@@ -43,9 +43,11 @@ function ForgotNewPassword() {
   const [busy, setBusy] = useState(false);
   const s = S.current;
 
-  useAfterFirstFrame(() => {
+  // Emptied as the page is committed, before anything can be typed: a clear one frame later
+  // would take what was typed meanwhile.
+  useLayoutEffect(() => {
     clearPasswords(auth);
-  });
+  }, [auth]);
 
   const onContinue = async () => {
     if (busy) return;

@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, screen } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../generated/l10n';
@@ -53,15 +53,6 @@ describe('the password reset', () => {
     type('forgot_code_field', mailedCode());
     fireEvent.click(button('forgot_code_continue'));
     await screen.findByTestId('forgot_new_password_page');
-    // The page empties its fields after its first frame: typing before that would be lost.
-    await act(
-      () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            resolve();
-          }),
-        ),
-    );
   }
 
   it.each([

@@ -67,7 +67,7 @@ describe('the password reset', () => {
       fireEvent.keyDown(screen.getByTestId('forgot_confirm_password'), { key: 'Enter' });
       // The demo hashes the new password: slow on a busy machine.
       expect(
-        await screen.findByText('Congratulations! The password has been changed.', {}, { timeout: 5000 }),
+        await screen.findByText('Congratulations! The password has been changed.', {}, { timeout: 15_000 }),
       ).toBeTruthy();
       fireEvent.click(screen.getByTestId('action_sheet_button'));
       await vi.waitFor(() => {
@@ -123,11 +123,16 @@ describe('the password reset', () => {
     const last = arrows.at(-1);
     if (!last) throw new Error('no back arrow');
     fireEvent.click(last);
-    await screen.findByTestId('forgot_code_page');
+    // The code page was there all along, covered: wait until it is on top again.
+    await vi.waitFor(() => {
+      expect(pages(env.routes).at(-1)).toBe('/forgot_code');
+    });
+    const resend = await screen.findByRole('link', { name: 'Resend' });
     const asked = env.sdk.callsOf('requestPasswordResetCode').length;
     env.sdk.scenario.fail('requestPasswordResetCode', 'server_exc', '{"detail":"Mail is down."}', 1);
-    fireEvent.click(screen.getByRole('link', { name: 'Resend' }));
-    expect(await screen.findByText('Mail is down.')).toBeTruthy();
+    fireEvent.click(resend);
+    // A first error dialog in a fresh process can take long on a busy machine.
+    expect(await screen.findByText('Mail is down.', {}, { timeout: 15_000 })).toBeTruthy();
     expect(env.sdk.callsOf('requestPasswordResetCode')).toHaveLength(asked + 1);
     expect(env.sdk.lastCall('requestPasswordResetCode')?.args).toMatchObject({ email: DEMO_EMAIL });
     // Back on the code page the code is kept; the new password page starts empty again.

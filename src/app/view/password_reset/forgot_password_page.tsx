@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider';
@@ -10,7 +10,7 @@ import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import { ZW_TextFormField } from '../../../widgets/text_form_field';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
-import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
+import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useListenable, useRead } from '../../state/provider_scope';
 import { PasswordValidator } from '../../utils/password_validator';
 import { AccountAppBar } from '../consents/account_app_bar';
@@ -43,9 +43,11 @@ function ForgotPassword({ fromLoggedIn }: { fromLoggedIn: boolean }) {
   useListenable(auth.resetEmailController);
   const s = S.current;
 
-  useAfterFirstFrame(() => {
+  // Started as the page is committed, before anything can be typed: a start one frame later
+  // would empty an address typed meanwhile.
+  useLayoutEffect(() => {
     startFlow(auth, fromLoggedIn);
-  });
+  }, [auth, fromLoggedIn]);
 
   const email = auth.resetEmailController.text;
   const ready = validator.isEmailValid(email) && email === email.trim();

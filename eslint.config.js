@@ -48,7 +48,7 @@ export default tseslint.config(
   layers,
   packages(['src/**', 'demo_sdk/**'], capacitor),
   packages(
-    ['src/providers/**', 'src/generated/**', 'src/config/**', 'src/velmo_service/**', 'demo_sdk/**'],
+    ['src/providers/**', 'src/texts/**', 'src/config/**', 'src/velmo_service/**', 'demo_sdk/**'],
     capacitor,
     react,
   ),

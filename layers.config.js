@@ -24,7 +24,7 @@ const elements = [
   { type: 'app_channel', pattern: 'src/providers/utils/platform_method_channel.ts' },
   { type: 'state', pattern: 'src/providers/**' },
   // texts and configuration
-  { type: 'texts', pattern: 'src/generated/**' },
+  { type: 'texts', pattern: 'src/texts/**' },
   { type: 'config', pattern: 'src/config/**' },
   // bridge, top to bottom
   {

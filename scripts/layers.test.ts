@@ -46,7 +46,7 @@ describe('upward imports fail whatever their spelling', () => {
     ['models → modules', 'src/velmo_service/models/co2/probe.ts', '../../method_channels/modules/co2_module'],
     ['result → json', 'src/velmo_service/utils/probe.ts', '../json/json_value'],
     ['platform → state', 'src/platform/probe.ts', '../providers/auth_provider/auth_provider'],
-    ['texts → modules', 'src/generated/probe.ts', '../velmo_service/method_channels/modules/base_module'],
+    ['texts → modules', 'src/texts/probe.ts', '../velmo_service/method_channels/modules/base_module'],
     ['widgets → state', 'src/widgets/probe.tsx', '../providers/auth_provider/auth_provider'],
     ['page → channel', 'src/app/view/probe.tsx', '../../velmo_service/channel'],
     [

@@ -31,7 +31,7 @@ const bundle: Record<string, ChunkFacts> = {
   'demo.js': chunk('demo.js', '/app/demo_sdk/index.ts', ['codec.js', 'index.js']),
   'codec.js': chunk('codec.js', '/app/src/codec.ts', ['shared.js']),
   'shared.js': chunk('shared.js', '/app/src/shared.ts', ['codec.js']),
-  'texts.js': chunk('texts.js', '/app/src/generated/intl/messages_en.ts', ['shared.js']),
+  'texts.js': chunk('texts.js', '/app/src/texts/intl/messages_en.ts', ['shared.js']),
   'page.js': chunk('page.js', '/app/src/routing/routes/start_routes.ts', ['shared.js']),
   'style.css': { type: 'asset', fileName: 'style.css' },
 };
@@ -81,7 +81,7 @@ describe('the start preloads', () => {
     const root = resolve(__dirname, '..').replaceAll('\\', '/');
     const ids = [
       `${root}/demo_sdk/index.ts`,
-      `${root}/src/generated/intl/messages_en.ts`,
+      `${root}/src/texts/intl/messages_en.ts`,
       ...START_PLUGINS.map((name) => `${root}/node_modules/@capacitor/${name}/dist/esm/web.js`),
     ];
     for (const id of ids) expect(existsSync(id), id).toBe(true);

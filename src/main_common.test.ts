@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, FlavorValues } from './config/flavor_config';
-import { S } from './generated/l10n';
+import { S } from './texts/l10n';
 import { setPushServiceForTests, type PushService } from './platform/push_service';
 import { locator } from './providers/locator';
 import { NavigationRepo } from './providers/navigation_repo/navigation_repo';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { S } from './generated/l10n';
-import { messageCatalogue } from './generated/intl/message_catalogue';
+import { S } from './texts/l10n';
+import { messageCatalogue } from './texts/intl/message_catalogue';
 import { setPrintSink } from './platform/print';
 import { loadTexts } from './main_common';
 
 // The Dutch table is a chunk of its own; here its fetch fails.
-vi.mock('./generated/intl/messages_nl', () => {
+vi.mock('./texts/intl/messages_nl', () => {
   throw new Error('chunk not fetched');
 });
 

@@ -1,6 +1,6 @@
 import { FlavorConfig, FlavorValues } from './config/flavor_config';
 import { SERVER_BASE_URL } from './config/server_address';
-import { startOverTheAirTexts } from './generated/l10n';
+import { startOverTheAirTexts } from './texts/l10n';
 import { mainCommon } from './main_common';
 import { initAnalyticsBackend } from './platform/analytics';
 import { installTheme } from './theme';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../generated/l10n';
+import { S } from '../texts/l10n';
 import { otaTexts } from '../platform/ota_texts';
 import { setUpProviderEnv } from '../test_support/provider_test_env';
 import { preloadStartPages } from '../routing/route_generator';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
-import { updateOverTheAirTexts } from '../generated/l10n';
+import { updateOverTheAirTexts } from '../texts/l10n';
 import { onAppLifecycleChange } from '../platform/app_lifecycle';
 import { onSystemBack } from '../platform/back_button';
 import { afterFirstPaint, afterFramePainted } from '../platform/first_paint';

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PlatformPageRoute } from '../app/runtime/page_routes';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
-import { S } from '../generated/l10n';
+import { S } from '../texts/l10n';
 import { setUpProviderEnv } from '../test_support/provider_test_env';
 import { ROUTE_NAMES, RouteGenerator, preloadStartPages } from './route_generator';
 import { fireEvent } from '@testing-library/react';

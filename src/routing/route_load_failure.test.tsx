@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '../app/runtime/back_dispatcher';
 import { NavigatorModalHost } from '../app/runtime/modal_host';
 import { RuntimeContext } from '../app/runtime/runtime_context';
-import { S } from '../generated/l10n';
+import { S } from '../texts/l10n';
 import { AppNavigator } from '../providers/navigation_repo/navigator';
 import { RouteGenerator } from './route_generator';
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../generated/intl/number_format';
+import { roundHalfAwayFromZero } from '../texts/intl/number_format';
 import { SvgAsset } from './svg_asset';
 import styles from './co2_ranking_board.module.css';
 

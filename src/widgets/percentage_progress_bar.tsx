@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../generated/intl/number_format';
+import { roundHalfAwayFromZero } from '../texts/intl/number_format';
 import { colorToCss, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
 import styles from './percentage_progress_bar.module.css';

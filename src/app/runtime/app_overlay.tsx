@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../texts/l10n';
 import { cssVars } from '../../theme/css_vars';
 import { BaseProvider } from '../../providers/base_provider';
 import { DotsWave } from '../../widgets/loaders';

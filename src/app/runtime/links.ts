@@ -1,4 +1,4 @@
-import { S, lookupText } from '../../generated/l10n';
+import { S, lookupText } from '../../texts/l10n';
 import { platformUrlLauncher } from '../../platform/url_launcher';
 import { launchURL } from '../utils/string_extension';
 import { showToast } from './toast';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lookupText } from '../../generated/l10n';
+import { lookupText } from '../../texts/l10n';
 import { print } from '../../platform/print';
 import { Routes } from '../../providers/navigation_repo/route_names';
 import { genericErrorText } from '../../providers/utils/error_handling_helper';

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../texts/l10n';
 import { locator } from '../../providers/locator';
 import { NavigationRepo } from '../../providers/navigation_repo/navigation_repo';
 

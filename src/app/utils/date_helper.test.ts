@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadDutchDateLocale } from '../../generated/intl/date_format';
-import { S } from '../../generated/l10n';
+import { loadDutchDateLocale } from '../../texts/intl/date_format';
+import { S } from '../../texts/l10n';
 import { Constants } from './constants';
 import { DateHelper, TripDateFilterObserver, TripDateRangeFilter, type TripDateLabels } from './date_helper';
 

@@ -1,8 +1,8 @@
 import { addDays, addMonths, format, isValid, startOfDay, startOfMonth, startOfWeek } from 'date-fns';
-import { messageCatalogue } from '../../generated/intl/message_catalogue';
-import { S } from '../../generated/l10n';
-import { dateLocale } from '../../generated/intl/date_format';
-import { roundHalfAwayFromZero } from '../../generated/intl/number_format';
+import { messageCatalogue } from '../../texts/intl/message_catalogue';
+import { S } from '../../texts/l10n';
+import { dateLocale } from '../../texts/intl/date_format';
+import { roundHalfAwayFromZero } from '../../texts/intl/number_format';
 
 /** What the date texts read of a trip: its start and end as epoch seconds. */
 interface TripTimes {

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../texts/l10n';
 import type { AppNavigator } from '../../providers/navigation_repo/navigator';
 import type { UserProfileProvider } from '../../providers/user_profile_provider/user_profile_provider';
 import { SettingsArguments } from '../../routing/route_arguments';

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../texts/l10n';
 
 /** The operating-system permissions the app asks about. */
 export type PermissionType =

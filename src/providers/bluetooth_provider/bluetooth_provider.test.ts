@@ -4,7 +4,7 @@ import { installDevice, sendAdapterState, switchBluetooth } from '../../../demo_
 import { resetDeviceFacilityChannelForTests } from '../../platform/device_facility_channel';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
-import { S } from '../../generated/l10n';
+import { S } from '../../texts/l10n';
 import { BluetoothProvider } from './bluetooth_provider';
 
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import {
 } from '../../platform/bluetooth_adapter';
 import { isAndroid, isIos } from '../../platform/platform_os';
 import { print } from '../../platform/print';
-import { lookupText } from '../../generated/l10n';
+import { lookupText } from '../../texts/l10n';
 import { BaseProvider } from '../base_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { delay } from '../utils/delay';

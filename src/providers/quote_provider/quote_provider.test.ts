@@ -7,7 +7,7 @@ import { TelematicsTypesModel } from '../../velmo_service/models/shields/telemat
 import { UserShield } from '../../velmo_service/models/shields/user_shield';
 import { User } from '../../velmo_service/models/user/user';
 import { DateTimeValue } from '../../velmo_service/records';
-import { S } from '../../generated/l10n';
+import { S } from '../../texts/l10n';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { readStoredUser } from '../utils/stored_user';
 import { parseBirthDate, QuoteProvider } from './quote_provider';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { lookupText } from '../../generated/l10n';
+import { lookupText } from '../../texts/l10n';
 import { print } from '../../platform/print';
 import type {
   VehicleDataObject,

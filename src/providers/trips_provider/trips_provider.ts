@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { roundHalfAwayFromZero } from '../../generated/intl/number_format';
+import { roundHalfAwayFromZero } from '../../texts/intl/number_format';
 import { print } from '../../platform/print';
 import type { TripScore } from '../../velmo_service/models/scoring/trip_score';
 import type { Tag } from '../../velmo_service/models/trip/tag';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadDutchDateLocale } from '../../generated/intl/date_format';
+import { loadDutchDateLocale } from '../../texts/intl/date_format';
 import { returnStringTimeFromDate, setDateTextLanguage } from './date_texts';
 
 // Now: Monday 18 March 2024, 10:00 in Amsterdam.

@@ -1,5 +1,5 @@
 import { differenceInCalendarDays, format } from 'date-fns';
-import { appDateLocale, setDateLanguage } from '../../generated/intl/date_format';
+import { appDateLocale, setDateLanguage } from '../../texts/intl/date_format';
 
 /** Day names follow the app's language; the app shell sets it with the texts. */
 export function setDateTextLanguage(languageCode: string): void {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { preloadStartPages } from '../../../routing/route_generator';

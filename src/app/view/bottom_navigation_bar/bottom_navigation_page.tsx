@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { useMemo, type ReactNode } from 'react';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';

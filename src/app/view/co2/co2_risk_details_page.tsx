@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import { CO2Provider } from '../../../providers/co2_provider/co2_provider';
 import { Palette } from '../../../theme/colors';
 import { cssVars } from '../../../theme/css_vars';

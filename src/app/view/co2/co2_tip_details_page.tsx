@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
-import { lookupText } from '../../../generated/l10n';
+import { lookupText } from '../../../texts/l10n';
 import { CO2Provider } from '../../../providers/co2_provider/co2_provider';
 import { cssVars } from '../../../theme/css_vars';
 import { openExternalLink } from '../../runtime/links';

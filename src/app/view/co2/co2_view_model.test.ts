@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { MonthModelCo2 } from '../../../providers/co2_provider/co2_provider';
 import { TipAPI } from '../../../velmo_service/models/misc/tip_api';
 import {

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { MonthModelCo2 } from '../../../providers/co2_provider/co2_provider';
 import type { TipAPI } from '../../../velmo_service/models/misc/tip_api';
 import { realToString } from '../../utils/double_extension';

@@ -1,5 +1,5 @@
 import { ArrowBackIcon } from '../../../assets/icons';
-import { lookupText } from '../../../generated/l10n';
+import { lookupText } from '../../../texts/l10n';
 import { Palette, type Color } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 

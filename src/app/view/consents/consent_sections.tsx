@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { Consent } from '../../../velmo_service/models/user/consent';
 import { Palette, type Color } from '../../../theme/colors';
 import { ZW_ConsentsListItem } from '../../../widgets/list_items';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { ZW_Button } from '../../../widgets/buttons';
 import { openExternalLink } from '../../runtime/links';
 import { leadBeforeLink } from './consent_view_model';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import type { Consent } from '../../../velmo_service/models/user/consent';
 import { Palette } from '../../../theme/colors';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { DeleteOutlineIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { BaseProvider } from '../../../providers/base_provider';
 import type { LoginProvider } from '../../../providers/login_provider/login_provider';
 import type { AppNavigator } from '../../../providers/navigation_repo/navigator';

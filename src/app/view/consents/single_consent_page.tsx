@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { PageBoundary } from '../../runtime/page_boundary';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { Palette } from '../../../theme/colors';
 import { Card } from '../../../widgets/layout/card';
 import { PageFrame } from '../../../widgets/layout/page_frame';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 
 /** The office hours, the same in every language. */
 export const OFFICE_HOURS = 'Mon - Fri \n9:00 am - 6:00 pm \n(Except Public Holidays)';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CAR_KIT_NAME, demoDevice, sendAppEvent } from '../../../../demo_sdk/areas/app_channel_device';
 import { installDevice } from '../../../../demo_sdk/areas/device';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { resetDeviceFacilityChannelForTests } from '../../../platform/device_facility_channel';
 import { preloadStartPages } from '../../../routing/route_generator';
 import { renderRoutePage } from '../../../test_support/page_harness';

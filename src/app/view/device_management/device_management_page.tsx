@@ -1,4 +1,4 @@
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import {
   BluetoothProvider,
   type BluetoothDeviceModel,

@@ -1,4 +1,4 @@
-import { lookupText } from '../../../generated/l10n';
+import { lookupText } from '../../../texts/l10n';
 import type { BluetoothDeviceModel } from '../../../providers/bluetooth_provider/bluetooth_provider';
 
 /** The page's own texts: fixed English, apart from the bar's title and the empty state. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import type { BluetoothDeviceModel } from '../../../providers/bluetooth_provider/bluetooth_provider';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_CustomModalSheet } from '../../../widgets/modal_sheet';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
 import { PolicyNumberProvider } from '../../../providers/policy_number_provider/policy_number_provider';
 import { colorToCss, Palette, type Color } from '../../../theme/colors';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
 import { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
 import { PrizesProvider } from '../../../providers/prizes_provider/prizes_provider';

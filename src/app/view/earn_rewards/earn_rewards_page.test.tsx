@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_world';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
 import { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';

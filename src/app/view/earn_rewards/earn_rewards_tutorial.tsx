@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useNav } from '../../runtime/runtime_context';

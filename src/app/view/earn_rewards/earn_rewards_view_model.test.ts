@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { Badge } from '../../../velmo_service/models/engagement/badge';
 import { Challenge, ChallengeUser, Team } from '../../../velmo_service/models/engagement/challenge';
 import { ChallengeParticipant } from '../../../velmo_service/models/engagement/challenge_participant';

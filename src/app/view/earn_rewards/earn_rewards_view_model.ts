@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { hexColor } from '../../../providers/challenges_provider/challenges_provider';
 import { Palette, type Color } from '../../../theme/colors';
 import type { Badge } from '../../../velmo_service/models/engagement/badge';

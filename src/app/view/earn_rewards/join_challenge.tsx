@@ -1,5 +1,5 @@
 import { CloseIcon } from '../../../assets/icons';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
 import { Palette } from '../../../theme/colors';
 import type { Team } from '../../../velmo_service/models/engagement/challenge';

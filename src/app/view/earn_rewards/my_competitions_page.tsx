@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
 import { ZW_CustomBadge } from '../../../widgets/custom_badge';
 import { VGap } from '../../../widgets/layout/gap';

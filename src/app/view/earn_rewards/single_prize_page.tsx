@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
 import { PolicyNumberProvider } from '../../../providers/policy_number_provider/policy_number_provider';
 import { PrizesProvider } from '../../../providers/prizes_provider/prizes_provider';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { openExternalLink } from '../../runtime/links';
 import styles from './earn_rewards_pages.module.css';
 

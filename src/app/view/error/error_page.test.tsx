@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { renderRoutePage } from '../../../test_support/page_harness';
 

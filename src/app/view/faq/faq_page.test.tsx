@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { FAQ_TOPICS } from '../../../../demo_sdk/areas/settings_faq';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';

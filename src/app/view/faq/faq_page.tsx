@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { ArrowForwardIcon } from '../../../assets/icons';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
 import { Card } from '../../../widgets/layout/card';

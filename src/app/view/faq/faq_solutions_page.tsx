@@ -1,5 +1,5 @@
 import { ArrowForwardIcon } from '../../../assets/icons';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
 import { Card } from '../../../widgets/layout/card';
 import { PageFrame } from '../../../widgets/layout/page_frame';

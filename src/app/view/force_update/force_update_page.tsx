@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { exitApp } from '../../../platform/exit_app';
 import { isAndroid } from '../../../platform/platform_os';
 import { BaseProvider } from '../../../providers/base_provider';

@@ -1,6 +1,6 @@
 import { useCallback, type FocusEvent, type ReactNode } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
-import { lookupText } from '../../../generated/l10n';
+import { lookupText } from '../../../texts/l10n';
 import { QuoteProvider } from '../../../providers/quote_provider/quote_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { GetAQuoteDetailsArguments } from '../../../routing/route_arguments';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { Order } from '../../../velmo_service/models/orders/order';
 import { Instalment } from '../../../velmo_service/models/shields/instalment';
 import { Shield } from '../../../velmo_service/models/shields/shield';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { Order } from '../../../velmo_service/models/orders/order';
 import type { Instalment } from '../../../velmo_service/models/shields/instalment';
 import type { Shield } from '../../../velmo_service/models/shields/shield';

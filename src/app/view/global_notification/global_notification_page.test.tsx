@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';

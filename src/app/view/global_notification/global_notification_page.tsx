@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
-import { lookupText } from '../../../generated/l10n';
+import { lookupText } from '../../../texts/l10n';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
 import { PentagramProvider } from '../../../providers/pentagram_provider/pentagram_provider';
 import { StatsProvider } from '../../../providers/stats_provider/stats_provider';

@@ -7,7 +7,7 @@ import {
   EMPTY_DRIVER_ID,
 } from '../../../../demo_sdk/areas/account_world';
 import { installDevice } from '../../../../demo_sdk/areas/device';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
 import { DEMO_NOW } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { onAppLifecycleChange } from '../../../platform/app_lifecycle';
 import { BaseProvider } from '../../../providers/base_provider';
 import { DriveRecordingProvider } from '../../../providers/drive_recording_provider/drive_recording_provider';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { Palette, withOpacityPercent } from '../../../theme/colors';
 import { Stats } from '../../../velmo_service/models/homescreen/stats';
 import { RiskCard } from '../../../velmo_service/models/scoring/risk_card';

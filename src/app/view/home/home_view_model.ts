@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { Palette, withOpacityPercent, type Color } from '../../../theme/colors';
 import type { GlobalNotifications } from '../../../velmo_service/models/global_notifications/global_notifications';
 import type { GlobalPaged } from '../../../velmo_service/models/global_notifications/global_paged';

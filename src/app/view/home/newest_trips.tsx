@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { Palette } from '../../../theme/colors';

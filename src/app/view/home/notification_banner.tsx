@@ -1,5 +1,5 @@
 import { CloseIcon } from '../../../assets/icons';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
 import { print } from '../../../platform/print';

@@ -1,5 +1,5 @@
 import { DeleteOutlineIcon } from '../../../assets/icons';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
 import type { InboxMessage } from '../../../velmo_service/models/inbox/inbox_message';
 import { ZW_Button } from '../../../widgets/buttons';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ArrowBackIcon, DeleteOutlineIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';

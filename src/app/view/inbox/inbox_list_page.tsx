@@ -1,6 +1,6 @@
 import { useCallback, useReducer } from 'react';
 import { ArrowBackIcon, DeleteOutlineIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
 import { Palette } from '../../../theme/colors';

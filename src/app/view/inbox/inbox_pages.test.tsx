@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_world';
 import { driverInbox } from '../../../../demo_sdk/areas/inbox_world';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
 import { renderRoutePage } from '../../../test_support/page_harness';

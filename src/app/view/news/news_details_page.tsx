@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { DownloadProvider } from '../../../providers/download_provider/download_provider';
 import { NewsProvider } from '../../../providers/news_provider/news_provider';

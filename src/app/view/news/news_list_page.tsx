@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import { NewsProvider } from '../../../providers/news_provider/news_provider';
 import { Palette } from '../../../theme/colors';
 import type { News } from '../../../velmo_service/models/homescreen/news';

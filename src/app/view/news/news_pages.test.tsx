@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_CHANNEL, answerDemoFile, demoFileUrl, DOWNLOAD_FILE_METHOD } from '../../../../demo_sdk';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_world';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { setDownloadHttpGet, setDownloadSink, type DownloadSink } from '../../../platform/file_download';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { DownloadProvider } from '../../../providers/download_provider/download_provider';

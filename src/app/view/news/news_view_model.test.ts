@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { News } from '../../../velmo_service/models/homescreen/news';
 import {
   attachmentFileName,

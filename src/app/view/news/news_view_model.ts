@@ -1,4 +1,4 @@
-import { formatDate } from '../../../generated/intl/date_format';
+import { formatDate } from '../../../texts/intl/date_format';
 import { englishMonthNames } from '../../utils/date_helper';
 import { safeBaseName } from '../../../platform/file_download';
 import { News } from '../../../velmo_service/models/homescreen/news';

@@ -1,4 +1,4 @@
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import { Routes } from '../../../providers/navigation_repo/route_names';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { print } from '../../../platform/print';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { Palette } from '../../../theme/colors';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider';
 import { Palette } from '../../../theme/colors';

@@ -6,7 +6,7 @@ import {
   installDevice,
   setPermissionStatus,
 } from '../../../../demo_sdk/areas/device';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { resetDeviceFacilityChannelForTests } from '../../../platform/device_facility_channel';
 import { setDeviceFactsForTests } from '../../../platform/device_info';
 import type { RuntimePermission } from '../../../platform/runtime_permissions';

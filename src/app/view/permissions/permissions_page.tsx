@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { openAppSettings } from '../../../platform/app_settings';
 import { onAppLifecycleChange } from '../../../platform/app_lifecycle';
 import { isIos } from '../../../platform/platform_os';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { PermissionType } from '../../../providers/permissions_provider/permission_type';
 import {
   PermissionsHelper,

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, findAccount } from '../../../../demo_sdk/areas/account_world';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import { UniqueIdentifierArguments } from '../../../routing/route_arguments';
 import { preloadStartPages } from '../../../routing/route_generator';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import type { BaseProvider } from '../../../providers/base_provider';
 import type { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';

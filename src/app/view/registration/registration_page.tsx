@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';

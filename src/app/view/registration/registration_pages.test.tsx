@@ -2,7 +2,7 @@ import { cleanup, configure, fireEvent, screen, within } from '@testing-library/
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CONSENTS } from '../../../../demo_sdk/areas/account_catalogue';
 import { accounts } from '../../../../demo_sdk/areas/account_world';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { preloadStartPages } from '../../../routing/route_generator';
 import { renderRoutePage } from '../../../test_support/page_harness';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { VGap } from '../../../widgets/layout/gap';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';

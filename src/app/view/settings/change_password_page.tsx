@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ChangePasswordProvider } from '../../../providers/change_password_provider/change_password_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';

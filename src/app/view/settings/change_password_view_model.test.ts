@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { canChangePassword, changePasswordFailure, passwordRuleLines } from './change_password_view_model';
 

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { PasswordValidator } from '../../utils/password_validator';
 import { resetFailureMessage } from '../password_reset/reset_view_model';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowForwardIcon } from '../../../assets/icons';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { QuoteProvider } from '../../../providers/quote_provider/quote_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { GetAQuoteDetailsArguments, PrivacySettingsArguments } from '../../../routing/route_arguments';

@@ -7,7 +7,7 @@ import {
   HOLD_DRIVER_PASSWORD,
   findAccount,
 } from '../../../../demo_sdk/areas/account_world';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { PrivacySettingsArguments, SettingsArguments } from '../../../routing/route_arguments';

@@ -6,7 +6,7 @@ import {
   findAccount,
 } from '../../../../demo_sdk/areas/account_world';
 import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { isAndroid } from '../../../platform/platform_os';
 import { print } from '../../../platform/print';
 import type { BaseProvider } from '../../../providers/base_provider';

@@ -3,7 +3,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo_sdk/areas/account_world';
 import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { fakeMapLoader, type FakeMapEngine } from '../../../test_support/fake_map_engine';
 import { renderRoutePage } from '../../../test_support/page_harness';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_RouteMap } from '../../../widgets/route_map/route_map';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
-import { lookupText } from '../../../generated/l10n';
+import { lookupText } from '../../../texts/l10n';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import styles from './trip_app_bar.module.css';

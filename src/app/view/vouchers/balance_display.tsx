@@ -1,5 +1,5 @@
 import { useRef, type UIEvent } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
 import { truncatedUnits } from '../../../providers/vouchers_provider/amounts';
 import type { Voucher } from '../../../velmo_service/models/engagement/voucher';

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { ZW_Button } from '../../../widgets/buttons';
 import type { ModalHost } from '../../../widgets/modal_host';
 import { showModalSheet, ZW_CustomModalSheet } from '../../../widgets/modal_sheet';

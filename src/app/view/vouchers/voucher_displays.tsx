@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, type KeyboardEvent } from 'react';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import { copyToClipboard } from '../../../platform/clipboard';
 import type { Voucher } from '../../../velmo_service/models/engagement/voucher';
 import { ZW_Button } from '../../../widgets/buttons';

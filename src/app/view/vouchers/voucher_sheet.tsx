@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { CloseIcon } from '../../../assets/icons';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../texts/l10n';
 import type { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import type { Voucher } from '../../../velmo_service/models/engagement/voucher';

@@ -1,6 +1,6 @@
 import { useRef, useState, type UIEvent } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
-import { S, lookupText } from '../../../generated/l10n';
+import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
 import type { Voucher } from '../../../velmo_service/models/engagement/voucher';

@@ -1,4 +1,4 @@
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { QuoteProvider } from '../../../../providers/quote_provider/quote_provider';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
 import { ZW_QuoteNavbar } from '../../../../widgets/quote_navbar';

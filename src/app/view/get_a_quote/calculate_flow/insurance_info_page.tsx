@@ -1,4 +1,4 @@
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { QuoteProvider } from '../../../../providers/quote_provider/quote_provider';
 import { ShieldsProvider } from '../../../../providers/shields_provider/shields_provider';
 import { ZW_SimpleDialog } from '../../../../widgets/dialogs';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowForwardIcon } from '../../../../assets/icons';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { DownloadProvider } from '../../../../providers/download_provider/download_provider';
 import { QuoteProvider } from '../../../../providers/quote_provider/quote_provider';
 import type { RouteName } from '../../../../providers/navigation_repo/route_names';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { QuoteProvider } from '../../../../providers/quote_provider/quote_provider';
 import { UserProfileProvider } from '../../../../providers/user_profile_provider/user_profile_provider';
 import type { TextEditingController } from '../../../../providers/utils/text_editing_controller';

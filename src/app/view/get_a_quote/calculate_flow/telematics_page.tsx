@@ -1,4 +1,4 @@
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { QuoteProvider, TelematicsSlugs } from '../../../../providers/quote_provider/quote_provider';
 import { UserProfileProvider } from '../../../../providers/user_profile_provider/user_profile_provider';
 import { PageFrame } from '../../../../widgets/layout/page_frame';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { FlavorConfig } from '../../../../config/flavor_config';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { LoginProvider } from '../../../../providers/login_provider/login_provider';
 import { UserProfileProvider } from '../../../../providers/user_profile_provider/user_profile_provider';
 import { Palette } from '../../../../theme/colors';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import type { RiskCard } from '../../../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../../../velmo_service/models/scoring/risk_factor_pentagram_model';
 import { Palette } from '../../../../theme/colors';

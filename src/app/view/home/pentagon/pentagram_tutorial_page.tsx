@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { CloseIcon } from '../../../../assets/icons';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { Palette } from '../../../../theme/colors';
 import { RiskCard } from '../../../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../../../velmo_service/models/scoring/risk_factor_pentagram_model';

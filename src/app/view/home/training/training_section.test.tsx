@@ -6,7 +6,7 @@ import {
   EMPTY_DRIVER_EMAIL,
   EMPTY_DRIVER_ID,
 } from '../../../../../demo_sdk/areas/account_world';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { DownloadProvider } from '../../../../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../../../../providers/driving_safety_provider/driving_safety_provider';
 import { NewsProvider } from '../../../../providers/news_provider/news_provider';

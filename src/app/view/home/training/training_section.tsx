@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { BaseProvider } from '../../../../providers/base_provider';
 import { DownloadProvider } from '../../../../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../../../../providers/driving_safety_provider/driving_safety_provider';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../../demo_sdk/areas/account_world';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { createFileDownloader, type DownloadSink, type HttpAnswer } from '../../../../platform/file_download';
 import { DownloadProvider } from '../../../../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../../../../providers/driving_safety_provider/driving_safety_provider';

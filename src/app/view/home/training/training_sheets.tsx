@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { CloseIcon } from '../../../../assets/icons';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import type { DownloadProvider } from '../../../../providers/download_provider/download_provider';
 import type { DrivingSafetyProvider } from '../../../../providers/driving_safety_provider/driving_safety_provider';
 import type { NewsProvider } from '../../../../providers/news_provider/news_provider';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { Score } from '../../../../velmo_service/models/homescreen/score';
 import { ScoreAttributes } from '../../../../velmo_service/models/homescreen/score_attributes';
 import { Training } from '../../../../velmo_service/models/homescreen/training';

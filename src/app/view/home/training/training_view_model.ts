@@ -1,5 +1,5 @@
-import { S } from '../../../../generated/l10n';
-import { roundHalfAwayFromZero } from '../../../../generated/intl/number_format';
+import { S } from '../../../../texts/l10n';
+import { roundHalfAwayFromZero } from '../../../../texts/intl/number_format';
 import type { Score } from '../../../../velmo_service/models/homescreen/score';
 import type { ScoreAttributes } from '../../../../velmo_service/models/homescreen/score_attributes';
 import type { Training } from '../../../../velmo_service/models/homescreen/training';

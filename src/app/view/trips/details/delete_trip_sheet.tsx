@@ -1,5 +1,5 @@
 import { CloseIcon, DeleteOutlineIcon } from '../../../../assets/icons';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import type { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { ZW_Button } from '../../../../widgets/buttons';
 import { ZW_SimpleDialog } from '../../../../widgets/dialogs';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../../demo_sdk/areas/account_world';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { BaseProvider } from '../../../../providers/base_provider';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { fakeMapLoader, type FakeMapEngine } from '../../../../test_support/fake_map_engine';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { DeleteOutlineIcon, FullscreenIcon } from '../../../../assets/icons';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
 import type { MapController } from '../../../../widgets/route_map/map_view';

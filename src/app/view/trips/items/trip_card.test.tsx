@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { renderModalRuntime } from '../../../../test_support/page_harness';
 import { Trip } from '../../../../velmo_service/models/trip/trip';
 import { TripDetailsCard, TripListCard } from './trip_card';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { Palette, withOpacityPercent } from '../../../../theme/colors';
 import { Trip } from '../../../../velmo_service/models/trip/trip';
 import { tripCardView, tripDetailsCardView, tripScoreSheetTexts } from './trip_card_view_model';

@@ -5,7 +5,7 @@ import {
   pillarColor,
   tripScoreRounded,
 } from '../../../utils/double_extension';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { Palette, type Color } from '../../../../theme/colors';
 import { Trip } from '../../../../velmo_service/models/trip/trip';
 

@@ -1,4 +1,4 @@
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import type { ModalHandle, ModalHost } from '../../../../widgets/modal_host';
 import { showActionModal } from '../../../../widgets/action_result_sheet';
 import { Palette } from '../../../../theme/colors';

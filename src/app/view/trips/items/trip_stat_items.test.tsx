@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { renderModalRuntime } from '../../../../test_support/page_harness';
 import { TripScore } from '../../../../velmo_service/models/scoring/trip_score';
 import { Trip } from '../../../../velmo_service/models/trip/trip';

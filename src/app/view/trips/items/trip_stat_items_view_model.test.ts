@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { Palette } from '../../../../theme/colors';
 import { TripScore } from '../../../../velmo_service/models/scoring/trip_score';
 import { Trip } from '../../../../velmo_service/models/trip/trip';

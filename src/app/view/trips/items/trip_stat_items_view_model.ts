@@ -1,4 +1,4 @@
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { Palette, type Color } from '../../../../theme/colors';
 import type { TripScore } from '../../../../velmo_service/models/scoring/trip_score';
 import type { EventMessageModel } from '../../../../velmo_service/models/trip/trip_figures';

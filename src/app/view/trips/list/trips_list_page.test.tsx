@@ -6,7 +6,7 @@ import {
   EMPTY_DRIVER_EMAIL,
   EMPTY_DRIVER_ID,
 } from '../../../../../demo_sdk/areas/account_world';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { preloadStartPages } from '../../../../routing/route_generator';
 import { DEMO_NOW } from '../../../../test_support/demo_sdk_fixture';

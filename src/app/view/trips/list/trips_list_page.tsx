@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ArrowBackIcon } from '../../../../assets/icons';
-import { lookupText, S } from '../../../../generated/l10n';
+import { lookupText, S } from '../../../../texts/l10n';
 import { BaseProvider } from '../../../../providers/base_provider';
 import { TripsPagingController, TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { genericErrorText } from '../../../../providers/utils/error_handling_helper';

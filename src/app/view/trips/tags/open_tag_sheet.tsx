@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { print } from '../../../../platform/print';
 import { BaseProvider } from '../../../../providers/base_provider';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { print } from '../../../../platform/print';
 import type { BaseProvider } from '../../../../providers/base_provider';
 import type { TripsProvider } from '../../../../providers/trips_provider/trips_provider';

@@ -1,4 +1,4 @@
-import { S } from '../../../../generated/l10n';
+import { S } from '../../../../texts/l10n';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
 import { ZW_TripTagBanner, ZW_TripTagChips } from '../../../../widgets/trip_tags';

@@ -60,5 +60,5 @@ declare module '../providers/navigation_repo/route_names' {
     '/join_us': RouteType<AuthProvider>;
     '/home': Plain;
     '/no_internet': Plain;
-}
+  }
 }

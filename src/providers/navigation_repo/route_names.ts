@@ -13,7 +13,7 @@ export interface RouteType<A, R = undefined> {
  * interface; the state layer names only the routes it pushes (`Routes`), and the route table is
  * typed against the whole of it.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteTypes {}
 
 export type RouteName = keyof RouteTypes;

@@ -2,7 +2,7 @@ import type { DemoSdk } from '../demo_sdk';
 import { main } from './main_production';
 import { deferredMessenger, setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { currentOs } from './platform/platform_os';
-import { print } from './platform/print';
+import { print, failureName } from './platform/print';
 
 declare global {
   interface Window {
@@ -50,10 +50,10 @@ import('./browser_hooks').then(
     installBrowserHooks();
   },
   (e: unknown) => {
-    print(`Browser hooks not installed: ${e instanceof Error ? e.name : 'error'}`);
+    print(`Browser hooks not installed: ${failureName(e)}`);
   },
 );
 
 main().catch((e: unknown) => {
-  print(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);
+  print(`Start-up failed: ${failureName(e)}`);
 });

@@ -7,7 +7,7 @@ import { ApplicationInfo } from './config/application_info';
 import { setDateLanguage } from './texts/intl/date_language';
 import { AppLocalizationDelegate, S, parseLocaleTag, type Locale } from './texts/l10n';
 import { preferredLanguageTags, setDocumentLanguage } from './platform/device_locale';
-import { print } from './platform/print';
+import { print, failureName } from './platform/print';
 import { PushLogLevel, pushAppIdFromBuild, pushService } from './platform/push_service';
 import { lockPortraitUp } from './platform/screen_orientation';
 import { locator, setupLocator } from './providers/locator';
@@ -16,10 +16,6 @@ import { storagePrefs } from './providers/storage_manager/storage_prefs_manager'
 import { setGenericErrorTextSource } from './providers/utils/generic_error_text';
 
 const SHOWN_NOTIFICATION_PERMISSION_ONCE = 'userShownNotificationPermOnce';
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /** Reads the push token into the navigation repository and the installed version into the flavour. */
 export async function getUserTokenId(): Promise<void> {

@@ -2,7 +2,7 @@ import { main } from './main_production';
 import { setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { createNativeSdkMessenger } from './platform/native_sdk_messenger';
 import { startPhoneShell } from './platform/phone_shell';
-import { print } from './platform/print';
+import { print, failureName } from './platform/print';
 
 // The phone entry: the native SDK host is the transport; the demo SDK is never reachable
 // from here, so the phone build carries none of it.
@@ -10,5 +10,5 @@ setDefaultBinaryMessenger(createNativeSdkMessenger());
 void startPhoneShell();
 
 main().catch((e: unknown) => {
-  print(`Start-up failed: ${e instanceof Error ? e.name : 'error'}`);
+  print(`Start-up failed: ${failureName(e)}`);
 });

@@ -4,7 +4,7 @@ import { onAppLifecycleChange } from '../platform/app_lifecycle';
 import { onSystemBack } from '../platform/back_button';
 import { afterFirstPaint, afterFramePainted } from '../platform/first_paint';
 import { currentOs, isIos } from '../platform/platform_os';
-import { print } from '../platform/print';
+import { print, failureName } from '../platform/print';
 import { appScope } from '../providers/app_scope';
 import type { AppNavigator, RouteEntry } from '../providers/navigation_repo/navigator';
 import { RouteGenerator, preloadRoute } from '../routing/route_generator';
@@ -23,10 +23,6 @@ export const LINK_CHECK_DELAY_MS = 1000;
 
 const buildPage = (entry: RouteEntry) =>
   RouteGenerator.generateRoute({ name: entry.name, arguments: entry.arguments });
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 function prefetch(name: Parameters<typeof preloadRoute>[0]): void {
   preloadRoute(name).catch((e: unknown) => {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { print } from './print';
+import { print, failureName } from './print';
 
 export type LifecycleState = 'resumed' | 'paused';
 export type LifecycleListener = (state: LifecycleState) => void;
@@ -19,7 +19,7 @@ export function onAppLifecycleChange(listener: LifecycleListener): () => void {
       else remove = () => handle.remove();
     })
     .catch((e: unknown) => {
-      print(`Lifecycle events unavailable: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Lifecycle events unavailable: ${failureName(e)}`);
     });
   return () => {
     removed = true;

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { print } from './print';
+import { print, failureName } from './print';
 
 const TRAP = 'velmoBackTrap';
 
@@ -41,7 +41,7 @@ function nativeBack(onBack: () => void): () => void {
       else remove = () => handle.remove();
     })
     .catch((e: unknown) => {
-      print(`Back button unavailable: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Back button unavailable: ${failureName(e)}`);
     });
   return () => {
     removed = true;

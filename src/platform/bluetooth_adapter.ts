@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { onDeviceFacilityEvent } from './device_facility_channel';
 import { nativeDevicePlugin } from './native_device_plugin';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /** Android's adapter-state numbers. */
 export const BluetoothAdapterState = {
@@ -32,7 +32,7 @@ const nativeAdapter: BluetoothAdapter = {
         else remove = () => handle.remove();
       })
       .catch((e: unknown) => {
-        print(`Bluetooth adapter events unavailable: ${e instanceof Error ? e.name : 'error'}`);
+        print(`Bluetooth adapter events unavailable: ${failureName(e)}`);
       });
     return () => {
       cancelled = true;

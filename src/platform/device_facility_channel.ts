@@ -1,5 +1,5 @@
 import { defaultBinaryMessenger } from './binary_messenger';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /**
  * In the browser the phone's own facilities (runtime permissions, the settings page,
@@ -60,7 +60,7 @@ function install(): void {
       const method = typeof call.method === 'string' ? call.method : '';
       for (const l of [...listeners]) l(method, call.args ?? null);
     } catch (e) {
-      print(`Device event failed: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Device event failed: ${failureName(e)}`);
     }
     return Promise.resolve(JSON.stringify({ result: null }));
   });

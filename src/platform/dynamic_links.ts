@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /** Where links that open the app come from. */
 export interface DynamicLinkSource {
@@ -55,7 +55,7 @@ export function linkQueryParameters(link: string): URLSearchParams {
   try {
     return new URLSearchParams(link.slice(q + 1, hash < 0 ? undefined : hash));
   } catch (e) {
-    print(`Unreadable link: ${e instanceof Error ? e.name : 'error'}`);
+    print(`Unreadable link: ${failureName(e)}`);
     return new URLSearchParams();
   }
 }

@@ -1,12 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /** Ends the app at once. Only Android lets an app end itself; elsewhere nothing happens. */
 export function exitApp(): void {
   if (Capacitor.getPlatform() === 'android') {
     App.exitApp().catch((e: unknown) => {
-      print(`Exit failed: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Exit failed: ${failureName(e)}`);
     });
     return;
   }

@@ -1,5 +1,5 @@
 import type { SecureAccessibility, SecureStore } from './secure_storage';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /** What the store uses of the keychain/keystore plugin. */
 export interface KeychainPlugin {
@@ -25,10 +25,6 @@ export interface OldSecureStore extends SecureStore {
 
 /** Entries of this app in the keychain carry this prefix, so `clear` touches nothing else. */
 export const KEYCHAIN_PREFIX = 'velmo_';
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 function codeOf(e: unknown): unknown {
   return typeof e === 'object' && e !== null && 'code' in e ? e.code : undefined;

@@ -6,7 +6,7 @@ import {
   type PluginListenerHandle,
 } from '@capacitor/core';
 import type { BinaryMessenger, MessageHandler } from './binary_messenger';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /**
  * The contract of the native plugin that hosts the telematics SDK on a phone.
@@ -55,12 +55,12 @@ export function createNativeSdkMessenger(): BinaryMessenger {
       const answer = handler ? Promise.resolve().then(() => handler(call.message)) : Promise.resolve(null);
       answer
         .catch((e: unknown) => {
-          print(`Incoming call on ${call.channel} failed: ${e instanceof Error ? e.name : 'error'}`);
+          print(`Incoming call on ${call.channel} failed: ${failureName(e)}`);
           return failureReply(e);
         })
         .then((reply) => plugin.respond({ id: call.id, reply }))
         .catch((e: unknown) => {
-          print(`Incoming call not answered: ${e instanceof Error ? e.name : 'error'}`);
+          print(`Incoming call not answered: ${failureName(e)}`);
         });
     })
     .catch((e: unknown) => {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { print } from './print';
+import { print, failureName } from './print';
 
 let hidden = false;
 
@@ -14,7 +14,7 @@ export function hideNativeSplash(): Promise<void> {
   return import('@capacitor/splash-screen')
     .then(({ SplashScreen }) => SplashScreen.hide({ fadeOutDuration: 200 }))
     .catch((e: unknown) => {
-      print(`Launch screen not hidden: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Launch screen not hidden: ${failureName(e)}`);
     });
 }
 

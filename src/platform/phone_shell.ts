@@ -1,6 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { hideNativeSplash } from './native_splash';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /**
  * The height the on-screen keyboard covers, in CSS pixels ("0px" without one). The web view
@@ -12,10 +12,6 @@ export const KEYBOARD_INSET_VAR = '--keyboard-inset';
 
 /** The launch screen goes after this long even if the splash page never drew (no dead end). */
 export const NATIVE_SPLASH_LIMIT_MS = 8000;
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 async function settle(what: string, run: () => Promise<unknown>): Promise<void> {
   try {

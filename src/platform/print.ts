@@ -18,3 +18,8 @@ export function print(line: string): void {
 export function setPrintSink(s: Sink | null): void {
   sink = s ?? consoleSink;
 }
+
+/** What a console line says of a failure: its kind, never its message (which may hold personal data). */
+export function failureName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { callDeviceFacility } from './device_facility_channel';
 import { androidSdkVersion } from './device_info';
 import { nativeDevicePlugin } from './native_device_plugin';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /** The runtime permissions the app reads or asks for. */
 export type RuntimePermission =
@@ -81,7 +81,7 @@ async function orDenied(
   try {
     return await run;
   } catch (e) {
-    print(`Permission ${permission} unavailable: ${e instanceof Error ? e.name : 'error'}`);
+    print(`Permission ${permission} unavailable: ${failureName(e)}`);
     return 'denied';
   }
 }

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /** Allows only upright portrait (not upside down, not landscape). Never fails. */
 export async function lockPortraitUp(): Promise<void> {
@@ -7,6 +7,6 @@ export async function lockPortraitUp(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   } catch (e) {
     // A desktop browser cannot lock; the app still runs.
-    print(`Orientation lock unavailable: ${e instanceof Error ? e.name : 'error'}`);
+    print(`Orientation lock unavailable: ${failureName(e)}`);
   }
 }

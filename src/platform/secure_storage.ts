@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { print } from './print';
+import { print, failureName } from './print';
 
 /**
  * When an entry may be read. `afterFirstUnlock`: also while the phone is locked,
@@ -44,10 +44,6 @@ export class MemorySecureStore implements SecureStore {
     this.accessibility.clear();
     return Promise.resolve();
   }
-}
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
 }
 
 /**

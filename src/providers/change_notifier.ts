@@ -1,4 +1,4 @@
-import { print } from '../platform/print';
+import { print, failureName } from '../platform/print';
 
 export type Listener = () => void;
 
@@ -43,7 +43,7 @@ export class ChangeNotifier {
       try {
         l();
       } catch (e) {
-        print(`Listener failed: ${e instanceof Error ? e.name : 'error'}`);
+        print(`Listener failed: ${failureName(e)}`);
       }
     }
   }

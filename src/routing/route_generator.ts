@@ -3,7 +3,7 @@ import { PlatformPageRoute, type PageRoute } from '../app/runtime/page_routes';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { ErrorPage } from '../app/view/error/error_page';
 import { SplashPage } from '../app/view/splash/splash_page';
-import { print } from '../platform/print';
+import { print, failureName } from '../platform/print';
 import { appScope } from '../providers/app_scope';
 import type { RouteName } from '../providers/navigation_repo/route_names';
 import type { RouteBuild, RouteBuilds } from './routes/route_build';
@@ -91,7 +91,7 @@ const splashRow: RouteRow<'/splash'> = {
       ? Promise.resolve(new splashDecision.SplashProvider())
       : Promise.all([loadSplashDecision(), appScope.holdersReady]).then(([m]) => new m.SplashProvider());
     splash.catch((e: unknown) => {
-      print(`Start-up decision not loaded: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Start-up decision not loaded: ${failureName(e)}`);
     });
     return createElement(SplashPage, {
       onUncovered: () => {
@@ -217,7 +217,7 @@ function loadedPage(name: RouteName, row: AnyRow, argument: unknown): SlideAnima
     },
     (e: unknown) => {
       // Its code could not be fetched: the error page with its way back, not a blank page.
-      print(`Page ${name} not loaded: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Page ${name} not loaded: ${failureName(e)}`);
       page = createElement(ErrorPage);
       settled = true;
     },

@@ -1,12 +1,8 @@
 import { dynamicLinks, type DynamicLinkSource } from '../../platform/dynamic_links';
 import { isIos } from '../../platform/platform_os';
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { DynamicLinkProvider } from '../../providers/dynamic_link_provider/dynamic_link_provider';
 import { locator } from '../../providers/locator';
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /**
  * Listens for links that open the app and hands them to the dynamic-link holder, which

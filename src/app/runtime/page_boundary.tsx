@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { lookupText } from '../../texts/l10n';
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { Routes } from '../../providers/navigation_repo/route_names';
 import { genericErrorText } from '../../providers/utils/error_handling_helper';
 import { ZW_PageErrorBoundary } from '../../widgets/page_error_boundary';
@@ -20,7 +20,7 @@ export function PageBoundary({ page, children }: { page: string; children: React
       }}
       onError={(e) => {
         // The name only: a message may carry data of the driver.
-        print(`${page} failed to draw: ${e instanceof Error ? e.name : 'error'}`);
+        print(`${page} failed to draw: ${failureName(e)}`);
       }}
     >
       {children}

@@ -1,4 +1,4 @@
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { appScope } from '../../providers/app_scope';
 import { BaseProvider } from '../../providers/base_provider';
 import { LateProviders, createProvider, type ProviderEntry } from '../state/provider_scope';
@@ -34,7 +34,7 @@ export function createRootHolders(appHolders?: () => readonly ProviderEntry[]): 
   });
   // Pages waiting for them show the error page instead; the failure is printed here once.
   ready.catch((e: unknown) => {
-    print(`App-wide holders not made: ${e instanceof Error ? e.name : 'error'}`);
+    print(`App-wide holders not made: ${failureName(e)}`);
   });
   appScope.holdersReady = ready;
   return { baseProvider, late, providers: [base], ready };

@@ -1,4 +1,4 @@
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { checkExternalLink, describeLinkForLog, type LinkCheckOptions } from './external_link';
 
 /** What the platform's URL launcher offers; the opening itself belongs to src/platform. */
@@ -36,7 +36,7 @@ export async function launchURL(
     }
     return opened;
   } catch (e) {
-    print(`Could not launch ${describeLinkForLog(check.url)}: ${e instanceof Error ? e.name : 'error'}`);
+    print(`Could not launch ${describeLinkForLog(check.url)}: ${failureName(e)}`);
     options.onFailure?.('error');
     return false;
   }

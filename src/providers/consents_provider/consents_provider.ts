@@ -1,4 +1,4 @@
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { encodeJson } from '../../velmo_service/json/json_encoder';
 import { parseJson } from '../../velmo_service/json/json_parser';
 import { Consent, isMandatoryAndNotGiven } from '../../velmo_service/models/user/consent';
@@ -50,7 +50,7 @@ export class ConsentsProvider extends BaseProvider {
     try {
       return Consent.listFromJson(parseJson(text));
     } catch (e) {
-      print(`Stored consents unreadable: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Stored consents unreadable: ${failureName(e)}`);
       return null;
     }
   }

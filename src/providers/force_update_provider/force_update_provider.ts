@@ -1,6 +1,6 @@
 import { installedAppVersion } from '../../platform/device_info';
 import { currentOs, type AppOs } from '../../platform/platform_os';
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import type { KeyValueInfo } from '../../velmo_service/models/user_settings/key_value_info';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
@@ -54,7 +54,7 @@ export class ForceUpdateProvider extends BaseProvider {
       if (options.waitToExecute) await this.checkForceUpdateActive();
       else
         this.checkForceUpdateActive().catch((e: unknown) => {
-          print(`Force update check failed: ${e instanceof Error ? e.name : 'error'}`);
+          print(`Force update check failed: ${failureName(e)}`);
         });
     }
     this.notifyListeners();

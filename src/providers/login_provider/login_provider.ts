@@ -1,5 +1,5 @@
 import { isIos } from '../../platform/platform_os';
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import type { Consent } from '../../velmo_service/models/user/consent';
 import type { User } from '../../velmo_service/models/user/user';
 import { parseJson } from '../../velmo_service/json/json_parser';
@@ -26,10 +26,6 @@ export function isNotActiveRefusal(error: ResultError): boolean {
 
 /** How long the sign-in waits for the SDK to confirm its start. */
 export const SDK_START_TIME_LIMIT_MS = 60_000;
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /**
  * The signed-in driver: sign-in (storing the user and starting the SDK), the push

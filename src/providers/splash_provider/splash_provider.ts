@@ -1,5 +1,5 @@
 import { hasConnection } from '../../platform/connectivity';
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import type { Consent } from '../../velmo_service/models/user/consent';
 import { isMandatoryAndNotGiven } from '../../velmo_service/models/user/consent';
 import { User } from '../../velmo_service/models/user/user';
@@ -70,7 +70,7 @@ export class SplashProvider {
         try {
           user = User.decode(storedUser);
         } catch (e) {
-          print(`Stored user unreadable: ${e instanceof Error ? e.name : 'error'}`);
+          print(`Stored user unreadable: ${failureName(e)}`);
           await storagePrefs.deleteAll();
           this.go(this.startRoute, false);
           return;
@@ -87,7 +87,7 @@ export class SplashProvider {
       }
     } catch (e) {
       // An unreadable reply must not leave the app on the splash page.
-      print(`Start-up decision failed: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Start-up decision failed: ${failureName(e)}`);
       this.go(this.startRoute, false);
     }
   }
@@ -97,7 +97,7 @@ export class SplashProvider {
     try {
       void VelmoService.userModule.setBaseUrl();
     } catch (e) {
-      print(`setBaseUrl failed: ${e instanceof Error ? e.name : 'error'}`);
+      print(`setBaseUrl failed: ${failureName(e)}`);
     }
     return Promise.resolve();
   }

@@ -1,5 +1,5 @@
 import { preferencesStore, type PreferencesStore } from '../../platform/preferences';
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { secureStore, type SecureStore } from '../../platform/secure_storage';
 
 /** Every key the app stores. */
@@ -192,7 +192,7 @@ export class StoragePrefsManager {
       try {
         await step();
       } catch (e) {
-        print(`Wipe of ${what} failed: ${e instanceof Error ? e.name : 'error'}`);
+        print(`Wipe of ${what} failed: ${failureName(e)}`);
       }
     }
   }

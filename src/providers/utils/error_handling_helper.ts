@@ -1,4 +1,4 @@
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { encodeJson, formatReal } from '../../velmo_service/json/json_encoder';
 import { parseJson } from '../../velmo_service/json/json_parser';
 import {
@@ -74,7 +74,7 @@ export class ErrorHandlingHelper {
       }
       return message;
     } catch (e) {
-      print(`Error handler exc ${e instanceof Error ? e.name : 'error'}`);
+      print(`Error handler exc ${failureName(e)}`);
       return 'Error';
     }
   }

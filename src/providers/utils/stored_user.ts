@@ -1,4 +1,4 @@
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { User } from '../../velmo_service/models/user/user';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 
@@ -9,7 +9,7 @@ export async function readStoredUser(): Promise<User | null> {
   try {
     return User.decode(text);
   } catch (e) {
-    print(`Stored user unreadable: ${e instanceof Error ? e.name : 'error'}`);
+    print(`Stored user unreadable: ${failureName(e)}`);
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { openMap } from './map_loader';
 import { boxOf, type LatLng, type LatLngBounds, type MapLine, type MapMarker } from './map_types';
 import type { MapController, MapView } from './map_view';
@@ -93,7 +93,7 @@ export function ZW_RouteMap({
       },
       (e: unknown) => {
         // The frame stays a plain background; the page around it still works.
-        print(`The map could not be loaded: ${e instanceof Error ? e.name : 'error'}`);
+        print(`The map could not be loaded: ${failureName(e)}`);
       },
     );
     return () => {

@@ -1,7 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import { isHtmlDocument, sanitizeHtml } from '../../utils/html_sanitizer';
 import { openExternalLink } from '../../runtime/links';
-import { print } from '../../../platform/print';
+import { print, failureName } from '../../../platform/print';
 import styles from './consent_sheets.module.css';
 
 /**
@@ -17,7 +17,7 @@ export function ServerText({ text, className }: { text: string; className?: stri
     e.preventDefault();
     const href = target.getAttribute('href') ?? '';
     openExternalLink(href).catch((err: unknown) => {
-      print(`Link not opened: ${err instanceof Error ? err.name : 'error'}`);
+      print(`Link not opened: ${failureName(err)}`);
     });
   };
   return (

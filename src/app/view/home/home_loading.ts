@@ -1,5 +1,5 @@
 import { isAndroid } from '../../../platform/platform_os';
-import { print } from '../../../platform/print';
+import { print, failureName } from '../../../platform/print';
 import type { LifecycleState } from '../../../platform/app_lifecycle';
 import type { BaseProvider } from '../../../providers/base_provider';
 import type { DriveRecordingProvider } from '../../../providers/drive_recording_provider/drive_recording_provider';
@@ -23,10 +23,6 @@ export interface HomeHolders {
   readonly inbox: InboxProvider;
   readonly trips: TripsProvider;
   readonly permissions: PermissionsProvider;
-}
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
 }
 
 /** Starts the permission check without waiting; its failure is printed, never thrown. */

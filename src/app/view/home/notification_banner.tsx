@@ -2,7 +2,7 @@ import { CloseIcon } from '../../../assets/icons';
 import { S } from '../../../texts/l10n';
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
-import { print } from '../../../platform/print';
+import { print, failureName } from '../../../platform/print';
 import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
 import { Palette } from '../../../theme/colors';
 import { SpinningCircle } from '../../../widgets/loaders';
@@ -34,7 +34,7 @@ export function NotificationBanner() {
       })
       .then(() => notifications.getGlobalNotifications({ startTimer: true }))
       .catch((e: unknown) => {
-        print(`Notifications not reloaded: ${e instanceof Error ? e.name : 'error'}`);
+        print(`Notifications not reloaded: ${failureName(e)}`);
       });
   };
 

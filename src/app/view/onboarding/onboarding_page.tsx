@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { S } from '../../../texts/l10n';
-import { print } from '../../../platform/print';
+import { print, failureName } from '../../../platform/print';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
@@ -37,7 +37,7 @@ export function OnBoardingPage() {
     try {
       await storagePrefs.setFirstRun();
     } catch (e) {
-      print(`First run not stored: ${e instanceof Error ? e.name : 'error'}`);
+      print(`First run not stored: ${failureName(e)}`);
     }
     void nav.navigateAndRemove('/consents_list');
   };

@@ -3,7 +3,7 @@ import { S } from '../../../texts/l10n';
 import { openAppSettings } from '../../../platform/app_settings';
 import { onAppLifecycleChange } from '../../../platform/app_lifecycle';
 import { isIos } from '../../../platform/platform_os';
-import { print } from '../../../platform/print';
+import { print, failureName } from '../../../platform/print';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
 import type { PermissionType } from '../../../providers/permissions_provider/permission_type';
 import { PermissionsProvider } from '../../../providers/permissions_provider/permissions_provider';
@@ -28,7 +28,7 @@ export function PermissionsPage() {
 }
 
 function printFailure(e: unknown): void {
-  print(`Permissions page: ${e instanceof Error ? e.name : 'error'}`);
+  print(`Permissions page: ${failureName(e)}`);
 }
 
 async function recheck(permissions: PermissionsProvider): Promise<void> {

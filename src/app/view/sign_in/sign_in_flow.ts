@@ -1,6 +1,6 @@
 import { S } from '../../../texts/l10n';
 import { isAndroid } from '../../../platform/platform_os';
-import { print } from '../../../platform/print';
+import { print, failureName } from '../../../platform/print';
 import type { BaseProvider } from '../../../providers/base_provider';
 import type { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import type { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
@@ -26,10 +26,6 @@ export interface SignInDeps {
   showFailure: (title: string, subtitle: string) => void;
   /** For an account that still waits for its code: the sheet whose button leads to the code page. */
   showNotActive?: (text: string) => void;
-}
-
-function failureName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
 }
 
 const validator = new PasswordValidator();

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { S } from '../../../../texts/l10n';
-import { print } from '../../../../platform/print';
+import { print, failureName } from '../../../../platform/print';
 import { BaseProvider } from '../../../../providers/base_provider';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
@@ -107,7 +107,7 @@ export function useTagSheetOpener(): OpenTagSheet {
         return await openTagSheet({ modalHost, tripsProvider, baseProvider }, trip, entry);
       } catch (e) {
         // A tap's promise is not awaited by anyone: say what failed instead of leaving it unhandled.
-        print(`Tag sheet failed: ${e instanceof Error ? e.name : 'error'}`);
+        print(`Tag sheet failed: ${failureName(e)}`);
         return null;
       } finally {
         busy.current = false;

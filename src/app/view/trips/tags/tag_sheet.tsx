@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../../../texts/l10n';
-import { print } from '../../../../platform/print';
+import { print, failureName } from '../../../../platform/print';
 import type { BaseProvider } from '../../../../providers/base_provider';
 import type { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { Palette, colorToCss, type Color } from '../../../../theme/colors';
@@ -122,12 +122,12 @@ export function TagSheet({
       error = await tripsProvider.tagTrip(trip, slugsToSend(choice));
     } catch (e) {
       // Not a service error (those arrive as results): still a failure the driver must see.
-      print(`Tagging failed: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Tagging failed: ${failureName(e)}`);
       error = '';
     }
     // The selected trip is refreshed in the background; the holder drops it if another trip is shown by then.
     tripsProvider.refetchTaggedTrip(trip.id).catch((e: unknown) => {
-      print(`Refetch after tagging failed: ${e instanceof Error ? e.name : 'error'}`);
+      print(`Refetch after tagging failed: ${failureName(e)}`);
     });
     setProgressLine(baseProvider, false);
     savingNow.current = false;

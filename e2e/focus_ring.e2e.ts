@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { sharedBrowser } from './chromium';
+import { PHONE_SIZES, expectRoute, openPhoneAt, reachSignIn } from './app_driver';
+
+const shared = sharedBrowser();
+
+/** The outline the browser draws round an element, as computed. */
+function outlineOf(target: Locator): Promise<{ style: string; width: number }> {
+  return target.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { style: s.outlineStyle, width: parseFloat(s.outlineWidth) };
+  });
+}
+
+describe('keyboard focus can be seen', () => {
+  it('on a bar button and round a text field, whose border stays visible', async () => {
+    const opened = await openPhoneAt(shared.get(), PHONE_SIZES[0]);
+    shared.track(opened.context);
+    const page = opened.page;
+    await reachSignIn(page);
+
+    const email = page.getByTestId('sign_in_email');
+    await email.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect
+      .poll(() => email.evaluate((el) => el === document.activeElement), { timeout: 30_000 })
+      .toBe(true);
+    // The ring is the field's box's, not the input's own halo over the border.
+    const field = email.locator('xpath=..');
+    expect(await outlineOf(field)).toMatchObject({ style: 'solid' });
+    expect((await outlineOf(field)).width).toBeGreaterThanOrEqual(2);
+    expect(await email.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+
+    // A bar button reached by Tab shows its ring.
+    await page.getByTestId('sign_in_password').fill('x');
+    const button = page.getByTestId('sign_in_continue');
+    await button.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => button.evaluate((el) => el === document.activeElement), { timeout: 30_000 })
+      .toBe(true);
+    expect(await outlineOf(button)).toMatchObject({ style: 'solid' });
+    await expectRoute(page, '/startRoute');
+  });
+});

@@ -154,9 +154,10 @@ export async function expectAccessible(page: Page, state = ''): Promise<void> {
     { timeout: 5_000 },
   );
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  // Minor findings aside, every finding fails the check but a contrast between two given colours.
+  const failing = results.violations.filter((v) => v.impact !== 'minor' && v.impact != null);
   const failures: string[] = [];
-  for (const v of serious) {
+  for (const v of failing) {
     for (const node of v.nodes) {
       const data = (node.any[0]?.data ?? {}) as AxeNodeData;
       const fg = data.fgColor?.toLowerCase();

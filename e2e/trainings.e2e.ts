@@ -59,7 +59,7 @@ async function expectIntroAndChartsShown(page: Page): Promise<void> {
   expect(intro.y).toBeGreaterThanOrEqual(card.y + card.height);
   const charts = await page.getByTestId('co2_chart').evaluateAll((all) =>
     all.map((chart) => ({
-      title: chart.querySelector('h3')?.textContent ?? '',
+      title: chart.querySelector('h2')?.textContent ?? '',
       list: chart.querySelector('ol')?.getBoundingClientRect().height ?? 0,
       bars: [...chart.querySelectorAll('[data-testid="co2_chart_bar"] > span:first-child')].map(
         (bar) => bar.getBoundingClientRect().height,

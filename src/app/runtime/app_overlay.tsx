@@ -15,15 +15,18 @@ export function AppOverlay() {
   return (
     <>
       {base.progressBar && (
-        <div
-          className={styles.progress}
-          role="progressbar"
-          aria-busy="true"
-          aria-label={S.current.common_loading}
-          data-testid="progress_line"
-        >
-          <div className={styles.bar} />
-          <div className={`${styles.bar} ${styles.second}`} />
+        // A live region of its own: the line lies outside every page's landmark.
+        <div role="status">
+          <div
+            className={styles.progress}
+            role="progressbar"
+            aria-busy="true"
+            aria-label={S.current.common_loading}
+            data-testid="progress_line"
+          >
+            <div className={styles.bar} />
+            <div className={`${styles.bar} ${styles.second}`} />
+          </div>
         </div>
       )}
       {base.overlayVisible && (

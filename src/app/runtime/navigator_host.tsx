@@ -71,7 +71,7 @@ function ReadyMark({ onReady }: { onReady: () => void }) {
  * something inside it already has it; a page uncovered again gives it back to the control that
  * had it when the page above came in.
  */
-function usePageFocus(ref: RefObject<HTMLDivElement | null>, onTop: boolean): void {
+function usePageFocus(ref: RefObject<HTMLElement | null>, onTop: boolean): void {
   const returnTo = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const layer = ref.current;
@@ -108,7 +108,7 @@ function PageLayer({
   const ready = useCallback(() => {
     onReady(id);
   }, [onReady, id]);
-  const ref = useRef<HTMLDivElement | null>(null);
+  const ref = useRef<HTMLElement | null>(null);
   const inactive = layer.phase === 'leaving' || layer.phase === 'removed';
   usePageFocus(ref, layer.ready && !behind && !covered && !inactive);
   const built = layer.route;
@@ -133,8 +133,9 @@ function PageLayer({
   ]
     .filter(Boolean)
     .join(' ');
+  // Each page is the main landmark of the app while it is in reach; pages under it are hidden.
   return (
-    <div
+    <main
       ref={ref}
       className={className}
       tabIndex={-1}
@@ -158,7 +159,7 @@ function PageLayer({
           )}
         </Suspense>
       </RouteEntryContext.Provider>
-    </div>
+    </main>
   );
 }
 

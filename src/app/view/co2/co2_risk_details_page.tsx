@@ -34,7 +34,7 @@ export function CO2RiskDetailsPage() {
 function StatsChart({ title, bars }: { title: string; bars: readonly ChartBar[] }) {
   return (
     <div className={styles.chartCard} data-testid="co2_chart">
-      <h3 className={styles.chartTitle}>{title}</h3>
+      <h2 className={styles.chartTitle}>{title}</h2>
       <ol className={styles.bars}>
         {bars.map((b) => (
           <li key={b.key} className={styles.barColumn} data-testid="co2_chart_bar">

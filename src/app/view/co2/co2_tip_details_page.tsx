@@ -63,7 +63,7 @@ function CO2TipDetail() {
           />
         )}
       </div>
-      <main
+      <section
         className={styles.sheet}
         style={cssVars({ '--sheet-share': String(share) })}
         data-testid="co2_tip_sheet"
@@ -98,7 +98,7 @@ function CO2TipDetail() {
             </button>
           )}
         </div>
-      </main>
+      </section>
       <button
         type="button"
         className={styles.back}

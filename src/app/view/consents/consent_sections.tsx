@@ -53,11 +53,11 @@ export function ConsentSections({
   );
   return (
     <>
-      <h3 className={styles.section}>{s.privacy_madatory_segment}</h3>
+      <h2 className={styles.section}>{s.privacy_madatory_segment}</h2>
       {box(mandatory, 'consents_mandatory')}
       {optional.length > 0 && (
         <>
-          <h3 className={styles.section}>{s.privacy_optional_segment}</h3>
+          <h2 className={styles.section}>{s.privacy_optional_segment}</h2>
           {box(optional, 'consents_optional')}
         </>
       )}

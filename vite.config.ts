@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/csp';
-import { BROWSER_START_PRELOADS, startPreloadPlugin } from './scripts/start_preload';
-import { BROWSER_OUT_DIR, PHONE_MODE, PHONE_OUT_DIR, phoneEntryPlugin } from './scripts/phone_build';
+import { contentSecurityPolicyPlugin } from './scripts/csp.js';
+import { BROWSER_START_PRELOADS, startPreloadPlugin } from './scripts/start_preload.js';
+import { BROWSER_OUT_DIR, PHONE_MODE, PHONE_OUT_DIR, phoneEntryPlugin } from './scripts/phone_build.js';
 
 export default defineConfig(({ mode }) => {
   const phone = mode === PHONE_MODE;

@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstScriptOf, measureBuild, sizeProblems, type BuildFigures } from './build_size';
+import { gzipSync } from 'node:zlib';
+import { firstScriptOf, measureBuild, sizeProblems, staticImportsOf, type BuildFigures } from './build_size';
 
 describe('the first script of a built page', () => {
   it.each([
@@ -26,6 +27,19 @@ describe('the first script of a built page', () => {
     ['none at all', '<div id="root"></div>', null],
   ])('%s', (_name, html, expected) => {
     expect(firstScriptOf(html)).toBe(expected);
+  });
+});
+
+describe('the static imports of a built module', () => {
+  it.each([
+    ['named', 'import{a as b,c}from"./x-1.js";b()', ['./x-1.js']],
+    ['for its effects only', 'import"./y.js";import \'./z.js\'', ['./y.js', './z.js']],
+    ['a namespace and a default', 'import*as n from"./n.js";import d,{e}from"./d.js"', ['./n.js', './d.js']],
+    ['re-exports', 'export*from"./r.js";export{s}from"./s.js"', ['./r.js', './s.js']],
+    ['not a dynamic import', 'const m=()=>import("./lazy.js");__vitePreload(()=>import(`./t.js`))', []],
+    ['not a word in a text', 'const t="import it from the store";', []],
+  ])('%s', (_name, code, expected) => {
+    expect(staticImportsOf(code)).toEqual(expected);
   });
 });
 
@@ -61,6 +75,35 @@ describe('the figures of a build folder', () => {
     expect(f.demoChunks).toEqual(['assets/page.js']);
   });
 
+  it('counts the whole start: the page links and their static imports, not what loads later', () => {
+    const shared = 'export const s=1;'.repeat(40);
+    const build = fixtureBuild({
+      'index.html':
+        '<link rel="icon" href="/favicon.svg"><script type="module" src="/assets/index.js"></script>' +
+        '<link rel="stylesheet" href="/assets/index.css"><link rel="modulepreload" href="/assets/demo.js">' +
+        '<link rel="modulepreload" href="https://cdn.example.org/x.js">',
+      'favicon.svg': '<svg/>',
+      'assets/index.js': 'import{s}from"./shared.js";const p=()=>import("./page.js");',
+      'assets/shared.js': shared,
+      'assets/demo.js': 'import{a}from"./index.js";import"./deep/codec.js";',
+      'assets/deep/codec.js': 'import{s}from"../shared.js";export const c=2;',
+      'assets/page.js': 'import{s}from"./shared.js";import"./page_only.js";',
+      'assets/page_only.js': 'export const q=3;',
+      'assets/index.css': 'body{margin:0}',
+    });
+    const f = measureBuild(build);
+    expect(f.startFiles.map((s) => s.file).sort()).toEqual([
+      'assets/deep/codec.js',
+      'assets/demo.js',
+      'assets/index.css',
+      'assets/index.js',
+      'assets/shared.js',
+    ]);
+    expect(f.startFiles.find((s) => s.file === 'assets/shared.js')?.gzip).toBe(gzipSync(shared).length);
+    expect(f.startGzip).toBe(f.startFiles.reduce((sum, s) => sum + s.gzip, 0));
+    expect(f.startGzip).toBeGreaterThan(f.firstScriptGzip);
+  });
+
   it('fails on a page without a module script', () => {
     expect(() => measureBuild(fixtureBuild({ 'index.html': '<p></p>' }))).toThrow(/no module script/);
   });
@@ -71,15 +114,23 @@ describe('what a build fails on', () => {
     firstScript: 'assets/index.js',
     firstScriptRaw: 400_000,
     firstScriptGzip: 120_000,
+    startFiles: [{ file: 'assets/index.js', gzip: 150_000 }],
+    startGzip: 150_000,
     chunks: [{ file: 'assets/index.js', raw: 400_000 }],
     demoChunks: [],
     ...over,
   });
-  const phone = { firstScriptGzip: 130_000, chunkRaw: 500_000, demo: 'absent' } as const;
+  const phone = { firstScriptGzip: 130_000, startGzip: 150_000, chunkRaw: 500_000, demo: 'absent' } as const;
 
   it.each([
     ['within every limit', figures(), phone, []],
     ['at the limits exactly', figures({ firstScriptGzip: 130_000 }), phone, []],
+    [
+      'a whole start one byte over',
+      figures({ startGzip: 150_001 }),
+      phone,
+      [/start loads 150001 bytes gzip in 1 files, over 150000/],
+    ],
     [
       'a first script one byte over',
       figures({ firstScriptGzip: 130_001 }),

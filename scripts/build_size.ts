@@ -19,6 +19,15 @@ export const BROWSER_CHUNK_RAW_LIMIT = 320_000;
 export const PHONE_FIRST_SCRIPT_GZIP_LIMIT = 100_000;
 export const PHONE_CHUNK_RAW_LIMIT = 320_000;
 
+/**
+ * What the whole start may weigh, gzip: the first script with everything the page links (module
+ * preloads, stylesheets) and every chunk these import statically. Set well above today's figures
+ * (185 kB browser, the demo SDK and the English texts among it; 99 kB phone, which links
+ * only its first script and stylesheet), so that only a real growth trips it.
+ */
+export const BROWSER_START_GZIP_LIMIT = 210_000;
+export const PHONE_START_GZIP_LIMIT = 120_000;
+
 /** Texts that only the demo SDK holds: its console lines and its drivers' addresses. */
 export const DEMO_MARKERS: readonly string[] = ['[demo SDK]', 'velmo-demo.nl', '__demoSdkSetup'];
 
@@ -27,6 +36,9 @@ export interface BuildFigures {
   readonly firstScript: string;
   readonly firstScriptRaw: number;
   readonly firstScriptGzip: number;
+  /** What the start loads: the first script, the files the page links, their static imports. */
+  readonly startFiles: readonly { readonly file: string; readonly gzip: number }[];
+  readonly startGzip: number;
   /** Every script chunk with its raw size, largest first. */
   readonly chunks: readonly { readonly file: string; readonly raw: number }[];
   /** Script chunks that hold a demo SDK marker. */
@@ -43,6 +55,28 @@ export function firstScriptOf(html: string): string | null {
   return null;
 }
 
+/** The addresses of the scripts and stylesheets a built page links for its start. */
+export function linkedFilesOf(html: string): string[] {
+  const found: string[] = [];
+  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
+    const rel = /\brel\s*=\s*["']?([^"'\s>]+)/i.exec(tag)?.[1]?.toLowerCase();
+    const href = /\bhref\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1];
+    if (href !== undefined && (rel === 'modulepreload' || rel === 'stylesheet')) found.push(href);
+  }
+  return found;
+}
+
+/**
+ * The specifiers of a built module's static imports and re-exports (`import{a}from"./x.js"`,
+ * `import"./y.js"`, `export*from"./z.js"`); dynamic `import("…")` calls load later and are left out.
+ */
+export function staticImportsOf(code: string): string[] {
+  const found: string[] = [];
+  for (const m of code.matchAll(/\b(?:import|export)\s*(?:[^'"`();]*?\bfrom\s*)?(["'])([^"'\n]+)\1/g))
+    if (m[2] !== undefined) found.push(m[2]);
+  return found;
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
@@ -50,11 +84,42 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/**
+ * Every file the start fetches, relative to the build folder: the first script, the page's
+ * links, and what their static imports pull, transitively. An address outside the folder (a
+ * package's own URL, an external host) is not part of the build and is left out.
+ */
+export function startGraphOf(dir: string, html: string, firstScript: string): string[] {
+  const inBuild = (address: string, from: string): string | null => {
+    if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(address)) return null;
+    const clean = address.split(/[?#]/)[0] ?? '';
+    const rel = clean.startsWith('/') ? clean.slice(1) : path.posix.join(path.posix.dirname(from), clean);
+    const normal = path.posix.normalize(rel);
+    const isFile = statSync(path.join(dir, normal), { throwIfNoEntry: false })?.isFile() === true;
+    return normal.startsWith('..') || !isFile ? null : normal;
+  };
+  const seen = new Set<string>();
+  const visit = (file: string | null) => {
+    if (file === null || seen.has(file)) return;
+    seen.add(file);
+    if (!file.endsWith('.js')) return;
+    for (const spec of staticImportsOf(readFileSync(path.join(dir, file), 'utf8')))
+      visit(inBuild(spec, file));
+  };
+  visit(inBuild(firstScript, 'index.html'));
+  for (const href of linkedFilesOf(html)) visit(inBuild(href, 'index.html'));
+  return [...seen];
+}
+
 /** Reads a build folder's figures. */
 export function measureBuild(dir: string): BuildFigures {
-  const src = firstScriptOf(readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = firstScriptOf(html);
   if (src === null) throw new Error(`${dir}/index.html loads no module script`);
   const first = readFileSync(path.join(dir, src.replace(/^\//, '')));
+  const startFiles = startGraphOf(dir, html, src)
+    .map((file) => ({ file, gzip: gzipSync(readFileSync(path.join(dir, file))).length }))
+    .sort((a, b) => b.gzip - a.gzip);
   const scripts = filesUnder(dir).filter((f) => f.endsWith('.js'));
   const chunks = scripts
     .map((f) => ({ file: path.relative(dir, f), raw: statSync(f).size }))
@@ -69,6 +134,8 @@ export function measureBuild(dir: string): BuildFigures {
     firstScript: src.replace(/^\//, ''),
     firstScriptRaw: first.length,
     firstScriptGzip: gzipSync(first).length,
+    startFiles,
+    startGzip: startFiles.reduce((sum, f) => sum + f.gzip, 0),
     chunks,
     demoChunks,
   };
@@ -76,6 +143,7 @@ export function measureBuild(dir: string): BuildFigures {
 
 export interface BuildLimits {
   readonly firstScriptGzip: number;
+  readonly startGzip: number;
   readonly chunkRaw: number;
   /** The phone build must hold none of the demo SDK; the browser build must (else the markers prove nothing). */
   readonly demo: 'absent' | 'present';
@@ -87,6 +155,10 @@ export function sizeProblems(name: string, f: BuildFigures, limits: BuildLimits)
   if (f.firstScriptGzip > limits.firstScriptGzip)
     problems.push(
       `${name}: first script ${f.firstScript} is ${String(f.firstScriptGzip)} bytes gzip, over ${String(limits.firstScriptGzip)}`,
+    );
+  if (f.startGzip > limits.startGzip)
+    problems.push(
+      `${name}: the start loads ${String(f.startGzip)} bytes gzip in ${String(f.startFiles.length)} files, over ${String(limits.startGzip)}`,
     );
   for (const c of f.chunks)
     if (c.raw > limits.chunkRaw)

@@ -2,17 +2,20 @@ import { execFileSync } from 'node:child_process';
 import {
   BROWSER_CHUNK_RAW_LIMIT,
   BROWSER_FIRST_SCRIPT_GZIP_LIMIT,
+  BROWSER_START_GZIP_LIMIT,
   CHUNK_RAW_GOAL,
   FIRST_SCRIPT_GZIP_GOAL,
   PHONE_CHUNK_RAW_LIMIT,
   PHONE_FIRST_SCRIPT_GZIP_LIMIT,
+  PHONE_START_GZIP_LIMIT,
   measureBuild,
   sizeProblems,
   type BuildLimits,
 } from './build_size';
 import { BROWSER_OUT_DIR, PHONE_MODE, PHONE_OUT_DIR } from './phone_build';
 
-// Builds the browser app and the phone app, prints their first scripts' sizes and fails when a
+// Builds the browser app and the phone app, prints the first script's size and the whole start's
+// (the first script with what the page links and what those import statically), and fails when a
 // build is over its limits or the phone build holds demo SDK code. Bytes, not timings.
 const builds: { name: string; dir: string; args: string[]; limits: BuildLimits }[] = [
   {
@@ -21,6 +24,7 @@ const builds: { name: string; dir: string; args: string[]; limits: BuildLimits }
     args: [],
     limits: {
       firstScriptGzip: BROWSER_FIRST_SCRIPT_GZIP_LIMIT,
+      startGzip: BROWSER_START_GZIP_LIMIT,
       chunkRaw: BROWSER_CHUNK_RAW_LIMIT,
       demo: 'present',
     },
@@ -31,6 +35,7 @@ const builds: { name: string; dir: string; args: string[]; limits: BuildLimits }
     args: ['--mode', PHONE_MODE],
     limits: {
       firstScriptGzip: PHONE_FIRST_SCRIPT_GZIP_LIMIT,
+      startGzip: PHONE_START_GZIP_LIMIT,
       chunkRaw: PHONE_CHUNK_RAW_LIMIT,
       demo: 'absent',
     },
@@ -45,6 +50,7 @@ for (const b of builds) {
   console.log(
     `${b.name}: first script ${f.firstScript} ${String(f.firstScriptRaw)} bytes, ` +
       `${String(f.firstScriptGzip)} gzip (limit ${String(b.limits.firstScriptGzip)}, goal ${String(FIRST_SCRIPT_GZIP_GOAL)}); ` +
+      `whole start ${String(f.startGzip)} gzip in ${String(f.startFiles.length)} files (limit ${String(b.limits.startGzip)}); ` +
       `largest chunk ${largest ? `${largest.file} ${String(largest.raw)}` : 'none'} bytes ` +
       `(limit ${String(b.limits.chunkRaw)}, goal ${String(CHUNK_RAW_GOAL)}); ` +
       `demo SDK code: ${f.demoChunks.length > 0 ? f.demoChunks.join(', ') : 'none'}`,

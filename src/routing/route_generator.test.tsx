@@ -4,7 +4,7 @@ import { PlatformPageRoute } from '../app/runtime/page_routes';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { S } from '../texts/l10n';
 import { setUpProviderEnv } from '../test_support/provider_test_env';
-import { ROUTE_NAMES, RouteGenerator, preloadStartPages } from './route_generator';
+import { ROUTE_NAMES, RouteGenerator, preloadRoute, preloadStartPages } from './route_generator';
 import { fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
 import { BackDispatcher } from '../app/runtime/back_dispatcher';
@@ -49,58 +49,8 @@ function renderPage(env: ProviderTestEnv, name: string, route = RouteGenerator.g
   return { rootLogin, unmount: view.unmount };
 }
 
-/** The 49 names of the table, in the order they are compared. */
-const TABLE = [
-  '/splash',
-  '/vouchers',
-  '/bottom_navigation',
-  '/startRoute',
-  '/get_a_quote_details',
-  '/get_a_quote_details_telematics',
-  '/telematics_personal_info',
-  '/telematics_personal_info_single_page',
-  '/telematics_add_vehicle_page',
-  '/telematics_insurance_info_page',
-  '/telematics_my_quote_page',
-  '/telematics_edit_personal_details',
-  '/earn_rewards',
-  '/single_badge_screen',
-  '/single_prize_screen',
-  '/news_list',
-  '/single_challenge',
-  '/news_details',
-  '/trips',
-  '/trip_details',
-  '/trip_map',
-  '/co2_risk_details',
-  '/co2_tip_details',
-  '/settings',
-  '/contact_us',
-  '/faq',
-  '/faq_solutions',
-  '/privacy',
-  '/communication_permissions',
-  '/change_password',
-  '/device_management',
-  '/onboarding',
-  '/force_update',
-  '/consents_list',
-  '/consent_single',
-  '/registration',
-  '/check_code',
-  '/forgot_email',
-  '/forgot_code',
-  '/forgot_password',
-  '/permissions',
-  '/pentagram_tutorial',
-  '/unique_identifier',
-  '/global_notification',
-  '/inbox',
-  '/inbox_details',
-  '/join_us',
-  '/earn_rewards_tutorial',
-  '/home',
-];
+/** Rows the app leaves without a page: they answer with the error route. */
+const WITHOUT_PAGE: readonly string[] = ['/policy_active', '/driving_safety'];
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -112,14 +62,16 @@ afterEach(cleanup);
 describe('RouteGenerator', () => {
   const env = setUpProviderEnv();
 
-  it('knows the 49 names in order, the two left to the app after rows 6 and 18, and "/no_internet"', () => {
-    const withoutExtras = ROUTE_NAMES.filter(
-      (n) => !['/policy_active', '/driving_safety', '/no_internet'].includes(n),
-    );
-    expect(withoutExtras).toEqual(TABLE);
-    expect(ROUTE_NAMES.indexOf('/policy_active')).toBe(6);
-    expect(ROUTE_NAMES.indexOf('/driving_safety')).toBe(19);
-  });
+  // The names come from the table itself: the type check already holds RouteTypes, the rows and
+  // the route modules' builds to each other, so a route added there needs no edit here.
+  it.each(ROUTE_NAMES.filter((n) => !WITHOUT_PAGE.includes(n)))(
+    '%s has a row whose module loads and whose route slides in',
+    async (name) => {
+      await preloadRoute(name);
+      expect(RouteGenerator.generateRoute({ name })).toBeInstanceOf(SlideAnimationTween);
+    },
+    60_000,
+  );
 
   it.each(['/Splash', '/STARTROUTE', '/unknown', '', '/onboarding/'])(
     '"%s" is answered by the error route with the platform transition',
@@ -132,12 +84,9 @@ describe('RouteGenerator', () => {
     },
   );
 
-  it.each(['/policy_active', '/driving_safety'])(
-    'a row whose page is not built yet (%s) answers with the error route',
-    (name) => {
-      expect(RouteGenerator.generateRoute({ name, arguments: true })).toBeInstanceOf(PlatformPageRoute);
-    },
-  );
+  it.each(WITHOUT_PAGE)('a row whose page is not built yet (%s) answers with the error route', (name) => {
+    expect(RouteGenerator.generateRoute({ name, arguments: true })).toBeInstanceOf(PlatformPageRoute);
+  });
 
   it.each(['/splash', '/startRoute', '/onboarding', '/force_update', '/no_internet', '/bottom_navigation'])(
     '%s slides in',

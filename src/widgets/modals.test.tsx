@@ -84,7 +84,7 @@ describe('ZW_SimpleDialog', () => {
         content: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><p>Try <b>again</b>.</p></body></html>',
       });
     });
-    const text = screen.getByRole('dialog').textContent ?? '';
+    const text = screen.getByRole('dialog').textContent;
     expect(text).toContain('502 Bad Gateway');
     expect(text).toContain('Try again.');
     expect(text).not.toMatch(/DOCTYPE|<|>/);

@@ -116,6 +116,34 @@ describe('account settings in the browser', () => {
     },
   );
 
+  it("the new password's live rules and its confirm follow the one policy, as typed", async () => {
+    const { page } = await signedIn(PHONE_SIZES[0], DEMO_EMAIL, '/bottom_navigation');
+    await openSettings(page);
+    await page.getByTestId('settings_change_password').click();
+    await arrive(page, '/change_password');
+    await page.getByTestId('change_password_old').fill(DEMO_PASSWORD);
+    const rules = () =>
+      page.evaluate(() =>
+        ['special', 'length', 'number', 'cases'].map(
+          (k) => document.querySelector(`[data-testid="password_rule_${k}"]`)?.getAttribute('data-met') ?? '',
+        ),
+      );
+    const confirm = page.getByTestId('change_password_confirm');
+    for (const [typed, met, allowed] of [
+      ['abc', ['false', 'false', 'false', 'false'], false],
+      ['abcdefg1', ['false', 'true', 'true', 'false'], false],
+      ['Nieuw#2025', ['false', 'true', 'true', 'true'], false],
+      [' Nieuw@2025', ['false', 'true', 'true', 'true'], false],
+      ['Nw@2025', ['true', 'false', 'true', 'true'], false],
+      [NEW_PASSWORD, ['true', 'true', 'true', 'true'], true],
+    ] as const) {
+      await page.getByTestId('change_password_new').fill(typed);
+      await page.getByTestId('change_password_confirm_field').fill(typed);
+      await expect.poll(rules, { timeout: 30_000 }).toEqual(met);
+      expect(await confirm.isEnabled()).toBe(allowed);
+    }
+  });
+
   it('deleting the account ends on sign-in, and the account can no longer sign in', async () => {
     const { page } = await signedIn(PHONE_SIZES[1], 'lege.rit@velmo-demo.nl', '/bottom_navigation');
     await openSettings(page);

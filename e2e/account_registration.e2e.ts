@@ -169,4 +169,40 @@ describe('registering a new driver in the browser', () => {
       .toContain('Incorrect code');
     expect(await callArgs(page, 'activate')).toHaveLength(1);
   });
+
+  it("a consent's server HTML is shown through DOMPurify: an attribute that would turn into markup is gone", async () => {
+    const phone = await accountPhone(shared.get(), PHONE_SIZES[0]);
+    shared.track(phone.context);
+    const { page } = phone;
+    await expectRoute(page, '/onboarding');
+    // The demo's own consents, with one text changed into markup that our own pass lets through.
+    await page.evaluate(() => {
+      type Impl = (args: unknown, sdk: unknown) => unknown;
+      const sdk = window.__demoSdk;
+      const impls = (sdk as unknown as { impls: Map<string, Map<string, Impl>> } | undefined)?.impls;
+      const original = impls?.get('velmo_service')?.get('fetchConsents');
+      if (!sdk || !original) throw new Error('no demo consents');
+      sdk.service({
+        fetchConsents: (args, s) => {
+          const list = JSON.parse(String(original(args, s))) as { slug: string; info_popup_text: string }[];
+          for (const c of list)
+            if (c.slug === 'location_data')
+              c.info_popup_text =
+                '<!DOCTYPE html><html><body><p>Read <b title="x</style><img src=x onerror=alert(1)>">this</b> first.</p></body></html>';
+          return JSON.stringify(list);
+        },
+      });
+    });
+    await page.getByText('Skip', { exact: true }).click();
+    await expectRoute(page, '/consents_list');
+    await page
+      .getByTestId('consents_mandatory')
+      .getByRole('button', { name: 'Location data' })
+      .first()
+      .click();
+    const sheet = page.getByRole('dialog');
+    await expect.poll(() => sheet.innerText(), { timeout: 30_000 }).toContain('Read this first.');
+    expect(await sheet.locator('b').count()).toBe(1);
+    expect(await sheet.locator('[title], img').count()).toBe(0);
+  });
 });

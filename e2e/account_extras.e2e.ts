@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { sharedBrowser } from './chromium';
-import { DEMO_EMAIL, DEMO_PASSWORD, PHONE_SIZES, type PhoneSize, reachSignIn, signIn } from './app_driver';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  PHONE_SIZES,
+  type PhoneSize,
+  demoReplies,
+  reachSignIn,
+  recordDemoReplies,
+  signIn,
+} from './app_driver';
 import { accountPhone, arrive, expectNoSecrets } from './account_journey';
 
 const shared = sharedBrowser();
@@ -89,4 +98,53 @@ describe('communication settings in the browser', () => {
       await expect.poll(() => on(2).getAttribute('aria-pressed')).toBe('true');
     },
   );
+
+  it('shows each visible message type the driver has, in its order, switched as the demo SDK says', async () => {
+    const phone = await accountPhone(shared.get(), PHONE_SIZES[0]);
+    shared.track(phone.context);
+    const { page } = phone;
+    await reachSignIn(page);
+    await recordDemoReplies(page, ['getMessageTypes', 'getSubscriptions']);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await arrive(page, '/bottom_navigation');
+    await page.evaluate(() => window.__openSettings?.());
+    await arrive(page, '/settings');
+    await page.getByTestId('settings_communication').click();
+    await arrive(page, '/communication_permissions');
+    const rows = page.locator('[data-testid^="message_type_"]');
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBeGreaterThan(1);
+
+    // The page lists come as texts inside the reply.
+    const results = async <T>(method: string): Promise<T[]> => {
+      const reply = (await demoReplies<{ results: string | T[] }>(page, method)).at(-1);
+      const r = reply?.results ?? [];
+      return typeof r === 'string' ? (JSON.parse(r) as T[]) : r;
+    };
+    const types = await results<{
+      message_type_id: number;
+      name: string;
+      order: number;
+      is_visible: boolean;
+    }>('getMessageTypes');
+    const subs = await results<{ message_type_id: number; subscribed: boolean }>('getSubscriptions');
+    const expected = types
+      .filter((t) => t.is_visible && subs.some((s) => s.message_type_id === t.message_type_id))
+      .sort((a, b) => a.order - b.order)
+      .map((t) => ({
+        id: `message_type_${String(t.message_type_id)}`,
+        name: t.name,
+        on: String(subs.find((s) => s.message_type_id === t.message_type_id)?.subscribed),
+      }));
+    // The demo holds a hidden type and one switched off, so both rules show.
+    expect(expected.length).toBeLessThan(types.length);
+    expect(expected.some((e) => e.on === 'false')).toBe(true);
+    const shown = await rows.evaluateAll((items) =>
+      items.map((li) => ({
+        id: li.getAttribute('data-testid') ?? '',
+        name: li.querySelector('button')?.textContent ?? '',
+        on: li.querySelectorAll('button')[2]?.getAttribute('aria-pressed') ?? '',
+      })),
+    );
+    expect(shown).toEqual(expected);
+  });
 });

@@ -93,6 +93,46 @@ describe('the permissions page in the browser', () => {
     await arrive(page, '/permissions', `Android ${api}`);
   });
 
+  it('on Android 30 background location is asked only after "while using the app"; a refusal there stops it', async () => {
+    const { page } = await openPermissions(PHONE_SIZES[0], '?android_api=30');
+    await expect
+      .poll(() => rows(page))
+      .toEqual(['permission_backgroundLocation ENABLE', 'permission_activity ENABLE']);
+    const asked = () =>
+      page.evaluate(() =>
+        (window.__demoSdk?.callsOf('requestPermission') ?? []).map((c) => JSON.stringify(c.args)),
+      );
+    const answer = (a: string) =>
+      page.evaluate((value) => {
+        const sdk = window.__demoSdk;
+        if (!sdk) throw new Error('no demo SDK');
+        sdk.world.slice<{ answers: Record<string, string> }>('device_permissions', () => ({
+          answers: {},
+        })).answers.locationWhenInUse = value;
+        sdk.world.save();
+      }, a);
+    const before = (await asked()).length;
+    // Refused while in use: "all the time" is not asked at all.
+    await answer('deny');
+    await page.getByTestId('permission_backgroundLocation_pill').click();
+    await expect
+      .poll(async () => (await asked()).slice(before), { timeout: 30_000 })
+      .toEqual([JSON.stringify({ permission: 'locationWhenInUse', androidApi: 30 })]);
+    expect(await rows(page)).toContain('permission_backgroundLocation ENABLE');
+    // Allowed the next time: then the second step, and the row is enabled.
+    await answer('grant');
+    await page.getByTestId('permission_backgroundLocation_pill').click();
+    await expect
+      .poll(() => rows(page), { timeout: 30_000 })
+      .toEqual(['permission_backgroundLocation ENABLED', 'permission_activity ENABLE']);
+    expect((await asked()).slice(before)).toEqual([
+      JSON.stringify({ permission: 'locationWhenInUse', androidApi: 30 }),
+      JSON.stringify({ permission: 'locationWhenInUse', androidApi: 30 }),
+      JSON.stringify({ permission: 'locationAlways', androidApi: 30 }),
+    ]);
+    await arrive(page, '/permissions', 'Android 30');
+  });
+
   it('in Dutch, once asked a second tap opens the system settings instead of asking again', async () => {
     const { page } = await openPermissions(PHONE_SIZES[1], '?lang=nl&android_api=29', {
       skip: 'Overslaan',

@@ -6,8 +6,10 @@ import {
   DEMO_PASSWORD,
   PHONE_SIZES,
   type PhoneSize,
+  demoReplies,
   expectRoute,
   reachSignIn,
+  recordDemoReplies,
   signIn,
 } from './app_driver';
 import { accountPhone, arrive, expectNoSecrets } from './account_journey';
@@ -115,6 +117,82 @@ describe('account settings in the browser', () => {
       await expectNoSecrets(page, console, [DEMO_PASSWORD, NEW_PASSWORD]);
     },
   );
+
+  it("the new password's live rules and its confirm follow the one policy, as typed", async () => {
+    const { page } = await signedIn(PHONE_SIZES[0], DEMO_EMAIL, '/bottom_navigation');
+    await openSettings(page);
+    await page.getByTestId('settings_change_password').click();
+    await arrive(page, '/change_password');
+    await page.getByTestId('change_password_old').fill(DEMO_PASSWORD);
+    const rules = () =>
+      page.evaluate(() =>
+        ['special', 'length', 'number', 'cases'].map(
+          (k) => document.querySelector(`[data-testid="password_rule_${k}"]`)?.getAttribute('data-met') ?? '',
+        ),
+      );
+    const confirm = page.getByTestId('change_password_confirm');
+    for (const [typed, met, allowed] of [
+      ['abc', ['false', 'false', 'false', 'false'], false],
+      ['abcdefg1', ['false', 'true', 'true', 'false'], false],
+      ['Nieuw#2025', ['false', 'true', 'true', 'true'], false],
+      [' Nieuw@2025', ['false', 'true', 'true', 'true'], false],
+      ['Nw@2025', ['true', 'false', 'true', 'true'], false],
+      [NEW_PASSWORD, ['true', 'true', 'true', 'true'], true],
+    ] as const) {
+      await page.getByTestId('change_password_new').fill(typed);
+      await page.getByTestId('change_password_confirm_field').fill(typed);
+      await expect.poll(rules, { timeout: 30_000 }).toEqual(met);
+      expect(await confirm.isEnabled()).toBe(allowed);
+    }
+  });
+
+  it("the privacy settings show each consent in its section with the driver's choice as the demo SDK holds it", async () => {
+    const phone = await accountPhone(shared.get(), PHONE_SIZES[1]);
+    shared.track(phone.context);
+    const { page } = phone;
+    await reachSignIn(page);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await arrive(page, '/bottom_navigation');
+    await recordDemoReplies(page, ['getConsentsStatusFor']);
+    await openSettings(page);
+    await page.getByTestId('settings_privacy').click();
+    await arrive(page, '/privacy');
+    await expect
+      .poll(() => page.getByTestId('consents_optional').isVisible(), { timeout: 30_000 })
+      .toBe(true);
+    const consents = (
+      await demoReplies<{ id: number; title: string; is_mandatory: boolean; is_given: boolean | null }[]>(
+        page,
+        'getConsentsStatusFor',
+      )
+    ).at(-1);
+    if (!consents) throw new Error('no consents reply');
+    const expected = consents.map((c) => ({
+      section: c.is_mandatory ? 'consents_mandatory' : 'consents_optional',
+      title: c.title,
+      // Deny, then give; an undecided consent has neither pressed.
+      pressed: [String(c.is_given === false), String(c.is_given === true)],
+    }));
+    // Every kind of choice is in the demo's data.
+    expect(new Set(expected.map((e) => e.pressed.join()))).toEqual(
+      new Set(['false,true', 'true,false', 'false,false']),
+    );
+    const shown = await Promise.all(
+      consents.map(async (c) => {
+        const row = page.getByTestId(`consent_${String(c.id)}`);
+        const buttons = row.getByRole('button');
+        return {
+          section: await row.evaluate((el) => el.closest('ul')?.getAttribute('data-testid') ?? ''),
+          title: (await buttons.nth(0).textContent()) ?? '',
+          pressed: [
+            (await buttons.nth(1).getAttribute('aria-pressed')) ?? '',
+            (await buttons.nth(2).getAttribute('aria-pressed')) ?? '',
+          ],
+        };
+      }),
+    );
+    expect(shown).toEqual(expected);
+  });
 
   it('deleting the account ends on sign-in, and the account can no longer sign in', async () => {
     const { page } = await signedIn(PHONE_SIZES[1], 'lege.rit@velmo-demo.nl', '/bottom_navigation');

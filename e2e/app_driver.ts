@@ -216,3 +216,41 @@ export function storedAtRest(page: Page): Promise<StoredAtRest> {
     return { local: entries(localStorage), session: entries(sessionStorage), indexedDb };
   });
 }
+
+/**
+ * From now on keeps every reply the demo SDK gives to `methods` (its own answers, as the app
+ * receives them), for `demoReplies` to read.
+ */
+export async function recordDemoReplies(page: Page, methods: string[]): Promise<void> {
+  await page.evaluate((names) => {
+    type Impl = (args: unknown, sdk: unknown) => unknown;
+    const sdk = window.__demoSdk;
+    // The demo keeps its answers per channel; the service channel holds the data methods.
+    const impls = (sdk as unknown as { impls?: Map<string, Map<string, Impl>> } | undefined)?.impls;
+    const service = impls?.get('velmo_service');
+    if (!sdk || !service) throw new Error('no demo SDK');
+    const store = ((window as unknown as { __demoReplies?: Record<string, unknown[]> }).__demoReplies ??= {});
+    for (const name of names) {
+      const original = service.get(name);
+      if (!original) throw new Error(`the demo SDK does not answer ${name}`);
+      sdk.service({
+        [name]: async (args, s) => {
+          const reply = await original(args, s);
+          (store[name] ??= []).push(reply);
+          return reply;
+        },
+      });
+    }
+  }, methods);
+}
+
+/** The replies `recordDemoReplies` kept for `method`, oldest first, JSON texts read. */
+export function demoReplies<T = unknown>(page: Page, method: string): Promise<T[]> {
+  return page.evaluate(
+    (m) =>
+      ((window as unknown as { __demoReplies?: Record<string, unknown[]> }).__demoReplies?.[m] ?? []).map(
+        (r) => (typeof r === 'string' ? (JSON.parse(r) as unknown) : r),
+      ),
+    method,
+  ) as Promise<T[]>;
+}

@@ -6,6 +6,7 @@ import {
   DEMO_PASSWORD,
   PHONE_SIZES,
   type PhoneSize,
+  callArgs,
   expectAccessible,
   expectRoute,
   openPhoneAt,
@@ -233,6 +234,43 @@ describe('the home tab', () => {
     await expectRoute(page, '/startRoute');
     await page.reload();
     await expectRoute(page, '/startRoute');
+  });
+
+  it('a logout the service refuses still ends the session: sign-in, and a new start stays there', async () => {
+    const page = await signedIn(PHONE_SIZES[0]);
+    await page.evaluate(() => {
+      window.__demoSdk?.scenario.fail('logout', 'server_exc', '{"detail":"Service down."}');
+    });
+    await page.getByTestId('home_drawer_button').click();
+    await page.getByTestId('home_drawer_logout').click();
+    await page.getByTestId('logout_sheet_button').click();
+    await expectRoute(page, '/startRoute');
+    expect(await callArgs(page, 'logout')).toHaveLength(1);
+    await expect
+      .poll(() => callArgs(page, 'logoutNative').then((c) => c.length), { timeout: 30_000 })
+      .toBe(1);
+    await page.reload();
+    await expectRoute(page, '/startRoute');
+    await expect.poll(() => page.getByTestId('sign_in_page').isVisible(), { timeout: 30_000 }).toBe(true);
+    // Nothing of the session was kept: the new start asks nothing of it.
+    expect(await callArgs(page, 'isActive')).toHaveLength(0);
+  });
+
+  it("a trip deleted from the details over home leaves home's newest trips", async () => {
+    const page = await signedIn(PHONE_SIZES[0]);
+    const cards = page.getByTestId('home_trip_page');
+    expect(await cards.count()).toBe(10);
+    await cards.first().getByRole('button', { name: 'Route of the trip' }).click();
+    const details = page.locator('[data-shown="true"]').getByTestId('trip_details_page');
+    await details.waitFor({ timeout: 30_000 });
+    await details.getByTestId('trip_details_delete').click();
+    await page.getByTestId('delete_trip_sheet').getByRole('button', { name: 'Delete' }).click();
+    const done = page.getByRole('dialog', { name: 'Trip delete' });
+    await done.waitFor({ timeout: 30_000 });
+    await done.getByRole('button', { name: 'Ok' }).click();
+    await expectRoute(page, '/bottom_navigation');
+    expect(await callArgs(page, 'hideTrip')).toHaveLength(1);
+    await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(9);
   });
 
   it('"See All" above the trips switches to the trips tab', async () => {

@@ -7,10 +7,12 @@ import {
   PHONE_SIZES,
   type PhoneSize,
   callArgs,
+  demoReplies,
   expectAccessible,
   expectRoute,
   openPhoneAt,
   reachSignIn,
+  recordDemoReplies,
   signIn,
 } from './app_driver';
 
@@ -171,6 +173,109 @@ describe('earning rewards in a real browser', () => {
     await expectAccessible(page);
     await page.goBack();
     await expectRoute(page, '/bottom_navigation');
+  });
+
+  it('a challenge and a contest show the figures the demo SDK answered', async () => {
+    const { context, page } = await openPhoneAt(shared.get(), PHONE_SIZES[0], '/');
+    shared.track(context);
+    await reachSignIn(page);
+    await recordDemoReplies(page, ['fetchChallenges', 'fetchChallengeParticipants', 'fetchPrizes']);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expectRoute(page, '/bottom_navigation');
+    await page.getByRole('navigation').getByRole('button', { name: 'Rewards' }).tap();
+    await expect.poll(() => page.getByTestId('progress_line').count(), { timeout: 30_000 }).toBe(0);
+
+    interface Team {
+      name: string;
+      value: number;
+    }
+    interface Challenge {
+      name: string;
+      participants: number;
+      days_remaining: number;
+      teams: Team[];
+      value_title: string;
+      user: { value: number; value_title: string } | null;
+    }
+    const challenges = (await demoReplies<Challenge[]>(page, 'fetchChallenges')).at(-1) ?? [];
+    const figures = () =>
+      Promise.all(
+        ['teams_key', 'participants_key', 'days_left_key'].map((k) =>
+          page.getByTestId(k).locator('span').last().textContent(),
+        ),
+      );
+    const body = page.getByTestId('challenge_body');
+
+    const cup = challenges.find((c) => c.name === 'Spring Safe-Driving Cup');
+    if (!cup) throw new Error('no cup in the reply');
+    await activePage(page).getByTestId('challenge_card').filter({ hasText: cup.name }).tap();
+    await expectRoute(page, '/single_challenge');
+    await expect
+      .poll(() => page.getByTestId('contributors_overall').locator('li').count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    expect(await figures()).toEqual([
+      String(cup.teams.length),
+      String(cup.participants),
+      String(cup.days_remaining),
+    ]);
+    const text = await body.innerText();
+    for (const team of cup.teams)
+      expect(text).toContain(`${team.name}\n${String(Math.round(team.value))} ${cup.value_title}`);
+    interface Participant {
+      first_name: string;
+      team_name: string;
+      value: string;
+    }
+    const participants = (await demoReplies<Participant[]>(page, 'fetchChallengeParticipants')).at(-1) ?? [];
+    expect(participants.length).toBeGreaterThan(1);
+    expect(await page.getByTestId('contributors_overall').locator('li').allInnerTexts()).toEqual(
+      participants.map((p, i) => [String(i + 1), p.first_name, p.team_name, p.value].join('\n')),
+    );
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectRoute(page, '/bottom_navigation');
+
+    // A challenge of one team that the driver has joined: no team count, the driver's own share.
+    const joined = challenges.find((c) => c.user !== null && c.teams.length === 1);
+    if (!joined?.user) throw new Error('no joined challenge in the reply');
+    await activePage(page).getByTestId('challenge_card').filter({ hasText: joined.name }).tap();
+    await expectRoute(page, '/single_challenge');
+    await expect.poll(() => page.getByTestId('contribution_box').count(), { timeout: 30_000 }).toBe(1);
+    expect(await page.getByTestId('teams_key').count()).toBe(0);
+    expect(await page.getByTestId('participants_key').locator('span').last().textContent()).toBe(
+      String(joined.participants),
+    );
+    expect(await page.getByTestId('contribution_box').innerText()).toContain(
+      `${joined.user.value.toFixed(2)} ${joined.user.value_title}`,
+    );
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectRoute(page, '/bottom_navigation');
+
+    interface Prize {
+      title: string;
+      contest_type: string;
+      is_active: boolean;
+      number_of_rewards: number;
+      active_until: string;
+    }
+    const prizes = (await demoReplies<Prize[]>(page, 'fetchPrizes')).at(-1) ?? [];
+    const direct = prizes.find((p) => p.title === 'Free car wash');
+    const draw = prizes.find((p) => p.contest_type !== 'direct' && p.is_active);
+    if (!direct || !draw) throw new Error('no contests in the reply');
+    const remaining = () => page.getByTestId('remaining_line').innerText();
+    await activePage(page).getByTestId('prize_card').filter({ hasText: direct.title }).tap();
+    await expectRoute(page, '/single_prize_screen');
+    await expect
+      .poll(remaining, { timeout: 30_000 })
+      .toBe(`Prizes remaining: ${String(direct.number_of_rewards)}`);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectRoute(page, '/bottom_navigation');
+    await activePage(page).getByTestId('prize_card').filter({ hasText: draw.title }).tap();
+    await expectRoute(page, '/single_prize_screen');
+    const days = await page.evaluate(
+      (until) => Math.max(0, Math.trunc((Date.parse(until) - Date.now()) / 86_400_000)),
+      draw.active_until,
+    );
+    await expect.poll(remaining, { timeout: 30_000 }).toBe(`Days remaining: ${String(days)}`);
   });
 
   it('the rewards screen name of a notification opens "/earn_rewards", whose arrow goes back', async () => {

@@ -8,10 +8,12 @@ import {
   PHONE_SIZES,
   type PhoneSize,
   callArgs,
+  demoReplies,
   expectAccessible,
   expectRoute,
   openPhoneAt,
   reachSignIn,
+  recordDemoReplies,
   signIn,
 } from './app_driver';
 
@@ -224,6 +226,73 @@ describe('the vouchers tab', () => {
       await expect.poll(() => usedCards.count()).toBe(usedBefore + 1);
     },
   );
+});
+
+describe("the vouchers tab's figures", () => {
+  interface DemoVoucher {
+    promocode: {
+      amount: string;
+      code: string;
+      category: { title: string; amount_currency: string; related_categories?: unknown[] };
+    };
+    form_data: { available_amount?: number } | null;
+    valid_until: number;
+  }
+
+  it('every card shows the amount the demo SDK answered, and a sheet its code and end date', async () => {
+    const { context, page } = await openPhoneAt(shared.get(), PHONE_SIZES[0], '/');
+    shared.track(context);
+    await reachSignIn(page);
+    await recordDemoReplies(page, ['fetchAvailableVouchers', 'fetchUsedVouchers']);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expectRoute(page, '/bottom_navigation');
+    await page.getByRole('navigation').getByRole('button', { name: 'Vouchers' }).click();
+    await expect.poll(() => page.getByTestId('voucher_item').count(), { timeout: 30_000 }).toBeGreaterThan(3);
+
+    const isReward = (v: DemoVoucher) => (v.promocode.category.related_categories?.length ?? 0) > 0;
+    const sign = (v: DemoVoucher) => (v.promocode.category.amount_currency === 'EUR' ? '€' : '$');
+    const card = (v: DemoVoucher, available: boolean) => {
+      const amount =
+        isReward(v) && available ? (v.form_data?.available_amount ?? 0) : Number(v.promocode.amount);
+      return `${v.promocode.category.title}\n${sign(v)}${String(Math.trunc(amount))} ${isReward(v) ? 'balance' : 'voucher'}`;
+    };
+    for (const [tab, method, available] of [
+      [0, 'fetchAvailableVouchers', true],
+      [1, 'fetchUsedVouchers', false],
+    ] as const) {
+      const results = (await demoReplies<{ results: DemoVoucher[] }>(page, method)).at(-1)?.results ?? [];
+      expect(results.length).toBeGreaterThan(0);
+      const lists = page.getByTestId(`vouchers_tab_page_${String(tab)}`);
+      expect(
+        await lists.getByTestId('vouchers_rewards_list').getByTestId('voucher_item').allInnerTexts(),
+      ).toEqual(results.filter(isReward).map((v) => card(v, available)));
+      expect(
+        await lists.getByTestId('vouchers_vouchers_list').getByTestId('voucher_item').allInnerTexts(),
+      ).toEqual(results.filter((v) => !isReward(v)).map((v) => card(v, available)));
+    }
+
+    const available =
+      (await demoReplies<{ results: DemoVoucher[] }>(page, 'fetchAvailableVouchers')).at(-1)?.results ?? [];
+    const first = available.find((v) => !isReward(v));
+    if (!first) throw new Error('no voucher in the reply');
+    await page
+      .getByTestId('vouchers_tab_page_0')
+      .getByTestId('vouchers_vouchers_list')
+      .getByTestId('voucher_item')
+      .first()
+      .click();
+    await expect.poll(() => sheet(page).isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(await sheet(page).getByTestId('voucher_sheet_title').textContent()).toBe(
+      first.promocode.category.title,
+    );
+    expect(await sheet(page).getByTestId('voucher_code').textContent()).toBe(first.promocode.code);
+    const until = await page.evaluate((ms) => {
+      const d = new Date(ms);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear())}`;
+    }, first.valid_until);
+    expect(await sheet(page).getByTestId('voucher_date').textContent()).toBe(`valid until: ${until}.`);
+  });
 });
 
 describe('a balance claim', () => {

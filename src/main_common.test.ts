@@ -75,6 +75,23 @@ describe('the start-up', () => {
     expect(push.prompts).toBe(2);
   });
 
+  it.each([
+    ['a development build', true, 6],
+    ['a production build', false, 0],
+  ])(
+    '%s (development: %s) logs the push service at console level %i, no alerts',
+    async (_case, dev, level) => {
+      vi.stubEnv('DEV', dev);
+      try {
+        const setLogLevel = vi.spyOn(push, 'setLogLevel');
+        await oneSignal();
+        expect(setLogLevel.mock.calls).toEqual([[level, 0]]);
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
+
   it('without a device state keeps the push token "" and still stores the app version', async () => {
     push.state = null;
     env.setAppVersion('2.10.1');

@@ -78,6 +78,18 @@ describe('ZW_SimpleDialog', () => {
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
   });
 
+  it('shows an HTML error page as its readable text alone, not its source', () => {
+    act(() => {
+      ZW_SimpleDialog(host, 'Ok', 'Error', {
+        content: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><p>Try <b>again</b>.</p></body></html>',
+      });
+    });
+    const text = screen.getByRole('dialog').textContent;
+    expect(text).toContain('502 Bad Gateway');
+    expect(text).toContain('Try again.');
+    expect(text).not.toMatch(/DOCTYPE|<|>/);
+  });
+
   it('shows a lower-case document type as the raw text it is', () => {
     act(() => {
       ZW_SimpleDialog(host, 'Ok', 'Error', { content: '<!doctype html><b>x</b>' });

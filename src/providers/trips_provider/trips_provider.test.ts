@@ -408,6 +408,21 @@ describe('TripsProvider', () => {
       expect(ids(p.trips)).toEqual([6, 5]);
     });
 
+    it("a trip hidden from home's details leaves home's newest trips, whatever page the list shows", async () => {
+      servePages({ 1: day(10), 2: day(3, 11) });
+      env.sdk.service({
+        hideTrip: (args: Args) => JSON.stringify({ id: args.int('tripId'), visible_to_user: false }),
+      });
+      const p = make();
+      expect(await p.getTrips(1)).toBeNull();
+      expect(await p.getTrips(2)).toBeNull();
+      const shown = p.newestTrips[2] as Trip;
+      p.setSelectedTrip(shown);
+      expect(await p.hideTrip()).toBeNull();
+      expect(ids(p.newestTrips)).toHaveLength(9);
+      expect(ids(p.newestTrips)).not.toContain(shown.id);
+    });
+
     it.each([
       ['still shown', 1, 'Trip 1 again'],
       ['replaced by another trip meanwhile', 2, 'Trip 2'],

@@ -104,6 +104,7 @@ describe('reward contest', () => {
     ['direct, claimed', true, { already_participates: true }, 'Prize claimed', 'plain'],
     ['direct, not claimed', true, {}, 'Prize not claimed', 'plain'],
     ['direct, none left', true, { number_of_rewards: 0 }, 'No prizes', 'error'],
+    ['direct, the last one left', true, { number_of_rewards: 1 }, 'Prize not claimed', 'plain'],
     ['draw, joined', false, { already_participates: true }, 'Joined', 'plain'],
     ['draw, not joined', false, {}, 'Not Joined', 'plain'],
     ['draw, over', false, { is_active: false, already_participates: true }, 'Expired', 'error'],
@@ -128,6 +129,7 @@ describe('reward contest', () => {
   it.each([
     ['direct with prizes left', true, { number_of_rewards: 4 }, 'Prizes remaining: ', '4', false],
     ['direct with none left', true, { number_of_rewards: 0 }, 'Prizes remaining: ', '0', true],
+    ['direct with the last one left', true, { number_of_rewards: 1 }, 'Prizes remaining: ', '1', false],
     ['a draw ending in 36 h', false, { active_until: iso(NOW + 36 * HOUR) }, 'Days remaining: ', '1', false],
     ['a draw ending in 20 h', false, { active_until: iso(NOW + 20 * HOUR) }, 'Days remaining: ', '0', true],
     ['a draw with an unreadable end', false, { active_until: 'soon' }, 'Days remaining: ', '–', true],

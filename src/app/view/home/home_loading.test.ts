@@ -62,6 +62,31 @@ describe('home loading', () => {
     h.notifications.stopTimer();
   });
 
+  it('asks for the first trips page while the rest of the second batch is still out', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    env.sdk.service({
+      getMessages: async () => {
+        await held;
+        return { count: 0, next: '', previous: '', results: '[]' };
+      },
+    });
+    const loading = loadHomeData(h, true);
+    try {
+      await vi.waitFor(
+        () => {
+          expect(calls()).toContain('fetchTrips');
+        },
+        { timeout: 30_000 },
+      );
+    } finally {
+      release();
+      await loading;
+      h.notifications.stopTimer();
+    }
+    expect(env.sdk.lastCall('fetchTrips')?.args).toMatchObject({ page: 1 });
+  }, 60_000);
+
   it('asks no weekly scores when no user could be loaded', async () => {
     env.sdk.scenario.fail('fetchUser', 'network', 'offline');
     await loadHomeData(h, true);

@@ -44,6 +44,18 @@ describe('openTripDetails', () => {
     expect(fit).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the route first, then the trip, then its score', async () => {
+    const { trips, base, list } = await listed();
+    const tapped = list[1] as Trip;
+    const from = env.sdk.callLog.length;
+    expect(await openTripDetails({ trips, base, fit: vi.fn() }, tapped)).toBe('opened');
+    const asked = env.sdk.callLog
+      .slice(from)
+      .map((c) => c.method)
+      .filter((m) => ['fetchTripCoordinates', 'fetchTrip', 'getTripScores'].includes(m));
+    expect(asked).toEqual(['fetchTripCoordinates', 'fetchTrip', 'getTripScores']);
+  });
+
   it.each(['fetchTripCoordinates', 'fetchTrip', 'getTripScores'])(
     'a failed %s still opens the tapped trip, never the one opened before',
     async (method) => {

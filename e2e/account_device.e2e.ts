@@ -7,7 +7,6 @@ import { arrive, expectNoSecrets, signedInPhone } from './account_journey';
 const shared = sharedBrowser();
 const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;
 // The holder looks two seconds after it is made, then scans or asks again two seconds later.
-const SETTLED = { timeout: 10_000 };
 const PAIR_FAILED =
   'This device could not be paired. Make sure it is switched on and nearby, then try again.';
 
@@ -55,7 +54,7 @@ describe('device management in the browser', () => {
       // A fresh install knows no paired device; the scan finds the devices in range.
       expect(await page.getByTestId('devices_paired').innerText()).toContain('No paired devices yet');
       await expect
-        .poll(() => section(page, 'found'), SETTLED)
+        .poll(() => section(page, 'found'))
         .toEqual([`${first} Not connected`, `${second} Not connected`]);
       await page.getByRole('button', { name: `Pair ${second}: Not connected` }).click();
       const sheet = page.getByRole('dialog', { name: second });
@@ -74,7 +73,7 @@ describe('device management in the browser', () => {
 
   it('on iOS the car kit paired before shows out of range; a failed pairing is reported and can be retried', async () => {
     const { page, console } = await openDevices(PHONE_SIZES[1], '?os=ios');
-    await expect.poll(() => section(page, 'paired'), SETTLED).toEqual(['Velmo Car Kit Not connected']);
+    await expect.poll(() => section(page, 'paired')).toEqual(['Velmo Car Kit Not connected']);
     const [first] = await nearby(page);
     if (!first) throw new Error('nothing in range');
     await page.evaluate(() => {
@@ -123,10 +122,10 @@ describe('device management in the browser', () => {
       skip: 'Overslaan',
     });
     // The Dutch table has no words for these: the English ones show, never a blank.
-    await expect.poll(() => section(page, 'paired'), SETTLED).toEqual(['Velmo Car Kit Not connected']);
+    await expect.poll(() => section(page, 'paired')).toEqual(['Velmo Car Kit Not connected']);
     const [first] = await nearby(page);
     if (!first) throw new Error('nothing in range');
-    await expect.poll(() => section(page, 'found'), SETTLED).toContain(`${first} Not connected`);
+    await expect.poll(() => section(page, 'found')).toContain(`${first} Not connected`);
     await page.getByRole('button', { name: `Pair ${first}: Not connected` }).click();
     const sheet = page.getByRole('dialog', { name: first });
     await expect.poll(() => sheet.getByRole('button', { name: 'Pair', exact: true }).isVisible()).toBe(true);

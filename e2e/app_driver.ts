@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BROWSER_LIMITS } from '../src/test_support/wait_limits';
 
 export const DEMO_EMAIL = 'sanne.devries@velmo-demo.nl';
 export const DEMO_PASSWORD = 'Rijden@2024';
@@ -12,10 +13,11 @@ export function topRoute(page: Page): Promise<string | null> {
 
 /** Waits until the app shows `name` on top and no page is sliding any more. */
 export async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
+  await expect.poll(() => topRoute(page), { timeout: BROWSER_LIMITS.wait }).toBe(name);
   await expect
-    .poll(() =>
-      page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]').count(),
+    .poll(
+      () => page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]').count(),
+      { timeout: BROWSER_LIMITS.wait },
     )
     .toBe(0);
 }
@@ -83,6 +85,7 @@ export async function openPhoneAt(
     locale: options.locale ?? 'en-GB',
     baseURL: process.env.E2E_BASE_URL,
   });
+  context.setDefaultTimeout(BROWSER_LIMITS.wait);
   await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(path);
@@ -151,7 +154,7 @@ export async function expectAccessible(page: Page, state = ''): Promise<void> {
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     undefined,
-    { timeout: 5_000 },
+    { timeout: BROWSER_LIMITS.wait },
   );
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');

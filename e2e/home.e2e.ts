@@ -124,11 +124,11 @@ describe('the home tab', () => {
     const page = await signedIn(PHONE_SIZES[0]);
     await page.getByTestId('global_notification_banner').waitFor();
     const first = await bannerTitle(page);
-    await expect.poll(() => bannerTitle(page), { timeout: 12_000 }).not.toBe(first);
+    await expect.poll(() => bannerTitle(page)).not.toBe(first);
     await expectAccessible(page, 'banner');
     // The close mark of a notification that may be closed lies inside the scrolling list.
     const close = page.getByTestId('global_notification_banner_close').locator('svg');
-    await expect.poll(() => close.count(), { timeout: 12_000 }).toBe(1);
+    await expect.poll(() => close.count()).toBe(1);
     const crossTop = await close.evaluate((svg) => {
       const cross = svg.querySelector('path');
       const box = svg.getBoundingClientRect();

@@ -93,7 +93,7 @@ describe('the tab page', () => {
         await bar(page, barName).getByRole('button', { name }).tap();
         expect(await selectedTab(page, barName)).toBe(name);
         await expect
-          .poll(() => page.getByTestId(TAB_PAGES[i] ?? '').isVisible(), { message: name, timeout: 10_000 })
+          .poll(() => page.getByTestId(TAB_PAGES[i] ?? '').isVisible(), { message: name })
           .toBe(true);
         expect(await cutLabels(page)).toEqual([]);
       }

@@ -105,8 +105,7 @@ const TABLE = [
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
-  // Loading the start-up road's modules can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
 
 describe('RouteGenerator', () => {

@@ -36,7 +36,7 @@ describe('reward contest page', () => {
     const prize = prizes.prizes?.find((p) => p.reward_contest_id === id);
     if (!prize) throw new Error(`no contest ${String(id)}`);
     prizes.setChosenPrize(prize);
-    const view = renderRoutePage(env, '/single_prize_screen', {
+    const view = await renderRoutePage(env, '/single_prize_screen', {
       argument: new SinglePrizeArguments(prizes, badges),
       below: [below],
     });
@@ -131,7 +131,7 @@ describe('reward contest page', () => {
     const first = prizes.activePrizes[0];
     if (!first) throw new Error('no contest');
     prizes.setChosenPrize(first);
-    const view = renderRoutePage(env, '/single_prize_screen', {
+    const view = await renderRoutePage(env, '/single_prize_screen', {
       argument: new SinglePrizeArguments(prizes, new BadgesProvider()),
       below: ['/contact_us'],
     });

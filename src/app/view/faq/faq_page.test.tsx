@@ -44,7 +44,7 @@ describe('FAQ pages', () => {
   }
 
   async function openFaq() {
-    const view = renderRoutePage(env, '/faq', { below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/faq', { below: ['/contact_us'] });
     await screen.findByTestId('faq_page');
     return view;
   }
@@ -196,7 +196,7 @@ describe('FAQ pages', () => {
       },
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderRoutePage(env, '/faq_solutions', { argument: holder, below: ['/contact_us'] });
+    await renderRoutePage(env, '/faq_solutions', { argument: holder, below: ['/contact_us'] });
     const failed = await screen.findByTestId('page_error');
     expect(failed.textContent).toContain(genericErrorText());
     expect(env.printed).toContain('FAQ solutions page failed to draw: TypeError');
@@ -221,7 +221,7 @@ describe('FAQ pages', () => {
 
   // Should the entry come without its argument after all, the page still has a way back.
   it('shows the error page when the solutions route comes without the holder', async () => {
-    renderRoutePage(env, '/faq_solutions');
+    await renderRoutePage(env, '/faq_solutions');
     expect(await screen.findByTestId('error_page')).toBeTruthy();
   });
 });

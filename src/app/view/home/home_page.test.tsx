@@ -29,8 +29,8 @@ describe('home page', () => {
   });
 
   async function openHome() {
-    const view = renderRoutePage(env, '/home');
-    await screen.findByTestId('home_trips', {}, { timeout: 5000 });
+    const view = await renderRoutePage(env, '/home');
+    await screen.findByTestId('home_trips');
     await screen.findByTestId('pentagon_score_pill');
     return view;
   }
@@ -180,13 +180,10 @@ describe('home page', () => {
 
   it('shows the empty states for a driver without trips', async () => {
     env.sdk.session = { driverId: EMPTY_DRIVER_ID, email: EMPTY_DRIVER_EMAIL };
-    renderRoutePage(env, '/home');
-    await waitFor(
-      () => {
-        expect(env.sdk.callsOf('getMessages')).toHaveLength(1);
-      },
-      { timeout: 5000 },
-    );
+    await renderRoutePage(env, '/home');
+    await waitFor(() => {
+      expect(env.sdk.callsOf('getMessages')).toHaveLength(1);
+    });
     expect(await screen.findByTestId('home_no_trips')).toBeTruthy();
     // Weeks came, none with a score: the placeholder stands in for the chart.
     expect(await screen.findByTestId('home_score_placeholder')).toBeTruthy();
@@ -201,10 +198,10 @@ describe('home page', () => {
     async (_n, id, email, end) => {
       env.sdk.session = { driverId: id, email };
       env.sdk.scenario.delay('fetchTrips', 600);
-      renderRoutePage(env, '/home');
-      expect(await screen.findByTestId('home_trips_loading', {}, { timeout: 5000 })).toBeTruthy();
+      await renderRoutePage(env, '/home');
+      expect(await screen.findByTestId('home_trips_loading')).toBeTruthy();
       expect(screen.queryByTestId('home_no_trips')).toBeNull();
-      expect(await screen.findByTestId(end, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByTestId(end)).toBeTruthy();
       expect(screen.queryByTestId('home_trips_loading')).toBeNull();
     },
   );
@@ -214,10 +211,10 @@ describe('home page', () => {
     ['getRiskPentagram', 'pentagon_loading'],
   ])("keeps the chart's place with a loader while %s is answered", async (method, loader) => {
     env.sdk.scenario.delay(method, 600);
-    renderRoutePage(env, '/home');
-    expect(await screen.findByTestId(loader, {}, { timeout: 5000 })).toBeTruthy();
+    await renderRoutePage(env, '/home');
+    expect(await screen.findByTestId(loader)).toBeTruthy();
     expect(screen.queryByTestId('pentagon_score_pill')).toBeNull();
-    expect(await screen.findByTestId('pentagon_score_pill', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('pentagon_score_pill')).toBeTruthy();
     expect(screen.queryByTestId(loader)).toBeNull();
   });
 });

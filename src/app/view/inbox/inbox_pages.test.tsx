@@ -39,7 +39,7 @@ describe('inbox pages', () => {
   const messageButton = (row: HTMLElement) => row.querySelector('[data-state]') as HTMLElement;
 
   async function openInbox(holder = new InboxProvider()) {
-    const view = renderRoutePage(env, '/inbox', { argument: holder, below: ['/faq'] });
+    const view = await renderRoutePage(env, '/inbox', { argument: holder, below: ['/faq'] });
     await screen.findByTestId('inbox_list_page');
     return { view, holder };
   }
@@ -164,7 +164,7 @@ describe('inbox pages', () => {
     const message = holder.inbox.results?.find((m) => m.message?.slug === slug);
     if (!message) throw new Error(`no message ${slug}`);
     holder.selectedInboxMessageToOpenOnDetails = message;
-    const view = renderRoutePage(env, '/inbox_details', { argument: holder, below: ['/faq'] });
+    const view = await renderRoutePage(env, '/inbox_details', { argument: holder, below: ['/faq'] });
     const page = await screen.findByTestId('inbox_details_page');
     return { view, holder, page, message };
   }

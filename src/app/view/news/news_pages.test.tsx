@@ -50,7 +50,7 @@ describe('news pages', () => {
   }
 
   async function openList(holder = new NewsProvider()) {
-    const view = renderRoutePage(env, '/news_list', { argument: holder, below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/news_list', { argument: holder, below: ['/contact_us'] });
     await screen.findByTestId('news_list_page');
     return view;
   }
@@ -128,7 +128,7 @@ describe('news pages', () => {
   async function openDetails(item: News) {
     const holder = new NewsProvider();
     holder.selectedNewsToOpenOnDetails = item;
-    const view = renderRoutePage(env, '/news_details', { argument: holder, below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/news_details', { argument: holder, below: ['/contact_us'] });
     const page = await screen.findByTestId('news_details_page');
     return { view, holder, page };
   }
@@ -267,7 +267,7 @@ describe('news pages', () => {
   });
 
   it('without its holder the route shows the error page', async () => {
-    renderRoutePage(env, '/news_list');
+    await renderRoutePage(env, '/news_list');
     expect(await screen.findByText('Error Screen')).toBeTruthy();
     expect(screen.queryByTestId('news_list_page')).toBeNull();
   });

@@ -16,15 +16,14 @@ import { renderRoutePage } from '../../../test_support/page_harness';
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
-  // Loading the start pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
 
 describe('SignInPage', () => {
   const env = setUpProviderEnv();
 
   async function open() {
-    const view = renderRoutePage(env, '/startRoute');
+    const view = await renderRoutePage(env, '/startRoute');
     await screen.findByTestId('sign_in_page');
     return view;
   }

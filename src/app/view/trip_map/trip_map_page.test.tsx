@@ -51,14 +51,17 @@ describe('TripMapPage', () => {
     setMapEngineForTests(null);
   });
 
-  function open(trip: Trip) {
+  async function open(trip: Trip) {
     const trips = new TripsProvider();
     trips.setSelectedTrip(trip);
-    return { trips, view: renderRoutePage(env, '/trip_map', { argument: trips, below: ['/contact_us'] }) };
+    return {
+      trips,
+      view: await renderRoutePage(env, '/trip_map', { argument: trips, below: ['/contact_us'] }),
+    };
   }
 
   it('shows the selected route from its first point and fits it, not animated, with 40 px', async () => {
-    open(ROUTED);
+    await open(ROUTED);
     expect(await screen.findByRole('heading', { name: '18.03.2024, 08:05 - 14:30' })).toBeTruthy();
     expect(screen.getByRole('application', { name: 'Map of the route' })).toBeTruthy();
     await waitFor(() => {
@@ -77,7 +80,7 @@ describe('TripMapPage', () => {
   });
 
   it('follows the holder: a route that arrives later is drawn on the same map', async () => {
-    const { trips } = open(Trip.create());
+    const { trips } = await open(Trip.create());
     await waitFor(() => {
       expect(engines[0]?.markers.size).toBe(2);
     });
@@ -90,7 +93,7 @@ describe('TripMapPage', () => {
   });
 
   it('leaves the camera alone for a route without points', async () => {
-    open(Trip.create());
+    await open(Trip.create());
     await waitFor(() => {
       expect(engines[0]).toBeDefined();
     });
@@ -103,13 +106,13 @@ describe('TripMapPage', () => {
   });
 
   it('pushed without the trips holder it answers with the error page, not a crash', async () => {
-    renderRoutePage(env, '/trip_map');
+    await renderRoutePage(env, '/trip_map');
     expect(await screen.findByText('Error Screen')).toBeTruthy();
     expect(engines).toEqual([]);
   });
 
   it('its named back arrow pops it and the map goes with it', async () => {
-    open(ROUTED);
+    await open(ROUTED);
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => {
       expect(env.routes).toEqual(['/contact_us']);

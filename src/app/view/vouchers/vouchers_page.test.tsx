@@ -25,7 +25,7 @@ describe('vouchers page', () => {
   });
 
   async function openPage() {
-    const view = renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
     await screen.findByTestId('vouchers_page');
     await vi.waitFor(() => {
       expect(screen.getAllByTestId('voucher_item').length).toBeGreaterThan(3);
@@ -61,7 +61,7 @@ describe('vouchers page', () => {
 
   it('loads both tabs under the progress line; the back arrow leaves the route', async () => {
     env.sdk.scenario.delay('fetchAvailableVouchers', 100);
-    const view = renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
     await screen.findByTestId('vouchers_page');
     await vi.waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);
@@ -86,7 +86,7 @@ describe('vouchers page', () => {
 
   it('shows both empty texts when a load fails', async () => {
     env.sdk.scenario.fail('fetchAvailableVouchers', 'server_exc', '', 1);
-    renderRoutePage(env, '/vouchers');
+    await renderRoutePage(env, '/vouchers');
     await screen.findByTestId('vouchers_page');
     await vi.waitFor(() => {
       expect(within(tabPage(0)).getByText(S.current.no_available_voucher)).toBeTruthy();

@@ -68,7 +68,7 @@ describe('TripDetailsView as the page of its route', () => {
 
   async function shown() {
     const { trips, trip } = await openSpeedingTrip();
-    const view = renderRoutePage(env, '/trip_details', { argument: trips, below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/trip_details', { argument: trips, below: ['/contact_us'] });
     await waitFor(() => {
       expect(engines[0]?.lines.size).toBeGreaterThan(1);
     });
@@ -165,7 +165,7 @@ describe('TripDetailsView as the page of its route', () => {
   });
 
   it('pushed without the trips holder it answers with the error page', async () => {
-    renderRoutePage(env, '/trip_details');
+    await renderRoutePage(env, '/trip_details');
     expect(await screen.findByText('Error Screen')).toBeTruthy();
   });
 

@@ -210,7 +210,7 @@ describe('trips list', () => {
   });
 
   it('as "/trips" from a server screen name: the same list, whose back arrow leaves the route', async () => {
-    renderRoutePage(env, '/trips', {
+    await renderRoutePage(env, '/trips', {
       argument: new TripsProvider({ isFromInAppScreen: true }),
       below: ['/faq'],
     });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createDemoSdk, type DemoSdk, type DemoSdkOptions } from '../../demo_sdk';
 import { setDefaultBinaryMessenger } from '../platform/binary_messenger';
 import { currentOs } from '../platform/platform_os';
@@ -41,4 +41,25 @@ export function setUpDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
       return state.printed;
     },
   };
+}
+
+/**
+ * Holds the answers to `method` until `release()`, so a test sees the state while they are out
+ * however slowly it runs; the calls are made and logged at once. Undone after the test.
+ */
+export function holdAnswers(sdk: DemoSdk, method: string): { release(): void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const send = sdk.send.bind(sdk);
+  vi.spyOn(sdk, 'send').mockImplementation(async (channel, message) => {
+    const reply = send(channel, message);
+    // The call is logged before the answer is worked out.
+    if (sdk.callLog.at(-1)?.method === method) {
+      await Promise.all([held, reply.catch(() => undefined)]);
+    }
+    return reply;
+  });
+  return { release };
 }

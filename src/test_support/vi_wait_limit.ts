@@ -11,7 +11,6 @@ function withLimit<O extends { timeout?: number }>(
 /** `vi.waitFor` and `vi.waitUntil` give up after `limit` ms unless a call names its own limit. */
 export function setViWaitLimit(limit: number): void {
   const { waitFor, waitUntil } = vi;
-  vi.waitFor = ((callback, options) => waitFor(callback, withLimit(options, limit))) as typeof vi.waitFor;
-  vi.waitUntil = ((callback, options) =>
-    waitUntil(callback, withLimit(options, limit))) as typeof vi.waitUntil;
+  vi.waitFor = (callback, options) => waitFor(callback, withLimit(options, limit));
+  vi.waitUntil = (callback, options) => waitUntil(callback, withLimit(options, limit));
 }

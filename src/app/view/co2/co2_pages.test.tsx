@@ -4,7 +4,7 @@ import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_w
 import { S } from '../../../texts/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { CO2Provider } from '../../../providers/co2_provider/co2_provider';
-import { DEMO_NOW } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 
@@ -59,12 +59,13 @@ describe('the CO2 pages on the demo driver', () => {
   });
 
   it('closing the loader with back leaves the page open', async () => {
-    env.sdk.scenario.delay('getTips', 50);
+    const tips = holdAnswers(env.sdk, 'getTips');
     const view = await renderRoutePage(env, '/co2_risk_details', { below: ['/contact_us'] });
     await waitFor(() => {
       expect(view.openKinds).toEqual(['page', 'loader']);
     });
     await view.back();
+    tips.release();
     await waitFor(() => {
       expect(env.sdk.callsOf('getC02StatsYearly')).toHaveLength(1);
     });

@@ -7,6 +7,7 @@ import { ChallengesProvider } from '../../../providers/challenges_provider/chall
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { EarnRewardsArguments, EarnRewardsTutorialArguments } from '../../../routing/route_arguments';
+import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage, renderStackPages } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { createProvider, ProviderScope } from '../../state/provider_scope';
@@ -43,7 +44,7 @@ describe('earn-rewards page', () => {
   const layoutOf = (id: string) => screen.queryAllByTestId(id)[0]?.dataset.layout ?? 'hidden';
 
   it('loads badges, contests, challenges and trainings one after the other under the progress line', async () => {
-    env.sdk.scenario.delay('fetchBadges', 150);
+    const badges = holdAnswers(env.sdk, 'fetchBadges');
     const view = await open();
     await screen.findByTestId('earn_rewards_page');
     await waitFor(() => {
@@ -55,6 +56,7 @@ describe('earn-rewards page', () => {
     expect(screen.queryByTestId('badges_section')).toBeNull();
     expect(screen.queryByText('Reward contests')).toBeNull();
 
+    badges.release();
     await waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(false);
     });

@@ -45,18 +45,21 @@ export function setUpDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
 
 /**
  * Holds the answers to `method` until `release()`, so a test sees the state while they are out
- * however slowly it runs; the calls are made and logged at once. Undone after the test.
+ * however slowly it runs; the calls are made and logged at once. `times`: only the next so many
+ * calls are held. Undone after the test.
  */
-export function holdAnswers(sdk: DemoSdk, method: string): { release(): void } {
+export function holdAnswers(sdk: DemoSdk, method: string, times = Infinity): { release(): void } {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
+  let left = times;
   const send = sdk.send.bind(sdk);
   vi.spyOn(sdk, 'send').mockImplementation(async (channel, message) => {
     const reply = send(channel, message);
     // The call is logged before the answer is worked out.
-    if (sdk.callLog.at(-1)?.method === method) {
+    if (left > 0 && sdk.callLog.at(-1)?.method === method) {
+      left--;
       await Promise.all([held, reply.catch(() => undefined)]);
     }
     return reply;

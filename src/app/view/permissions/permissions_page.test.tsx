@@ -226,7 +226,8 @@ describe('permissions page', () => {
     });
     const checks = env.sdk.callsOf('permissionStatus').length;
     await resume();
-    await new Promise((r) => setTimeout(r, 50));
+    // A page still listening asks at once; one task later nothing has been asked.
+    await new Promise((r) => setTimeout(r, 0));
     expect(env.sdk.callsOf('permissionStatus').length).toBe(checks);
     expect(env.sdk.callsOf('getGlobalNotifications')).toHaveLength(1);
     view.unmount();

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../texts/l10n';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { fakeMapLoader, type FakeMapEngine } from '../../../test_support/fake_map_engine';
@@ -9,6 +9,7 @@ import { Trip } from '../../../velmo_service/models/trip/trip';
 import { AlertPoint, MapPoint } from '../../../velmo_service/models/trip/trip_points';
 import { setMapEngineForTests } from '../../../widgets/route_map/map_loader';
 import { tripMapPageModel } from './trip_map_view_model';
+import { TRIP_MAP_FIT_DELAY_MS } from './trip_map_page';
 
 // 18.03.2024 08:05 and 14:30 in Amsterdam.
 const START = Date.UTC(2024, 2, 18, 7, 5) / 1000;
@@ -93,11 +94,15 @@ describe('TripMapPage', () => {
   });
 
   it('leaves the camera alone for a route without points', async () => {
+    // The fit's clock is the test's (vi.waitFor, unlike Testing Library's, runs on it).
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await open(Trip.create());
-    await waitFor(() => {
+    await vi.waitFor(() => {
       expect(engines[0]).toBeDefined();
     });
-    await new Promise((r) => setTimeout(r, 250));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(TRIP_MAP_FIT_DELAY_MS);
+    });
     expect(engines[0]?.fits).toEqual([]);
     expect([...(engines[0]?.markers ?? [])].map((m) => m.position)).toEqual([
       { lat: 0, lng: 0 },

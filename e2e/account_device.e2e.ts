@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './chromium';
-import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize } from './app_driver';
+import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize, callArgs, expectAtRest } from './app_driver';
 import { arrive, expectNoSecrets, signedInPhone } from './account_journey';
 
 const shared = sharedBrowser();
@@ -109,8 +109,13 @@ describe('device management in the browser', () => {
       window.__pushRoute?.('/device_management');
     });
     await arrive(page, '/device_management');
-    // Past the holder's checks: still nothing to show.
-    await page.waitForTimeout(5000);
+    // Past the holder's checks (availability once at once and once more in its delayed check,
+    // then the paired device): still nothing to show.
+    await expect.poll(async () => (await callArgs(page, 'checkForBluetoothAvailablity')).length).toBe(2);
+    await expect
+      .poll(async () => (await callArgs(page, 'isBluetoothDevicePairedAndConnected')).length)
+      .toBe(1);
+    await expectAtRest(page);
     expect(await page.getByText('Nog geen gekoppelde apparaten').count()).toBe(2);
     expect(await page.getByTestId('device_management_page').getByText('Terug').count()).toBe(1);
     await arrive(page, '/device_management', 'Dutch, nothing found');

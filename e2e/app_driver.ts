@@ -22,6 +22,38 @@ export async function expectRoute(page: Page, name: string): Promise<void> {
     .toBe(0);
 }
 
+/**
+ * Waits until nothing moves: every animation and transition (a slide, a sheet, the drawer) has
+ * ended, endless ones (a loader's dots) aside, and a frame has been drawn since.
+ */
+export async function expectAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: BROWSER_LIMITS.wait },
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+}
+
+/**
+ * The browser's back button as the phone's system back, settled: the app has taken the press
+ * (it sets its catching history entry again at once) and a frame has been drawn since, so
+ * whatever the press does has begun.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.goBack();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (history.state as Record<string, unknown> | null)?.velmoBackTrap === true),
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+}
+
 /** From a first start: leave the onboarding by Skip, then start again, which lands on sign-in. */
 export async function reachSignIn(page: Page, skipText = 'Skip'): Promise<void> {
   await expectRoute(page, '/onboarding');
@@ -148,14 +180,7 @@ export async function expectAccessible(page: Page, state = ''): Promise<void> {
   if (checkedViews.has(key)) return;
   checkedViews.add(key);
   // Colours are checked at rest: a page or sheet still fading in blends its colours.
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { timeout: BROWSER_LIMITS.wait },
-  );
+  await expectAtRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const failures: string[] = [];

@@ -8,6 +8,7 @@ import {
   type PhoneSize,
   expectAccessible,
   expectRoute,
+  systemBack,
   openPhoneAt,
   reachSignIn,
   signIn,
@@ -108,8 +109,7 @@ describe('the tab page', () => {
       }
       expect(await page.getByTestId('home_page').isVisible()).toBe(true);
 
-      await page.goBack();
-      await page.waitForTimeout(300);
+      await systemBack(page);
       await expectRoute(page, '/bottom_navigation');
       expect(await page.locator('[data-route]').count()).toBe(1);
       expect(await selectedTab(page, barName)).toBe(tabs[0]);

@@ -15,6 +15,38 @@ export interface DemoSdkFixture {
   readonly printed: string[];
 }
 
+// The calls each demo SDK has been sent and not yet answered.
+const unanswered = new WeakMap<DemoSdk, Set<Promise<unknown>>>();
+
+function trackCalls(sdk: DemoSdk): void {
+  const open = new Set<Promise<unknown>>();
+  unanswered.set(sdk, open);
+  const send = sdk.send.bind(sdk);
+  sdk.send = (channel, message) => {
+    const reply = send(channel, message);
+    open.add(reply);
+    const done = () => open.delete(reply);
+    reply.then(done, done);
+    return reply;
+  };
+}
+
+/**
+ * Settles once every call the app has sent is answered and the app, having gone on with the
+ * answers for a task, has sent no new one: the end of work it fired and forgot. A call the
+ * scenario leaves unanswered (`hang`) never settles.
+ */
+export async function sdkAnswered(sdk: DemoSdk): Promise<void> {
+  const open = unanswered.get(sdk);
+  if (!open) throw new Error('sdkAnswered: not a demo SDK of setUpDemoSdk');
+  for (;;) {
+    while (open.size > 0) await Promise.allSettled([...open]);
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+    if (open.size === 0) return;
+  }
+}
+
 /**
  * Gives each test a fresh demo SDK behind the channel, fresh service modules
  * (as in a new process) and a capture of printed lines.
@@ -23,6 +55,7 @@ export function setUpDemoSdk(options: DemoSdkOptions = {}): DemoSdkFixture {
   const state: { sdk?: DemoSdk; printed: string[] } = { printed: [] };
   beforeEach(() => {
     state.sdk = createDemoSdk({ now: () => DEMO_NOW, os: currentOs, ...options });
+    trackCalls(state.sdk);
     state.printed = [];
     setDefaultBinaryMessenger(state.sdk);
     resetVelmoServiceForTests();

@@ -9,7 +9,7 @@ import {
 import { installDevice } from '../../../../demo_sdk/areas/device';
 import { S } from '../../../texts/l10n';
 import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
-import { DEMO_NOW } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 
@@ -197,10 +197,11 @@ describe('home page', () => {
     'a driver %s sees the trips loading in their place, never "no trips", until the first page is in',
     async (_n, id, email, end) => {
       env.sdk.session = { driverId: id, email };
-      env.sdk.scenario.delay('fetchTrips', 600);
+      const trips = holdAnswers(env.sdk, 'fetchTrips');
       await renderRoutePage(env, '/home');
       expect(await screen.findByTestId('home_trips_loading')).toBeTruthy();
       expect(screen.queryByTestId('home_no_trips')).toBeNull();
+      trips.release();
       expect(await screen.findByTestId(end)).toBeTruthy();
       expect(screen.queryByTestId('home_trips_loading')).toBeNull();
     },
@@ -210,10 +211,11 @@ describe('home page', () => {
     ['getRiskCards', 'home_cards_loading'],
     ['getRiskPentagram', 'pentagon_loading'],
   ])("keeps the chart's place with a loader while %s is answered", async (method, loader) => {
-    env.sdk.scenario.delay(method, 600);
+    const answers = holdAnswers(env.sdk, method);
     await renderRoutePage(env, '/home');
     expect(await screen.findByTestId(loader)).toBeTruthy();
     expect(screen.queryByTestId('pentagon_score_pill')).toBeNull();
+    answers.release();
     expect(await screen.findByTestId('pentagon_score_pill')).toBeTruthy();
     expect(screen.queryByTestId(loader)).toBeNull();
   });

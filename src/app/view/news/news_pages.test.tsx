@@ -8,6 +8,7 @@ import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { DownloadProvider } from '../../../providers/download_provider/download_provider';
 import { NewsProvider } from '../../../providers/news_provider/news_provider';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
+import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { News } from '../../../velmo_service/models/homescreen/news';
@@ -66,11 +67,12 @@ describe('news pages', () => {
       news({ news_id: 2, title: 'Two', publish_at: '2022-01-20T08:00:00Z', lead_text: '' }),
       news({ news_id: 3, title: 'Three', publish_at: '2021-03-28T08:00:00Z' }),
     ]);
-    env.sdk.scenario.delay('getNews', 800);
+    const newsAnswer = holdAnswers(env.sdk, 'getNews');
     const view = await openList();
     await vi.waitFor(() => {
       expect(modals(view)).toEqual(['loader']);
     });
+    newsAnswer.release();
     await screen.findAllByTestId('news_item');
     // The loader closes once the list is drawn.
     await vi.waitFor(() => {

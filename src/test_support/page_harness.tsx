@@ -5,6 +5,7 @@ import { NavigatorModalHost } from '../app/runtime/modal_host';
 import { NavigatorHost } from '../app/runtime/navigator_host';
 import { createAppHolders } from '../app/runtime/app_holders';
 import { createRootHolders, type RootHolders } from '../app/runtime/root_holders';
+import { appScope } from '../providers/app_scope';
 import { RuntimeContext, type AppRuntime } from '../app/runtime/runtime_context';
 import { ToastLayer } from '../app/runtime/toast';
 import type { PageRoute } from '../app/runtime/page_routes';
@@ -106,11 +107,21 @@ export async function renderRoutePage<N extends RouteName>(
   for (const b of below) navigator.open(b);
   navigator.open(name, ...([{ arguments: options.argument }] as RouteArgs<N>));
   const holders = createRootHolders(createAppHolders);
+  // As in the app past its start, the route table is to know the holders are in, so that it
+  // builds the pages whose code is in at once: it notes that at a build (the splash's would
+  // start its flow).
+  const noted = [name, ...below].find((n) => n !== '/splash');
+  if (noted)
+    RouteGenerator.generateRoute({ name: noted, arguments: noted === name ? options.argument : null });
+  await appScope.holdersReady;
   const loads: Promise<unknown>[] = [];
   const view = renderRuntime(navigator, routePageBuilder(loads), holders.providers);
-  await act(async () => {
-    await Promise.all(loads);
-  });
+  // A page drawn at once (the splash) is looked at as it is drawn, before its flow goes on.
+  if (loads.length > 0) {
+    await act(async () => {
+      await Promise.all(loads);
+    });
+  }
   return Object.assign(view, { holders });
 }
 

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp.js';
 import { BROWSER_START_PRELOADS, startPreloadPlugin } from './scripts/start_preload.js';
+import { UNIT_LIMITS } from './src/test_support/wait_limits.js';
 import { BROWSER_OUT_DIR, PHONE_MODE, PHONE_OUT_DIR, phoneEntryPlugin } from './scripts/phone_build.js';
 
 export default defineConfig(({ mode }) => {
@@ -25,8 +26,10 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./vitest.setup.ts'],
       env: { TZ: 'Europe/Amsterdam' },
       restoreMocks: true,
-      // Whole flows on the demo world, many at once.
-      testTimeout: 15_000,
+      testTimeout: UNIT_LIMITS.test,
+      hookTimeout: UNIT_LIMITS.hook,
+      teardownTimeout: UNIT_LIMITS.hook,
+      expect: { poll: { timeout: UNIT_LIMITS.wait } },
     },
   };
 });

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './chromium';
-import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize } from './app_driver';
+import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize, callArgs, expectAtRest } from './app_driver';
 import { arrive, expectNoSecrets, signedInPhone } from './account_journey';
 
 const shared = sharedBrowser();
 const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;
 // The holder looks two seconds after it is made, then scans or asks again two seconds later.
-const SETTLED = { timeout: 10_000 };
 const PAIR_FAILED =
   'This device could not be paired. Make sure it is switched on and nearby, then try again.';
 
@@ -55,7 +54,7 @@ describe('device management in the browser', () => {
       // A fresh install knows no paired device; the scan finds the devices in range.
       expect(await page.getByTestId('devices_paired').innerText()).toContain('No paired devices yet');
       await expect
-        .poll(() => section(page, 'found'), SETTLED)
+        .poll(() => section(page, 'found'))
         .toEqual([`${first} Not connected`, `${second} Not connected`]);
       await page.getByRole('button', { name: `Pair ${second}: Not connected` }).click();
       const sheet = page.getByRole('dialog', { name: second });
@@ -74,7 +73,7 @@ describe('device management in the browser', () => {
 
   it('on iOS the car kit paired before shows out of range; a failed pairing is reported and can be retried', async () => {
     const { page, console } = await openDevices(PHONE_SIZES[1], '?os=ios');
-    await expect.poll(() => section(page, 'paired'), SETTLED).toEqual(['Velmo Car Kit Not connected']);
+    await expect.poll(() => section(page, 'paired')).toEqual(['Velmo Car Kit Not connected']);
     const [first] = await nearby(page);
     if (!first) throw new Error('nothing in range');
     await page.evaluate(() => {
@@ -110,8 +109,13 @@ describe('device management in the browser', () => {
       window.__pushRoute?.('/device_management');
     });
     await arrive(page, '/device_management');
-    // Past the holder's checks: still nothing to show.
-    await page.waitForTimeout(5000);
+    // Past the holder's checks (availability once at once and once more in its delayed check,
+    // then the paired device): still nothing to show.
+    await expect.poll(async () => (await callArgs(page, 'checkForBluetoothAvailablity')).length).toBe(2);
+    await expect
+      .poll(async () => (await callArgs(page, 'isBluetoothDevicePairedAndConnected')).length)
+      .toBe(1);
+    await expectAtRest(page);
     expect(await page.getByText('Nog geen gekoppelde apparaten').count()).toBe(2);
     expect(await page.getByTestId('device_management_page').getByText('Terug').count()).toBe(1);
     await arrive(page, '/device_management', 'Dutch, nothing found');
@@ -123,10 +127,10 @@ describe('device management in the browser', () => {
       skip: 'Overslaan',
     });
     // The Dutch table has no words for these: the English ones show, never a blank.
-    await expect.poll(() => section(page, 'paired'), SETTLED).toEqual(['Velmo Car Kit Not connected']);
+    await expect.poll(() => section(page, 'paired')).toEqual(['Velmo Car Kit Not connected']);
     const [first] = await nearby(page);
     if (!first) throw new Error('nothing in range');
-    await expect.poll(() => section(page, 'found'), SETTLED).toContain(`${first} Not connected`);
+    await expect.poll(() => section(page, 'found')).toContain(`${first} Not connected`);
     await page.getByRole('button', { name: `Pair ${first}: Not connected` }).click();
     const sheet = page.getByRole('dialog', { name: first });
     await expect.poll(() => sheet.getByRole('button', { name: 'Pair', exact: true }).isVisible()).toBe(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './chromium';
-import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize } from './app_driver';
+import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize, callArgs, expectAtRest } from './app_driver';
 import { arrive, expectNoSecrets, signedInPhone } from './account_journey';
 
 const shared = sharedBrowser();
@@ -178,6 +178,7 @@ describe('the permissions page in the browser', () => {
     // driver allows them; back in the app the row says so.
     await page.getByTestId('permission_notification_pill').click();
     await expect.poll(() => settingsOpened(page)).toBe(1);
+    const notificationLoads = (await callArgs(page, 'getGlobalNotifications')).length;
     await page.evaluate(() => {
       const sdk = window.__demoSdk;
       if (!sdk) throw new Error('no demo SDK');
@@ -195,17 +196,16 @@ describe('the permissions page in the browser', () => {
           .map((m) => window.__demoSdk?.callsOf(m).length ?? 0)
           .join(','),
       );
-    // The return's re-check goes on after the row shows it (the notifications' own check):
-    // counted once it has come to rest.
-    let before = await calls();
-    for (;;) {
-      await page.waitForTimeout(300);
-      const now = await calls();
-      if (now === before) break;
-      before = now;
-    }
+    // The return's re-check goes on after the row shows it and ends with the notifications' reload:
+    // counted once that has been asked for.
+    await expect
+      .poll(async () => (await callArgs(page, 'getGlobalNotifications')).length)
+      .toBeGreaterThan(notificationLoads);
+    await expectAtRest(page);
+    const before = await calls();
     await page.getByTestId('permission_notification_pill').click();
-    await page.waitForTimeout(300);
+    // A tap that asked would have sent its first call by the next frame.
+    await expectAtRest(page);
     expect(await calls()).toBe(before);
     await page.evaluate(() => {
       window.__demoSdk?.scenario.fail(

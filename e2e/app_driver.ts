@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BROWSER_LIMITS } from '../src/test_support/wait_limits';
 
 export const DEMO_EMAIL = 'sanne.devries@velmo-demo.nl';
 export const DEMO_PASSWORD = 'Rijden@2024';
@@ -12,12 +13,45 @@ export function topRoute(page: Page): Promise<string | null> {
 
 /** Waits until the app shows `name` on top and no page is sliding any more. */
 export async function expectRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
+  await expect.poll(() => topRoute(page), { timeout: BROWSER_LIMITS.wait }).toBe(name);
   await expect
-    .poll(() =>
-      page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]').count(),
+    .poll(
+      () => page.locator('[data-route][data-phase="entering"], [data-route][data-phase="leaving"]').count(),
+      { timeout: BROWSER_LIMITS.wait },
     )
     .toBe(0);
+}
+
+/**
+ * Waits until nothing moves: every animation and transition (a slide, a sheet, the drawer) has
+ * ended, endless ones (a loader's dots) aside, and a frame has been drawn since.
+ */
+export async function expectAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: BROWSER_LIMITS.wait },
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+}
+
+/**
+ * The browser's back button as the phone's system back, settled: the app has taken the press
+ * (it sets its catching history entry again at once) and a frame has been drawn since, so
+ * whatever the press does has begun.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.goBack();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (history.state as Record<string, unknown> | null)?.velmoBackTrap === true),
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
 }
 
 /** From a first start: leave the onboarding by Skip, then start again, which lands on sign-in. */
@@ -83,6 +117,7 @@ export async function openPhoneAt(
     locale: options.locale ?? 'en-GB',
     baseURL: process.env.E2E_BASE_URL,
   });
+  context.setDefaultTimeout(BROWSER_LIMITS.wait);
   await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(path);
@@ -145,14 +180,7 @@ export async function expectAccessible(page: Page, state = ''): Promise<void> {
   if (checkedViews.has(key)) return;
   checkedViews.add(key);
   // Colours are checked at rest: a page or sheet still fading in blends its colours.
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { timeout: 5_000 },
-  );
+  await expectAtRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   // Minor findings aside, every finding fails the check but a contrast between two given colours.
   const failing = results.violations.filter((v) => v.impact !== 'minor' && v.impact != null);

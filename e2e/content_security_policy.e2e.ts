@@ -31,7 +31,7 @@ it('the built app runs its start pages under its policy without a violation', as
 
   await reachSignIn(page);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).not.toBe('/startRoute');
+  await expect.poll(() => topRoute(page)).not.toBe('/startRoute');
   // An older installed version shows the forced update to the signed-in driver.
   await page.goto('/?app_version=0.9.0');
   await expectRoute(page, '/force_update');

@@ -62,7 +62,7 @@ async function expectRoute(page: Page, name: string): Promise<void> {
 /** The failure sheet is open: its text, once axe has looked at it. */
 async function failureSheet(page: Page): Promise<string> {
   const sheet = page.getByTestId('bottom_sheet');
-  await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => sheet.isVisible()).toBe(true);
   await expectAccessible(page);
   return sheet.innerText();
 }

@@ -8,6 +8,7 @@ import {
   type PhoneSize,
   callArgs,
   expectAccessible,
+  expectAtRest,
   expectRoute,
   openPhoneAt,
   reachSignIn,
@@ -92,7 +93,7 @@ describe('the home tab', () => {
     // A finger: the sheet opens as it goes down and is still there well after it lifted.
     const braking = page.locator('[data-testid="pentagon_chart"] text[data-axis="1"]').first();
     await braking.tap();
-    await page.waitForTimeout(600);
+    await expectAtRest(page);
     expect(await sheet.textContent()).toMatch(new RegExp(`Your current ${word}\\b`));
     await sheet.getByRole('button', { name: 'Ok' }).tap();
     await expect.poll(() => sheet.count()).toBe(0);
@@ -111,10 +112,13 @@ describe('the home tab', () => {
     await expectRoute(page, '/pentagram_tutorial');
     await expectAccessible(page);
     const button = page.getByTestId('pentagram_tutorial_button');
+    const slides = page.getByTestId('pentagram_tutorial_slide');
+    const current = () => slides.evaluateAll((all) => all.findIndex((el) => !el.hasAttribute('inert')));
     for (let i = 0; i < 3; i++) {
       expect(await button.textContent()).toBe('Next');
       await button.click();
-      await page.waitForTimeout(400);
+      await expect.poll(current).toBe(i + 1);
+      await expectAtRest(page);
     }
     expect(await button.textContent()).toBe('Done');
     await button.click();
@@ -125,11 +129,11 @@ describe('the home tab', () => {
     const page = await signedIn(PHONE_SIZES[0]);
     await page.getByTestId('global_notification_banner').waitFor();
     const first = await bannerTitle(page);
-    await expect.poll(() => bannerTitle(page), { timeout: 12_000 }).not.toBe(first);
+    await expect.poll(() => bannerTitle(page)).not.toBe(first);
     await expectAccessible(page, 'banner');
     // The close mark of a notification that may be closed lies inside the scrolling list.
     const close = page.getByTestId('global_notification_banner_close').locator('svg');
-    await expect.poll(() => close.count(), { timeout: 12_000 }).toBe(1);
+    await expect.poll(() => close.count()).toBe(1);
     const crossTop = await close.evaluate((svg) => {
       const cross = svg.querySelector('path');
       const box = svg.getBoundingClientRect();
@@ -155,11 +159,17 @@ describe('the home tab', () => {
 
   it('pull to refresh reloads exactly the notifications, the first trips page and the inbox', async () => {
     const page = await signedIn(PHONE_SIZES[1]);
-    await page.waitForTimeout(500);
+    // The first loads are in once the banner, the trips and the score are drawn.
+    await page.getByTestId('global_notification_banner').waitFor();
+    await page.getByTestId('home_trips').waitFor();
+    await page.getByTestId('pentagon_score_pill').waitFor();
+    const refreshing = () => page.getByTestId('pull_to_refresh').first().getAttribute('data-refreshing');
+    await expect.poll(refreshing).toBe('false');
     const before = await callCounts(page);
     await pullToRefresh(page);
     await expect.poll(async () => (await callCounts(page)).getMessages).toBe((before.getMessages ?? 0) + 1);
-    await page.waitForTimeout(300);
+    // The indicator stays until every reload is back.
+    await expect.poll(refreshing).toBe('false');
     const after = await callCounts(page);
     const grown = Object.keys(after).filter((m) => (after[m] ?? 0) > (before[m] ?? 0));
     expect(grown.sort()).toEqual(['fetchTrips', 'getGlobalNotifications', 'getMessages']);
@@ -187,7 +197,8 @@ describe('the home tab', () => {
     // On the small phone the drawer ends above the tab bar and scrolls to its last entry.
     await menu.tap();
     // Once it has slid in.
-    await page.waitForTimeout(400);
+    await page.getByTestId('home_page_drawer_key').waitFor();
+    await expectAtRest(page);
     const logout = page.getByTestId('home_drawer_logout');
     await page.getByTestId('home_page_drawer_key').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -212,11 +223,11 @@ describe('the home tab', () => {
     for (const i of [1, 2, 3]) {
       await entries.nth(i).click();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
-      await page.waitForTimeout(350);
+      await expectAtRest(page);
       reached.push((await topRoute(page)) ?? '');
       await page.goBack();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
-      await page.waitForTimeout(350);
+      await expectAtRest(page);
     }
     expect(reached).toEqual(['/faq', '/settings', '/contact_us']);
     // The drawer stayed open under them.

@@ -9,7 +9,9 @@ import {
   callArgs,
   demoReplies,
   expectAccessible,
+  expectAtRest,
   expectRoute,
+  systemBack,
   openPhoneAt,
   reachSignIn,
   recordDemoReplies,
@@ -72,7 +74,7 @@ describe('earning rewards in a real browser', () => {
       expect(await selectedTitle(page)).toBe('Achieved');
       await expect.poll(() => page.getByTestId('competitions_achieved').isVisible()).toBe(true);
       // The titles restyle over 200 ms; axe judges the colours they end in.
-      await page.waitForTimeout(300);
+      await expectAtRest(page);
       await expectAccessible(page, 'achieved');
 
       // A swipe back to the first page restyles the titles on its way.
@@ -285,8 +287,7 @@ describe('earning rewards in a real browser', () => {
     await expect.poll(() => page.getByTestId('progress_line').count()).toBe(0);
     await expectAccessible(page);
     // The system back stays on the page.
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await systemBack(page);
     await expectRoute(page, '/earn_rewards');
     await page.locator('[data-route="/earn_rewards"]').getByRole('button', { name: 'Back' }).tap();
     await expectRoute(page, '/bottom_navigation');

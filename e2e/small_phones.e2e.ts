@@ -105,7 +105,22 @@ describe('the built pages hold on small and large phones', () => {
     await expectRoute(page, '/onboarding');
     for (const slide of ['0', '1', '2']) {
       await expect.poll(() => page.getByTestId('onboarding_page').getAttribute('data-slide')).toBe(slide);
-      await page.waitForTimeout(400);
+      // Measured once the slide has come to rest: in the same place two frames later.
+      await expect
+        .poll(() =>
+          page.getByTestId(`onboarding_slide_${slide}`).evaluate(
+            (el) =>
+              new Promise<boolean>((resolve) => {
+                const x = el.getBoundingClientRect().x;
+                requestAnimationFrame(() => {
+                  requestAnimationFrame(() => {
+                    resolve(el.getBoundingClientRect().x === x);
+                  });
+                });
+              }),
+          ),
+        )
+        .toBe(true);
       await check(`onboarding ${slide}`, `onboarding_slide_${slide}`);
       if (slide === '0') await check('onboarding bar', 'onboarding_bar');
       await page.getByTestId('onboarding_next').click();

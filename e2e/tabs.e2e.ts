@@ -8,6 +8,7 @@ import {
   type PhoneSize,
   expectAccessible,
   expectRoute,
+  systemBack,
   openPhoneAt,
   reachSignIn,
   signIn,
@@ -93,7 +94,7 @@ describe('the tab page', () => {
         await bar(page, barName).getByRole('button', { name }).tap();
         expect(await selectedTab(page, barName)).toBe(name);
         await expect
-          .poll(() => page.getByTestId(TAB_PAGES[i] ?? '').isVisible(), { message: name, timeout: 10_000 })
+          .poll(() => page.getByTestId(TAB_PAGES[i] ?? '').isVisible(), { message: name })
           .toBe(true);
         expect(await cutLabels(page)).toEqual([]);
       }
@@ -108,8 +109,7 @@ describe('the tab page', () => {
       }
       expect(await page.getByTestId('home_page').isVisible()).toBe(true);
 
-      await page.goBack();
-      await page.waitForTimeout(300);
+      await systemBack(page);
       await expectRoute(page, '/bottom_navigation');
       expect(await page.locator('[data-route]').count()).toBe(1);
       expect(await selectedTab(page, barName)).toBe(tabs[0]);

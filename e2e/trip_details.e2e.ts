@@ -89,10 +89,10 @@ describe("a trip's details", () => {
       await expectAccessible(page, 'details');
 
       await page.getByTestId('trip_details_full_screen').click();
-      await expect.poll(() => mapHeight(page), { timeout: 2000 }).toBeGreaterThan(size.height - 100);
+      await expect.poll(() => mapHeight(page)).toBeGreaterThan(size.height - 100);
       await expectAccessible(page, 'map expanded');
       await page.getByTestId('trip_details_back').click();
-      await expect.poll(() => mapHeight(page), { timeout: 2000 }).toBe(260);
+      await expect.poll(() => mapHeight(page)).toBe(260);
       await expectRoute(page, '/trip_details');
 
       // The home tab's trip cards lie under this page: the ring is the details card's.

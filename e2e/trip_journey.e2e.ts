@@ -6,6 +6,7 @@ import {
   PHONE_SIZES,
   callArgs,
   expectAccessible,
+  expectAtRest,
   expectRoute,
   openPhoneAt,
   reachSignIn,
@@ -88,13 +89,8 @@ describe('a trip from the trips tab', () => {
       const knob = sheet.getByTestId('confirmation_slider_knob');
       const track = sheet.getByTestId('confirmation_slider');
       // The sheet slides in (longer on iOS): take the knob where it comes to rest.
-      let from = await knob.boundingBox();
-      for (let settled = false; !settled;) {
-        await page.waitForTimeout(100);
-        const next = await knob.boundingBox();
-        settled = next?.y === from?.y;
-        from = next;
-      }
+      await expectAtRest(page);
+      const from = await knob.boundingBox();
       // Every tag's title on one line and inside the sheet, also in the narrow columns at 320.
       const titles = await sheet.evaluate((root) => {
         const width = root.getBoundingClientRect().right;

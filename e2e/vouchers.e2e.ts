@@ -123,19 +123,21 @@ async function closeSheet(page: Page): Promise<void> {
   await expect.poll(() => sheet(page).count()).toBe(0);
 }
 
-async function longPress(page: Page, target: Locator): Promise<void> {
+/** Holds the press until the long press has copied `text` (the clipboard is emptied first). */
+async function longPress(page: Page, target: Locator, text: string | null): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
   await page.mouse.up();
 }
 
 async function expectCopied(page: Page, target: Locator, toast: string): Promise<void> {
   const text = await target.textContent();
-  await longPress(page, target);
+  await longPress(page, target, text);
   await expect.poll(() => page.getByTestId('toast').textContent()).toBe(toast);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 }

@@ -58,7 +58,9 @@ describe('the start-up', () => {
     push.holdPrompt = true;
     const startApp = vi.fn();
     const started = mainCommon({ startApp });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => {
+      expect(push.prompts).toBe(1);
+    });
     expect(startApp).not.toHaveBeenCalled();
     push.release();
     await started;

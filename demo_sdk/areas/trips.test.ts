@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createDemoSdk, memoryPersistence, SERVICE_CHANNEL, type DemoSdk } from '..';
 import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { StandardMethodCodec } from '../../src/velmo_service/channel/method_codec';
@@ -244,19 +244,24 @@ describe('the trips world', () => {
 
   it('calls the app back with the first page once new trips have been recorded', async () => {
     expect(trips()).toBeDefined();
+    // The push waits for a timer of its own: running every timer shows whether one was set.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await page(1);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.runAllTimersAsync();
     expect(demo.printed.filter((l) => l === 'callback')).toHaveLength(0);
 
     nowMs += 30 * HOUR;
     const fresh = await page(1);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.runAllTimersAsync();
     expect(demo.printed.filter((l) => l === 'callback')).toHaveLength(1);
     expect(demo.printed).toContain(`TripPaged(count: ${String(fresh.count)}, results: 10)`);
 
     await page(1);
     await page(2);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.runAllTimersAsync();
     expect(demo.printed.filter((l) => l === 'callback')).toHaveLength(1);
   });
 

@@ -55,8 +55,7 @@ const WITHOUT_PAGE: readonly string[] = ['/policy_active', '/driving_safety'];
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
-  // Loading the start-up road's modules can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
 
 describe('RouteGenerator', () => {

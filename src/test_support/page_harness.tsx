@@ -5,6 +5,7 @@ import { NavigatorModalHost } from '../app/runtime/modal_host';
 import { NavigatorHost } from '../app/runtime/navigator_host';
 import { createAppHolders } from '../app/runtime/app_holders';
 import { createRootHolders, type RootHolders } from '../app/runtime/root_holders';
+import { appScope } from '../providers/app_scope';
 import { RuntimeContext, type AppRuntime } from '../app/runtime/runtime_context';
 import { ToastLayer } from '../app/runtime/toast';
 import type { PageRoute } from '../app/runtime/page_routes';
@@ -17,8 +18,9 @@ import type {
   RouteName,
   RouteWithoutArgument,
 } from '../providers/navigation_repo/route_names';
-import { RouteGenerator } from '../routing/route_generator';
+import { RouteGenerator, preloadRoute } from '../routing/route_generator';
 import type { ModalHost } from '../widgets/modal_host';
+import { trackPageLoad } from './page_loads';
 import type { ProviderTestEnv } from './provider_test_env';
 
 export interface RenderedRuntime extends RenderResult {
@@ -37,8 +39,18 @@ interface RenderedPage extends RenderedRuntime {
   holders: RootHolders;
 }
 
-const buildRoutePage = (entry: RouteEntry) =>
-  RouteGenerator.generateRoute({ name: entry.name, arguments: entry.arguments });
+/** The route table's pages, each load noted so that no test ends while a page is on its way. */
+function routePageBuilder(loads: Promise<unknown>[]): (entry: RouteEntry) => PageRoute {
+  return (entry) => {
+    const route = RouteGenerator.generateRoute({ name: entry.name, arguments: entry.arguments });
+    const loading = 'loading' in route ? route.loading : undefined;
+    if (loading) {
+      trackPageLoad(loading);
+      loads.push(loading);
+    }
+    return route;
+  };
+}
 
 function renderRuntime(
   navigator: AppNavigator,
@@ -82,17 +94,35 @@ function renderRuntime(
 /**
  * Draws one route's page as the app would: under the root's holders, with the runtime, as the
  * top entry of the test's navigator, with `below` under it; dialogs and sheets are drawn too.
+ * Settles once the pages' code is in and they are drawn.
  */
-export function renderRoutePage<N extends RouteName>(
+export async function renderRoutePage<N extends RouteName>(
   env: ProviderTestEnv,
   name: N,
   options: { argument?: RouteArgument<N>; below?: readonly RouteWithoutArgument[] } = {},
-): RenderedPage {
+): Promise<RenderedPage> {
+  const below = options.below ?? [];
+  await Promise.all([name, ...below].map((n) => preloadRoute(n)));
   const navigator = env.navigator;
-  for (const b of options.below ?? []) navigator.open(b);
+  for (const b of below) navigator.open(b);
   navigator.open(name, ...([{ arguments: options.argument }] as RouteArgs<N>));
   const holders = createRootHolders(createAppHolders);
-  return Object.assign(renderRuntime(navigator, buildRoutePage, holders.providers), { holders });
+  // As in the app past its start, the route table is to know the holders are in, so that it
+  // builds the pages whose code is in at once: it notes that at a build (the splash's would
+  // start its flow).
+  const noted = [name, ...below].find((n) => n !== '/splash');
+  if (noted)
+    RouteGenerator.generateRoute({ name: noted, arguments: noted === name ? options.argument : null });
+  await appScope.holdersReady;
+  const loads: Promise<unknown>[] = [];
+  const view = renderRuntime(navigator, routePageBuilder(loads), holders.providers);
+  // A page drawn at once (the splash) is looked at as it is drawn, before its flow goes on.
+  if (loads.length > 0) {
+    await act(async () => {
+      await Promise.all(loads);
+    });
+  }
+  return Object.assign(view, { holders });
 }
 
 /**

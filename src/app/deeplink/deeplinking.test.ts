@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDynamicLink, resetCodeLink } from '../../../demo_sdk/areas/app_channel';
 import type { DynamicLinkSource } from '../../platform/dynamic_links';
+import { sdkAnswered } from '../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { DynamicLinkProvider } from '../../providers/dynamic_link_provider/dynamic_link_provider';
 import { locator } from '../../providers/locator';
@@ -30,10 +31,10 @@ class FakeLinks implements DynamicLinkSource {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('DeepLinking', () => {
   const env = setUpProviderEnv();
+  // Until the work the code under test fired and forgot has ended.
+  const flush = () => sdkAnswered(env.sdk);
 
   function setUp(): { links: FakeLinks; deepLinking: DeepLinking } {
     void env.repo.navigateAndRemove('/splash');

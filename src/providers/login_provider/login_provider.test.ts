@@ -13,15 +13,16 @@ import {
 } from '../../platform/secure_storage';
 import { User } from '../../velmo_service/models/user/user';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
+import { sdkAnswered } from '../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { readStoredUser } from '../utils/stored_user';
 import { LoginProvider, SDK_START_TIME_LIMIT_MS } from './login_provider';
 
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
 describe('LoginProvider', () => {
   const env = setUpProviderEnv();
+  // Until the work the code under test fired and forgot has ended.
+  const flush = () => sdkAnswered(env.sdk);
 
   it('signs in: data cleared, credentials checked, user stored, consents fetched, SDK started', async () => {
     const p = new LoginProvider();

@@ -47,9 +47,12 @@ describe('PlatformMethodChannel', () => {
     process.on('unhandledRejection', unhandled);
     env.sdk.scenario.fail('startAutomaticRecording', 'native_exc', 'not allowed');
     new PlatformMethodChannel().startAutomaticRecording();
+    await vi.waitFor(() => {
+      expect(env.printed).toEqual(['Exception msg:not allowed']);
+    });
+    // An unhandled rejection is reported after the task that left it.
     await new Promise((r) => setTimeout(r, 0));
     process.off('unhandledRejection', unhandled);
-    expect(env.printed).toEqual(['Exception msg:not allowed']);
     expect(unhandled).not.toHaveBeenCalled();
   });
 

@@ -164,6 +164,5 @@ describe('mutated real replies', () => {
     );
     // The mutations reach into nested records, not only the top.
     expect(names.size).toBeGreaterThan(3);
-    // 400 runs take about a second alone, several times that beside the rest of the suite.
-  }, 20_000);
+  });
 });

@@ -90,7 +90,7 @@ describe('BottomNavigationPage', () => {
   }
 
   it('lands on the home tab; every tab without its page shows the empty view with its title, home and trips their pages', async () => {
-    renderRoutePage(env, '/bottom_navigation');
+    await renderRoutePage(env, '/bottom_navigation');
     await screen.findByTestId('bottom_navigation_page');
     expect(
       within(bar())
@@ -140,7 +140,7 @@ describe('BottomNavigationPage', () => {
     ['as the only page', [] as const],
     ['over another page', ['/startRoute'] as const],
   ])('without an open trip the back does nothing %s', async (_, below) => {
-    const view = renderRoutePage(env, '/bottom_navigation', { below });
+    const view = await renderRoutePage(env, '/bottom_navigation', { below });
     await screen.findByTestId('bottom_navigation_page');
     await view.back();
     expect([env.routes, view.rootBacks]).toEqual([[...below, '/bottom_navigation'], 0]);
@@ -173,8 +173,8 @@ describe('BottomNavigationPage', () => {
     expect(screen.queryByRole('navigation')).toBeNull();
   });
 
-  it('a tab switch without a tab page open does nothing', () => {
-    renderRoutePage(env, '/contact_us');
+  it('a tab switch without a tab page open does nothing', async () => {
+    await renderRoutePage(env, '/contact_us');
     expect(() => {
       BottomNavigationHelper.selectNavigationItem(TabIndex.trips);
     }).not.toThrow();
@@ -182,7 +182,7 @@ describe('BottomNavigationPage', () => {
   });
 
   it('with two tab pages on the stack, a switch reaches the newer one', async () => {
-    renderRoutePage(env, '/bottom_navigation');
+    await renderRoutePage(env, '/bottom_navigation');
     await screen.findByTestId('bottom_navigation_page');
     act(() => {
       void env.navigator.push('/bottom_navigation');
@@ -224,7 +224,7 @@ describe('BottomNavigationPage', () => {
   it('names the bar and its tabs in Dutch', async () => {
     await S.delegate.load({ languageCode: 'nl' });
     try {
-      renderRoutePage(env, '/bottom_navigation');
+      await renderRoutePage(env, '/bottom_navigation');
       const nav = await screen.findByRole('navigation', { name: 'Tabbladen' });
       expect(
         within(nav)

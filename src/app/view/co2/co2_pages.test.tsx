@@ -4,7 +4,7 @@ import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_w
 import { S } from '../../../texts/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { CO2Provider } from '../../../providers/co2_provider/co2_provider';
-import { DEMO_NOW } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 
@@ -15,8 +15,7 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-// Each test builds the demo driver's months of trips anew, which takes a while on a busy machine.
-describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
+describe('the CO2 pages on the demo driver', () => {
   const env = setUpProviderEnv();
 
   beforeEach(() => {
@@ -25,9 +24,8 @@ describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
   });
 
   async function openDetails(argument?: CO2Provider) {
-    const view = renderRoutePage(env, '/co2_risk_details', { argument, below: ['/contact_us'] });
-    // The page module loads on first use, which may take a while on a busy machine.
-    await screen.findByTestId('co2_risk_details_page', {}, { timeout: 5000 });
+    const view = await renderRoutePage(env, '/co2_risk_details', { argument, below: ['/contact_us'] });
+    await screen.findByTestId('co2_risk_details_page');
     await waitFor(() => {
       expect(env.sdk.callsOf('getC02StatsYearly')).toHaveLength(1);
       expect(view.openKinds).toEqual(['page']);
@@ -61,15 +59,13 @@ describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
   });
 
   it('closing the loader with back leaves the page open', async () => {
-    env.sdk.scenario.delay('getTips', 50);
-    const view = renderRoutePage(env, '/co2_risk_details', { below: ['/contact_us'] });
-    await waitFor(
-      () => {
-        expect(view.openKinds).toEqual(['page', 'loader']);
-      },
-      { timeout: 5000 },
-    );
+    const tips = holdAnswers(env.sdk, 'getTips');
+    const view = await renderRoutePage(env, '/co2_risk_details', { below: ['/contact_us'] });
+    await waitFor(() => {
+      expect(view.openKinds).toEqual(['page', 'loader']);
+    });
     await view.back();
+    tips.release();
     await waitFor(() => {
       expect(env.sdk.callsOf('getC02StatsYearly')).toHaveLength(1);
     });
@@ -83,7 +79,7 @@ describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
     const withUrl = co2.tips.findIndex((t) => t.action_type === 'url');
     expect(withUrl).toBeGreaterThanOrEqual(0);
     fireEvent.click(screen.getAllByTestId('co2_tip')[withUrl] as HTMLElement);
-    const page = await screen.findByTestId('co2_tip_page', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('co2_tip_page');
     expect(env.routes.at(-1)).toBe('/co2_tip_details');
     expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(co2.tips[withUrl]?.title);
     await act(async () => {
@@ -107,7 +103,7 @@ describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
     fireEvent.click(
       screen.getAllByTestId('co2_tip')[co2.tips.findIndex((t) => t.action_type === type)] as HTMLElement,
     );
-    const page = await screen.findByTestId('co2_tip_page', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('co2_tip_page');
     const link = within(page).queryByTestId('co2_tip_link');
     expect(link !== null).toBe(hasLink);
     if (link) fireEvent.click(link);
@@ -115,7 +111,7 @@ describe('the CO2 pages on the demo driver', { timeout: 20_000 }, () => {
   });
 
   it('the tip page pushed without the details page’s holder answers with the error page', async () => {
-    renderRoutePage(env, '/co2_tip_details', { argument: undefined as unknown as CO2Provider });
+    await renderRoutePage(env, '/co2_tip_details', { argument: undefined as unknown as CO2Provider });
     expect(await screen.findByText('Error Screen')).toBeTruthy();
   });
 });

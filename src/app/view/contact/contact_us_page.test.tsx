@@ -8,8 +8,7 @@ import { OFFICE_HOURS, contactItems } from './contact_view_model';
 
 beforeAll(async () => {
   await import('./contact_us_page');
-  // Loading the lazy pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
 
 describe('the contact page', () => {
@@ -33,7 +32,7 @@ describe('the contact page', () => {
   it('each address opens through the launcher; the office hours open nothing', async () => {
     await S.delegate.load({ languageCode: 'en' });
     const opened = vi.spyOn(platformUrlLauncher, 'open').mockResolvedValue(true);
-    renderRoutePage(env, '/contact_us', { below: ['/faq'] });
+    await renderRoutePage(env, '/contact_us', { below: ['/faq'] });
     await screen.findByTestId('contact_us_page');
     fireEvent.click(screen.getByTestId('contact_office_hours'));
     for (const key of ['contact_customer_service', 'contact_website', 'contact_privacy']) {

@@ -13,10 +13,8 @@ beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
   await import('./device_management_route');
-  // Loading the lazy pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
-vi.setConfig({ testTimeout: 20_000 });
 
 describe('device rows', () => {
   const kit = { name: 'Kit', uuid: 'K' };
@@ -77,7 +75,7 @@ describe('device management page', () => {
   });
 
   async function open() {
-    const view = renderRoutePage(env, '/device_management', { below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/device_management', { below: ['/contact_us'] });
     await screen.findByTestId('device_management_page');
     // The holder's start-up: checks after two seconds, the scan's answer shortly after.
     await vi.advanceTimersByTimeAsync(6000);

@@ -27,7 +27,10 @@ describe('challenge details page', () => {
     if (!challenge) throw new Error(`no challenge ${String(id)}`);
     challenges.selectedChallenge = change(challenge);
     challenges.overallSelected = false;
-    const view = renderRoutePage(env, '/single_challenge', { argument: challenges, below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/single_challenge', {
+      argument: challenges,
+      below: ['/contact_us'],
+    });
     await screen.findByTestId('challenge_details_page');
     await waitFor(() => {
       expect(view.openKinds).toEqual(['page']);

@@ -7,6 +7,7 @@ import { ChallengesProvider } from '../../../providers/challenges_provider/chall
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { EarnRewardsArguments, EarnRewardsTutorialArguments } from '../../../routing/route_arguments';
+import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage, renderStackPages } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { createProvider, ProviderScope } from '../../state/provider_scope';
@@ -31,8 +32,8 @@ describe('earn-rewards page', () => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });
 
-  function open() {
-    const view = renderRoutePage(env, '/earn_rewards', {
+  async function open() {
+    const view = await renderRoutePage(env, '/earn_rewards', {
       argument: new EarnRewardsArguments(new DrivingSafetyProvider()),
       below: ['/contact_us'],
     });
@@ -43,8 +44,8 @@ describe('earn-rewards page', () => {
   const layoutOf = (id: string) => screen.queryAllByTestId(id)[0]?.dataset.layout ?? 'hidden';
 
   it('loads badges, contests, challenges and trainings one after the other under the progress line', async () => {
-    env.sdk.scenario.delay('fetchBadges', 150);
-    const view = open();
+    const badges = holdAnswers(env.sdk, 'fetchBadges');
+    const view = await open();
     await screen.findByTestId('earn_rewards_page');
     await waitFor(() => {
       expect(env.sdk.callsOf('fetchBadges')).toHaveLength(1);
@@ -55,13 +56,10 @@ describe('earn-rewards page', () => {
     expect(screen.queryByTestId('badges_section')).toBeNull();
     expect(screen.queryByText('Reward contests')).toBeNull();
 
-    // Five requests one after the other: time enough on a busy machine.
-    await waitFor(
-      () => {
-        expect(view.holders.baseProvider.progressBar).toBe(false);
-      },
-      { timeout: 5000 },
-    );
+    badges.release();
+    await waitFor(() => {
+      expect(view.holders.baseProvider.progressBar).toBe(false);
+    });
     const order = env.sdk.callLog.map((c) => c.method).filter((m) => ENGAGEMENT.includes(m));
     // The contests' own badge request follows the contests.
     expect(order).toEqual([
@@ -91,7 +89,7 @@ describe('earn-rewards page', () => {
     ['none gives the empty card', [{ id: 3, name: 'Later', started: false }], 'empty', 0],
   ])('%s', async (_case, challenges, layout, cards) => {
     env.sdk.scenario.replyWith('fetchChallenges', JSON.stringify(challenges));
-    open();
+    await open();
     await waitFor(() => {
       expect(layoutOf('challenges_section')).toBe(layout);
     });
@@ -102,7 +100,7 @@ describe('earn-rewards page', () => {
 
   it('shows the empty cards of a driver without anything, with their texts', async () => {
     env.sdk.scenario.replyWith('fetchPrizes', '[]').replyWith('fetchBadges', '[]');
-    open();
+    await open();
     const active = within(await screen.findByTestId('competitions_active'));
     expect(await active.findByText('No Reward Contests Active')).toBeTruthy();
     expect(active.getByText('No Badges Active')).toBeTruthy();
@@ -116,7 +114,7 @@ describe('earn-rewards page', () => {
     ['the generic text for an empty message', '', null],
   ])('a failed section shows %s and a retry that loads it again', async (_case, message, shown) => {
     env.sdk.scenario.fail('fetchChallenges', 'server_exc', message, 1);
-    const view = open();
+    const view = await open();
     await waitFor(() => {
       expect(layoutOf('challenges_section')).toBe('error');
     });
@@ -134,7 +132,7 @@ describe('earn-rewards page', () => {
   });
 
   it('switches between Active and Achieved by tapping their titles', async () => {
-    open();
+    await open();
     const active = await screen.findByRole('tab', { name: 'Active' });
     const achieved = screen.getByRole('tab', { name: 'Achieved' });
     expect(active.getAttribute('aria-selected')).toBe('true');
@@ -146,7 +144,7 @@ describe('earn-rewards page', () => {
   });
 
   it('lists locked badges on Active (last first) and unlocked ones on Achieved', async () => {
-    open();
+    await open();
     await waitFor(() => {
       expect(layoutOf('badges_section')).toBe('strip');
     });
@@ -163,7 +161,7 @@ describe('earn-rewards page', () => {
 
   it('the system back stays on the page and hides the progress line; the arrow goes back', async () => {
     env.sdk.scenario.hang('fetchBadges');
-    const view = open();
+    const view = await open();
     await screen.findByTestId('earn_rewards_page');
     await waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);
@@ -178,7 +176,7 @@ describe('earn-rewards page', () => {
   });
 
   it('a badge opens its page, a challenge its details, a section title the tutorial', async () => {
-    const rendered0 = open();
+    const rendered0 = await open();
     await waitFor(() => {
       expect(layoutOf('challenges_section')).toBe('strip');
     });
@@ -214,7 +212,7 @@ describe('earn-rewards page', () => {
 
   it('as tab 2: the arrow shows the home tab; coming back to the tab loads it all again', async () => {
     await import('../bottom_navigation_bar/bottom_navigation_page');
-    renderRoutePage(env, '/bottom_navigation');
+    await renderRoutePage(env, '/bottom_navigation');
     const bar = await screen.findByRole('navigation', { name: 'Tabs' });
     const selected = () => bar.querySelector('[aria-current="page"]')?.textContent;
     fireEvent.click(within(bar).getByRole('button', { name: 'Rewards' }));

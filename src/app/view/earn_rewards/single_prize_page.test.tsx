@@ -1,14 +1,15 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../texts/l10n';
 import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
+import { PolicyNumberProvider } from '../../../providers/policy_number_provider/policy_number_provider';
 import { PrizesProvider } from '../../../providers/prizes_provider/prizes_provider';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { SinglePrizeArguments } from '../../../routing/route_arguments';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
-import { DEMO_NOW } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -36,7 +37,7 @@ describe('reward contest page', () => {
     const prize = prizes.prizes?.find((p) => p.reward_contest_id === id);
     if (!prize) throw new Error(`no contest ${String(id)}`);
     prizes.setChosenPrize(prize);
-    const view = renderRoutePage(env, '/single_prize_screen', {
+    const view = await renderRoutePage(env, '/single_prize_screen', {
       argument: new SinglePrizeArguments(prizes, badges),
       below: [below],
     });
@@ -125,13 +126,14 @@ describe('reward contest page', () => {
   });
 
   it('a loader closed with the system back takes nothing else with it', async () => {
-    env.sdk.scenario.delay('getUserSegments', 200);
+    const segments = holdAnswers(env.sdk, 'getUserSegments');
+    const loaded = vi.spyOn(PolicyNumberProvider.prototype, 'getUserSegments');
     const prizes = new PrizesProvider();
     await prizes.fetchPrizes();
     const first = prizes.activePrizes[0];
     if (!first) throw new Error('no contest');
     prizes.setChosenPrize(first);
-    const view = renderRoutePage(env, '/single_prize_screen', {
+    const view = await renderRoutePage(env, '/single_prize_screen', {
       argument: new SinglePrizeArguments(prizes, new BadgesProvider()),
       below: ['/contact_us'],
     });
@@ -143,7 +145,11 @@ describe('reward contest page', () => {
     await waitFor(() => {
       expect(env.sdk.callsOf('getUserSegments')).toHaveLength(1);
     });
-    await new Promise((r) => setTimeout(r, 300));
+    // The page goes on once the segments are in: by then it has closed what it would close.
+    segments.release();
+    await act(async () => {
+      await loaded.mock.results[0]?.value;
+    });
     expect(view.openKinds).toEqual(['page']);
     expect(env.routes).toEqual(['/contact_us', '/single_prize_screen']);
   });

@@ -13,7 +13,7 @@ describe('ErrorPage', () => {
   const env = setUpProviderEnv();
 
   it('its named back arrow pops it when a page lies below', async () => {
-    renderRoutePage(env, '/policy_active', { below: ['/startRoute'] });
+    await renderRoutePage(env, '/policy_active', { below: ['/startRoute'] });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {
       expect(env.routes).toEqual(['/startRoute']);
@@ -22,7 +22,7 @@ describe('ErrorPage', () => {
 
   it('as the only page, its back arrow leads to the start instead of nowhere', async () => {
     env.sdk.scenario.hang('setBaseUrl');
-    renderRoutePage(env, '/driving_safety');
+    await renderRoutePage(env, '/driving_safety');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {
       expect(env.routes).toEqual(['/splash']);

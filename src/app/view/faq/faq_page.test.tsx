@@ -6,6 +6,7 @@ import { S } from '../../../texts/l10n';
 import { FeedbackProvider } from '../../../providers/feedback_provider/feedback_provider';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
+import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 
 beforeAll(async () => {
@@ -44,7 +45,7 @@ describe('FAQ pages', () => {
   }
 
   async function openFaq() {
-    const view = renderRoutePage(env, '/faq', { below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/faq', { below: ['/contact_us'] });
     await screen.findByTestId('faq_page');
     return view;
   }
@@ -53,11 +54,12 @@ describe('FAQ pages', () => {
 
   it('loads the topics under the progress line, showing the loading state until they come', async () => {
     // Long enough for the checks below to run before the reply, however busy the machine.
-    env.sdk.scenario.delay('getFeedbackIssueTypes', 400);
+    const topics = holdAnswers(env.sdk, 'getFeedbackIssueTypes');
     const view = await openFaq();
     expect(screen.getByText(S.current.faq_headline_subtitle)).toBeTruthy();
     expect(await screen.findByText(S.current.faq_loading_text)).toBeTruthy();
     expect(view.holders.baseProvider.progressBar).toBe(true);
+    topics.release();
 
     await screen.findAllByTestId('faq_topic');
     // The demo holds more topics than one page: only the first 12, in the service's order.
@@ -175,7 +177,7 @@ describe('FAQ pages', () => {
   });
 
   it('leaving while the topics load clears the progress line', async () => {
-    env.sdk.scenario.delay('getFeedbackIssueTypes', 400);
+    const topics = holdAnswers(env.sdk, 'getFeedbackIssueTypes');
     const view = await openFaq();
     await vi.waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);
@@ -183,6 +185,7 @@ describe('FAQ pages', () => {
     // The page below (the error page here) has its own back arrow: the top one is the last.
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
     expect(view.holders.baseProvider.progressBar).toBe(false);
+    topics.release();
     await vi.waitFor(() => {
       expect(env.routes).toEqual(['/contact_us']);
     });
@@ -196,7 +199,7 @@ describe('FAQ pages', () => {
       },
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderRoutePage(env, '/faq_solutions', { argument: holder, below: ['/contact_us'] });
+    await renderRoutePage(env, '/faq_solutions', { argument: holder, below: ['/contact_us'] });
     const failed = await screen.findByTestId('page_error');
     expect(failed.textContent).toContain(genericErrorText());
     expect(env.printed).toContain('FAQ solutions page failed to draw: TypeError');
@@ -221,7 +224,7 @@ describe('FAQ pages', () => {
 
   // Should the entry come without its argument after all, the page still has a way back.
   it('shows the error page when the solutions route comes without the holder', async () => {
-    renderRoutePage(env, '/faq_solutions');
+    await renderRoutePage(env, '/faq_solutions');
     expect(await screen.findByTestId('error_page')).toBeTruthy();
   });
 });

@@ -18,7 +18,7 @@ describe('ForceUpdatePage', () => {
 
   async function open() {
     const opened = vi.spyOn(platformUrlLauncher, 'open').mockResolvedValue(true);
-    const view = renderRoutePage(env, '/force_update', { below: ['/startRoute'] });
+    const view = await renderRoutePage(env, '/force_update', { below: ['/startRoute'] });
     await screen.findByTestId('force_update_page');
     // The settings are fetched after the first frame, under the progress line.
     await vi.waitFor(() => {

@@ -35,7 +35,7 @@ describe('quote pages', () => {
 
   it('the details page quotes the first product and Calculate fills the form and goes on', async () => {
     const { quote, args } = flow();
-    renderRoutePage(env, '/get_a_quote_details', { argument: args, below: ['/contact_us'] });
+    await renderRoutePage(env, '/get_a_quote_details', { argument: args, below: ['/contact_us'] });
     const card = await screen.findByTestId('quote_product_card');
     await waitFor(() => {
       expect(within(card).getByRole('heading').textContent).not.toBe('');
@@ -51,7 +51,7 @@ describe('quote pages', () => {
 
   it('the details page shows a failed product list with Retry, and keeps Calculate off until a product is in', async () => {
     env.sdk.scenario.fail('getShields', 'server_exc', '{"detail":"Products are away."}', 1);
-    renderRoutePage(env, '/get_a_quote_details', { argument: flow().args, below: ['/contact_us'] });
+    await renderRoutePage(env, '/get_a_quote_details', { argument: flow().args, below: ['/contact_us'] });
     expect((await screen.findByRole('alert')).textContent).toContain('Products are away.');
     expect(button(S.current.get_a_quote_calculate).disabled).toBe(true);
     fireEvent.click(button(S.current.quote_retry));
@@ -63,7 +63,7 @@ describe('quote pages', () => {
 
   it('Continue of the telematics page follows the plan choice', async () => {
     const quote = new QuoteProvider();
-    renderRoutePage(env, '/get_a_quote_details_telematics', {
+    await renderRoutePage(env, '/get_a_quote_details_telematics', {
       argument: flow(quote).args,
       below: ['/contact_us'],
     });
@@ -86,7 +86,10 @@ describe('quote pages', () => {
     quote.streetAddressController.text = street;
     quote.cityController.text = 'Utrecht';
     quote.zipCodeController.text = '3511 AB';
-    renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await renderRoutePage(env, '/telematics_personal_info', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
     await screen.findByTestId('quote_personal_info_page');
     expect(button(S.current.common_continue).disabled).toBe(disabled);
   });
@@ -99,7 +102,10 @@ describe('quote pages', () => {
     quote.zipCodeController.text = '3511 AB';
     quote.dateOfBirthController.text = '12-04-1988';
     env.sdk.scenario.fail('updateWithSingleData', 'client_exc', '{"detail":"Secret server text."}');
-    renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await renderRoutePage(env, '/telematics_personal_info', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
     await screen.findByTestId('quote_personal_info_page');
     fireEvent.click(button(S.current.common_continue));
     const dialog = await screen.findByRole('dialog', { name: S.current.simple_dialog_error_title });
@@ -111,7 +117,7 @@ describe('quote pages', () => {
   it('a product without instalments or coverages shows the coverages title and nothing else', async () => {
     const quote = new QuoteProvider();
     quote.chooseProduct(Shield.create({ id: 2, name: 'Bare' }));
-    renderRoutePage(env, '/telematics_insurance_info_page', {
+    await renderRoutePage(env, '/telematics_insurance_info_page', {
       argument: flow(quote).args,
       below: ['/contact_us'],
     });
@@ -128,7 +134,7 @@ describe('quote pages', () => {
       ShieldCoverage.create({ id: 2, title: 'B' }),
     ];
     quote.chooseProduct(Shield.create({ id: 2, coverages }));
-    renderRoutePage(env, '/telematics_insurance_info_page', {
+    await renderRoutePage(env, '/telematics_insurance_info_page', {
       argument: flow(quote).args,
       below: ['/contact_us'],
     });
@@ -142,7 +148,7 @@ describe('quote pages', () => {
   });
 
   it('a route of the flow without its holders shows the error page', async () => {
-    renderRoutePage(env, '/telematics_my_quote_page', {
+    await renderRoutePage(env, '/telematics_my_quote_page', {
       argument: new GetAQuoteDetailsArguments({}, {}) as unknown as GetAQuoteDetailsArguments<
         QuoteProvider,
         UserProfileProvider

@@ -28,7 +28,7 @@ describe('global notification page', () => {
     const notifications = new GlobalNotificationProvider();
     notifications.setGlobalNotification({ ...GlobalNotifications.create(), title: 'Spring cup', ...fields });
     const args = new GlobalNotificationsArgs(notifications, new DrivingSafetyProvider());
-    renderRoutePage(env, '/global_notification', { argument: args, below: ['/contact_us'] });
+    await renderRoutePage(env, '/global_notification', { argument: args, below: ['/contact_us'] });
     const page = await screen.findByTestId('global_notification_page');
     return { page, notifications };
   }

@@ -9,7 +9,7 @@ import {
 import { installDevice } from '../../../../demo_sdk/areas/device';
 import { S } from '../../../texts/l10n';
 import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
-import { DEMO_NOW } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 
@@ -29,8 +29,8 @@ describe('home page', () => {
   });
 
   async function openHome() {
-    const view = renderRoutePage(env, '/home');
-    await screen.findByTestId('home_trips', {}, { timeout: 5000 });
+    const view = await renderRoutePage(env, '/home');
+    await screen.findByTestId('home_trips');
     await screen.findByTestId('pentagon_score_pill');
     return view;
   }
@@ -180,13 +180,10 @@ describe('home page', () => {
 
   it('shows the empty states for a driver without trips', async () => {
     env.sdk.session = { driverId: EMPTY_DRIVER_ID, email: EMPTY_DRIVER_EMAIL };
-    renderRoutePage(env, '/home');
-    await waitFor(
-      () => {
-        expect(env.sdk.callsOf('getMessages')).toHaveLength(1);
-      },
-      { timeout: 5000 },
-    );
+    await renderRoutePage(env, '/home');
+    await waitFor(() => {
+      expect(env.sdk.callsOf('getMessages')).toHaveLength(1);
+    });
     expect(await screen.findByTestId('home_no_trips')).toBeTruthy();
     // Weeks came, none with a score: the placeholder stands in for the chart.
     expect(await screen.findByTestId('home_score_placeholder')).toBeTruthy();
@@ -200,11 +197,12 @@ describe('home page', () => {
     'a driver %s sees the trips loading in their place, never "no trips", until the first page is in',
     async (_n, id, email, end) => {
       env.sdk.session = { driverId: id, email };
-      env.sdk.scenario.delay('fetchTrips', 600);
-      renderRoutePage(env, '/home');
-      expect(await screen.findByTestId('home_trips_loading', {}, { timeout: 5000 })).toBeTruthy();
+      const trips = holdAnswers(env.sdk, 'fetchTrips');
+      await renderRoutePage(env, '/home');
+      expect(await screen.findByTestId('home_trips_loading')).toBeTruthy();
       expect(screen.queryByTestId('home_no_trips')).toBeNull();
-      expect(await screen.findByTestId(end, {}, { timeout: 5000 })).toBeTruthy();
+      trips.release();
+      expect(await screen.findByTestId(end)).toBeTruthy();
       expect(screen.queryByTestId('home_trips_loading')).toBeNull();
     },
   );
@@ -213,11 +211,12 @@ describe('home page', () => {
     ['getRiskCards', 'home_cards_loading'],
     ['getRiskPentagram', 'pentagon_loading'],
   ])("keeps the chart's place with a loader while %s is answered", async (method, loader) => {
-    env.sdk.scenario.delay(method, 600);
-    renderRoutePage(env, '/home');
-    expect(await screen.findByTestId(loader, {}, { timeout: 5000 })).toBeTruthy();
+    const answers = holdAnswers(env.sdk, method);
+    await renderRoutePage(env, '/home');
+    expect(await screen.findByTestId(loader)).toBeTruthy();
     expect(screen.queryByTestId('pentagon_score_pill')).toBeNull();
-    expect(await screen.findByTestId('pentagon_score_pill', {}, { timeout: 5000 })).toBeTruthy();
+    answers.release();
+    expect(await screen.findByTestId('pentagon_score_pill')).toBeTruthy();
     expect(screen.queryByTestId(loader)).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { S } from '../../../texts/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
 import { renderRoutePage } from '../../../test_support/page_harness';
-import { DEMO_NOW } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 
 beforeAll(async () => {
@@ -39,19 +39,20 @@ describe('inbox pages', () => {
   const messageButton = (row: HTMLElement) => row.querySelector('[data-state]') as HTMLElement;
 
   async function openInbox(holder = new InboxProvider()) {
-    const view = renderRoutePage(env, '/inbox', { argument: holder, below: ['/faq'] });
+    const view = await renderRoutePage(env, '/inbox', { argument: holder, below: ['/faq'] });
     await screen.findByTestId('inbox_list_page');
     return { view, holder };
   }
 
   it('shows nothing before the first load, then every message in the service order', async () => {
-    env.sdk.scenario.delay('getMessages', 800);
+    const messages = holdAnswers(env.sdk, 'getMessages');
     const { view } = await openInbox();
     await vi.waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);
     });
     expect(rows()).toHaveLength(0);
     expect(screen.queryByText('No new messages')).toBeNull();
+    messages.release();
     await screen.findAllByTestId('inbox_row');
     expect(view.holders.baseProvider.progressBar).toBe(false);
     const sent = [...entries()].sort((a, b) => b.sent_at - a.sent_at);
@@ -164,7 +165,7 @@ describe('inbox pages', () => {
     const message = holder.inbox.results?.find((m) => m.message?.slug === slug);
     if (!message) throw new Error(`no message ${slug}`);
     holder.selectedInboxMessageToOpenOnDetails = message;
-    const view = renderRoutePage(env, '/inbox_details', { argument: holder, below: ['/faq'] });
+    const view = await renderRoutePage(env, '/inbox_details', { argument: holder, below: ['/faq'] });
     const page = await screen.findByTestId('inbox_details_page');
     return { view, holder, page, message };
   }

@@ -8,6 +8,7 @@ import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { DownloadProvider } from '../../../providers/download_provider/download_provider';
 import { NewsProvider } from '../../../providers/news_provider/news_provider';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
+import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { News } from '../../../velmo_service/models/homescreen/news';
@@ -50,7 +51,7 @@ describe('news pages', () => {
   }
 
   async function openList(holder = new NewsProvider()) {
-    const view = renderRoutePage(env, '/news_list', { argument: holder, below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/news_list', { argument: holder, below: ['/contact_us'] });
     await screen.findByTestId('news_list_page');
     return view;
   }
@@ -66,11 +67,12 @@ describe('news pages', () => {
       news({ news_id: 2, title: 'Two', publish_at: '2022-01-20T08:00:00Z', lead_text: '' }),
       news({ news_id: 3, title: 'Three', publish_at: '2021-03-28T08:00:00Z' }),
     ]);
-    env.sdk.scenario.delay('getNews', 800);
+    const newsAnswer = holdAnswers(env.sdk, 'getNews');
     const view = await openList();
     await vi.waitFor(() => {
       expect(modals(view)).toEqual(['loader']);
     });
+    newsAnswer.release();
     await screen.findAllByTestId('news_item');
     // The loader closes once the list is drawn.
     await vi.waitFor(() => {
@@ -128,7 +130,7 @@ describe('news pages', () => {
   async function openDetails(item: News) {
     const holder = new NewsProvider();
     holder.selectedNewsToOpenOnDetails = item;
-    const view = renderRoutePage(env, '/news_details', { argument: holder, below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/news_details', { argument: holder, below: ['/contact_us'] });
     const page = await screen.findByTestId('news_details_page');
     return { view, holder, page };
   }
@@ -267,7 +269,7 @@ describe('news pages', () => {
   });
 
   it('without its holder the route shows the error page', async () => {
-    renderRoutePage(env, '/news_list');
+    await renderRoutePage(env, '/news_list');
     expect(await screen.findByText('Error Screen')).toBeTruthy();
     expect(screen.queryByTestId('news_list_page')).toBeNull();
   });

@@ -15,7 +15,7 @@ describe('NoInternetPage', () => {
   const env = setUpProviderEnv();
 
   it('says what to do in the language of the app and retries the start-up from the splash page', async () => {
-    renderRoutePage(env, '/no_internet');
+    await renderRoutePage(env, '/no_internet');
     expect(await screen.findByText(/Zet de wifi aan/)).toBeTruthy();
     fireEvent.click(screen.getByText('Opnieuw proberen'));
     expect(env.routes).toEqual(['/splash']);

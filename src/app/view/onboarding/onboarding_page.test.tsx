@@ -27,7 +27,7 @@ describe('OnBoardingPage', () => {
   const env = setUpProviderEnv();
 
   async function open() {
-    renderRoutePage(env, '/onboarding');
+    await renderRoutePage(env, '/onboarding');
     await screen.findByTestId('onboarding_page');
   }
 

@@ -1,4 +1,4 @@
-import { cleanup, configure, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../texts/l10n';
@@ -14,13 +14,8 @@ beforeAll(async () => {
     import('./forgot_code_page'),
     import('./forgot_new_password_page'),
   ]);
-  // Loading the lazy pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
-// A flow ends on a whole page (the tab page, say): more than the default five seconds when busy.
-vi.setConfig({ testTimeout: 20_000 });
-// Whole flows run many requests; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const NEW_PASSWORD = 'Nieuw@2025';
 
@@ -41,7 +36,7 @@ describe('the password reset', () => {
   const mailedCode = () => env.sdk.mailbox.at(-1)?.code ?? '';
 
   async function untilNewPassword(fromLoggedIn = false) {
-    renderRoutePage(env, '/forgot_email', { argument: fromLoggedIn, below: ['/startRoute'] });
+    await renderRoutePage(env, '/forgot_email', { argument: fromLoggedIn, below: ['/startRoute'] });
     await screen.findByTestId('forgot_password_page');
     expect(button('forgot_email_continue').disabled).toBe(true);
     type('forgot_email_field', ` ${DEMO_EMAIL}`);
@@ -65,10 +60,7 @@ describe('the password reset', () => {
       type('forgot_new_password', NEW_PASSWORD);
       type('forgot_confirm_password', NEW_PASSWORD);
       fireEvent.keyDown(screen.getByTestId('forgot_confirm_password'), { key: 'Enter' });
-      // The demo hashes the new password: slow on a busy machine.
-      expect(
-        await screen.findByText('Congratulations! The password has been changed.', {}, { timeout: 15_000 }),
-      ).toBeTruthy();
+      expect(await screen.findByText('Congratulations! The password has been changed.')).toBeTruthy();
       fireEvent.click(screen.getByTestId('action_sheet_button'));
       await vi.waitFor(() => {
         expect(pages(env.routes)).toEqual([end]);
@@ -109,7 +101,7 @@ describe('the password reset', () => {
   });
 
   it('an unknown address keeps the page with the server text', async () => {
-    renderRoutePage(env, '/forgot_email', { argument: false });
+    await renderRoutePage(env, '/forgot_email', { argument: false });
     await screen.findByTestId('forgot_password_page');
     type('forgot_email_field', 'niemand@velmo-demo.nl');
     fireEvent.click(button('forgot_email_continue'));
@@ -131,8 +123,7 @@ describe('the password reset', () => {
     const asked = env.sdk.callsOf('requestPasswordResetCode').length;
     env.sdk.scenario.fail('requestPasswordResetCode', 'server_exc', '{"detail":"Mail is down."}', 1);
     fireEvent.click(resend);
-    // A first error dialog in a fresh process can take long on a busy machine.
-    expect(await screen.findByText('Mail is down.', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText('Mail is down.')).toBeTruthy();
     expect(env.sdk.callsOf('requestPasswordResetCode')).toHaveLength(asked + 1);
     expect(env.sdk.lastCall('requestPasswordResetCode')?.args).toMatchObject({ email: DEMO_EMAIL });
     // Back on the code page the code is kept; the new password page starts empty again.
@@ -154,17 +145,12 @@ describe('the password reset', () => {
     type('sign_in_email', DEMO_EMAIL);
     type('sign_in_password', DEMO_PASSWORD);
     fireEvent.click(button('sign_in_continue'));
-    expect(
-      await screen.findByText('Unable to log in with provided credentials.', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Unable to log in with provided credentials.')).toBeTruthy();
     fireEvent.click(screen.getByText('Ok'));
     type('sign_in_password', NEW_PASSWORD);
     fireEvent.click(button('sign_in_continue'));
-    await vi.waitFor(
-      () => {
-        expect(pages(env.routes)).toEqual(['/bottom_navigation']);
-      },
-      { timeout: 5000 },
-    );
+    await vi.waitFor(() => {
+      expect(pages(env.routes)).toEqual(['/bottom_navigation']);
+    });
   });
 });

@@ -24,10 +24,8 @@ beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
   await import('./permissions_page');
-  // Loading the lazy pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
-vi.setConfig({ testTimeout: 20_000 });
 
 describe('permission rows', () => {
   it.each([
@@ -69,7 +67,7 @@ describe('permissions page', () => {
   async function open(firstRows: number) {
     const permissions = new PermissionsProvider();
     const notifications = new GlobalNotificationProvider();
-    const view = renderRoutePage(env, '/permissions', {
+    const view = await renderRoutePage(env, '/permissions', {
       argument: new PermissionArguments(permissions, notifications),
       below: ['/contact_us'],
     });
@@ -228,7 +226,8 @@ describe('permissions page', () => {
     });
     const checks = env.sdk.callsOf('permissionStatus').length;
     await resume();
-    await new Promise((r) => setTimeout(r, 50));
+    // A page still listening asks at once; one task later nothing has been asked.
+    await new Promise((r) => setTimeout(r, 0));
     expect(env.sdk.callsOf('permissionStatus').length).toBe(checks);
     expect(env.sdk.callsOf('getGlobalNotifications')).toHaveLength(1);
     view.unmount();
@@ -243,7 +242,7 @@ describe('permissions page', () => {
   });
 
   it("without the caller's holders the route answers with the error page", async () => {
-    renderRoutePage(env, '/permissions', { below: ['/contact_us'] });
+    await renderRoutePage(env, '/permissions', { below: ['/contact_us'] });
     expect(await screen.findByTestId('error_page')).toBeTruthy();
   });
 });

@@ -13,11 +13,8 @@ beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
   await import('./unique_identifier_page');
-  // Loading the lazy pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
-// A flow ends on a whole page (the tab page, say): more than the default five seconds when busy.
-vi.setConfig({ testTimeout: 20_000 });
 
 describe('policy number', () => {
   it.each([
@@ -33,7 +30,7 @@ describe('policy number', () => {
 
   async function open() {
     expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
-    renderRoutePage(env, '/unique_identifier', {
+    await renderRoutePage(env, '/unique_identifier', {
       argument: new UniqueIdentifierArguments(true, false),
       below: ['/contact_us'],
     });

@@ -1,4 +1,4 @@
-import { cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CONSENTS } from '../../../../demo_sdk/areas/account_catalogue';
 import { accounts } from '../../../../demo_sdk/areas/account_world';
@@ -17,13 +17,8 @@ beforeAll(async () => {
     import('./join_us_page'),
     import('./code_page'),
   ]);
-  // Loading the lazy pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
-// A flow ends on a whole page (the tab page, say): more than the default five seconds when busy.
-vi.setConfig({ testTimeout: 20_000 });
-// Whole flows run many requests; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const NEW_EMAIL = 'nieuw.lid@velmo-demo.nl';
 const PASSWORD = 'Nieuw@2025';
@@ -49,7 +44,7 @@ describe('the registration path', () => {
   const env = setUpProviderEnv();
 
   async function giveMandatoryConsents() {
-    renderRoutePage(env, '/consents_list');
+    await renderRoutePage(env, '/consents_list');
     await screen.findByTestId('consents_mandatory');
     expect(button('consents_confirm').disabled).toBe(true);
     for (const c of CONSENTS.filter((x) => x.is_mandatory)) fireEvent.click(rowToggle(c.id, 'Allow'));
@@ -131,7 +126,7 @@ describe('the registration path', () => {
   it('after a restart the password is gone: activation leads to sign-in with the address filled in', async () => {
     await storagePrefs.setEmailInShared(NEW_EMAIL);
     env.sdk.service({}); // the world as it is
-    renderRoutePage(env, '/check_code');
+    await renderRoutePage(env, '/check_code');
     await screen.findByTestId('code_page');
     env.sdk.scenario.replyWith('activate', 'Account activated');
     type('code_field', '123456');
@@ -146,7 +141,7 @@ describe('the registration path', () => {
 
   it('a reset link fills the code; the system back stays on the page', async () => {
     env.repo.resetCode = '654321';
-    const view = renderRoutePage(env, '/check_code', { below: ['/startRoute'] });
+    const view = await renderRoutePage(env, '/check_code', { below: ['/startRoute'] });
     await screen.findByTestId('code_page');
     await vi.waitFor(() => {
       expect(screen.getByTestId<HTMLInputElement>('code_field').value).toBe('654321');
@@ -165,7 +160,7 @@ describe('registration checks', () => {
     ['a@b.nl', PASSWORD, `${PASSWORD} `, 'Both passwords must match.'],
     ['a@b.nl', 'Abcdef1#', 'Abcdef1#', 'Password Invalid'],
   ])('"%s" / "%s" / "%s" opens "%s" and stays', async (email, password, confirm, title) => {
-    renderRoutePage(env, '/registration');
+    await renderRoutePage(env, '/registration');
     await screen.findByTestId('registration_page');
     type('registration_email', email);
     type('registration_password', password);
@@ -183,7 +178,7 @@ describe('registration checks', () => {
     ],
     ['another failure', { detail: 'Service down.' }, 'Error'],
   ])('join us with %s shows the server text under its title', async (_, body, title) => {
-    renderRoutePage(env, '/registration');
+    await renderRoutePage(env, '/registration');
     await screen.findByTestId('registration_page');
     type('registration_email', 'a@b.nl');
     type('registration_password', PASSWORD);
@@ -198,7 +193,7 @@ describe('registration checks', () => {
   });
 
   it('Login leaves the path for the sign-in page alone on the stack', async () => {
-    renderRoutePage(env, '/registration', { below: ['/startRoute'] });
+    await renderRoutePage(env, '/registration', { below: ['/startRoute'] });
     await screen.findByTestId('registration_page');
     fireEvent.click(within(screen.getByTestId('quote_navbar_link')).getByRole('link'));
     await screen.findByTestId('sign_in_page');
@@ -211,7 +206,7 @@ describe('the consents list', () => {
 
   it('a failed load keeps Confirm disabled and offers a retry', async () => {
     env.sdk.scenario.fail('fetchConsents', 'response_exc', '{"detail":"Service down."}', 1);
-    renderRoutePage(env, '/consents_list');
+    await renderRoutePage(env, '/consents_list');
     expect(await screen.findByText('Service down.')).toBeTruthy();
     expect(button('consents_confirm').disabled).toBe(true);
     fireEvent.click(button('consents_retry'));
@@ -220,7 +215,7 @@ describe('the consents list', () => {
   });
 
   it('denying a mandatory consent warns first; only "Yes, I am sure" denies it', async () => {
-    renderRoutePage(env, '/consents_list');
+    await renderRoutePage(env, '/consents_list');
     await screen.findByTestId('consents_mandatory');
     const first = CONSENTS.find((c) => c.is_mandatory);
     if (!first) throw new Error('no mandatory consent');
@@ -251,7 +246,7 @@ describe('the consents list', () => {
           },
         ]),
     });
-    renderRoutePage(env, '/consents_list');
+    await renderRoutePage(env, '/consents_list');
     await screen.findByTestId('consents_optional');
     fireEvent.click(screen.getByText(optional.title));
     const sheet = await screen.findByRole('dialog');
@@ -264,7 +259,7 @@ describe('the consents list', () => {
   });
 
   it('from sign-in the arrow closes it; the system back never does', async () => {
-    const view = renderRoutePage(env, '/consents_list', { argument: true, below: ['/startRoute'] });
+    const view = await renderRoutePage(env, '/consents_list', { argument: true, below: ['/startRoute'] });
     await screen.findByTestId('consents_mandatory');
     await view.back();
     expect(pages(env)).toEqual(['/startRoute', '/consents_list']);

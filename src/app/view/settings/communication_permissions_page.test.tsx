@@ -11,18 +11,15 @@ beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
   await import('./communication_permissions_page');
-  // Loading the lazy pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
-// A flow ends on a whole page (the tab page, say): more than the default five seconds when busy.
-vi.setConfig({ testTimeout: 20_000 });
 
 describe('communication settings', () => {
   const env = setUpProviderEnv();
 
   async function open() {
     expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
-    renderRoutePage(env, '/communication_permissions', { below: ['/contact_us'] });
+    await renderRoutePage(env, '/communication_permissions', { below: ['/contact_us'] });
     await screen.findByTestId('message_type_1');
   }
 

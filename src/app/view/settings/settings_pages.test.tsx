@@ -1,4 +1,4 @@
-import { cleanup, configure, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DEMO_EMAIL,
@@ -24,13 +24,8 @@ beforeAll(async () => {
     import('../consents/privacy_settings_page'),
     import('../password_reset/forgot_password_page'),
   ]);
-  // Loading the lazy pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
-// A flow ends on a whole page (the tab page, say): more than the default five seconds when busy.
-vi.setConfig({ testTimeout: 20_000 });
-// Whole flows run many requests; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const pages = (routes: string[]) => routes.filter((r) => r.startsWith('/'));
 
@@ -59,7 +54,7 @@ describe('the settings menu', () => {
     ['settings_get_a_quote', '/get_a_quote_details'],
   ])('%s opens %s over the menu', async (row, route) => {
     const profile = new UserProfileProvider();
-    renderRoutePage(env, '/settings', { argument: new SettingsArguments(profile), below: ['/faq'] });
+    await renderRoutePage(env, '/settings', { argument: new SettingsArguments(profile), below: ['/faq'] });
     await screen.findByTestId('settings_page');
     fireEvent.click(screen.getByTestId(row));
     await vi.waitFor(() => {
@@ -77,7 +72,7 @@ describe('change password', () => {
   async function open() {
     await signIn(DEMO_EMAIL, DEMO_PASSWORD);
     const profile = new UserProfileProvider();
-    renderRoutePage(env, '/change_password', { argument: profile, below: ['/faq'] });
+    await renderRoutePage(env, '/change_password', { argument: profile, below: ['/faq'] });
     await screen.findByTestId('change_password_page');
   }
 
@@ -143,7 +138,7 @@ describe('privacy settings', () => {
 
   async function open(email: string, password: string, below: '/faq'[] = []) {
     await signIn(email, password);
-    const view = renderRoutePage(env, '/privacy', { argument: true, below });
+    const view = await renderRoutePage(env, '/privacy', { argument: true, below });
     await screen.findByTestId('consents_mandatory');
     return view;
   }
@@ -187,7 +182,7 @@ describe('privacy settings', () => {
   it('a failed load keeps the hold, with a retry', async () => {
     await signIn(DEMO_EMAIL, DEMO_PASSWORD);
     env.sdk.scenario.fail('getConsentsStatusFor', 'server_exc', '{"detail":"Service down."}', 1);
-    const view = renderRoutePage(env, '/privacy', { argument: true, below: ['/faq'] });
+    const view = await renderRoutePage(env, '/privacy', { argument: true, below: ['/faq'] });
     expect(await screen.findByText('Service down.')).toBeTruthy();
     expect(button('privacy_confirm').disabled).toBe(true);
     await view.back();

@@ -9,6 +9,7 @@ import {
 } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../texts/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
+import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { preloadStartPages } from '../../../routing/route_generator';
 import { renderRoutePage } from '../../../test_support/page_harness';
@@ -16,15 +17,14 @@ import { renderRoutePage } from '../../../test_support/page_harness';
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
   await preloadStartPages();
-  // Loading the start pages can take long on a busy machine.
-}, 60_000);
+});
 afterEach(cleanup);
 
 describe('SignInPage', () => {
   const env = setUpProviderEnv();
 
   async function open() {
-    const view = renderRoutePage(env, '/startRoute');
+    const view = await renderRoutePage(env, '/startRoute');
     await screen.findByTestId('sign_in_page');
     return view;
   }
@@ -83,7 +83,7 @@ describe('SignInPage', () => {
 
   it('a second tap while the sign-in runs starts nothing', async () => {
     await open();
-    env.sdk.scenario.delay('login', 50);
+    const login = holdAnswers(env.sdk, 'login');
     type(DEMO_EMAIL, DEMO_PASSWORD);
     const button = screen.getByText('Continue').closest('button');
     if (!button) throw new Error('no button');
@@ -92,6 +92,7 @@ describe('SignInPage', () => {
       expect(button.disabled).toBe(true);
     });
     fireEvent.click(button);
+    login.release();
     await vi.waitFor(() => {
       expect(env.routes).toEqual(['/bottom_navigation']);
     });
@@ -100,12 +101,13 @@ describe('SignInPage', () => {
 
   it('shows the progress line only while the sign-in runs', async () => {
     const view = await open();
-    env.sdk.scenario.delay('login', 30);
+    const login = holdAnswers(env.sdk, 'login');
     type(DEMO_EMAIL, 'Wrong@2024');
     fireEvent.click(screen.getByText('Continue'));
     await vi.waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);
     });
+    login.release();
     await screen.findByText('Unable to log in with provided credentials.');
     expect(view.holders.baseProvider.progressBar).toBe(false);
   });

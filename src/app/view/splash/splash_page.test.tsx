@@ -23,7 +23,7 @@ describe('SplashPage', () => {
 
   it('refuses the system back, also as the only page (the phone stays in the app)', async () => {
     env.sdk.scenario.hang('setBaseUrl');
-    const view = renderRoutePage(env, '/splash');
+    const view = await renderRoutePage(env, '/splash');
     expect(screen.getByTestId('splash_page')).toBeTruthy();
     expect(screen.getByTestId('dots_wave')).toBeTruthy();
     await view.runtime.back.back();
@@ -36,7 +36,7 @@ describe('SplashPage', () => {
     launchScreen.hide.mockClear();
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     env.sdk.scenario.hang('setBaseUrl');
-    renderRoutePage(env, '/splash');
+    await renderRoutePage(env, '/splash');
     expect(launchScreen.hide).not.toHaveBeenCalled();
     await waitFor(() => {
       expect(launchScreen.hide).toHaveBeenCalledOnce();
@@ -46,7 +46,7 @@ describe('SplashPage', () => {
 
   it('refuses the system back above another page too', async () => {
     env.sdk.scenario.hang('setBaseUrl');
-    const view = renderRoutePage(env, '/splash', { below: ['/startRoute'] });
+    const view = await renderRoutePage(env, '/splash', { below: ['/startRoute'] });
     expect(await view.runtime.back.back()).toBe(false);
     expect(env.routes).toEqual(['/startRoute', '/splash']);
   });
@@ -55,7 +55,7 @@ describe('SplashPage', () => {
     expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
     await storagePrefs.setFirstRun();
     setMinimumAppVersions(env.sdk, { android: '9.0.0', ios: '' });
-    const view = renderRoutePage(env, '/splash');
+    const view = await renderRoutePage(env, '/splash');
     await waitFor(() => {
       expect(env.routes).toEqual(['/splash', '/force_update']);
     });

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../texts/l10n';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { fakeMapLoader, type FakeMapEngine } from '../../../test_support/fake_map_engine';
@@ -9,6 +9,7 @@ import { Trip } from '../../../velmo_service/models/trip/trip';
 import { AlertPoint, MapPoint } from '../../../velmo_service/models/trip/trip_points';
 import { setMapEngineForTests } from '../../../widgets/route_map/map_loader';
 import { tripMapPageModel } from './trip_map_view_model';
+import { TRIP_MAP_FIT_DELAY_MS } from './trip_map_page';
 
 // 18.03.2024 08:05 and 14:30 in Amsterdam.
 const START = Date.UTC(2024, 2, 18, 7, 5) / 1000;
@@ -51,14 +52,17 @@ describe('TripMapPage', () => {
     setMapEngineForTests(null);
   });
 
-  function open(trip: Trip) {
+  async function open(trip: Trip) {
     const trips = new TripsProvider();
     trips.setSelectedTrip(trip);
-    return { trips, view: renderRoutePage(env, '/trip_map', { argument: trips, below: ['/contact_us'] }) };
+    return {
+      trips,
+      view: await renderRoutePage(env, '/trip_map', { argument: trips, below: ['/contact_us'] }),
+    };
   }
 
   it('shows the selected route from its first point and fits it, not animated, with 40 px', async () => {
-    open(ROUTED);
+    await open(ROUTED);
     expect(await screen.findByRole('heading', { name: '18.03.2024, 08:05 - 14:30' })).toBeTruthy();
     expect(screen.getByRole('application', { name: 'Map of the route' })).toBeTruthy();
     await waitFor(() => {
@@ -77,7 +81,7 @@ describe('TripMapPage', () => {
   });
 
   it('follows the holder: a route that arrives later is drawn on the same map', async () => {
-    const { trips } = open(Trip.create());
+    const { trips } = await open(Trip.create());
     await waitFor(() => {
       expect(engines[0]?.markers.size).toBe(2);
     });
@@ -90,11 +94,15 @@ describe('TripMapPage', () => {
   });
 
   it('leaves the camera alone for a route without points', async () => {
-    open(Trip.create());
-    await waitFor(() => {
+    // The fit's clock is the test's (vi.waitFor, unlike Testing Library's, runs on it).
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await open(Trip.create());
+    await vi.waitFor(() => {
       expect(engines[0]).toBeDefined();
     });
-    await new Promise((r) => setTimeout(r, 250));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(TRIP_MAP_FIT_DELAY_MS);
+    });
     expect(engines[0]?.fits).toEqual([]);
     expect([...(engines[0]?.markers ?? [])].map((m) => m.position)).toEqual([
       { lat: 0, lng: 0 },
@@ -103,13 +111,13 @@ describe('TripMapPage', () => {
   });
 
   it('pushed without the trips holder it answers with the error page, not a crash', async () => {
-    renderRoutePage(env, '/trip_map');
+    await renderRoutePage(env, '/trip_map');
     expect(await screen.findByText('Error Screen')).toBeTruthy();
     expect(engines).toEqual([]);
   });
 
   it('its named back arrow pops it and the map goes with it', async () => {
-    open(ROUTED);
+    await open(ROUTED);
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => {
       expect(env.routes).toEqual(['/contact_us']);

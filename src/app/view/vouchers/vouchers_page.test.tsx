@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../texts/l10n';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
+import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 
@@ -25,7 +26,7 @@ describe('vouchers page', () => {
   });
 
   async function openPage() {
-    const view = renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
     await screen.findByTestId('vouchers_page');
     await vi.waitFor(() => {
       expect(screen.getAllByTestId('voucher_item').length).toBeGreaterThan(3);
@@ -60,12 +61,13 @@ describe('vouchers page', () => {
   }
 
   it('loads both tabs under the progress line; the back arrow leaves the route', async () => {
-    env.sdk.scenario.delay('fetchAvailableVouchers', 100);
-    const view = renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
+    const vouchers = holdAnswers(env.sdk, 'fetchAvailableVouchers');
+    const view = await renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
     await screen.findByTestId('vouchers_page');
     await vi.waitFor(() => {
       expect(view.holders.baseProvider.progressBar).toBe(true);
     });
+    vouchers.release();
     await vi.waitFor(() => {
       expect(cards(0, 'rewards').length).toBeGreaterThan(0);
     });
@@ -86,7 +88,7 @@ describe('vouchers page', () => {
 
   it('shows both empty texts when a load fails', async () => {
     env.sdk.scenario.fail('fetchAvailableVouchers', 'server_exc', '', 1);
-    renderRoutePage(env, '/vouchers');
+    await renderRoutePage(env, '/vouchers');
     await screen.findByTestId('vouchers_page');
     await vi.waitFor(() => {
       expect(within(tabPage(0)).getByText(S.current.no_available_voucher)).toBeTruthy();

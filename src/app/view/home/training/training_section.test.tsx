@@ -21,8 +21,7 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-// Each test builds the demo driver's world anew, which takes a while on a busy machine.
-describe('TrainingSection on the demo SDK', { timeout: 20_000 }, () => {
+describe('TrainingSection on the demo SDK', () => {
   const env = setUpProviderEnv();
   let drivingSafety: DrivingSafetyProvider;
 

@@ -35,8 +35,7 @@ function pdfAnswer(status: number): HttpAnswer {
   };
 }
 
-// Each test builds the demo driver's world anew, which takes a while on a busy machine.
-describe('the training sheets on the demo driver', { timeout: 20_000 }, () => {
+describe('the training sheets on the demo driver', () => {
   const env = setUpProviderEnv();
   let view: RenderedRuntime;
   let drivingSafety: DrivingSafetyProvider;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../../demo_sdk/areas/account_world';
 import { BaseProvider } from '../../../../providers/base_provider';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
+import { holdAnswers } from '../../../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../../../test_support/provider_test_env';
 import { Trip } from '../../../../velmo_service/models/trip/trip';
 import { OPEN_FIT_DELAY_MS, openTripDetails } from './open_trip_details';
@@ -27,6 +28,8 @@ describe('openTripDetails', () => {
     const { trips, base, list } = await listed();
     const tapped = list[1] as Trip;
     const fit = vi.fn();
+    // The fit's clock is the test's; the demo answers in tasks of its own, not on a timer.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     trips.scrollController.updateOffset(500);
     const opening = openTripDetails({ trips, base, fit }, tapped);
     expect(base.progressBar).toBe(true);
@@ -40,7 +43,9 @@ describe('openTripDetails', () => {
     // Opening never adds the trip to the list.
     expect(trips.trips).toBe(list);
     expect(fit).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, OPEN_FIT_DELAY_MS + 20));
+    await vi.advanceTimersByTimeAsync(OPEN_FIT_DELAY_MS - 1);
+    expect(fit).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(fit).toHaveBeenCalledTimes(1);
   });
 
@@ -82,17 +87,21 @@ describe('openTripDetails', () => {
     const first = list[0] as Trip;
     const second = list[1] as Trip;
     const fit = vi.fn();
-    env.sdk.scenario.delay(method, 80);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const asked = env.sdk.callsOf(method).length;
+    const firstAnswer = holdAnswers(env.sdk, method, 1);
     const firstOpening = openTripDetails({ trips, base, fit }, first);
-    await new Promise((r) => setTimeout(r, 10));
-    env.sdk.scenario.delay(method, 0);
+    await vi.waitFor(() => {
+      expect(env.sdk.callsOf(method)).toHaveLength(asked + 1);
+    });
     const secondOpening = openTripDetails({ trips, base, fit }, second);
     expect(await secondOpening).toBe('opened');
+    firstAnswer.release();
     expect(await firstOpening).toBe('stale');
     expect(trips.trip.id).toBe(second.id);
     expect(trips.tripPoints.id).toBe(second.id);
     expect(base.progressBar).toBe(false);
-    await new Promise((r) => setTimeout(r, OPEN_FIT_DELAY_MS + 20));
+    await vi.advanceTimersByTimeAsync(OPEN_FIT_DELAY_MS);
     expect(fit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../../demo_sdk/areas/account_world';
 import { S } from '../../../../texts/l10n';
@@ -68,7 +68,7 @@ describe('TripDetailsView as the page of its route', () => {
 
   async function shown() {
     const { trips, trip } = await openSpeedingTrip();
-    const view = renderRoutePage(env, '/trip_details', { argument: trips, below: ['/contact_us'] });
+    const view = await renderRoutePage(env, '/trip_details', { argument: trips, below: ['/contact_us'] });
     await waitFor(() => {
       expect(engines[0]?.lines.size).toBeGreaterThan(1);
     });
@@ -127,10 +127,7 @@ describe('TripDetailsView as the page of its route', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Trip was deleted successfully.')).toBeTruthy();
     expect(trips.trips.some((t) => t.id === trip.id)).toBe(false);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-      await new Promise((r) => setTimeout(r, 260));
-    });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => {
       expect(env.routes).toEqual(['/contact_us']);
     });
@@ -152,10 +149,7 @@ describe('TripDetailsView as the page of its route', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const sheet = await screen.findByTestId('delete_trip_sheet');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Delete' }));
-    await act(async () => {
-      fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
-      await new Promise((r) => setTimeout(r, 260));
-    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
     await waitFor(() => {
       expect(closed).toBe(2);
     });
@@ -165,7 +159,7 @@ describe('TripDetailsView as the page of its route', () => {
   });
 
   it('pushed without the trips holder it answers with the error page', async () => {
-    renderRoutePage(env, '/trip_details');
+    await renderRoutePage(env, '/trip_details');
     expect(await screen.findByText('Error Screen')).toBeTruthy();
   });
 

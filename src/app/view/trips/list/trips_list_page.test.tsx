@@ -9,7 +9,7 @@ import {
 import { S } from '../../../../texts/l10n';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { preloadStartPages } from '../../../../routing/route_generator';
-import { DEMO_NOW } from '../../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, holdAnswers } from '../../../../test_support/demo_sdk_fixture';
 import { renderRoutePage, renderStackPages } from '../../../../test_support/page_harness';
 import { ProviderScope, createProvider } from '../../../state/provider_scope';
 import {
@@ -175,7 +175,7 @@ describe('trips list', () => {
     await waitFor(() => {
       expect(rows().length).toBeGreaterThan(0);
     });
-    env.sdk.scenario.delay('fetchTrips', 150);
+    const refresh = holdAnswers(env.sdk, 'fetchTrips');
     const area = scroller();
     fireEvent.pointerDown(area, { clientY: 10, button: 0, pointerType: 'mouse' });
     fireEvent.pointerMove(window, { clientY: 300, pointerType: 'mouse' });
@@ -184,6 +184,7 @@ describe('trips list', () => {
       expect(pagesAsked()).toEqual([1, 1]);
     });
     expect(screen.getByTestId('pull_to_refresh').dataset.refreshing).toBe('true');
+    refresh.release();
     await waitFor(() => {
       expect(rows().length).toBeGreaterThan(0);
     });
@@ -210,7 +211,7 @@ describe('trips list', () => {
   });
 
   it('as "/trips" from a server screen name: the same list, whose back arrow leaves the route', async () => {
-    renderRoutePage(env, '/trips', {
+    await renderRoutePage(env, '/trips', {
       argument: new TripsProvider({ isFromInAppScreen: true }),
       below: ['/faq'],
     });

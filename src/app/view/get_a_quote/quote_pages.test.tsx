@@ -141,6 +141,35 @@ describe('quote pages', () => {
     expect([quote.coverageSelected, quote.coverageId]).toEqual([true, 2]);
   });
 
+  it.each([
+    ['fetchUser', 'fail'],
+    ['fetchUser', 'garble'],
+    ['getInsuredPersonsInfo', 'reject'],
+  ] as const)(
+    'a failed %s (%s) on the insurance page says so with Retry and keeps Calculate off until it loads',
+    async (method, kind) => {
+      if (kind === 'fail') env.sdk.scenario.fail(method, 'server_exc', '{"detail":"User away."}', 1);
+      else if (kind === 'garble') env.sdk.scenario.garble(method, '{"result":');
+      else env.sdk.scenario.reject(method);
+      const quote = new QuoteProvider();
+      quote.chooseProduct(Shield.create({ id: 2, name: 'Bare' }));
+      renderRoutePage(env, '/telematics_insurance_info_page', {
+        argument: flow(quote).args,
+        below: ['/contact_us'],
+      });
+      const alert = await screen.findByRole('alert');
+      if (kind === 'fail') expect(alert.textContent).toContain('User away.');
+      const calculate = button(S.current.telematics_insurance_navbar_button);
+      expect(calculate.disabled).toBe(true);
+      env.sdk.scenario.clear();
+      fireEvent.click(within(alert).getByRole('button', { name: S.current.quote_retry }));
+      await waitFor(() => {
+        expect(calculate.disabled).toBe(false);
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
   it('a route of the flow without its holders shows the error page', async () => {
     renderRoutePage(env, '/telematics_my_quote_page', {
       argument: new GetAQuoteDetailsArguments({}, {}) as unknown as GetAQuoteDetailsArguments<

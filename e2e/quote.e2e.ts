@@ -64,7 +64,8 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 async function reachInsurancePage(page: Page, t: Texts): Promise<void> {
   await button(page, t.calculate).click();
   await expectRoute(page, '/telematics_personal_info');
-  await top(page).getByTestId('quote_date_of_birth').fill('1988-04-12');
+  await top(page).getByTestId('quote_date_of_birth').fill('12041988');
+  expect(await top(page).getByTestId('quote_date_of_birth').inputValue()).toBe('12-04-1988');
   await top(page).getByTestId('quote_street').click();
   await expectRoute(page, '/telematics_personal_info_single_page');
   const field = top(page).getByTestId('quote_single_field');

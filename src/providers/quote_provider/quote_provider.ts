@@ -72,6 +72,21 @@ export class QuoteProvider extends ShieldsProvider {
   singleFieldLabel = '';
   /** The field the single-field editor page edits; its route puts one of the form's controllers here. */
   singleFieldController = new TextEditingController();
+  /** The autocomplete name of the field the single-field page edits. */
+  singleFieldAutoComplete = 'off';
+
+  /** The single-field page edits `controller` under `label` and `hint`. */
+  openSingleField(
+    controller: TextEditingController,
+    label: string,
+    hint: string,
+    autoComplete: string,
+  ): void {
+    this.singleFieldController = controller;
+    this.singleFieldLabel = label;
+    this.singleFieldHint = hint;
+    this.singleFieldAutoComplete = autoComplete;
+  }
   premiumSelected = false;
   payPerMileSelected = false;
   cashbackSelected = false;

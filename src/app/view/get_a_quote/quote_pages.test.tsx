@@ -91,6 +91,50 @@ describe('quote pages', () => {
     expect(button(S.current.common_continue).disabled).toBe(disabled);
   });
 
+  it('the personal fields name their autofill, and the date of birth is typed as its hint shows', async () => {
+    const quote = new QuoteProvider();
+    renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await screen.findByTestId('quote_personal_info_page');
+    const named = Object.fromEntries(
+      [
+        'quote_first_name',
+        'quote_last_name',
+        'quote_street',
+        'quote_city',
+        'quote_zip',
+        'quote_date_of_birth',
+      ].map((key) => [key, screen.getByTestId(key).getAttribute('autocomplete')]),
+    );
+    expect(named).toEqual({
+      quote_first_name: 'given-name',
+      quote_last_name: 'family-name',
+      quote_street: 'street-address',
+      quote_city: 'address-level2',
+      quote_zip: 'postal-code',
+      quote_date_of_birth: 'bday',
+    });
+    const date = screen.getByTestId<HTMLInputElement>('quote_date_of_birth');
+    expect([date.type, date.inputMode, date.placeholder]).toEqual(['text', 'numeric', 'DD-MM-YYYY']);
+    fireEvent.change(date, { target: { value: '12041988' } });
+    expect(quote.dateOfBirthController.text).toBe('12-04-1988');
+    expect(date.value).toBe('12-04-1988');
+  });
+
+  it('an unfinished date of birth says what the field wants and sends nothing', async () => {
+    const quote = new QuoteProvider();
+    for (const c of [quote.firstNameController, quote.lastNameController, quote.streetAddressController])
+      c.text = 'x';
+    quote.cityController.text = 'Utrecht';
+    quote.zipCodeController.text = '3511 AB';
+    quote.dateOfBirthController.text = '12-04';
+    renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await screen.findByTestId('quote_personal_info_page');
+    fireEvent.click(button(S.current.common_continue));
+    const dialog = await screen.findByRole('dialog', { name: S.current.simple_dialog_error_title });
+    expect(dialog.textContent).toContain('DD-MM-YYYY');
+    expect(env.sdk.callsOf('updateWithSingleData')).toHaveLength(0);
+  });
+
   it('a failed save shows "Error" with "Okay" and no text of the failure, and the page stays', async () => {
     const quote = new QuoteProvider();
     for (const c of [quote.firstNameController, quote.lastNameController, quote.streetAddressController])

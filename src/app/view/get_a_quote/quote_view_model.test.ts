@@ -5,13 +5,7 @@ import { Instalment } from '../../../velmo_service/models/shields/instalment';
 import { Shield } from '../../../velmo_service/models/shields/shield';
 import { ShieldCoverage } from '../../../velmo_service/models/shields/shield_coverage';
 import { UserShield } from '../../../velmo_service/models/shields/user_shield';
-import {
-  birthTextFromInput,
-  dateInputValue,
-  priceText,
-  quoteSummary,
-  validityText,
-} from './quote_view_model';
+import { birthTypingText, dateInputValue, priceText, quoteSummary, validityText } from './quote_view_model';
 
 const VALID = 'Here is your quote based on the input data.Quote is valid for';
 
@@ -45,11 +39,14 @@ describe('quote texts', () => {
   });
 
   it.each([
-    ['1990-03-05', '05-03-1990'],
-    ['', ''],
-    ['1990-3-5', ''],
-  ])('date input value %j is the date text %j', (value, text) => {
-    expect(birthTextFromInput(value)).toBe(text);
+    ['05031990', '05-03-1990'],
+    ['0503', '05-03'],
+    ['050', '05-0'],
+    ['05-03-1990', '05-03-1990'],
+    ['05/03/19901', '05-03-1990'],
+    ['ab', ''],
+  ])('typed %j shows %j', (typed, text) => {
+    expect(birthTypingText(typed)).toBe(text);
   });
 
   const product = Shield.create({

@@ -330,6 +330,26 @@ export class QuoteProvider extends ShieldsProvider {
     return shields.generatePolicyUrl();
   }
 
+  /** The vehicle page's year field. */
+  chooseYear(year: number): void {
+    this.selectedYear = year;
+  }
+
+  /** The vehicle page's fuel field. */
+  chooseFuelType(fuelType: VehicleDataObject): void {
+    this.selectedFuelType = fuelType;
+  }
+
+  /**
+   * The vehicle page's loads, one after the other: the fuel types, then the catalogue. The
+   * first failure's text, or null; what was loaded before stays.
+   */
+  async loadVehicleChoices(): Promise<string | null> {
+    const fuel = await this.getFuelTypes();
+    const catalogue = await this.getVehicles();
+    return fuel ?? catalogue;
+  }
+
   get selectedYear(): number | null {
     return this._selectedYear;
   }

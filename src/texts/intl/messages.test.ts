@@ -70,10 +70,10 @@ describe('empty rows', () => {
     ]);
   });
 
-  it('Dutch leaves no text of a screen empty, while 438 rows no screen reads stay empty', () => {
+  it('Dutch leaves no text of a screen empty, while 434 rows no screen reads stay empty', () => {
     const empty = emptyKeys(dutch).filter((key) => !['homeGreetingWithName', 'stepNumber'].includes(key));
     expect(empty.filter((key) => accessors.has(key))).toEqual([]);
-    expect(empty).toHaveLength(438);
+    expect(empty).toHaveLength(434);
   });
 });
 

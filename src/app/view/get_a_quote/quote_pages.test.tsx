@@ -214,6 +214,49 @@ describe('quote pages', () => {
     },
   );
 
+  it('the vehicle page loads the fuel types before the catalogue, and offers years and fuels', async () => {
+    const quote = new QuoteProvider();
+    renderRoutePage(env, '/telematics_add_vehicle_page', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
+    const fuel = await screen.findByTestId<HTMLSelectElement>('quote_fuel');
+    const order = env.sdk.callLog
+      .map((c) => c.method)
+      .filter((m) => m === 'getFuelTypes' || m === 'getAllVehicleManufacturersModels');
+    expect(order).toEqual(['getFuelTypes', 'getAllVehicleManufacturersModels']);
+    // The first fuel type counts as chosen; no year is until the driver picks one.
+    expect(fuel.selectedOptions[0]?.textContent).toBe(quote.fuelTypes[0]?.name);
+    const year = screen.getByTestId<HTMLSelectElement>('quote_year');
+    expect(year.value).toBe('');
+    const years = [...year.options].slice(1).map((o) => o.value);
+    expect([years[0], years.at(-1)]).toEqual(['2000', String(new Date().getFullYear())]);
+    fireEvent.change(year, { target: { value: '2015' } });
+    fireEvent.change(fuel, { target: { value: String(quote.fuelTypes[1]?.id) } });
+    expect([quote.selectedYear, quote.selectedFuelType?.name]).toEqual([2015, quote.fuelTypes[1]?.name]);
+  });
+
+  it('a vehicle page whose catalogue fails says so with Retry, and Retry loads it', async () => {
+    env.sdk.scenario.fail(
+      'getAllVehicleManufacturersModels',
+      'server_exc',
+      '{"detail":"Catalogue away."}',
+      1,
+    );
+    const quote = new QuoteProvider();
+    renderRoutePage(env, '/telematics_add_vehicle_page', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Catalogue away.');
+    fireEvent.click(within(alert).getByRole('button', { name: S.current.quote_retry }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    expect(quote.brands.length).toBeGreaterThan(0);
+  });
+
   it('a route of the flow without its holders shows the error page', async () => {
     renderRoutePage(env, '/telematics_my_quote_page', {
       argument: new GetAQuoteDetailsArguments({}, {}) as unknown as GetAQuoteDetailsArguments<

@@ -5,7 +5,14 @@ import { Instalment } from '../../../velmo_service/models/shields/instalment';
 import { Shield } from '../../../velmo_service/models/shields/shield';
 import { ShieldCoverage } from '../../../velmo_service/models/shields/shield_coverage';
 import { UserShield } from '../../../velmo_service/models/shields/user_shield';
-import { birthTypingText, dateInputValue, priceText, quoteSummary, validityText } from './quote_view_model';
+import {
+  birthTypingText,
+  dateInputValue,
+  priceText,
+  quoteSummary,
+  validityText,
+  vehicleYears,
+} from './quote_view_model';
 
 const VALID = 'Here is your quote based on the input data.Quote is valid for';
 
@@ -47,6 +54,14 @@ describe('quote texts', () => {
     ['ab', ''],
   ])('typed %j shows %j', (typed, text) => {
     expect(birthTypingText(typed)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2026, 0, 1), 27, 2026],
+    [new Date(2000, 11, 31), 1, 2000],
+  ])('on %s the vehicle years are %i, 2000 to %i', (now, count, last) => {
+    const years = vehicleYears(now);
+    expect([years.length, years[0], years.at(-1)]).toEqual([count, 2000, last]);
   });
 
   const product = Shield.create({

@@ -89,3 +89,10 @@ export function birthTypingText(typed: string): string {
   const digits = typed.replace(/\D/g, '').slice(0, 8);
   return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].filter((p) => p !== '').join('-');
 }
+
+/** The years a vehicle may be of: 2000 up to this year on the phone's clock, ascending. */
+export function vehicleYears(now: Date): number[] {
+  const years: number[] = [];
+  for (let y = 2000; y <= now.getFullYear(); y++) years.push(y);
+  return years;
+}

@@ -34,6 +34,26 @@ function section(page: Page, kind: 'paired' | 'found'): Promise<string[]> {
     .evaluateAll((items) => items.map((li) => (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 }
 
+/** The relative luminance of a computed "rgb(…)" or "rgba(…)" colour laid over white. */
+function luminance(css: string): number {
+  const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  const channel = (c: number) => {
+    const v = (c * a + 255 * (1 - a)) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** A button's label stands out from its fill: at least the 4.5 to 1 of normal text. */
+async function expectReadable(button: ReturnType<Page['getByTestId']>): Promise<void> {
+  const { fg, bg } = await button.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { fg: style.color, bg: style.backgroundColor };
+  });
+  const [light, dark] = [luminance(fg), luminance(bg)].sort((x, y) => y - x) as [number, number];
+  expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(4.5);
+}
+
 /** The names of the devices the demo phone has in range. */
 function nearby(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -60,6 +80,7 @@ describe('device management in the browser', () => {
       const sheet = page.getByRole('dialog', { name: second });
       await expect.poll(() => sheet.isVisible()).toBe(true);
       await arrive(page, '/device_management', 'pairing sheet');
+      await expectReadable(sheet.getByTestId('pairing_pair'));
       await sheet.getByTestId('pairing_pair').click();
       await expect.poll(() => sheet.count()).toBe(0);
       await expect.poll(() => section(page, 'paired')).toEqual([`${second} Connected`]);
@@ -92,7 +113,7 @@ describe('device management in the browser', () => {
     await expectNoSecrets(page, console, [DEMO_PASSWORD]);
   });
 
-  it('in Dutch with Bluetooth off: both sections empty, the bar and the empty state in Dutch', async () => {
+  it('in Dutch with Bluetooth off: each section says it is empty in its own Dutch words, under one title', async () => {
     const phone = await signedInPhone(shared.get(), PHONE_SIZES[0], {
       path: '/?lang=nl',
       locale: 'nl-NL',
@@ -109,15 +130,15 @@ describe('device management in the browser', () => {
       window.__pushRoute?.('/device_management');
     });
     await arrive(page, '/device_management');
-    // Past the holder's checks (availability once at once and once more in its delayed check,
-    // then the paired device): still nothing to show.
-    await expect.poll(async () => (await callArgs(page, 'checkForBluetoothAvailablity')).length).toBe(2);
-    await expect
-      .poll(async () => (await callArgs(page, 'isBluetoothDevicePairedAndConnected')).length)
-      .toBe(1);
-    await expectAtRest(page);
-    expect(await page.getByText('Nog geen gekoppelde apparaten').count()).toBe(2);
-    expect(await page.getByTestId('device_management_page').getByText('Terug').count()).toBe(1);
+    // Past the holder's checks (a loader until then): still nothing to show.
+    await expect.poll(() => page.getByTestId('devices_paired').count()).toBe(1);
+    expect(await page.getByTestId('list_loading').count()).toBe(0);
+    expect(await page.getByTestId('devices_paired').innerText()).toContain('Nog geen gekoppelde apparaten');
+    expect(await page.getByTestId('devices_found').innerText()).toContain(
+      'Geen apparaten in de buurt gevonden',
+    );
+    const titles = page.getByTestId('device_management_page').getByRole('heading', { level: 1 });
+    expect(await titles.allInnerTexts()).toEqual(['Device management']);
     await arrive(page, '/device_management', 'Dutch, nothing found');
   });
 
@@ -126,15 +147,17 @@ describe('device management in the browser', () => {
       locale: 'nl-NL',
       skip: 'Overslaan',
     });
-    // The Dutch table has no words for these: the English ones show, never a blank.
-    await expect.poll(() => section(page, 'paired')).toEqual(['Velmo Car Kit Not connected']);
+    await expect.poll(() => section(page, 'paired')).toEqual(['Velmo Car Kit Niet verbonden']);
     const [first] = await nearby(page);
     if (!first) throw new Error('nothing in range');
-    await expect.poll(() => section(page, 'found')).toContain(`${first} Not connected`);
-    await page.getByRole('button', { name: `Pair ${first}: Not connected` }).click();
+    await expect.poll(() => section(page, 'found')).toContain(`${first} Niet verbonden`);
+    await page.getByRole('button', { name: `Koppelen ${first}: Niet verbonden` }).click();
     const sheet = page.getByRole('dialog', { name: first });
-    await expect.poll(() => sheet.getByRole('button', { name: 'Pair', exact: true }).isVisible()).toBe(true);
-    expect(await sheet.getByTestId('pairing_pair').innerText()).toBe('Pair');
+    await expect
+      .poll(() => sheet.getByRole('button', { name: 'Koppelen', exact: true }).isVisible())
+      .toBe(true);
+    expect(await sheet.getByTestId('pairing_pair').innerText()).toBe('Koppelen');
+    await expectReadable(sheet.getByTestId('pairing_pair'));
     await arrive(page, '/device_management', 'Dutch pairing sheet');
   });
 });

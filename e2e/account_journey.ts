@@ -121,8 +121,22 @@ export async function registerUntilCode(
   await expect.poll(() => confirm.isEnabled()).toBe(true);
   await confirm.click();
   await arrive(page, '/registration');
+  expect(await page.getByTestId('registration_email').getAttribute('type')).toBe('email');
   await page.getByTestId('registration_email').fill(email);
+  // The live rules show every rule the policy checks: here the upper-case letter is missing.
+  await page.getByTestId('registration_password').fill('nieuw@2025x');
+  const met = () =>
+    page
+      .locator('[data-testid^="password_rule_"]')
+      .evaluateAll((items) => items.map((li) => `${li.dataset.testid ?? ''}=${li.dataset.met ?? ''}`));
+  expect(await met()).toEqual([
+    'password_rule_special=true',
+    'password_rule_length=true',
+    'password_rule_number=true',
+    'password_rule_cases=false',
+  ]);
   await page.getByTestId('registration_password').fill(password);
+  expect((await met()).every((rule) => rule.endsWith('=true'))).toBe(true);
   await page.getByTestId('registration_confirm_password').fill(password);
   // Enter in the last field continues.
   await page.getByTestId('registration_confirm_password').press('Enter');
@@ -135,4 +149,10 @@ export async function registerUntilCode(
   await arrive(page, '/join_us', 'success');
   await page.getByTestId('action_sheet_button').click();
   await arrive(page, '/check_code');
+  // The phone offers its number keyboard and the mailed code.
+  const code = page.getByTestId('code_field');
+  expect([await code.getAttribute('inputmode'), await code.getAttribute('autocomplete')]).toEqual([
+    'numeric',
+    'one-time-code',
+  ]);
 }

@@ -46,6 +46,8 @@ describe('account settings in the browser', () => {
       const { page, console } = await signedIn(size, HOLD_EMAIL, '/privacy');
       await expect.poll(() => page.getByTestId('privacy_banner').isVisible()).toBe(true);
       expect(await page.getByTestId('privacy_confirm').isDisabled()).toBe(true);
+      // No back arrow during the hold, and the system back stays on the page.
+      expect(await page.getByTestId('privacy_page').getByTestId('app_bar_leading').count()).toBe(0);
       await page.goBack();
       await expectRoute(page, '/privacy');
 

@@ -64,7 +64,8 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 async function reachInsurancePage(page: Page, t: Texts): Promise<void> {
   await button(page, t.calculate).click();
   await expectRoute(page, '/telematics_personal_info');
-  await top(page).getByTestId('quote_date_of_birth').fill('1988-04-12');
+  await top(page).getByTestId('quote_date_of_birth').fill('12041988');
+  expect(await top(page).getByTestId('quote_date_of_birth').inputValue()).toBe('12-04-1988');
   await top(page).getByTestId('quote_street').click();
   await expectRoute(page, '/telematics_personal_info_single_page');
   const field = top(page).getByTestId('quote_single_field');
@@ -74,7 +75,12 @@ async function reachInsurancePage(page: Page, t: Texts): Promise<void> {
   expect(await top(page).getByTestId('quote_street').inputValue()).toBe('Oudegracht 12');
   await button(page, t.continue).click();
   await expectRoute(page, '/telematics_add_vehicle_page');
-  await expect.poll(() => top(page).getByTestId('quote_brand').locator('option').count()).toBeGreaterThan(2);
+  await expect
+    .poll(() => top(page).getByTestId('quote_brand').locator('option').count(), { timeout: 30_000 })
+    .toBeGreaterThan(2);
+  // The year and the fuel type: the first fuel type counts as chosen once they are in.
+  expect(await top(page).getByTestId('quote_fuel').inputValue()).not.toBe('');
+  await top(page).getByTestId('quote_year').selectOption('2018');
   await top(page).getByTestId('quote_brand').selectOption('Toyota');
   await top(page).getByTestId('quote_model').selectOption({ label: 'Yaris' });
   await top(page).getByTestId('quote_model_type').selectOption({ index: 1 });
@@ -193,6 +199,31 @@ describe('the quote flow', () => {
       expect(await callArgs(page, 'updateUserShield')).toHaveLength(0);
       await dialog.getByRole('button', { name: 'Ok' }).click();
       await expectRoute(page, '/telematics_insurance_info_page');
+    },
+  );
+
+  it.each([
+    ['fail', PHONE_SIZES[0]],
+    ['replyWith', PHONE_SIZES[1]],
+  ] as const)(
+    "a %s of the driver's data on the insurance page says so with Retry; Calculate waits for it",
+    async (kind, size) => {
+      const page = await openQuote(size);
+      await page.evaluate((k) => {
+        const scenario = window.__demoSdk?.scenario;
+        if (k === 'fail') scenario?.fail('fetchUser', 'server_exc', '{"detail":"x"}', 1);
+        else scenario?.replyWith('fetchUser', 42);
+      }, kind);
+      await reachInsurancePage(page, EN);
+      const alert = top(page).getByRole('alert');
+      await expect.poll(() => alert.isVisible(), { timeout: 30_000 }).toBe(true);
+      if (kind === 'fail') expect(await alert.innerText()).toContain('x');
+      expect(await button(page, EN.calculate).isDisabled()).toBe(true);
+      await expectAccessible(page, 'failed driver data');
+      await page.evaluate(() => window.__demoSdk?.scenario.clear('fetchUser'));
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => alert.count(), { timeout: 30_000 }).toBe(0);
+      expect(await button(page, EN.calculate).isEnabled()).toBe(true);
     },
   );
 });

@@ -10,7 +10,8 @@ import { preferredLanguageTags, setDocumentLanguage } from './platform/device_lo
 import { print, failureName } from './platform/print';
 import { PushLogLevel, pushAppIdFromBuild, pushService } from './platform/push_service';
 import { lockPortraitUp } from './platform/screen_orientation';
-import { locator, setupLocator } from './providers/locator';
+import { locator } from './providers/locator';
+import { setupLocator } from './providers/locator_setup';
 import { NavigationRepo } from './providers/navigation_repo/navigation_repo';
 import { storagePrefs } from './providers/storage_manager/storage_prefs_manager';
 import { setGenericErrorTextSource } from './providers/utils/generic_error_text';

@@ -1,4 +1,5 @@
 import { defaultBinaryMessenger } from './binary_messenger';
+import { raceTimeLimit } from './call_time_limit';
 import { print, failureName } from './print';
 
 /**
@@ -29,9 +30,10 @@ interface Reply {
 // Calls and replies are JSON of the channels' shape ({"method","args"} / {"result"} or
 // {"error"}); these calls carry only texts, integers and booleans, so plain JSON is enough.
 export async function callDeviceFacility(method: string, args?: Record<string, ArgValue>): Promise<unknown> {
-  const reply = await defaultBinaryMessenger().send(
-    DEVICE_FACILITY_CHANNEL,
-    JSON.stringify({ method, args: args ?? null }),
+  // Under the same limit as the SDK's channels: a stand-in that never answers is a failure.
+  const reply = await raceTimeLimit(
+    defaultBinaryMessenger().send(DEVICE_FACILITY_CHANNEL, JSON.stringify({ method, args: args ?? null })),
+    (limit) => new DeviceFacilityError('timeout', `${method} unanswered after ${String(limit)} ms`),
   );
   if (reply === null) throw new DeviceFacilityError('unimplemented', `No device facility answers ${method}`);
   const envelope = JSON.parse(reply) as Reply;

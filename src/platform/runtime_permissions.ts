@@ -45,9 +45,27 @@ function statusOf(v: unknown): PermissionStatus {
   return STATUSES.find((s) => s === v) ?? 'denied';
 }
 
-const nativePermissions: RuntimePermissions = {
+class UnreadableStatusError extends TypeError {
+  override name = 'UnreadableStatusError';
+}
+
+/** A check that must tell a refusal from a phone that could not say. */
+function strictStatusOf(v: unknown): PermissionStatus {
+  const status = STATUSES.find((s) => s === v);
+  if (status === undefined) throw new UnreadableStatusError('not a permission status');
+  return status;
+}
+
+interface Facility extends RuntimePermissions {
+  rawStatus(permission: RuntimePermission): Promise<unknown>;
+}
+
+const nativePermissions: Facility = {
+  async rawStatus(permission) {
+    return (await nativeDevicePlugin().checkPermission({ permission })).status;
+  },
   async status(permission) {
-    return statusOf((await nativeDevicePlugin().checkPermission({ permission })).status);
+    return statusOf(await this.rawStatus(permission));
   },
   async request(permission) {
     return statusOf((await nativeDevicePlugin().requestPermission({ permission })).status);
@@ -55,9 +73,12 @@ const nativePermissions: RuntimePermissions = {
 };
 
 /** The browser plays a phone: the transport's stand-in keeps its permission statuses. */
-const browserPermissions: RuntimePermissions = {
+const browserPermissions: Facility = {
+  rawStatus(permission) {
+    return callDeviceFacility('permissionStatus', { permission });
+  },
   async status(permission) {
-    return statusOf(await callDeviceFacility('permissionStatus', { permission }));
+    return statusOf(await this.rawStatus(permission));
   },
   async request(permission) {
     // Which Android the stand-in plays: its prompts differ by level.
@@ -68,8 +89,11 @@ const browserPermissions: RuntimePermissions = {
 
 let override: RuntimePermissions | null = null;
 
-function facility(): RuntimePermissions {
-  if (override) return override;
+function facility(): Facility {
+  if (override) {
+    const o = override;
+    return { ...o, rawStatus: (p) => o.status(p) };
+  }
   return Capacitor.isNativePlatform() ? nativePermissions : browserPermissions;
 }
 
@@ -87,11 +111,15 @@ async function orDenied(
 }
 
 /** The phone's runtime permissions; their answers never fail. */
-export function runtimePermissions(): RuntimePermissions {
+export function runtimePermissions(): RuntimePermissions & {
+  /** The status, or a rejection when the phone could not tell (a page then says so). */
+  check(permission: RuntimePermission): Promise<PermissionStatus>;
+} {
   const f = facility();
   return {
     status: (permission) => orDenied(permission, f.status(permission)),
     request: (permission) => orDenied(permission, f.request(permission)),
+    check: async (permission) => strictStatusOf(await f.rawStatus(permission)),
   };
 }
 

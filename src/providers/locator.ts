@@ -1,11 +1,10 @@
-import { DynamicLinkProvider } from './dynamic_link_provider/dynamic_link_provider';
-import { NavigationRepo } from './navigation_repo/navigation_repo';
-import { PlatformMethodChannel } from './utils/platform_method_channel';
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor serves as a lookup key
 type Token<T> = abstract new (...args: any[]) => T;
 
-/** Lazy singletons looked up by their class. */
+/**
+ * Lazy singletons looked up by their class. This module imports nothing: the holders it serves
+ * look it up in their field initialisers, so it must be complete before any of them loads.
+ */
 export class ServiceLocator {
   private readonly factories = new Map<Token<unknown>, () => unknown>();
   private readonly instances = new Map<Token<unknown>, unknown>();
@@ -37,10 +36,3 @@ export class ServiceLocator {
 }
 
 export const locator = new ServiceLocator();
-
-/** Registers the navigation repository, the application channel and the dynamic links. */
-export function setupLocator(): void {
-  locator.registerLazySingleton(NavigationRepo, () => new NavigationRepo());
-  locator.registerLazySingleton(PlatformMethodChannel, () => new PlatformMethodChannel());
-  locator.registerLazySingleton(DynamicLinkProvider, () => new DynamicLinkProvider());
-}

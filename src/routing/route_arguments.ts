@@ -28,6 +28,8 @@ export class TelematicsPersonalInfoSingleFieldPageArguments<TController = object
     readonly label: string,
     readonly hint: string,
     readonly quoteProvider: TQuoteProvider,
+    /** What the browser may fill in: the field's autocomplete name. */
+    readonly autoComplete = 'off',
   ) {}
 }
 

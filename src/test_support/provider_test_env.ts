@@ -6,7 +6,8 @@ import { memoryPreferencesBackend, setPreferencesBackendForTests } from '../plat
 import { MemorySecureStore, setSecureStoreForTests } from '../platform/secure_storage';
 import { setUpDemoSdk, type DemoSdkFixture } from './demo_sdk_fixture';
 import { resetAppScope } from '../providers/app_scope';
-import { locator, setupLocator } from '../providers/locator';
+import { locator } from '../providers/locator';
+import { setupLocator } from '../providers/locator_setup';
 import { NavigationRepo } from '../providers/navigation_repo/navigation_repo';
 import type { AppNavigator } from '../providers/navigation_repo/navigator';
 import { storagePrefs } from '../providers/storage_manager/storage_prefs_manager';

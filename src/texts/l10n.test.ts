@@ -115,7 +115,7 @@ describe('loading', () => {
 
   it.each([
     ['vouchers_general_disclaimer', '', 'De getoonde bedrijven zijn geen sponsor'],
-    ['join_us_headline', 'Join us', 'Join us'],
+    ['join_us_headline', 'Join us', 'Word lid'],
     ['drawer_app_version', 'App version: ', 'App versie:'],
     ['news_details_published_at', 'Published on ', 'Gepubliceerd op '],
     ['simple_dialog_okay_button', 'Okay', 'Oké'],
@@ -143,7 +143,8 @@ describe('loading', () => {
       'Hi, Ana',
       'Step 2',
     ]);
-    expect(lookupText('join_us_headline')).toBe('Join us');
+    // A key without a Dutch row reads the English text.
+    expect(lookupText('privacy_policy_url')).toBe('https://info.velmo.example/velmo-app-privacy-policy');
   });
 
   it('leaves no key blank in Dutch that has an English text, by accessor or by key', async () => {
@@ -153,7 +154,7 @@ describe('loading', () => {
     const blankAccessors = accessorKeys.filter((key) => englishTexts[key] !== '' && S.current[key] === '');
     expect({ blank, blankAccessors }).toEqual({ blank: [], blankAccessors: [] });
     // A row the Dutch table leaves empty shows the English text.
-    expect(lookupText('bluetooth_pair_modal')).toBe(englishTexts.bluetooth_pair_modal);
+    expect(lookupText('trip_tag_modal_bicycle')).toBe(englishTexts.trip_tag_modal_bicycle);
   });
 
   it('holds the argument names of every message of the English table', () => {

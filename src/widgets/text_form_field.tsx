@@ -108,6 +108,12 @@ function assignRef(ref: RefObject<FieldElement | null>, el: FieldElement | null)
   ref.current = el;
 }
 
+/** An e-mail field is a real e-mail input: phones then offer its keyboard and its autofill. */
+function inputType(password: boolean, kind: KeyboardType): 'password' | 'email' | 'text' {
+  if (password) return 'password';
+  return kind === 'emailAddress' ? 'email' : 'text';
+}
+
 function inputMode(kind: KeyboardType): 'text' | 'numeric' | 'tel' | 'email' | 'url' | undefined {
   switch (kind) {
     case 'number':
@@ -295,7 +301,7 @@ export function ZW_TextFormField({
           {isTextArea ? (
             <textarea {...common} rows={1} />
           ) : (
-            <input {...common} type={obscured && !masked ? 'password' : 'text'} />
+            <input {...common} type={inputType(obscured && !masked, keyboardType)} />
           )}
           {suffix !== undefined && suffix !== null && <div className={styles.suffix}>{suffix}</div>}
         </div>

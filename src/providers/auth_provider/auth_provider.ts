@@ -21,8 +21,18 @@ export class AuthProvider extends Validations {
   readonly resetConfirmPasswordController = new TextEditingController();
   private _setNewPasswordError: string | null = null;
   private _resetCodeError: string | null = null;
+  private _fromLoggedIn = false;
+
   /** The reset was started by a signed-in driver. */
-  fromLoggedIn = false;
+  get fromLoggedIn(): boolean {
+    return this._fromLoggedIn;
+  }
+
+  /** A password reset starts: from where, with an empty address field. */
+  startPasswordReset(fromLoggedIn: boolean): void {
+    this._fromLoggedIn = fromLoggedIn;
+    this.resetEmailController.clear();
+  }
 
   /** The "detail" text of the last failed `setNewPassword`. */
   get setNewPasswordError(): string | null {

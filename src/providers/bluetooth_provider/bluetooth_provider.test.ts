@@ -4,6 +4,7 @@ import { installDevice, sendAdapterState, switchBluetooth } from '../../../demo_
 import { resetDeviceFacilityChannelForTests } from '../../platform/device_facility_channel';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
+import { genericErrorText } from '../utils/error_handling_helper';
 import { S } from '../../texts/l10n';
 import { BluetoothProvider } from './bluetooth_provider';
 
@@ -214,15 +215,18 @@ describe('BluetoothProvider', () => {
     expect(env.printed.some((l) => l.includes('msg:'))).toBe(false);
   });
 
-  it('a platform error late in a check is printed and ends it without a notification', async () => {
+  it('a platform error late in a check is printed and fails the devices load, keeping the lists', async () => {
     const p = await started();
+    const before = [p.pairedDevices, p.connectedDevices];
     env.sdk.scenario.fail('isBluetoothDevicePairedAndConnected', 'bt_error', 'Radio busy');
     let notified = 0;
     p.addListener(() => notified++);
     const check = p.checkForPairedBluetoothDevices();
     await vi.advanceTimersByTimeAsync(2000);
     await check;
-    expect(notified).toBe(0);
+    expect(notified).toBe(1);
+    expect(p.devicesLoad).toEqual({ status: 'failed', error: genericErrorText() });
+    expect([p.pairedDevices, p.connectedDevices]).toEqual(before);
     expect(env.printed).toContain('Exception msg:Radio busy');
   });
 

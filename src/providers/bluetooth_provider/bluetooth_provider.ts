@@ -9,6 +9,8 @@ import { lookupText } from '../../texts/l10n';
 import { BaseProvider } from '../base_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { delay } from '../utils/delay';
+import { genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import { printChannelFailure } from '../utils/platform_method_channel';
 
 /** One Bluetooth device: as the native side reports it, or built from a name (empty `uuid`). */
@@ -56,6 +58,7 @@ export class BluetoothProvider extends BaseProvider {
   pairedDevices: BluetoothDeviceModel[] = [];
   scanFinished = true;
   hasAllRequiredPermissions: boolean | null = false;
+  private _devicesLoad: LoadState = LoadStates.loading;
   private adapterSubscription: (() => void) | undefined = undefined;
   private checks = 0;
   private startTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -67,6 +70,21 @@ export class BluetoothProvider extends BaseProvider {
     this.serialBluetooth = isAndroid() ? bluetoothAdapter() : undefined;
     void this.checkForBluetooth();
     this.instantiate();
+  }
+
+  /**
+   * Where the devices the page lists stand: loading from the creation (the first check starts
+   * after the start delays), failed when the phone could not tell them.
+   */
+  get devicesLoad(): LoadState {
+    return this._devicesLoad;
+  }
+
+  /** The page's Retry: checks again, scanning on Android; a failure is kept as the load state. */
+  reloadDevices(): Promise<void> {
+    this._devicesLoad = LoadStates.loading;
+    this.notifyListeners();
+    return this.checkForPairedBluetoothDevices({ shouldScan: true }).catch(printChannelFailure);
   }
 
   /** Two seconds from now: take over the native side's calls, scan (Android) and check the paired device. */
@@ -158,7 +176,12 @@ export class BluetoothProvider extends BaseProvider {
     const check = ++this.checks;
     await delay(CHECK_DELAY_MS);
     const channel = this.platformMethodChannel;
-    this.bluetoothOn = await channel.checkForBluetoothAvailablity();
+    try {
+      this.bluetoothOn = await channel.checkForBluetoothAvailablity();
+    } catch (e) {
+      this.checkFailed(check);
+      throw e;
+    }
     if (isAndroid()) this.subscribeToAdapter();
     try {
       if (isAndroid() && options.shouldScan) await channel.startScanning();
@@ -184,8 +207,16 @@ export class BluetoothProvider extends BaseProvider {
       }
     } catch (e) {
       printChannelFailure(e);
+      this.checkFailed(check);
       return;
     }
+    if (check === this.checks) this._devicesLoad = LoadStates.loaded;
+    this.notifyListeners();
+  }
+
+  private checkFailed(check: number): void {
+    if (check !== this.checks || this.isDisposed) return;
+    this._devicesLoad = LoadStates.failed(genericErrorText());
     this.notifyListeners();
   }
 
@@ -196,6 +227,8 @@ export class BluetoothProvider extends BaseProvider {
       print('Da');
     } catch (e) {
       printChannelFailure(e);
+      this._devicesLoad = LoadStates.failed(genericErrorText());
+      this.notifyListeners();
       return;
     }
     this.notifyListeners();

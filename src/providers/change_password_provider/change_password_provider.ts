@@ -8,18 +8,22 @@ export class ChangePasswordProvider extends Validations {
   readonly oldPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
-  /** The "detail" text of the last failed change. */
-  changePasswordError: string | null = null;
+  private _changePasswordError: string | null = null;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
+
+  /** The "detail" text of the last failed change. */
+  get changePasswordError(): string | null {
+    return this._changePasswordError;
+  }
 
   /** Sends the old and the new password exactly as typed (never the confirmation). */
   async changePassword(): Promise<string | null> {
-    this.changePasswordError = null;
+    this._changePasswordError = null;
     const result = await VelmoService.userModule.changePassword(
       this.oldPasswordController.text,
       this.newPasswordController.text,
     );
-    this.changePasswordError = result.error
+    this._changePasswordError = result.error
       ? this.errorHandlingHelper.returnErrorCode(result, 'detail')
       : null;
     this.notifyListeners();

@@ -22,8 +22,12 @@ export class ConsentsProvider extends BaseProvider {
   private _consents: Consent[] | null = null;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   private _singleConsentToBeOpened: Consent | null = null;
+  private _selectedToggleIndex = 0;
+
   /** The toggle last chosen on a consent row: 1 given, 0 denied. */
-  selectedToggleIndex = 0;
+  get selectedToggleIndex(): number {
+    return this._selectedToggleIndex;
+  }
 
   /** The consents; a new empty list while none are loaded. */
   get consents(): Consent[] {
@@ -39,7 +43,8 @@ export class ConsentsProvider extends BaseProvider {
     return this._singleConsentToBeOpened ?? Consent.create();
   }
 
-  set singleConsentToBeOpened(c: Consent | null) {
+  /** The consent the single consent page shows next. */
+  openConsent(c: Consent): void {
     this._singleConsentToBeOpened = c;
   }
 
@@ -162,7 +167,7 @@ export class ConsentsProvider extends BaseProvider {
   }
 
   setSelectedToggleIndex(index: number): void {
-    this.selectedToggleIndex = index;
+    this._selectedToggleIndex = index;
     this.notifyListeners();
   }
 }

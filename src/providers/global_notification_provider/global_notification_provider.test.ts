@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { setDemoPermissions } from '../../../demo_sdk/areas/app_channel_device';
 import { installDevice, setPermissionStatus } from '../../../demo_sdk/areas/device';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../platform/call_time_limit';
 import { setDeviceFactsForTests } from '../../platform/device_info';
 import { GlobalNotifications } from '../../velmo_service/models/global_notifications/global_notifications';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
@@ -34,6 +35,20 @@ describe('GlobalNotificationProvider', () => {
   });
   afterEach(() => {
     for (const p of made.splice(0)) p.dispose();
+  });
+
+  it('a permission status never answered holds the load for one call time limit, not one per status', async () => {
+    env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+    env.sdk.scenario.hang('permissionStatus');
+    const p = make();
+    let done = false;
+    void p.getGlobalNotifications().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS + 1_000);
+    expect(done).toBe(true);
+    // The banner's own request still goes out.
+    expect(env.sdk.lastCall('getGlobalNotifications')).toBeDefined();
   });
 
   function serve(...ns: N[]): void {

@@ -167,28 +167,35 @@ export class GlobalNotificationProvider extends BaseProvider {
     return this._current.category?.slug === WARNING_SLUG;
   }
 
-  /** The granted permissions among "Location", "Motion" and "Notification", in that order. */
+  /**
+   * The granted permissions among "Location", "Motion" and "Notification", in that order. The
+   * statuses are asked at once, so a phone that never answers holds the banner's load for one
+   * call time limit, not one per status.
+   */
   async checkPermissionsForDemoSchemeApps(): Promise<void> {
     this.missingPermissions = [];
     const names: string[] = [];
     const permissions = runtimePermissions();
     if (isIos()) {
-      const location = await this.setIOSPermissionNative('hasLocationPermission');
-      const notification = await this.setIOSPermissionNative('hasNotificationPermission');
+      const [location, notification, sensors] = await Promise.all([
+        this.setIOSPermissionNative('hasLocationPermission'),
+        this.setIOSPermissionNative('hasNotificationPermission'),
+        permissions.status('sensors'),
+      ]);
       if (location) names.push('Location');
-      if ((await permissions.status('sensors')) === 'granted') names.push('Motion');
+      if (sensors === 'granted') names.push('Motion');
       if (notification) names.push('Notification');
     } else {
-      if (await this.platformWrapper.isAndroidAPIThisVersionOrAbove(30)) {
-        if ((await permissions.status('locationAlways')) === 'granted') names.push('Location');
-      } else if (!isRefused(await permissions.status('locationAlways'))) {
-        names.push('Location');
-      }
-      if (await this.platformWrapper.isAndroidAPIThisVersionOrAbove(29)) {
-        if (!isRefused(await permissions.status('activityRecognition'))) names.push('Motion');
-      } else {
-        names.push('Motion');
-      }
+      const [api30, api29] = await Promise.all([
+        this.platformWrapper.isAndroidAPIThisVersionOrAbove(30),
+        this.platformWrapper.isAndroidAPIThisVersionOrAbove(29),
+      ]);
+      const [always, activity] = await Promise.all([
+        permissions.status('locationAlways'),
+        api29 ? permissions.status('activityRecognition') : null,
+      ]);
+      if (api30 ? always === 'granted' : !isRefused(always)) names.push('Location');
+      if (activity === null || !isRefused(activity)) names.push('Motion');
     }
     this.permissionNames = names;
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoDevice, setDemoPermissions } from '../../../demo_sdk/areas/app_channel_device';
 import {
   demoRuntimePermissions,
@@ -6,8 +6,10 @@ import {
   setPermissionStatus,
   setPromptAnswer,
 } from '../../../demo_sdk/areas/device';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../platform/call_time_limit';
 import { setDeviceFactsForTests } from '../../platform/device_info';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
+import { genericErrorText } from '../utils/error_handling_helper';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { PermissionType } from './permission_type';
 import { PermissionsProvider } from './permissions_provider';
@@ -42,10 +44,13 @@ describe('PermissionsProvider', () => {
       const p = new PermissionsProvider();
       let notified = 0;
       p.addListener(() => notified++);
-      await p.checkPermissionsForDemoSchemeApps({ sort: true });
+      const check = p.checkPermissionsForDemoSchemeApps({ sort: true });
+      expect(p.checkState).toEqual({ status: 'loading' });
+      await check;
       expect(names(p.allPermissions)).toEqual(all);
       expect(names(p.missingPermissions)).toEqual(missing);
-      expect(notified).toBe(1);
+      expect(p.checkState).toEqual({ status: 'loaded' });
+      expect(notified).toBe(2);
     });
 
     it('on Android 30 and above judges background location by the while-in-use status', async () => {
@@ -90,6 +95,44 @@ describe('PermissionsProvider', () => {
       await p.checkPermissionsForDemoSchemeApps();
       expect(names(p.missingPermissions)).toEqual(['locationAlways']);
       expect(names(p.allPermissions)).toEqual(['locationAlways', 'activity', 'notification']);
+    });
+
+    it.each([
+      ['an error reply', () => env.sdk.scenario.fail('permissionStatus', 'server_exc', '{"detail":"x"}', 1)],
+      ['a garbled reply', () => env.sdk.scenario.garble('permissionStatus', '{"result":')],
+      ['a refused transport', () => env.sdk.scenario.reject('permissionStatus')],
+      ['a reply that is no status', () => env.sdk.scenario.replyWith('permissionStatus', 42)],
+    ])('%s fails the check and keeps the rows of the check before; a retry reads them', async (_n, spoil) => {
+      setPermissionStatus(env.sdk, 'locationWhenInUse', 'granted');
+      const p = new PermissionsProvider();
+      await p.checkPermissionsForDemoSchemeApps({ sort: true });
+      spoil();
+      await p.checkPermissionsForDemoSchemeApps({ sort: true });
+      expect(p.checkState).toEqual({ status: 'failed', error: genericErrorText() });
+      // Not taken for a refusal.
+      expect(names(p.missingPermissions)).toEqual(['activity']);
+      env.sdk.scenario.clear();
+      setPermissionStatus(env.sdk, 'activityRecognition', 'granted');
+      await p.checkPermissionsForDemoSchemeApps({ sort: true });
+      expect(p.checkState).toEqual({ status: 'loaded' });
+      expect(names(p.missingPermissions)).toEqual([]);
+    });
+
+    it('a status never answered fails the check at the call time limit, not one limit per status', async () => {
+      vi.useFakeTimers();
+      try {
+        env.sdk.scenario.hang('permissionStatus');
+        const p = new PermissionsProvider();
+        const check = p.checkPermissionsForDemoSchemeApps();
+        await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS - 1);
+        expect(p.checkState).toEqual({ status: 'loading' });
+        await vi.advanceTimersByTimeAsync(1);
+        await check;
+        expect(p.checkState).toEqual({ status: 'failed', error: genericErrorText() });
+        expect(p.allPermissions).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('two checks at once leave no member twice, even unsorted', async () => {

@@ -1,9 +1,11 @@
 import { openAppSettings } from '../../platform/app_settings';
 import { isIos } from '../../platform/platform_os';
-import { print } from '../../platform/print';
+import { print, failureName } from '../../platform/print';
 import { isRefused, runtimePermissions, type RuntimePermission } from '../../platform/runtime_permissions';
 import { BaseProvider } from '../base_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
+import { genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import type { PlatformMethodChannel } from '../utils/platform_method_channel';
 import { printChannelFailure } from '../utils/platform_method_channel';
 import { PlatformWrapper } from '../utils/platform_wrapper';
@@ -54,15 +56,16 @@ function byName(a: PermissionType, b: PermissionType): number {
  * remembering that it was asked once (later taps open the system settings).
  */
 export class PermissionsProvider extends BaseProvider {
-  missingPermissions: PermissionType[] = [];
-  allPermissions: PermissionType[] = [];
-  pageView: PermissionType[] = [];
+  private _missingPermissions: readonly PermissionType[] = [];
+  private _allPermissions: readonly PermissionType[] = [];
+  private _pageView: readonly PermissionType[] = [];
   /**
    * Whether the system reports location at all times granted (Android 30 and above). The
    * missing list judges background location by the while-in-use step; what the driver sees
    * as granted is this.
    */
-  backgroundLocationGranted = false;
+  private _backgroundLocationGranted = false;
+  private _checkState: LoadState = LoadStates.idle;
   readonly platformWrapper: PlatformWrapper;
   private check = 0;
 
@@ -71,51 +74,107 @@ export class PermissionsProvider extends BaseProvider {
     this.platformWrapper = platformWrapper;
   }
 
+  get missingPermissions(): readonly PermissionType[] {
+    return this._missingPermissions;
+  }
+
+  get allPermissions(): readonly PermissionType[] {
+    return this._allPermissions;
+  }
+
+  get pageView(): readonly PermissionType[] {
+    return this._pageView;
+  }
+
+  get backgroundLocationGranted(): boolean {
+    return this._backgroundLocationGranted;
+  }
+
+  /** Where the last check stands; a failed one keeps the lists of the check before. */
+  get checkState(): LoadState {
+    return this._checkState;
+  }
+
   /**
    * Finds the permissions not granted. Of checks that overlap (the home page's and the
-   * permissions page's) the one started last decides the lists.
+   * permissions page's) the one started last decides the lists. A status the phone could
+   * not tell fails the check instead of counting as a refusal; the statuses are asked at
+   * once, so a phone that never answers fails it within one call time limit.
    */
   async checkPermissionsForDemoSchemeApps(options: { sort?: boolean } = {}): Promise<void> {
     const check = ++this.check;
+    this._checkState = LoadStates.loading;
+    this.notifyListeners();
+    let found: { all: PermissionType[]; missing: PermissionType[]; backgroundGranted: boolean };
+    try {
+      found = await this.readStatuses();
+    } catch (e) {
+      print(`Permission check failed: ${failureName(e)}`);
+      if (check !== this.check) return;
+      this._checkState = LoadStates.failed(genericErrorText());
+      this.notifyListeners();
+      return;
+    }
+    if (check !== this.check) return;
+    const { all, missing } = found;
+    this._backgroundLocationGranted = found.backgroundGranted;
+    if (options.sort) {
+      this._missingPermissions = unique([...missing].sort(byName));
+      this._allPermissions = unique(all);
+    } else {
+      this._missingPermissions = missing;
+      this._allPermissions = all;
+    }
+    this._checkState = LoadStates.loaded;
+    this.notifyListeners();
+  }
+
+  private async readStatuses(): Promise<{
+    all: PermissionType[];
+    missing: PermissionType[];
+    backgroundGranted: boolean;
+  }> {
     const all: PermissionType[] = [];
     const missing: PermissionType[] = [];
     let backgroundGranted = false;
     const permissions = runtimePermissions();
     if (isIos()) {
-      const location = await this.setIOSPermissionNative('hasLocationPermission');
-      const notification = await this.setIOSPermissionNative('hasNotificationPermission');
+      const [location, notification, sensors] = await Promise.all([
+        this.setIOSPermissionNative('hasLocationPermission'),
+        this.setIOSPermissionNative('hasNotificationPermission'),
+        permissions.check('sensors'),
+      ]);
       all.push(PermissionType.locationAlways);
       if (!location) missing.push(PermissionType.locationAlways);
       all.push(PermissionType.activity);
-      if ((await permissions.status('sensors')) !== 'granted') missing.push(PermissionType.activity);
+      if (sensors !== 'granted') missing.push(PermissionType.activity);
       all.push(PermissionType.notification);
       if (!notification) missing.push(PermissionType.notification);
-    } else {
-      if (await this.platformWrapper.isAndroidAPIThisVersionOrAbove(30)) {
-        all.push(PermissionType.backgroundLocation);
-        // Judged by the while-in-use status: the always step is asked only after it.
-        if (isRefused(await permissions.status('locationWhenInUse')))
-          missing.push(PermissionType.backgroundLocation);
-        backgroundGranted = (await permissions.status('locationAlways')) === 'granted';
-      } else {
-        all.push(PermissionType.location);
-        if (isRefused(await permissions.status('locationAlways'))) missing.push(PermissionType.location);
-      }
-      if (await this.platformWrapper.isAndroidAPIThisVersionOrAbove(29)) {
-        all.push(PermissionType.activity);
-        if (isRefused(await permissions.status('activityRecognition'))) missing.push(PermissionType.activity);
-      }
+      return { all, missing, backgroundGranted };
     }
-    if (check !== this.check) return;
-    this.backgroundLocationGranted = backgroundGranted;
-    if (options.sort) {
-      this.missingPermissions = unique([...missing].sort(byName));
-      this.allPermissions = unique(all);
+    const [api30, api29] = await Promise.all([
+      this.platformWrapper.isAndroidAPIThisVersionOrAbove(30),
+      this.platformWrapper.isAndroidAPIThisVersionOrAbove(29),
+    ]);
+    const [whenInUse, always, activity] = await Promise.all([
+      api30 ? permissions.check('locationWhenInUse') : null,
+      permissions.check('locationAlways'),
+      api29 ? permissions.check('activityRecognition') : null,
+    ]);
+    if (whenInUse !== null) {
+      all.push(PermissionType.backgroundLocation);
+      // Judged by the while-in-use status: the always step is asked only after it.
+      if (isRefused(whenInUse)) missing.push(PermissionType.backgroundLocation);
+      backgroundGranted = always === 'granted';
     } else {
-      this.missingPermissions = missing;
-      this.allPermissions = all;
+      all.push(PermissionType.location);
+      if (isRefused(always)) missing.push(PermissionType.location);
     }
-    this.notifyListeners();
+    if (activity !== null) {
+      all.push(PermissionType.activity);
+      if (isRefused(activity)) missing.push(PermissionType.activity);
+    }
+    return { all, missing, backgroundGranted };
   }
 
   /**
@@ -184,8 +243,8 @@ export class PermissionsProvider extends BaseProvider {
         const always = await request('locationAlways');
         write();
         if (always === 'granted') {
-          this.backgroundLocationGranted = true;
-          this.missingPermissions = this.missingPermissions.filter(
+          this._backgroundLocationGranted = true;
+          this._missingPermissions = this._missingPermissions.filter(
             (p) => p !== PermissionType.backgroundLocation,
           );
           this.notifyListeners();
@@ -222,7 +281,8 @@ export class PermissionsProvider extends BaseProvider {
   }
 
   updatePermissionsForPageView(): void {
-    this.pageView = [...this.missingPermissions];
+    this._pageView = [...this._missingPermissions];
+    this.notifyListeners();
   }
 
   /** True when a value is stored under `key`, whatever it is. */

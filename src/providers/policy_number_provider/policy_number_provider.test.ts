@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, findAccount } from '../../../demo_sdk/areas/account_world';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../platform/call_time_limit';
 import { LoginProvider } from '../login_provider/login_provider';
+import { genericErrorText } from '../utils/error_handling_helper';
+import { loadError } from '../utils/load_state';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { PolicyNumberProvider } from './policy_number_provider';
 
@@ -67,5 +70,51 @@ describe('PolicyNumberProvider', () => {
     expect([p.confirmation, notified]).toEqual([true, 1]);
     p.dispose();
     expect(p.policyNumberController.isDisposed).toBe(true);
+  });
+
+  describe('the page load', () => {
+    it.each([
+      ['an error reply', () => env.sdk.scenario.fail('getProfile', 'server_exc', '{"detail":"x"}', 1), 'x'],
+      ['a garbled reply', () => env.sdk.scenario.garble('getProfile', '{"result":'), null],
+      ['a refused transport', () => env.sdk.scenario.reject('getProfile'), null],
+      ['a wrong reply', () => env.sdk.scenario.replyWith('getProfile', [1, 2]), null],
+    ])('%s of the profile fails it, and a retry loads the number', async (_n, spoil, text) => {
+      await signIn();
+      spoil();
+      const p = new PolicyNumberProvider();
+      const load = p.loadPage();
+      expect(p.pageLoad).toEqual({ status: 'loading' });
+      await load;
+      expect(p.pageLoad.status).toBe('failed');
+      expect(loadError(p.pageLoad)).toBe(text ?? genericErrorText());
+      expect(p.policyNumberController.text).toBe('');
+      env.sdk.scenario.clear();
+      await p.loadPage();
+      expect(p.pageLoad).toEqual({ status: 'loaded' });
+      expect(p.policyNumberController.text).toBe('VLM-4821-0193');
+    });
+
+    it('failed segments are not shown: the page loads with the number', async () => {
+      await signIn();
+      env.sdk.scenario.fail('getUserSegments', 'server_exc', null);
+      const p = new PolicyNumberProvider();
+      await p.loadPage();
+      expect(p.pageLoad).toEqual({ status: 'loaded' });
+    });
+
+    it('a profile never answered fails at the call time limit', async () => {
+      await signIn();
+      vi.useFakeTimers();
+      try {
+        env.sdk.scenario.hang('getProfile');
+        const p = new PolicyNumberProvider();
+        const load = p.loadPage();
+        await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS);
+        await load;
+        expect(p.pageLoad.status).toBe('failed');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -1,7 +1,9 @@
+import { print } from '../../platform/print';
 import type { SegmentModel } from '../../velmo_service/models/homescreen/segment';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import { TextEditingController } from '../utils/text_editing_controller';
 
 /** The segment of drivers who are already customers. */
@@ -11,9 +13,49 @@ export const CUSTOMER_SEGMENT_SLUG = 'customer';
 export class PolicyNumberProvider extends BaseProvider {
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   readonly policyNumberController = new TextEditingController();
-  userSegments: SegmentModel[] = [];
+  private _userSegments: readonly SegmentModel[] = [];
+  private _confirmation = false;
+  private _pageLoad: LoadState = LoadStates.idle;
+  private pageInFlight: Promise<void> | null = null;
+
+  get userSegments(): readonly SegmentModel[] {
+    return this._userSegments;
+  }
+
   /** The driver declares not to be a customer. */
-  confirmation = false;
+  get confirmation(): boolean {
+    return this._confirmation;
+  }
+
+  /** Where the page's load stands: its failure is the profile's, whose number the field shows. */
+  get pageLoad(): LoadState {
+    return this._pageLoad;
+  }
+
+  /**
+   * The policy page's loads: the segments (not shown, so a failure only prints its code), then
+   * the profile. A call while one runs waits for it.
+   */
+  loadPage(): Promise<void> {
+    this.pageInFlight ??= this.runPageLoad().finally(() => {
+      this.pageInFlight = null;
+    });
+    return this.pageInFlight;
+  }
+
+  private async runPageLoad(): Promise<void> {
+    this._pageLoad = LoadStates.loading;
+    this.notifyListeners();
+    for (const [name, load] of [
+      ['all', () => this.getAllSegments()],
+      ['driver', () => this.getUserSegments()],
+    ] as const) {
+      if ((await load()) !== null) print(`Policy page: ${name} segments not loaded`);
+    }
+    const failure = await this.getProfile();
+    this._pageLoad = failure === null ? LoadStates.loaded : LoadStates.failed(failure);
+    this.notifyListeners();
+  }
 
   /** Prefills the policy number from the profile (an empty one leaves the field as it is). */
   async getProfile(): Promise<string | null> {
@@ -46,7 +88,7 @@ export class PolicyNumberProvider extends BaseProvider {
 
   async getUserSegments(): Promise<string | null> {
     const result = await VelmoService.userModule.getUserSegments();
-    if (!result.error) this.userSegments = result.value?.results ?? [];
+    if (!result.error) this._userSegments = result.value?.results ?? [];
     else await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
@@ -65,7 +107,7 @@ export class PolicyNumberProvider extends BaseProvider {
   }
 
   toggleConfirmation(): void {
-    this.confirmation = !this.confirmation;
+    this._confirmation = !this._confirmation;
     this.notifyListeners();
   }
 

@@ -72,6 +72,21 @@ export class QuoteProvider extends ShieldsProvider {
   singleFieldLabel = '';
   /** The field the single-field editor page edits; its route puts one of the form's controllers here. */
   singleFieldController = new TextEditingController();
+  /** The autocomplete name of the field the single-field page edits. */
+  singleFieldAutoComplete = 'off';
+
+  /** The single-field page edits `controller` under `label` and `hint`. */
+  openSingleField(
+    controller: TextEditingController,
+    label: string,
+    hint: string,
+    autoComplete: string,
+  ): void {
+    this.singleFieldController = controller;
+    this.singleFieldLabel = label;
+    this.singleFieldHint = hint;
+    this.singleFieldAutoComplete = autoComplete;
+  }
   premiumSelected = false;
   payPerMileSelected = false;
   cashbackSelected = false;
@@ -313,6 +328,26 @@ export class QuoteProvider extends ShieldsProvider {
     const priceError = await this.getPrice({ orderID: shields.currentUserShield.order });
     if (priceError !== null) return priceError;
     return shields.generatePolicyUrl();
+  }
+
+  /** The vehicle page's year field. */
+  chooseYear(year: number): void {
+    this.selectedYear = year;
+  }
+
+  /** The vehicle page's fuel field. */
+  chooseFuelType(fuelType: VehicleDataObject): void {
+    this.selectedFuelType = fuelType;
+  }
+
+  /**
+   * The vehicle page's loads, one after the other: the fuel types, then the catalogue. The
+   * first failure's text, or null; what was loaded before stays.
+   */
+  async loadVehicleChoices(): Promise<string | null> {
+    const fuel = await this.getFuelTypes();
+    const catalogue = await this.getVehicles();
+    return fuel ?? catalogue;
   }
 
   get selectedYear(): number | null {

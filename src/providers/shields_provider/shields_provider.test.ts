@@ -6,7 +6,9 @@ import { InsuredPersonSnapshot } from '../../velmo_service/models/shields/insure
 import { Shield } from '../../velmo_service/models/shields/shield';
 import { TelematicsTypesModel } from '../../velmo_service/models/shields/telematics_types';
 import { UserShield } from '../../velmo_service/models/shields/user_shield';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../platform/call_time_limit';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
+import { genericErrorText } from '../utils/error_handling_helper';
 import { readStoredUser } from '../utils/stored_user';
 import { coveragePeriod, ShieldsProvider } from './shields_provider';
 
@@ -154,5 +156,39 @@ describe('ShieldsProvider', () => {
     expect(p.getTelematicTypes()).toBeNull();
     p.shields = [Shield.create({ id: 1, telematics_types: [] }), shield];
     expect(p.getTelematicTypes()).toBe(shield);
+  });
+
+  describe("the quote's data", () => {
+    it.each([
+      ['an error reply', () => env.sdk.scenario.fail('fetchUser', 'server_exc', '{"detail":"x"}', 1), 'x'],
+      ['a garbled reply', () => env.sdk.scenario.garble('fetchUser', '{"result":'), null],
+      ['a refused transport', () => env.sdk.scenario.reject('getInsuredObjects'), null],
+      ['a wrong reply', () => env.sdk.scenario.replyWith('getInsuredPersonsInfo', 'x'), null],
+    ])('%s fails the load, and a retry loads it', async (_n, spoil, text) => {
+      spoil();
+      const p = new ShieldsProvider();
+      const load = p.loadQuoteData();
+      expect(p.quoteDataLoad).toEqual({ status: 'loading' });
+      await load;
+      expect(p.quoteDataLoad).toEqual({ status: 'failed', error: text ?? genericErrorText() });
+      env.sdk.scenario.clear();
+      await p.loadQuoteData();
+      expect(p.quoteDataLoad).toEqual({ status: 'loaded' });
+      expect(p.user.driverId).toBe(DEMO_DRIVER_ID);
+    });
+
+    it('a user never answered fails the load at the call time limit', async () => {
+      vi.useFakeTimers();
+      try {
+        env.sdk.scenario.hang('fetchUser');
+        const p = new ShieldsProvider();
+        const load = p.loadQuoteData();
+        await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS);
+        await load;
+        expect(p.quoteDataLoad.status).toBe('failed');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -9,6 +9,7 @@ import type { QuoteChoices } from '../../velmo_service/method_channels/modules/s
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import { saveUser } from '../utils/stored_user';
 
 const COVERAGE_DAYS = 365;
@@ -41,6 +42,34 @@ export class ShieldsProvider extends BaseProvider {
   /** The policy request made by the last successful `createUserShield`. */
   currentUserShield: UserShield = UserShield.create();
   insuredObjects: InsuredObject[] = [];
+
+  private _quoteDataLoad: LoadState = LoadStates.idle;
+  private quoteDataInFlight: Promise<void> | null = null;
+
+  /** Where the quote's own data (the user, insured persons and vehicles) stands; Calculate needs it. */
+  get quoteDataLoad(): LoadState {
+    return this._quoteDataLoad;
+  }
+
+  /**
+   * The user, then the insured persons and vehicles, in that order; the first failure fails the
+   * load. A call while one runs waits for it.
+   */
+  loadQuoteData(): Promise<void> {
+    this.quoteDataInFlight ??= this.runQuoteDataLoad().finally(() => {
+      this.quoteDataInFlight = null;
+    });
+    return this.quoteDataInFlight;
+  }
+
+  private async runQuoteDataLoad(): Promise<void> {
+    this._quoteDataLoad = LoadStates.loading;
+    this.notifyListeners();
+    const failure =
+      (await this.getUser()) ?? (await this.getInsuredPersonInfo()) ?? (await this.getInsuredObjects());
+    this._quoteDataLoad = failure === null ? LoadStates.loaded : LoadStates.failed(failure);
+    this.notifyListeners();
+  }
 
   /** The fetched user; before one is fetched, a fresh placeholder on every read. */
   get user(): User {

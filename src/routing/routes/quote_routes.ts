@@ -60,9 +60,7 @@ export const routes: RouteBuilds<
     )
       return errorPage();
     const quote = argument.quoteProvider;
-    quote.singleFieldHint = argument.hint;
-    quote.singleFieldLabel = argument.label;
-    quote.singleFieldController = argument.controller;
+    quote.openSingleField(argument.controller, argument.label, argument.hint, argument.autoComplete);
     return scoped([valueProvider(QuoteProvider, quote)], createElement(SingleScreenWrapper));
   },
   '/telematics_add_vehicle_page': (argument) => quoteRoute(argument, TelematicsAddVehiclePage),

@@ -22,30 +22,8 @@ describe('key sets', () => {
     const missing = [...keysOf(english)].filter((key) => !dutch.has(key));
     expect([...keysOf(dutch)].filter((key) => !english.has(key))).toEqual([]);
     expect(NL_MISSING_KEYS.filter((key) => dutch.has(key))).toEqual([]);
-    expect(missing.filter((key) => accessors.has(key)).sort()).toEqual([
-      'error_code_validation',
-      'join_us_company_name_hint',
-      'join_us_company_name_label',
-      'join_us_headline',
-      'join_us_headline_desc',
-      'join_us_register_reason_hint',
-      'join_us_register_reason_label',
-      'join_us_success_modal',
-      'pentagram_modal_title_first',
-      'pentagram_modal_title_second',
-      'pentagram_modal_title_third',
-      'privacy_policy_url',
-      'terms_and_conditions_url',
-      'trip_co2_modal',
-      'trip_co2_modal_button',
-      'trip_co2_modal_description',
-      'trip_co2_modal_title',
-      'trip_score_modal_description',
-      'trip_score_modal_thank_you',
-      'trip_score_modal_title',
-      'trip_tag_modal_desc_no_score',
-      'trip_tag_modal_title_no_score',
-    ]);
+    // Only the two web addresses: they are the same in both languages.
+    expect(missing.sort()).toEqual(['privacy_policy_url', 'terms_and_conditions_url']);
   });
 
   it('keeps the misspelt keys as they are spelt', () => {
@@ -92,10 +70,10 @@ describe('empty rows', () => {
     ]);
   });
 
-  it('Dutch leaves no text of a screen empty, while 444 rows no screen reads stay empty', () => {
+  it('Dutch leaves no text of a screen empty, while 434 rows no screen reads stay empty', () => {
     const empty = emptyKeys(dutch).filter((key) => !['homeGreetingWithName', 'stepNumber'].includes(key));
     expect(empty.filter((key) => accessors.has(key))).toEqual([]);
-    expect(empty).toHaveLength(444);
+    expect(empty).toHaveLength(434);
   });
 });
 

@@ -1,36 +1,20 @@
 import { defaultBinaryMessenger, type BinaryMessenger } from '../../platform/binary_messenger';
+import {
+  DEFAULT_CALL_TIME_LIMIT_MS,
+  callTimeLimitMs,
+  raceTimeLimit,
+  setCallTimeLimitMs,
+} from '../../platform/call_time_limit';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { CallTimeoutException, MissingPluginException, PlatformException } from './errors';
 import { INVALID_CALL_CODE, StandardMethodCodec, type MethodCall, type MethodCodec } from './method_codec';
 
 export type MethodCallHandler = (call: MethodCall) => Promise<JsonValue | undefined> | JsonValue | undefined;
 
-/** How long a call may wait for its reply before it fails. */
-export const DEFAULT_CALL_TIME_LIMIT_MS = 60_000;
-
-let timeLimitMs = DEFAULT_CALL_TIME_LIMIT_MS;
-
-/** The one time limit of every call on every channel. */
-export function callTimeLimitMs(): number {
-  return timeLimitMs;
-}
-
-/** Sets the time limit; null restores the default. */
-export function setCallTimeLimitMs(ms: number | null): void {
-  timeLimitMs = ms ?? DEFAULT_CALL_TIME_LIMIT_MS;
-}
+export { DEFAULT_CALL_TIME_LIMIT_MS, callTimeLimitMs, setCallTimeLimitMs };
 
 function withinLimit<T>(reply: Promise<T>, method: string): Promise<T> {
-  const limit = timeLimitMs;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new CallTimeoutException(method, limit));
-    }, limit);
-  });
-  return Promise.race([reply, expired]).finally(() => {
-    clearTimeout(timer);
-  });
+  return raceTimeLimit(reply, (limit) => new CallTimeoutException(method, limit));
 }
 
 /**

@@ -26,11 +26,6 @@ export function ConsentsListPage({ canGoBack }: { canGoBack: boolean }) {
   );
 }
 
-// What the single consent page shows, kept in the holder (outside React's state).
-function rememberOpened(holder: ConsentsProvider, c: Consent): void {
-  holder.singleConsentToBeOpened = c;
-}
-
 function ConsentsList({ canGoBack }: { canGoBack: boolean }) {
   const nav = useNav();
   const host = useModalHost();
@@ -64,7 +59,7 @@ function ConsentsList({ canGoBack }: { canGoBack: boolean }) {
   };
 
   const openSheet = (c: Consent) => {
-    if (c.is_mandatory) rememberOpened(consents, c);
+    if (c.is_mandatory) consents.openConsent(c);
     showConsentSheet(host, {
       title: c.title,
       text: c.info_popup_text,

@@ -142,6 +142,8 @@ function PrivacySettings({ withStatuses }: { withStatuses: boolean }) {
           centerTitle
           title={s.privacy_settings_headline_title}
           backgroundColor={Palette.teal}
+          // During the hold there is no way back: an arrow that does nothing is not shown.
+          implyLeading={free}
           leadingIcon={<ArrowBackIcon />}
           leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}

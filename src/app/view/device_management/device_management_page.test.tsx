@@ -57,6 +57,7 @@ describe('device rows', () => {
   ] as const)('%s', (_name, section, device, state, status, pairable) => {
     const row = deviceRowView(section, device, 0, state);
     expect([row.name, row.status, row.pairable]).toEqual([device.name, status, pairable]);
+    expect(row.connected).toBe(status === 'Connected');
   });
 
   it('names the tap area after the device, or "Pair" alone without a name', () => {
@@ -140,11 +141,55 @@ describe('device management page', () => {
     expect(names('paired')).toEqual([`${DEMO_CAR_KIT_NAME}Not connected`]);
   });
 
-  it('with nothing paired and nothing in range both sections show the empty state', async () => {
+  it('with nothing paired and nothing in range each section says so in its own words', async () => {
     demoDevice(env.sdk).paired = null;
     demoDevice(env.sdk).nearby = [];
     await open();
-    expect(screen.getAllByText('No paired devices yet')).toHaveLength(2);
+    expect(section('paired').getByText('No paired devices yet')).toBeTruthy();
+    expect(section('found').getByText('No devices found nearby')).toBeTruthy();
+  });
+
+  it('until the phone has told its devices a loader stands in place of both sections', async () => {
+    renderRoutePage(env, '/device_management', { below: ['/contact_us'] });
+    await screen.findByTestId('device_management_page');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(screen.getByTestId('list_loading')).toBeTruthy();
+    expect(screen.queryByText('No paired devices yet')).toBeNull();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(screen.queryByTestId('list_loading')).toBeNull();
+    // One title: the page's own, not "Back".
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([
+      'Device management',
+    ]);
+  });
+
+  it.each([
+    [
+      'an error reply',
+      () => env.sdk.scenario.fail('isBluetoothDevicePairedAndConnected', 'bt_error', 'x', 1),
+    ],
+    ['a refused transport', () => env.sdk.scenario.reject('checkForBluetoothAvailablity')],
+  ])(
+    '%s of the check on iOS says so in place of the sections, and Retry lists the devices',
+    async (_n, spoil) => {
+      env.setOs('ios');
+      spoil();
+      await open();
+      const alert = screen.getByTestId('list_error');
+      expect(screen.queryByTestId('devices_paired')).toBeNull();
+      env.sdk.scenario.clear();
+      fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(names('paired')).toHaveLength(1);
+      expect(screen.queryByTestId('list_error')).toBeNull();
+    },
+  );
+
+  it('on Android a failed check after the scan listed devices keeps them, with the failure above', async () => {
+    env.sdk.scenario.fail('isBluetoothDevicePairedAndConnected', 'bt_error', 'x', 1);
+    await open();
+    expect(names('found').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('list_refresh_error').getAttribute('role')).toBe('alert');
   });
 
   it('a device without a name opens a sheet without a title, named by its button', async () => {

@@ -7,6 +7,8 @@ import { Palette } from '../../../theme/colors';
 import { showModalSheet } from '../../../widgets/modal_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { SvgAsset } from '../../../widgets/svg_asset';
+import { ZW_ListStates } from '../../../widgets/list_states';
+import { loadError } from '../../../providers/utils/load_state';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useWatch } from '../../state/provider_scope';
@@ -59,13 +61,18 @@ function DeviceManagement() {
     );
   };
 
-  const section = (kind: DeviceSection, heading: string, devices: readonly BluetoothDeviceModel[]) => (
+  const section = (
+    kind: DeviceSection,
+    heading: string,
+    emptyText: string,
+    devices: readonly BluetoothDeviceModel[],
+  ) => (
     <section className={styles.section} aria-label={heading} data-testid={`devices_${kind}`}>
       <h2 className={styles.heading}>{heading}</h2>
       {devices.length === 0 ? (
         <div className={styles.empty}>
           <SvgAsset path="assets/ic_bl.svg" width={96} height={96} />
-          <p className={styles.emptyText}>{s.bluetooth_screen_empty_state_text}</p>
+          <p className={styles.emptyText}>{emptyText}</p>
         </div>
       ) : (
         <ul className={styles.rows}>
@@ -83,6 +90,11 @@ function DeviceManagement() {
     </section>
   );
 
+  const failure = loadError(bluetooth.devicesLoad);
+  const held = bluetooth.pairedDevices.length > 0 || bluetooth.connectedDevices.length > 0;
+  // Until the phone has told its devices, no section says it has none.
+  const listState =
+    held || bluetooth.devicesLoad.status === 'loaded' ? 'list' : failure !== null ? 'error' : 'loading';
   return (
     <PageFrame
       data-testid="device_management_page"
@@ -91,7 +103,7 @@ function DeviceManagement() {
         <div className={styles.top}>
           <ZW_AppBarIconTitleIcon
             centerTitle={false}
-            title={s.chnage_pass_back}
+            titleView={<span />}
             titleColor={Palette.white}
             backgroundColor={Palette.slate}
             implyLeading
@@ -110,8 +122,25 @@ function DeviceManagement() {
       <div className={styles.body} tabIndex={0} role="region" aria-label={t.heading}>
         <h1 className={styles.title}>{t.heading}</h1>
         <p className={styles.desc}>{t.description}</p>
-        {section('paired', t.myConnections, bluetooth.pairedDevices)}
-        {section('found', t.foundDevices, bluetooth.connectedDevices)}
+        <ZW_ListStates
+          state={listState}
+          loadingText={s.common_loading}
+          emptyText=""
+          errorText={failure ?? ''}
+          listErrorText={failure}
+          retryLabel={s.consents_list_page_retry_text_button}
+          onRetry={() => {
+            void bluetooth.reloadDevices();
+          }}
+        >
+          {section('paired', t.myConnections, s.bluetooth_screen_empty_state_text, bluetooth.pairedDevices)}
+          {section(
+            'found',
+            t.foundDevices,
+            lookupText('bluetooth_pairing_empty'),
+            bluetooth.connectedDevices,
+          )}
+        </ZW_ListStates>
       </div>
     </PageFrame>
   );
@@ -120,7 +149,7 @@ function DeviceManagement() {
 function DeviceRow({ row, onPair }: { row: DeviceRowView; onPair: () => void }) {
   const end = (
     <>
-      <span className={styles.status}>{row.status}</span>
+      <span className={row.connected ? styles.connected : styles.status}>{row.status}</span>
       <InfoOutlineIcon />
     </>
   );

@@ -16,6 +16,8 @@ export interface DeviceRowView {
   key: string;
   name: string;
   status: string;
+  /** Drawn in its own colour: connected is not a warning. */
+  connected: boolean;
   /** Only a found device can be paired. */
   pairable: boolean;
   /** The name of the row's tap area. */
@@ -50,6 +52,7 @@ export function deviceRowView(
     key: `${section}_${String(index)}`,
     name,
     status: text(connected ? 'bluetooth_screen_state_connected' : 'bluetooth_screen_state_not_connected'),
+    connected,
     pairable: section === 'found',
     pairLabel: name === '' ? text('bluetooth_pair_modal') : `${text('bluetooth_pair_modal')} ${name}`,
   };

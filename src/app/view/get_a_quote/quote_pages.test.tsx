@@ -94,6 +94,50 @@ describe('quote pages', () => {
     expect(button(S.current.common_continue).disabled).toBe(disabled);
   });
 
+  it('the personal fields name their autofill, and the date of birth is typed as its hint shows', async () => {
+    const quote = new QuoteProvider();
+    renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await screen.findByTestId('quote_personal_info_page');
+    const named = Object.fromEntries(
+      [
+        'quote_first_name',
+        'quote_last_name',
+        'quote_street',
+        'quote_city',
+        'quote_zip',
+        'quote_date_of_birth',
+      ].map((key) => [key, screen.getByTestId(key).getAttribute('autocomplete')]),
+    );
+    expect(named).toEqual({
+      quote_first_name: 'given-name',
+      quote_last_name: 'family-name',
+      quote_street: 'street-address',
+      quote_city: 'address-level2',
+      quote_zip: 'postal-code',
+      quote_date_of_birth: 'bday',
+    });
+    const date = screen.getByTestId<HTMLInputElement>('quote_date_of_birth');
+    expect([date.type, date.inputMode, date.placeholder]).toEqual(['text', 'numeric', 'DD-MM-YYYY']);
+    fireEvent.change(date, { target: { value: '12041988' } });
+    expect(quote.dateOfBirthController.text).toBe('12-04-1988');
+    expect(date.value).toBe('12-04-1988');
+  });
+
+  it('an unfinished date of birth says what the field wants and sends nothing', async () => {
+    const quote = new QuoteProvider();
+    for (const c of [quote.firstNameController, quote.lastNameController, quote.streetAddressController])
+      c.text = 'x';
+    quote.cityController.text = 'Utrecht';
+    quote.zipCodeController.text = '3511 AB';
+    quote.dateOfBirthController.text = '12-04';
+    renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await screen.findByTestId('quote_personal_info_page');
+    fireEvent.click(button(S.current.common_continue));
+    const dialog = await screen.findByRole('dialog', { name: S.current.simple_dialog_error_title });
+    expect(dialog.textContent).toContain('DD-MM-YYYY');
+    expect(env.sdk.callsOf('updateWithSingleData')).toHaveLength(0);
+  });
+
   it('a failed save shows "Error" with "Okay" and no text of the failure, and the page stays', async () => {
     const quote = new QuoteProvider();
     for (const c of [quote.firstNameController, quote.lastNameController, quote.streetAddressController])
@@ -145,6 +189,78 @@ describe('quote pages', () => {
     fireEvent.click(button('B'));
     expect(pressed()).toEqual(['false', 'true']);
     expect([quote.coverageSelected, quote.coverageId]).toEqual([true, 2]);
+  });
+
+  it.each([
+    ['fetchUser', 'fail'],
+    ['fetchUser', 'garble'],
+    ['getInsuredPersonsInfo', 'reject'],
+  ] as const)(
+    'a failed %s (%s) on the insurance page says so with Retry and keeps Calculate off until it loads',
+    async (method, kind) => {
+      if (kind === 'fail') env.sdk.scenario.fail(method, 'server_exc', '{"detail":"User away."}', 1);
+      else if (kind === 'garble') env.sdk.scenario.garble(method, '{"result":');
+      else env.sdk.scenario.reject(method);
+      const quote = new QuoteProvider();
+      quote.chooseProduct(Shield.create({ id: 2, name: 'Bare' }));
+      renderRoutePage(env, '/telematics_insurance_info_page', {
+        argument: flow(quote).args,
+        below: ['/contact_us'],
+      });
+      const alert = await screen.findByRole('alert');
+      if (kind === 'fail') expect(alert.textContent).toContain('User away.');
+      const calculate = button(S.current.telematics_insurance_navbar_button);
+      expect(calculate.disabled).toBe(true);
+      env.sdk.scenario.clear();
+      fireEvent.click(within(alert).getByRole('button', { name: S.current.quote_retry }));
+      await waitFor(() => {
+        expect(calculate.disabled).toBe(false);
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('the vehicle page loads the fuel types before the catalogue, and offers years and fuels', async () => {
+    const quote = new QuoteProvider();
+    renderRoutePage(env, '/telematics_add_vehicle_page', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
+    const fuel = await screen.findByTestId<HTMLSelectElement>('quote_fuel');
+    const order = env.sdk.callLog
+      .map((c) => c.method)
+      .filter((m) => m === 'getFuelTypes' || m === 'getAllVehicleManufacturersModels');
+    expect(order).toEqual(['getFuelTypes', 'getAllVehicleManufacturersModels']);
+    // The first fuel type counts as chosen; no year is until the driver picks one.
+    expect(fuel.selectedOptions[0]?.textContent).toBe(quote.fuelTypes[0]?.name);
+    const year = screen.getByTestId<HTMLSelectElement>('quote_year');
+    expect(year.value).toBe('');
+    const years = [...year.options].slice(1).map((o) => o.value);
+    expect([years[0], years.at(-1)]).toEqual(['2000', String(new Date().getFullYear())]);
+    fireEvent.change(year, { target: { value: '2015' } });
+    fireEvent.change(fuel, { target: { value: String(quote.fuelTypes[1]?.id) } });
+    expect([quote.selectedYear, quote.selectedFuelType?.name]).toEqual([2015, quote.fuelTypes[1]?.name]);
+  });
+
+  it('a vehicle page whose catalogue fails says so with Retry, and Retry loads it', async () => {
+    env.sdk.scenario.fail(
+      'getAllVehicleManufacturersModels',
+      'server_exc',
+      '{"detail":"Catalogue away."}',
+      1,
+    );
+    const quote = new QuoteProvider();
+    renderRoutePage(env, '/telematics_add_vehicle_page', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Catalogue away.');
+    fireEvent.click(within(alert).getByRole('button', { name: S.current.quote_retry }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    expect(quote.brands.length).toBeGreaterThan(0);
   });
 
   it('a route of the flow without its holders shows the error page', async () => {

@@ -6,11 +6,12 @@ import { Shield } from '../../../velmo_service/models/shields/shield';
 import { ShieldCoverage } from '../../../velmo_service/models/shields/shield_coverage';
 import { UserShield } from '../../../velmo_service/models/shields/user_shield';
 import {
-  birthTextFromInput,
+  birthTypingText,
   dateInputValue,
   priceText,
   quoteSummary,
   validityText,
+  vehicleYears,
 } from './quote_view_model';
 
 const VALID = 'Here is your quote based on the input data.Quote is valid for';
@@ -45,11 +46,22 @@ describe('quote texts', () => {
   });
 
   it.each([
-    ['1990-03-05', '05-03-1990'],
-    ['', ''],
-    ['1990-3-5', ''],
-  ])('date input value %j is the date text %j', (value, text) => {
-    expect(birthTextFromInput(value)).toBe(text);
+    ['05031990', '05-03-1990'],
+    ['0503', '05-03'],
+    ['050', '05-0'],
+    ['05-03-1990', '05-03-1990'],
+    ['05/03/19901', '05-03-1990'],
+    ['ab', ''],
+  ])('typed %j shows %j', (typed, text) => {
+    expect(birthTypingText(typed)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2026, 0, 1), 27, 2026],
+    [new Date(2000, 11, 31), 1, 2000],
+  ])('on %s the vehicle years are %i, 2000 to %i', (now, count, last) => {
+    const years = vehicleYears(now);
+    expect([years.length, years[0], years.at(-1)]).toEqual([count, 2000, last]);
   });
 
   const product = Shield.create({

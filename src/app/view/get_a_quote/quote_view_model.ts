@@ -81,15 +81,18 @@ export function dateInputValue(text: string): string {
   return m ? `${m[3] ?? ''}-${m[2] ?? ''}-${m[1] ?? ''}` : '';
 }
 
-/** A date input's "yyyy-MM-dd" as the flow's "dd-MM-yyyy"; "" for an empty or odd value. */
-export function birthTextFromInput(value: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  return m ? `${m[3] ?? ''}-${m[2] ?? ''}-${m[1] ?? ''}` : '';
+/**
+ * What the date-of-birth field shows while it is typed: its digits as "DD-MM-YYYY", the
+ * dashes put in as the digits come, so the text always has the hint's shape in both languages.
+ */
+export function birthTypingText(typed: string): string {
+  const digits = typed.replace(/\D/g, '').slice(0, 8);
+  return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].filter((p) => p !== '').join('-');
 }
 
-/** The last day a date of birth may be: today on the phone's clock, as a date input's bound. */
-export function latestBirthDay(now: Date): string {
-  return format(now, 'yyyy-MM-dd');
+/** The years a vehicle may be of: 2000 up to this year on the phone's clock, ascending. */
+export function vehicleYears(now: Date): number[] {
+  const years: number[] = [];
+  for (let y = 2000; y <= now.getFullYear(); y++) years.push(y);
+  return years;
 }
-
-export const EARLIEST_BIRTH_DAY = '1920-01-01';

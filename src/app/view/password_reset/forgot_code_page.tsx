@@ -94,6 +94,7 @@ function ForgotCode() {
           hint={s.reset_pass_field_hint}
           controller={auth.resetCodeController}
           autoComplete="one-time-code"
+          keyboardType="number"
           textInputAction="done"
           textFieldKey="forgot_code_field"
           onFieldSubmitted={onContinue}

@@ -20,11 +20,6 @@ import styles from './password_reset.module.css';
 const FAILED_ICON = 'assets/ic_login_failed.svg';
 const validator = new PasswordValidator();
 
-function startFlow(auth: AuthProvider, fromLoggedIn: boolean): void {
-  auth.fromLoggedIn = fromLoggedIn;
-  auth.resetEmailController.clear();
-}
-
 /** The account's address, to which the service mails a reset code. */
 export function ForgotPasswordPage({ fromLoggedIn }: { fromLoggedIn: boolean }) {
   return (
@@ -46,7 +41,7 @@ function ForgotPassword({ fromLoggedIn }: { fromLoggedIn: boolean }) {
   // Started as the page is committed, before anything can be typed: a start one frame later
   // would empty an address typed meanwhile.
   useLayoutEffect(() => {
-    startFlow(auth, fromLoggedIn);
+    auth.startPasswordReset(fromLoggedIn);
   }, [auth, fromLoggedIn]);
 
   const email = auth.resetEmailController.text;

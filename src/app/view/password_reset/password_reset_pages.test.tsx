@@ -39,9 +39,11 @@ describe('the password reset', () => {
     await renderRoutePage(env, '/forgot_email', { argument: fromLoggedIn, below: ['/startRoute'] });
     await screen.findByTestId('forgot_password_page');
     expect(button('forgot_email_continue').disabled).toBe(true);
-    type('forgot_email_field', ` ${DEMO_EMAIL}`);
+    type('forgot_email_field', 'sanne@');
     expect(button('forgot_email_continue').disabled).toBe(true);
-    type('forgot_email_field', DEMO_EMAIL);
+    // An e-mail input holds no blanks around the address.
+    type('forgot_email_field', ` ${DEMO_EMAIL}`);
+    expect(screen.getByTestId<HTMLInputElement>('forgot_email_field').value).toBe(DEMO_EMAIL);
     fireEvent.click(button('forgot_email_continue'));
     await screen.findByTestId('forgot_code_page');
     expect(button('forgot_code_continue').disabled).toBe(true);

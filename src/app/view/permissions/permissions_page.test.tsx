@@ -172,6 +172,10 @@ describe('permissions page', () => {
       expect(settingsOpened()).toBe(1);
     });
     expect(requests()).toEqual([]);
+    // The row action ends with the notifications read again; none of it may run into the next test.
+    await vi.waitFor(() => {
+      expect(env.sdk.callsOf('getGlobalNotifications')).toHaveLength(1);
+    });
   });
 
   it.each([
@@ -200,6 +204,10 @@ describe('permissions page', () => {
     });
     if (os === 'ios') expect(env.sdk.callsOf('permissionStatus').length).toBe(checks);
     expect(requests()).toEqual([]);
+    if (os === 'android')
+      await vi.waitFor(() => {
+        expect(env.sdk.callsOf('getGlobalNotifications')).toHaveLength(1);
+      });
   });
 
   it('coming back to the app re-checks while the page is open, and not after it closed', async () => {
@@ -231,6 +239,24 @@ describe('permissions page', () => {
     expect(env.sdk.callsOf('permissionStatus').length).toBe(checks);
     expect(env.sdk.callsOf('getGlobalNotifications')).toHaveLength(1);
     view.unmount();
+  });
+
+  it('a check that fails says so in place of the rows, and Retry reads them', async () => {
+    setDeviceFactsForTests({ androidSdkVersion: 31 });
+    env.sdk.scenario.fail('permissionStatus', 'server_exc', '{"detail":"x"}', 1);
+    const permissions = new PermissionsProvider();
+    renderRoutePage(env, '/permissions', {
+      argument: new PermissionArguments(permissions, new GlobalNotificationProvider()),
+      below: ['/contact_us'],
+    });
+    const alert = await screen.findByTestId('list_error');
+    expect(alert.getAttribute('role')).toBe('alert');
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => {
+      expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    });
+    expect(screen.queryByTestId('list_error')).toBeNull();
   });
 
   it('Confirm leads to the tab page, whether or not every row is granted', async () => {

@@ -8,7 +8,9 @@ import { GlobalNotificationProvider } from '../../../providers/global_notificati
 import type { PermissionType } from '../../../providers/permissions_provider/permission_type';
 import { PermissionsProvider } from '../../../providers/permissions_provider/permissions_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
+import { loadError } from '../../../providers/utils/load_state';
 import { ZW_Button } from '../../../widgets/buttons';
+import { ZW_ListStates } from '../../../widgets/list_states';
 import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { PageBoundary } from '../../runtime/page_boundary';
@@ -76,7 +78,6 @@ function Permissions() {
     await permissions.checkPermissionsForDemoSchemeApps({ sort: true });
     await refreshNotifications(notifications);
     permissions.updatePermissionsForPageView();
-    permissions.notifyListeners();
   };
 
   const onPill = (type: PermissionType, granted: boolean): void => {
@@ -103,6 +104,7 @@ function Permissions() {
   const rows = permissions.allPermissions.map((type) =>
     permissionRowView(type, permissions.isGranted(type), ios),
   );
+  const failure = loadError(permissions.checkState);
 
   return (
     <PageFrame
@@ -131,27 +133,39 @@ function Permissions() {
       }
     >
       <p className={styles.desc}>{s.permission_page_desc}</p>
-      <ul className={styles.box} data-testid="permissions_list">
-        {rows.map((row, i) => {
-          const type = permissions.allPermissions[i];
-          return (
-            <li key={row.key} className={styles.row} data-testid={`permission_${row.key}`}>
-              <span className={styles.title}>{row.title}</span>
-              <button
-                type="button"
-                className={row.granted ? styles.granted : styles.missing}
-                aria-label={`${row.title}: ${row.pill}`}
-                data-testid={`permission_${row.key}_pill`}
-                onClick={() => {
-                  if (type) onPill(type, row.granted);
-                }}
-              >
-                {row.pill}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <ZW_ListStates
+        state={rows.length > 0 ? 'list' : failure !== null ? 'error' : 'loading'}
+        loadingText={s.common_loading}
+        emptyText=""
+        errorText={failure ?? ''}
+        listErrorText={failure}
+        retryLabel={s.consents_list_page_retry_text_button}
+        onRetry={() => {
+          recheck(permissions).catch(printFailure);
+        }}
+      >
+        <ul className={styles.box} data-testid="permissions_list">
+          {rows.map((row, i) => {
+            const type = permissions.allPermissions[i];
+            return (
+              <li key={row.key} className={styles.row} data-testid={`permission_${row.key}`}>
+                <span className={styles.title}>{row.title}</span>
+                <button
+                  type="button"
+                  className={row.granted ? styles.granted : styles.missing}
+                  aria-label={`${row.title}: ${row.pill}`}
+                  data-testid={`permission_${row.key}_pill`}
+                  onClick={() => {
+                    if (type) onPill(type, row.granted);
+                  }}
+                >
+                  {row.pill}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </ZW_ListStates>
     </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, findAccount } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../texts/l10n';
@@ -81,5 +81,31 @@ describe('policy number', () => {
     });
     expect(env.sdk.callsOf('addInsurancePolicy')).toHaveLength(0);
     expect(findAccount(env.sdk, DEMO_EMAIL)?.segmentIds).toContain(20);
+  });
+
+  it('a profile that fails to load says so in place of the field, and Retry shows the number', async () => {
+    expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
+    env.sdk.scenario.fail('getProfile', 'server_exc', '{"detail":"Profile unavailable."}', 1);
+    renderRoutePage(env, '/unique_identifier', {
+      argument: new UniqueIdentifierArguments(true, false),
+      below: ['/contact_us'],
+    });
+    const alert = await screen.findByTestId('list_error');
+    expect(alert.textContent).toContain('Profile unavailable.');
+    expect(screen.queryByTestId('unique_identifier_field')).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    const field = await screen.findByTestId<HTMLInputElement>('unique_identifier_field');
+    await vi.waitFor(() => {
+      expect(field.value).toBe('VLM-4821-0193');
+    });
+  });
+
+  it('not a customer: a refused change says so', async () => {
+    await open();
+    env.sdk.scenario.fail('addRemoveUserSegment', 'server_exc', '{"detail":"Try later."}', 1);
+    fireEvent.click(screen.getByTestId('unique_identifier_not_customer'));
+    fireEvent.click(screen.getByTestId('unique_identifier_confirm'));
+    expect(await screen.findByText('Try later.')).toBeTruthy();
+    expect(env.sdk.callsOf('addRemoveUserSegment')).toHaveLength(1);
   });
 });

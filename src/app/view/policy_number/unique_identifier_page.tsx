@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { PolicyNumberProvider } from '../../../providers/policy_number_provider/policy_number_provider';
+import { loadError } from '../../../providers/utils/load_state';
 import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
+import { ZW_ListStates } from '../../../widgets/list_states';
 import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_TextFormField } from '../../../widgets/text_form_field';
@@ -39,18 +41,18 @@ function UniqueIdentifier() {
   const [busy, setBusy] = useState(false);
   const s = S.current;
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     void (async () => {
       setProgressLine(base, true);
       try {
-        await policy.getAllSegments();
-        await policy.getUserSegments();
-        await policy.getProfile();
+        await policy.loadPage();
       } finally {
         setProgressLine(base, false);
       }
     })();
-  });
+  };
+  useAfterFirstFrame(load);
+  const loadFailure = loadError(policy.pageLoad);
 
   const failed = (text: string) => {
     showActionModal(
@@ -77,8 +79,10 @@ function UniqueIdentifier() {
     setProgressLine(base, true);
     try {
       if (action.kind === 'notCustomer') {
-        await policy.addOrRemoveSegment(false, NOT_CUSTOMER_SEGMENT);
-        await policy.addOrRemoveSegment(true, CUSTOMER_DECLINED_SEGMENT);
+        const error =
+          (await policy.addOrRemoveSegment(false, NOT_CUSTOMER_SEGMENT)) ??
+          (await policy.addOrRemoveSegment(true, CUSTOMER_DECLINED_SEGMENT));
+        if (error !== null) failed(plainErrorText(error));
         return;
       }
       const error = await policy.addPolicyNumber();
@@ -136,23 +140,34 @@ function UniqueIdentifier() {
     >
       <div className={styles.scroll}>
         <p className={styles.text}>{s.unique_identifier_desc}</p>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-          }}
-        >
-          <ZW_TextFormField
-            label={s.unique_identifier_field_label.trim()}
-            hint={s.unique_identifier_field_hint}
-            controller={policy.policyNumberController}
-            textInputAction="done"
-            textFieldKey="unique_identifier_field"
-            onFieldSubmitted={() => {
-              void onConfirm();
-            }}
+        {loadFailure !== null ? (
+          <ZW_ListStates
+            state="error"
+            loadingText={s.common_loading}
+            emptyText=""
+            errorText={plainErrorText(loadFailure)}
+            retryLabel={s.consents_list_page_retry_text_button}
+            onRetry={load}
           />
-        </form>
+        ) : (
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+            }}
+          >
+            <ZW_TextFormField
+              label={s.unique_identifier_field_label.trim()}
+              hint={s.unique_identifier_field_hint}
+              controller={policy.policyNumberController}
+              textInputAction="done"
+              textFieldKey="unique_identifier_field"
+              onFieldSubmitted={() => {
+                void onConfirm();
+              }}
+            />
+          </form>
+        )}
       </div>
       <div className={styles.bottom}>
         <button

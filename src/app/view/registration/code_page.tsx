@@ -125,6 +125,7 @@ function Code() {
           hint={s.code_page_code_field_hint}
           controller={auth.codeController}
           autoComplete="one-time-code"
+          keyboardType="number"
           textInputAction="done"
           textFieldKey="code_field"
           onFieldSubmitted={() => {

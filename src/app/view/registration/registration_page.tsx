@@ -8,7 +8,8 @@ import { VGap } from '../../../widgets/layout/gap';
 import { ZW_PasswordFormField, ZW_TextFormField } from '../../../widgets/text_form_field';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
-import { useRead } from '../../state/provider_scope';
+import { useListenable, useRead } from '../../state/provider_scope';
+import { passwordRuleLines } from '../../utils/password_rules';
 import { registrationProblem, registrationSheet } from './registration_view_model';
 import { AlreadyRegisteredBar, FAILED_ICON, SignUpForm, SignUpHeadline } from './registration_parts';
 import { PrivacyLine } from '../sign_in/privacy_line';
@@ -31,6 +32,8 @@ function Registration() {
   const auth = useRead(AuthProvider);
   const passwordField = useRef<Field>(null);
   const confirmField = useRef<Field>(null);
+  useListenable(auth.signUpPasswordController);
+  const password = auth.signUpPasswordController.text;
   const s = S.current;
 
   const onContinue = () => {
@@ -89,10 +92,17 @@ function Registration() {
             confirmField.current?.focus();
           }}
         />
-        <ul className={styles.rules}>
-          <li>{s.registration_pass_validation_special_char}</li>
-          <li>{s.registration_pass_validation_char_long}</li>
-          <li>{s.registration_pass_validation_number}</li>
+        <ul className={styles.rules} aria-live="polite">
+          {passwordRuleLines(password).map((rule) => (
+            <li
+              key={rule.key}
+              className={rule.met ? styles.ruleMet : styles.ruleOpen}
+              data-testid={`password_rule_${rule.key}`}
+              data-met={rule.met}
+            >
+              {rule.text}
+            </li>
+          ))}
         </ul>
         <VGap size={20} />
         <ZW_PasswordFormField

@@ -171,6 +171,23 @@ describe('registration checks', () => {
   });
 
   it.each([
+    ['nieuw@2025x', { special: true, length: true, number: true, cases: false }],
+    ['Nieuw@2025x', { special: true, length: true, number: true, cases: true }],
+    ['NIEUW2025', { special: false, length: true, number: true, cases: false }],
+  ])('the live rules of "%s" show every rule of the policy', async (password, met) => {
+    renderRoutePage(env, '/registration');
+    await screen.findByTestId('registration_page');
+    type('registration_password', password);
+    const shown = Object.fromEntries(
+      ['special', 'length', 'number', 'cases'].map((k) => [
+        k,
+        screen.getByTestId(`password_rule_${k}`).dataset.met === 'true',
+      ]),
+    );
+    expect(shown).toEqual(met);
+  });
+
+  it.each([
     [
       'an existing address',
       { errors: { email: ['A user with that email already exists.'] } },

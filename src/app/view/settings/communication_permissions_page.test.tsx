@@ -77,4 +77,24 @@ describe('communication settings', () => {
       expect(pressed(2)).toBe('true');
     });
   });
+
+  it.each([
+    ['getSubscriptions', 'fail'],
+    ['getMessageTypes', 'fail'],
+    ['getSubscriptions', 'garble'],
+    ['getMessageTypes', 'reject'],
+  ] as const)('a failed %s (%s) says so in place of the rows, and Retry loads them', async (method, kind) => {
+    expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
+    if (kind === 'fail') env.sdk.scenario.fail(method, 'server_exc', '{"detail":"Service down."}', 1);
+    else if (kind === 'garble') env.sdk.scenario.garble(method, '{"result":');
+    else env.sdk.scenario.reject(method);
+    renderRoutePage(env, '/communication_permissions', { below: ['/contact_us'] });
+    const alert = await screen.findByTestId('list_error');
+    if (kind === 'fail') expect(alert.textContent).toContain('Service down.');
+    expect(screen.queryByTestId('message_type_1')).toBeNull();
+    env.sdk.scenario.clear();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('message_type_1')).toBeTruthy();
+    expect(screen.queryByTestId('list_error')).toBeNull();
+  });
 });

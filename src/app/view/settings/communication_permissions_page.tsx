@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
+import { LoadStates, loadError, type LoadState } from '../../../providers/utils/load_state';
 import { InboxProvider, type PermissionItemModel } from '../../../providers/inbox_provider/inbox_provider';
 import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
+import { ZW_ListStates } from '../../../widgets/list_states';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
 import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
 import { PageFrame } from '../../../widgets/layout/page_frame';
@@ -42,16 +44,21 @@ function CommunicationPermissions() {
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const s = S.current;
 
+  // The inbox holder answers each load with its failure text; the page keeps where they stand.
+  const [load, setLoad] = useState<LoadState>(LoadStates.loading);
+  const loadTypes = async () => {
+    setLoad(LoadStates.loading);
+    setProgressLine(base, true);
+    try {
+      const failure = (await inbox.getSubscriptions()) ?? (await inbox.getMessageType());
+      setLoad(failure === null ? LoadStates.loaded : LoadStates.failed(failure));
+    } finally {
+      setProgressLine(base, false);
+    }
+  };
+
   useAfterFirstFrame(() => {
-    void (async () => {
-      setProgressLine(base, true);
-      try {
-        await inbox.getSubscriptions();
-        await inbox.getMessageType();
-      } finally {
-        setProgressLine(base, false);
-      }
-    })();
+    void loadTypes();
   });
 
   const confirmToggle = async (item: PermissionItemModel, value: boolean) => {
@@ -108,6 +115,8 @@ function CommunicationPermissions() {
   };
 
   const items = sortedItems(inbox.permissionItems);
+  const failed = loadError(load);
+  const failureLine = failed === null ? null : plainErrorText(failed);
   return (
     <PageFrame
       data-testid="communication_permissions_page"
@@ -135,7 +144,17 @@ function CommunicationPermissions() {
       }
     >
       <p className={styles.subtitle}>{s.communication_permissions_headline_subtitle}</p>
-      {items.length > 0 && (
+      <ZW_ListStates
+        state={items.length > 0 ? 'list' : load.status === 'failed' ? 'error' : 'loading'}
+        loadingText={s.common_loading}
+        emptyText=""
+        errorText={failureLine ?? ''}
+        listErrorText={failureLine}
+        retryLabel={s.consents_list_page_retry_text_button}
+        onRetry={() => {
+          void loadTypes();
+        }}
+      >
         <ul className={styles.box}>
           {items.map((item) => (
             <li key={item.id} className={styles.boxRow} data-testid={`message_type_${String(item.id)}`}>
@@ -173,7 +192,7 @@ function CommunicationPermissions() {
             </li>
           ))}
         </ul>
-      )}
+      </ZW_ListStates>
     </PageFrame>
   );
 }

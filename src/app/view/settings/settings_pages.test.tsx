@@ -153,12 +153,15 @@ describe('privacy settings', () => {
     expect(screen.getByTestId('privacy_banner')).toBeTruthy();
     expect(button('privacy_confirm').disabled).toBe(true);
     expect(screen.getByText('Mandatory consent!')).toBeTruthy();
+    // No back arrow that would do nothing; the system back does nothing either.
+    expect(within(screen.getByTestId('privacy_page')).queryByTestId('app_bar_leading')).toBeNull();
     await view.back();
     expect(pages(env.routes)).toEqual(['/privacy']);
     fireEvent.click(toggle(4, 'Allow'));
     await vi.waitFor(() => {
       expect(button('privacy_confirm').disabled).toBe(false);
     });
+    expect(within(screen.getByTestId('privacy_page')).getByTestId('app_bar_leading')).toBeTruthy();
     expect(screen.queryByTestId('privacy_banner')).toBeNull();
     expect(findAccount(env.sdk, HOLD_DRIVER_EMAIL)?.consents['4']).toBe(true);
     // Alone on the stack, Confirm opens the tab page in its place.

@@ -1,4 +1,5 @@
-import { S } from '../../../../texts/l10n';
+import { useState } from 'react';
+import { S, lookupText } from '../../../../texts/l10n';
 import { QuoteProvider } from '../../../../providers/quote_provider/quote_provider';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
 import { ZW_QuoteNavbar } from '../../../../widgets/quote_navbar';
@@ -6,7 +7,8 @@ import { ZW_TextFormField } from '../../../../widgets/text_form_field';
 import { PageBoundary } from '../../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../../runtime/runtime_context';
 import { useWatch } from '../../../state/provider_scope';
-import { modelTypeText } from '../quote_view_model';
+import { plainErrorText } from '../../../utils/plain_error_text';
+import { modelTypeText, vehicleYears } from '../quote_view_model';
 import {
   behindLoader,
   keepFocusedInView,
@@ -17,7 +19,7 @@ import {
 } from '../quote_shared';
 import styles from '../quote.module.css';
 
-/** The vehicle to insure: make, model and type from the catalogue, and its licence plate. */
+/** The vehicle to insure: its year and fuel, make, model and type from the catalogue, and its licence plate. */
 export function TelematicsAddVehiclePage() {
   return (
     <PageBoundary page="Quote vehicle page">
@@ -32,12 +34,15 @@ function AddVehicle() {
   const quote = useWatch(QuoteProvider);
   const next = useQuoteArguments();
 
-  useAfterFirstFrame(() => {
-    // The lists stay usable with what was loaded before when the catalogue cannot be fetched.
-    void behindLoader(host, () => quote.getVehicles());
-  });
+  const [failure, setFailure] = useState<string | null>(null);
+  const load = () => {
+    // What was loaded before stays usable; the failure is said above it.
+    void behindLoader(host, () => quote.loadVehicleChoices()).then(setFailure);
+  };
+  useAfterFirstFrame(load);
 
   const types = quote.selectedModel?.model_types ?? [];
+  const years = vehicleYears(new Date());
   return (
     <PageFrame
       data-testid="quote_vehicle_page"
@@ -54,7 +59,47 @@ function AddVehicle() {
     >
       <div className={styles.body} onFocus={keepFocusedInView}>
         <QuoteHeadline>{S.current.telematics_vehicle_headline}</QuoteHeadline>
+        {failure !== null && (
+          <div className={styles.error} role="alert">
+            <span>{plainErrorText(failure)}</span>
+            <button type="button" className={styles.retry} onClick={load}>
+              {S.current.quote_retry}
+            </button>
+          </div>
+        )}
         <div className={styles.fields}>
+          <div className={styles.row}>
+            <div className={styles.narrow}>
+              <QuoteSelect
+                label={lookupText('telematics_vehicle_year_label')}
+                hint={String(years[0] ?? '')}
+                items={years}
+                selected={quote.selectedYear}
+                itemKey={(y) => String(y)}
+                itemText={(y) => String(y)}
+                onSelect={(y) => {
+                  quote.chooseYear(y);
+                }}
+                testId="quote_year"
+              />
+            </div>
+            <div className={styles.wide}>
+              {quote.fuelTypes.length > 0 && (
+                <QuoteSelect
+                  label={lookupText('telematics_vehicle_fuel_label')}
+                  hint={lookupText('telematics_vehicle_fuel_type_hint')}
+                  items={quote.fuelTypes}
+                  selected={quote.selectedFuelType}
+                  itemKey={(f) => String(f.id)}
+                  itemText={(f) => f.name ?? ''}
+                  onSelect={(f) => {
+                    quote.chooseFuelType(f);
+                  }}
+                  testId="quote_fuel"
+                />
+              )}
+            </div>
+          </div>
           <QuoteSelect
             label={S.current.quote_vehicle_brand_label}
             hint={S.current.quote_vehicle_brand_hint}

@@ -1,13 +1,15 @@
 import { S } from '../../../../texts/l10n';
 import { QuoteProvider } from '../../../../providers/quote_provider/quote_provider';
 import { ShieldsProvider } from '../../../../providers/shields_provider/shields_provider';
+import { loadError } from '../../../../providers/utils/load_state';
+import { plainErrorText } from '../../../utils/plain_error_text';
 import { ZW_SimpleDialog } from '../../../../widgets/dialogs';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
 import { VGap } from '../../../../widgets/layout/gap';
 import { ZW_QuoteNavbar } from '../../../../widgets/quote_navbar';
 import { PageBoundary } from '../../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../../runtime/runtime_context';
-import { useRead, useWatch } from '../../../state/provider_scope';
+import { useWatch } from '../../../state/provider_scope';
 import { behindLoader, QuoteAppBar, QuoteHeadline, QuoteSelect, useQuoteArguments } from '../quote_shared';
 import styles from '../quote.module.css';
 
@@ -42,16 +44,14 @@ function InsuranceInfo() {
   const nav = useNav();
   const host = useModalHost();
   const quote = useWatch(QuoteProvider);
-  const shields = useRead(ShieldsProvider);
+  const shields = useWatch(ShieldsProvider);
   const next = useQuoteArguments();
 
-  useAfterFirstFrame(() => {
-    void behindLoader(host, async () => {
-      await shields.getUser();
-      await shields.getInsuredPersonInfo();
-      await shields.getInsuredObjects();
-    });
-  });
+  const load = () => {
+    void behindLoader(host, () => shields.loadQuoteData());
+  };
+  useAfterFirstFrame(load);
+  const loadFailure = loadError(shields.quoteDataLoad);
 
   const calculate = async () => {
     const error = await behindLoader(host, () => quote.calculate(shields));
@@ -74,6 +74,7 @@ function InsuranceInfo() {
         <ZW_QuoteNavbar
           align="center"
           buttonLabel={S.current.telematics_insurance_navbar_button}
+          buttonDisabled={shields.quoteDataLoad.status !== 'loaded'}
           onButtonPressed={() => {
             void calculate();
           }}
@@ -81,6 +82,14 @@ function InsuranceInfo() {
       }
     >
       <div className={styles.body}>
+        {loadFailure !== null && (
+          <div className={styles.error} role="alert">
+            <span>{plainErrorText(loadFailure)}</span>
+            <button type="button" className={styles.retry} onClick={load}>
+              {S.current.quote_retry}
+            </button>
+          </div>
+        )}
         <QuoteHeadline>{S.current.telematics_insurance_info_headline}</QuoteHeadline>
         {instalments.length > 0 && (
           <QuoteSelect

@@ -11,7 +11,7 @@ import { ZW_TextFormField } from '../../../../widgets/text_form_field';
 import { PageBoundary } from '../../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../../runtime/runtime_context';
 import { useRead, useWatch } from '../../../state/provider_scope';
-import { birthTextFromInput, dateInputValue, EARLIEST_BIRTH_DAY, latestBirthDay } from '../quote_view_model';
+import { birthTypingText, dateInputValue } from '../quote_view_model';
 import {
   behindLoader,
   keepFocusedInView,
@@ -49,23 +49,36 @@ function PersonalInfo() {
   const profile = useRead(UserProfileProvider);
   const next = useQuoteArguments();
 
-  const edit = (controller: TextEditingController, label: string, hint: string) => {
+  const edit = (controller: TextEditingController, label: string, hint: string, autoComplete: string) => {
     void nav.push('/telematics_personal_info_single_page', {
-      arguments: new TelematicsPersonalInfoSingleFieldPageArguments(controller, label, hint, quote),
+      arguments: new TelematicsPersonalInfoSingleFieldPageArguments(
+        controller,
+        label,
+        hint,
+        quote,
+        autoComplete,
+      ),
     });
   };
-  const field = (controller: TextEditingController, label: string, hint: string, key: string) => (
+  const field = (
+    controller: TextEditingController,
+    label: string,
+    hint: string,
+    key: string,
+    autoComplete: string,
+  ) => (
     <ZW_TextFormField
       label={label}
       hint={hint}
       controller={controller}
+      autoComplete={autoComplete}
       readOnly
       textFieldKey={key}
       onTap={() => {
-        edit(controller, label, hint);
+        edit(controller, label, hint, autoComplete);
       }}
       onFieldSubmitted={() => {
-        edit(controller, label, hint);
+        edit(controller, label, hint, autoComplete);
       }}
     />
   );
@@ -73,6 +86,12 @@ function PersonalInfo() {
   const complete = personalInfoComplete(quote);
   const save = async () => {
     if (!complete) return;
+    if (dateInputValue(quote.dateOfBirthController.text) === '') {
+      ZW_SimpleDialog(host, S.current.simple_dialog_okay_button, S.current.simple_dialog_error_title, {
+        content: `${S.current.telematics_date_label}: ${S.current.quote_date_hint}`,
+      });
+      return;
+    }
     const error = await behindLoader(host, () => quote.updateProfile(profile.user));
     if (error === null) {
       void nav.push('/telematics_add_vehicle_page', { arguments: next() });
@@ -112,35 +131,33 @@ function PersonalInfo() {
             S.current.telematics_name_label,
             S.current.telematics_name_hint,
             'quote_first_name',
+            'given-name',
           )}
           {field(
             quote.lastNameController,
             S.current.telematics_lastname_label,
             S.current.telematics_lastname_hint,
             'quote_last_name',
+            'family-name',
           )}
-          <label className={styles.dateField}>
-            <span className={styles.fieldLabel}>{S.current.telematics_date_label}</span>
-            <input
-              type="date"
-              className={styles.dateInput}
-              data-testid="quote_date_of_birth"
-              min={EARLIEST_BIRTH_DAY}
-              max={latestBirthDay(new Date())}
-              placeholder={S.current.quote_date_hint}
-              value={dateInputValue(quote.dateOfBirthController.text)}
-              onChange={(e) => {
-                const text = birthTextFromInput(e.target.value);
-                // A cleared input keeps the date held: the field cannot be emptied by mistake.
-                if (text !== '') quote.setDateOfBirth(text);
-              }}
-            />
-          </label>
+          {/* Typed, not a native date input: that shows the browser's own order of day and month. */}
+          <ZW_TextFormField
+            label={S.current.telematics_date_label}
+            hint={S.current.quote_date_hint}
+            controller={quote.dateOfBirthController}
+            keyboardType="number"
+            autoComplete="bday"
+            textFieldKey="quote_date_of_birth"
+            onChanged={() => {
+              quote.setDateOfBirth(birthTypingText(quote.dateOfBirthController.text));
+            }}
+          />
           {field(
             quote.streetAddressController,
             S.current.telematics_street_label,
             S.current.telematics_street_hint,
             'quote_street',
+            'street-address',
           )}
           <div className={styles.row}>
             <div className={styles.wide}>
@@ -149,6 +166,7 @@ function PersonalInfo() {
                 S.current.telematics_city_label,
                 S.current.telematics_city_hint,
                 'quote_city',
+                'address-level2',
               )}
             </div>
             <div className={styles.narrow}>
@@ -157,6 +175,7 @@ function PersonalInfo() {
                 S.current.telematics_zip_label,
                 S.current.telematics_zip_hint,
                 'quote_zip',
+                'postal-code',
               )}
             </div>
           </div>
@@ -192,6 +211,7 @@ function SingleField() {
           label={quote.singleFieldLabel}
           hint={quote.singleFieldHint}
           controller={quote.singleFieldController}
+          autoComplete={quote.singleFieldAutoComplete}
           textFieldKey="quote_single_field"
           focusNode={input}
           textInputAction="done"

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './chromium';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  PHONE_SIZES,
+  type PhoneSize,
+  openPhoneAt,
+  reachSignIn,
+  signIn,
+} from './app_driver';
+import { arrive, signedInPhone } from './account_journey';
+
+const shared = sharedBrowser();
+const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;
+// Every wait below has this limit written out: a busy machine is slow, never this slow.
+const LIMIT = { timeout: 30_000 };
+
+type Spoil = 'fail' | 'garble' | 'reject' | 'replyWith';
+
+/** Makes `method` fail the way `kind` says, as the demo's scenario controls do. */
+async function spoil(page: Page, method: string, kind: Spoil): Promise<void> {
+  await page.evaluate(
+    ([m, k]) => {
+      const scenario = window.__demoSdk?.scenario;
+      if (!scenario) throw new Error('no demo SDK');
+      if (k === 'fail') scenario.fail(m, 'server_exc', '{"detail":"x"}');
+      else if (k === 'garble') scenario.garble(m, '{"result":');
+      else if (k === 'reject') scenario.reject(m);
+      else scenario.replyWith(m, 42);
+    },
+    [method, kind] as const,
+  );
+}
+
+function heal(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.__demoSdk?.scenario.clear();
+  });
+}
+
+/** The failure line and its Retry; no loader left once the failure shows. */
+async function expectFailure(page: Page, text: string | null): Promise<void> {
+  const alert = page
+    .locator('[role="alert"]')
+    .filter({ has: page.getByRole('button') })
+    .last();
+  await expect.poll(() => alert.isVisible(), LIMIT).toBe(true);
+  if (text !== null) expect(await alert.innerText()).toContain(text);
+  await expect.poll(() => page.getByTestId('progress_line').count(), LIMIT).toBe(0);
+  expect(await page.getByTestId('list_loading').count()).toBe(0);
+}
+
+async function retry(page: Page, label: string): Promise<void> {
+  await page.locator('[role="alert"]').getByRole('button', { name: label, exact: true }).last().click();
+}
+
+describe('account pages whose load fails', () => {
+  it.each(PHONE_SIZES.map((size) => [sizeName(size), size] as const))(
+    'at %s: communication settings say so with Retry, and Retry lists the message types',
+    async (_name, size) => {
+      const phone = await signedInPhone(shared.get(), size);
+      shared.track(phone.context);
+      const { page } = phone;
+      await spoil(page, 'getMessageTypes', 'fail');
+      await page.evaluate(() => window.__openSettings?.());
+      await arrive(page, '/settings');
+      await page.getByTestId('settings_communication').click();
+      await expectFailure(page, 'x');
+      await arrive(page, '/communication_permissions', 'failed load');
+      expect(await page.getByTestId('message_type_1').count()).toBe(0);
+      await heal(page);
+      await retry(page, 'Retry');
+      await expect.poll(() => page.getByTestId('message_type_1').isVisible(), LIMIT).toBe(true);
+    },
+  );
+
+  it.each([
+    ['garble', PHONE_SIZES[0]],
+    ['replyWith', PHONE_SIZES[1]],
+  ] as const)(
+    'a %s permission status: the permissions page says so, and Retry shows the rows',
+    async (kind, size) => {
+      const phone = await signedInPhone(shared.get(), size);
+      shared.track(phone.context);
+      const { page } = phone;
+      await spoil(page, 'permissionStatus', kind);
+      expect(await page.evaluate(() => window.__openInAppScreen?.('PERMISSION_SCREEN'))).toBe(true);
+      await expectFailure(page, null);
+      await arrive(page, '/permissions', 'failed check');
+      // Not taken for "nothing granted".
+      expect(await page.getByTestId('permissions_list').count()).toBe(0);
+      await heal(page);
+      await retry(page, 'Retry');
+      await expect.poll(() => page.getByTestId('permissions_list').locator('li').count(), LIMIT).toBe(2);
+    },
+  );
+
+  it('a permission status never answered: no loader past the call time limit, and Retry shows the rows', async () => {
+    const { context, page } = await openPhoneAt(shared.get(), PHONE_SIZES[0], '/', {
+      prepare: (c) => c.clock.install(),
+    });
+    shared.track(context);
+    await reachSignIn(page);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await arrive(page, '/bottom_navigation');
+    await page.evaluate(() => window.__demoSdk?.scenario.hang('permissionStatus'));
+    expect(await page.evaluate(() => window.__openInAppScreen?.('PERMISSION_SCREEN'))).toBe(true);
+    await expect.poll(() => page.getByTestId('list_loading').isVisible(), LIMIT).toBe(true);
+    await page.clock.fastForward(61_000);
+    await expectFailure(page, null);
+    await heal(page);
+    await retry(page, 'Retry');
+    await expect.poll(() => page.getByTestId('permissions_list').locator('li').count(), LIMIT).toBe(2);
+  });
+
+  it('in Dutch at 320x568 on iOS: device management says so with Retry, and Retry lists the devices', async () => {
+    const phone = await signedInPhone(shared.get(), PHONE_SIZES[1], {
+      path: '/?lang=nl&os=ios',
+      locale: 'nl-NL',
+      skip: 'Overslaan',
+    });
+    shared.track(phone.context);
+    const { page } = phone;
+    await spoil(page, 'isBluetoothDevicePairedAndConnected', 'reject');
+    await page.evaluate(() => {
+      window.__pushRoute?.('/device_management');
+    });
+    // The holder looks two seconds after it is made, its check two seconds later.
+    await expectFailure(page, null);
+    await arrive(page, '/device_management', 'failed load in Dutch');
+    expect(await page.getByText('Nog geen gekoppelde apparaten').count()).toBe(0);
+    await heal(page);
+    await retry(page, 'Opnieuw proberen');
+    await expect.poll(() => page.getByTestId('devices_paired').locator('li').count(), LIMIT).toBe(1);
+  });
+
+  it.each(PHONE_SIZES.map((size) => [sizeName(size), size] as const))(
+    'at %s: the policy number page says the profile failed, and Retry shows the number',
+    async (_name, size) => {
+      const phone = await signedInPhone(shared.get(), size);
+      shared.track(phone.context);
+      const { page } = phone;
+      await spoil(page, 'getProfile', 'fail');
+      expect(await page.evaluate(() => window.__openInAppScreen?.('UNIQUE_IDENTIFIER'))).toBe(true);
+      await expectFailure(page, 'x');
+      await arrive(page, '/unique_identifier', 'failed profile');
+      await heal(page);
+      await retry(page, 'Retry');
+      await expect
+        .poll(() => page.getByTestId('unique_identifier_field').inputValue(), LIMIT)
+        .toBe('VLM-4821-0193');
+    },
+  );
+});

@@ -164,6 +164,16 @@ export class TripsProvider extends BaseProvider {
     this._pagingController = controller;
   }
 
+  /** A list page's own paged list: pages asked for from now on go to it. */
+  attachPagingController(controller: TripsPagingController): void {
+    this._pagingController = controller;
+  }
+
+  /** The map the details show, for fitting the route. */
+  attachMapController(controller: TripMapController): void {
+    this._mapController = controller;
+  }
+
   get mapController(): TripMapController | undefined {
     return this._mapController;
   }

@@ -192,7 +192,7 @@ describe('the trips list in a real browser', () => {
 
     it.each(
       PHONE_SIZES.flatMap((size) =>
-        kinds.map(([name, kind, text]) => [`${String(size.width)}`, name, size, kind, text] as const),
+        kinds.map(([name, kind, text]) => [String(size.width), name, size, kind, text] as const),
       ),
     )(
       'at %s wide a refresh that fails on %s keeps the trips and says so above them',

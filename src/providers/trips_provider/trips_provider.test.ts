@@ -475,6 +475,14 @@ describe('TripsProvider', () => {
       expect([p.pageLoad, c.itemList?.length]).toEqual([LoadStates.failed('Page gone'), 10]);
     });
 
+    it('closing the details shrinks an expanded map for the next trip', () => {
+      const p = make();
+      p.setSelectedTrip(Trip.create(), { customFlow: true });
+      p.setMapExpanded(true);
+      p.closeDetails();
+      expect([p.tripVisibleOnList, p.mapExpanded]).toEqual([false, false]);
+    });
+
     it('opening another trip forgets the failures of the one before', async () => {
       env.sdk.scenario.fail('fetchTripCoordinates', 'server_exc', '');
       const p = make();

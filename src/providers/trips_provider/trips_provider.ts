@@ -209,9 +209,10 @@ export class TripsProvider extends BaseProvider {
     this.closeDetails();
   }
 
-  /** Closes the details overlay. */
+  /** Closes the details overlay; an expanded map goes back to its size for the next trip. */
   closeDetails(): void {
     this._tripVisibleOnList = false;
+    this._mapExpanded = false;
     this.notifyListeners();
   }
 

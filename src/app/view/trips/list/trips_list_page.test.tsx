@@ -240,13 +240,41 @@ describe('trips list', () => {
     const first = rows()[0];
     if (!first) throw new Error('no row');
     const select = vi.spyOn(TripsProvider.prototype, 'setSelectedTrip');
-    fireEvent.click(within(first).getAllByRole('button')[1] ?? first);
+    fireEvent.click(within(first).getByTestId('trip_card_open'));
     // The tab opens the details once the trip's route, record and score are in.
     await waitFor(() => {
       expect(select).toHaveBeenCalledWith(expect.objectContaining({ id: expect.any(Number) as number }), {
         customFlow: true,
       });
     });
+  });
+
+  it('opened by keyboard, the details take the focus over an inert list; Escape gives it back to the card', async () => {
+    await openTripsTab();
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    const first = rows()[0];
+    if (!first) throw new Error('no row');
+    const open = within(first).getByTestId('trip_card_open');
+    const card = open.parentElement as HTMLElement;
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .filter((b) => b.tabIndex >= 0),
+    ).toEqual([open]);
+    open.focus();
+    fireEvent.click(open);
+    const back = await screen.findByTestId('trip_details_back');
+    await waitFor(() => {
+      expect(document.activeElement).toBe(back);
+    });
+    expect(screen.getByTestId('trips_list_page').hasAttribute('inert')).toBe(true);
+    fireEvent.keyDown(back, { key: 'Escape' });
+    await waitFor(() => {
+      expect(document.activeElement).toBe(open);
+    });
+    expect(screen.getByTestId('trips_list_page').hasAttribute('inert')).toBe(false);
   });
 
   it('as "/trips" from a server screen name: the same list, whose back arrow leaves the route', async () => {

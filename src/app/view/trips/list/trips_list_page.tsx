@@ -63,6 +63,8 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
   useListenable(controller);
   const lastLoad = useRef<Promise<unknown>>(Promise.resolve());
   const areaRef = useRef<HTMLDivElement | null>(null);
+  const detailsRef = useRef<HTMLDivElement | null>(null);
+  useDetailsFocus(trips.tripVisibleOnList, detailsRef);
 
   // Every list page puts its own controller in the holder; pages go to whichever it holds.
   useEffect(() => {
@@ -119,11 +121,12 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
     <div className={styles.stack}>
       <PageFrame
         data-testid="trips_list_page"
+        inert={details !== undefined && trips.tripVisibleOnList}
         appBar={
           <ZW_AppBarIconTitleIcon
             centerTitle
             title={S.current.trips_app_bar}
-            backgroundColor={Palette.teal}
+            backgroundColor={Palette.slate}
             leadingIcon={<ArrowBackIcon />}
             leadingIconColor={Palette.white}
             leadingLabel={lookupText('common_back')}
@@ -185,6 +188,7 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
       </PageFrame>
       {details !== undefined && (
         <div
+          ref={detailsRef}
           className={styles.details}
           data-shown={trips.tripVisibleOnList}
           inert={!trips.tripVisibleOnList}
@@ -195,6 +199,36 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
       )}
     </div>
   );
+}
+
+/**
+ * The details take the focus as they open (their back arrow) and give it back to the card that
+ * opened them as they close; the row is found again by its trip should the card have been redrawn.
+ */
+function useDetailsFocus(shown: boolean, detailsRef: RefObject<HTMLDivElement | null>): void {
+  const opener = useRef<{ element: HTMLElement; tripId: string | null } | null>(null);
+  useEffect(() => {
+    const layer = detailsRef.current;
+    if (!layer) return;
+    if (shown) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && !layer.contains(active)) {
+        const row = active.closest<HTMLElement>('[data-testid="trip_row"]');
+        opener.current = { element: active, tripId: row?.dataset.tripId ?? null };
+      }
+      layer.querySelector<HTMLElement>('[data-testid="trip_details_back"]')?.focus();
+      return;
+    }
+    const from = opener.current;
+    opener.current = null;
+    if (!from) return;
+    const target = from.element.isConnected
+      ? from.element
+      : document.querySelector<HTMLElement>(
+          `[data-testid="trip_row"][data-trip-id="${from.tripId ?? ''}"] [data-testid="trip_card_open"]`,
+        );
+    target?.focus();
+  }, [shown, detailsRef]);
 }
 
 interface VirtualTripsProps {
@@ -279,6 +313,7 @@ function TripRowView({ row, onOpen }: { row: TripRow; onOpen: (trip: Trip) => vo
     <div data-testid="trip_row" data-trip-id={row.trip.id}>
       <div className={styles.card}>
         <TripListCard
+          oneTabStop
           trip={row.trip}
           header={row.header !== null ? <h2 className={styles.header}>{row.header}</h2> : undefined}
           tags={<TripTagChips trip={row.trip} />}

@@ -23,9 +23,19 @@ const homeCalls = new WeakMap<Page, number>();
 
 async function tripsTab(
   size: PhoneSize,
-  options: { query?: string; skip?: string; tab?: string; email?: string } = {},
+  options: {
+    query?: string;
+    skip?: string;
+    tab?: string;
+    email?: string;
+    clock?: boolean;
+    /** Runs once home has loaded, before the tab opens. */
+    beforeTab?: (page: Page) => Promise<unknown>;
+  } = {},
 ): Promise<Page> {
-  const { context, page } = await openPhoneAt(shared.get(), size, `/${options.query ?? ''}`);
+  const { context, page } = await openPhoneAt(shared.get(), size, `/${options.query ?? ''}`, {
+    prepare: options.clock ? (c) => c.clock.install() : undefined,
+  });
   shared.track(context);
   await reachSignIn(page, options.skip ?? 'Skip');
   await signIn(page, options.email ?? DEMO_EMAIL, DEMO_PASSWORD);
@@ -33,6 +43,7 @@ async function tripsTab(
   // The home tab loads its own first page; the pages counted here are the list's.
   await expect.poll(() => callArgs(page, 'fetchTrips').then((c) => c.length)).toBeGreaterThan(0);
   homeCalls.set(page, (await callArgs(page, 'fetchTrips')).length);
+  await options.beforeTab?.(page);
   await page
     .getByRole('navigation')
     .getByRole('button', { name: options.tab ?? 'Trips' })
@@ -158,4 +169,96 @@ describe('the trips list in a real browser', () => {
       await expectAccessible(page, 'empty');
     },
   );
+
+  describe('failed loads', () => {
+    const WAIT = { timeout: 30_000 };
+    type Kind = [string, (sdk: NonNullable<Window['__demoSdk']>) => void, string];
+    const kinds: Kind[] = [
+      ['a server error', (sdk) => sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"x"}'), 'x'],
+      ['a garbled reply', (sdk) => sdk.scenario.garble('fetchTrips', 'not an envelope'), 'Error'],
+      ['a rejected call', (sdk) => sdk.scenario.reject('fetchTrips'), 'Error'],
+      ['a reply of the wrong kind', (sdk) => sdk.scenario.replyWith('fetchTrips', [1, 2]), 'Error'],
+    ];
+    const breakTrips = (page: Page, kind: Kind[1]) => page.evaluate(`(${kind.toString()})(window.__demoSdk)`);
+    const clearTrips = (page: Page) => page.evaluate(() => window.__demoSdk?.scenario.clear('fetchTrips'));
+    const noLoader = async (page: Page) => {
+      await expect.poll(() => page.getByTestId('dots_loader').count(), WAIT).toBe(0);
+      await expect
+        .poll(() => page.getByTestId('pull_to_refresh').getAttribute('data-refreshing'), WAIT)
+        .toBe('false');
+    };
+    const shownIds = (page: Page) =>
+      page.getByTestId('trip_row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-trip-id')));
+
+    it.each(
+      PHONE_SIZES.flatMap((size) =>
+        kinds.map(([name, kind, text]) => [String(size.width), name, size, kind, text] as const),
+      ),
+    )(
+      'at %s wide a refresh that fails on %s keeps the trips and says so above them',
+      async (_w, _name, size, kind, text) => {
+        const page = await tripsTab(size);
+        await expect.poll(() => rowCount(page), WAIT).toBeGreaterThan(0);
+        await noLoader(page);
+        const before = await shownIds(page);
+        await breakTrips(page, kind);
+        await pull(page);
+        const banner = page.getByTestId('list_refresh_error');
+        await expect.poll(() => banner.textContent(), WAIT).toBe(text);
+        await noLoader(page);
+        expect(await shownIds(page)).toEqual(before);
+        expect(await page.getByTestId('list_error').count()).toBe(0);
+        await expectAccessible(page, 'failed refresh');
+        await clearTrips(page);
+        await pull(page);
+        await expect.poll(() => banner.count(), WAIT).toBe(0);
+        await noLoader(page);
+        expect(await rowCount(page)).toBeGreaterThan(0);
+      },
+    );
+
+    it.each([
+      ['English', PHONE_SIZES[0], '', 'Skip', 'Trips', 'Retry'],
+      ['Dutch', PHONE_SIZES[1], '?lang=nl', 'Overslaan', 'Ritten', 'Opnieuw proberen'],
+    ] as const)(
+      '%s: a failed first page says so with a Retry that loads it',
+      async (_t, size, query, skip, tab, retry) => {
+        const page = await tripsTab(size, {
+          query,
+          skip,
+          tab,
+          beforeTab: (p) =>
+            breakTrips(p, (sdk) => sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"x"}')),
+        });
+        const error = page.getByTestId('list_error');
+        await expect.poll(() => error.textContent(), WAIT).toContain('x');
+        expect(await error.textContent()).not.toContain('{');
+        expect(await page.getByTestId('trip_no_data_key').count()).toBe(0);
+        await noLoader(page);
+        await expectAccessible(page, 'failed first page');
+        await clearTrips(page);
+        await error.getByRole('button', { name: retry }).click();
+        await expect.poll(() => rowCount(page), WAIT).toBeGreaterThan(0);
+        expect(await error.count()).toBe(0);
+      },
+    );
+
+    it('a first page never answered fails at the time limit, and Retry loads it', async () => {
+      const page = await tripsTab(PHONE_SIZES[1], {
+        clock: true,
+        beforeTab: (p) => breakTrips(p, (sdk) => sdk.scenario.hang('fetchTrips')),
+      });
+      await expect.poll(() => pagesAsked(page), WAIT).toEqual([1]);
+      const error = page.getByTestId('list_error');
+      await page.clock.fastForward(59_000);
+      expect(await error.count()).toBe(0);
+      await page.clock.fastForward(2_000);
+      await expect.poll(() => error.textContent(), WAIT).toContain('Error');
+      await noLoader(page);
+      await expectAccessible(page, 'first page never answered');
+      await clearTrips(page);
+      await error.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => rowCount(page), WAIT).toBeGreaterThan(0);
+    });
+  });
 });

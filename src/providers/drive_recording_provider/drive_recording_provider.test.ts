@@ -24,12 +24,12 @@ describe('DriveRecordingProvider', () => {
     await vi.waitFor(() => {
       expect(env.sdk.callsOf('getAutoStartEnabled')).toHaveLength(1);
     });
-    p.autoStartEnabled = true;
+    p.setAutomaticRecordingHomePage();
     env.sdk.scenario.answerNothing('getAutoStartEnabled');
     await p.getAutoStartEnabled();
     expect(p.autoStartEnabled).toBe(false);
     env.sdk.scenario.clear().fail('getAutoStartEnabled', 'sdk_error', 'Not ready');
-    p.autoStartEnabled = true;
+    p.setAutomaticRecordingHomePage();
     let notified = 0;
     p.addListener(() => notified++);
     await p.getAutoStartEnabled();

@@ -4,18 +4,22 @@ import { printChannelFailure } from '../utils/platform_method_channel';
 
 /** The native SDK's automatic recording of trips, and the battery-optimisation exemption. */
 export class DriveRecordingProvider extends BaseProvider {
-  /** The native side's last answer, or true once the app turned recording on. */
-  autoStartEnabled = false;
+  private _autoStartEnabled = false;
 
   constructor() {
     super();
     this.getAutoStartEnabled().catch(printChannelFailure);
   }
 
+  /** The native side's last answer, or true once the app turned recording on. */
+  get autoStartEnabled(): boolean {
+    return this._autoStartEnabled;
+  }
+
   /** Asks the native side; a reply of nothing counts as false, a platform error keeps the flag. */
   async getAutoStartEnabled(): Promise<void> {
     try {
-      this.autoStartEnabled = await this.platformMethodChannel.getAutoStartEnabled();
+      this._autoStartEnabled = await this.platformMethodChannel.getAutoStartEnabled();
     } catch (e) {
       printChannelFailure(e);
       return;
@@ -26,7 +30,7 @@ export class DriveRecordingProvider extends BaseProvider {
 
   /** Turns recording on; the screen sees the flag at its next rebuild (no notification). */
   setAutomaticRecordingHomePage(): void {
-    this.autoStartEnabled = true;
+    this._autoStartEnabled = true;
     void this.sdkAutomaticRecording();
   }
 

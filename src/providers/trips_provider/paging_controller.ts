@@ -115,6 +115,18 @@ export class PagingController<K, T> extends ChangeNotifier {
     this.requestNextPage();
   }
 
+  /**
+   * Puts a fresh first page in place of the items at once (a refresh whose page is in):
+   * the error and any outstanding request go; `nextPageKey` is absent after the last page.
+   */
+  replaceWithFirstPage(items: readonly T[], nextPageKey: K | undefined): void {
+    this._itemList = [...items];
+    this._nextPageKey = nextPageKey;
+    this._error = undefined;
+    this._pending = undefined;
+    this.notifyListeners();
+  }
+
   /** Asks again for the page that failed. */
   retryLastFailedRequest(): void {
     if (!this.hasError) return;

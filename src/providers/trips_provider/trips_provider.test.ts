@@ -3,6 +3,8 @@ import type { Args } from '../../../demo_sdk/args';
 import { Trip } from '../../velmo_service/models/trip/trip';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates } from '../utils/load_state';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../velmo_service/channel/method_channel';
 import {
   PAGE_CALLBACK_DELAY_MS,
   sortTripsNewestFirst,
@@ -321,6 +323,173 @@ describe('TripsProvider', () => {
       p.setSelectedTrip(Trip.create(), { customFlow: true });
       p.tripDetailsOnPop();
       expect(onPop).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('load states', () => {
+    type Break = (method: string) => void;
+    const kinds: [string, Break, () => string][] = [
+      [
+        'a server error with a detail',
+        (m) => env.sdk.scenario.fail(m, 'server_exc', '{"detail":"Down"}'),
+        () => 'Down',
+      ],
+      ['a server error without message', (m) => env.sdk.scenario.fail(m, 'server_exc', ''), genericErrorText],
+      ['a garbled reply', (m) => env.sdk.scenario.garble(m, 'not an envelope'), genericErrorText],
+      ['a reply of the wrong kind', (m) => env.sdk.scenario.replyWith(m, [1, 2]), genericErrorText],
+      ['a rejected transport', (m) => env.sdk.scenario.reject(m), genericErrorText],
+      ['a call never answered', (m) => env.sdk.scenario.hang(m), genericErrorText],
+    ];
+
+    function serveDetails(): void {
+      env.sdk.service({
+        fetchTripCoordinates: (args: Args) => {
+          const sent = JSON.parse(args.text('trip')) as TripJson;
+          return JSON.stringify({ ...sent, matched_points: [{ lat: 52.1, lon: 5.1 }] });
+        },
+        fetchTrip: (args: Args) =>
+          JSON.stringify({ id: args.int('tripId'), name: 'To work', trip_score_id: 70 }),
+        getTripScores: () => JSON.stringify({ trip_score_id: 70, s1_distance_sum: 1.5 }),
+      });
+    }
+
+    /** Runs `load` to its end, moving the clock past the call time limit for a call never answered. */
+    async function settle<T>(load: Promise<T>): Promise<T> {
+      await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS + 1);
+      return load;
+    }
+
+    it.each(kinds)(
+      'on %s each details load fails with its text, and its retry loads it',
+      async (_n, breakIt, text) => {
+        serveDetails();
+        const p = make();
+        const trip = Trip.fromJson({ id: 7, name: 'Trip 7', trip_score_id: 70 });
+        p.setSelectedTrip(trip);
+        const loads = [
+          ['fetchTripCoordinates', () => p.fetchCoordinates(trip), () => p.routeLoad, () => p.retryRoute()],
+          ['fetchTrip', () => p.fetchTrip(7), () => p.tripLoad, () => p.retryTrip()],
+          ['getTripScores', () => p.getTripScore(70), () => p.scoreLoad, () => p.retryScore()],
+        ] as const;
+        for (const [method, load, state, retry] of loads) {
+          breakIt(method);
+          const running = load();
+          expect(state()).toEqual(LoadStates.loading);
+          await settle(running);
+          expect(state()).toEqual(LoadStates.failed(text()));
+          env.sdk.scenario.clear(method);
+          await settle(retry());
+          expect(state()).toEqual(LoadStates.loaded);
+        }
+        expect([p.tripPoints.matched_points?.length, p.trip.name, p.tripScores?.trip_score_id]).toEqual([
+          1,
+          'To work',
+          70,
+        ]);
+      },
+    );
+
+    it.each(kinds)(
+      'on %s the list page and the newest trips fail, and a retry loads them',
+      async (_n, breakIt, text) => {
+        servePages({ 1: day(10) });
+        breakIt('fetchTrips');
+        const p = make();
+        const c = openList(p);
+        c.requestNextPage();
+        expect(p.pageLoad).toEqual(LoadStates.loading);
+        await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS + 1);
+        await vi.waitFor(() => {
+          expect(c.status).toBe('firstPageError');
+        });
+        expect([p.pageLoad, p.newestTripsLoad, p.newestTripsAnswered]).toEqual([
+          LoadStates.failed(text()),
+          LoadStates.failed(text()),
+          true,
+        ]);
+        env.sdk.scenario.clear('fetchTrips');
+        c.retryLastFailedRequest();
+        await vi.waitFor(() => {
+          expect(c.itemList).toHaveLength(10);
+        });
+        expect([p.pageLoad, p.newestTripsLoad]).toEqual([LoadStates.loaded, LoadStates.loaded]);
+      },
+    );
+
+    it.each(kinds)('on %s a refresh keeps the rows shown and says it failed', async (_n, breakIt, text) => {
+      servePages({ 1: day(10), 2: day(3, 11) });
+      const p = make();
+      const c = openList(p);
+      c.requestNextPage();
+      await vi.waitFor(() => {
+        expect(c.itemList).toHaveLength(10);
+      });
+      breakIt('fetchTrips');
+      await settle(p.refreshTrips());
+      expect([p.refreshLoad, c.status, ids(c.itemList)?.length]).toEqual([
+        LoadStates.failed(text()),
+        'ongoing',
+        10,
+      ]);
+      env.sdk.scenario.clear('fetchTrips');
+      servePages({ 1: day(10, 50) });
+      await settle(p.refreshTrips());
+      expect([p.refreshLoad, c.status, c.nextPageKey, ids(c.itemList)?.[0]]).toEqual([
+        LoadStates.loaded,
+        'ongoing',
+        2,
+        50,
+      ]);
+      expect(ids(p.newestTrips)?.[0]).toBe(50);
+    });
+
+    it('a refresh of a list without rows starts again at its first page', async () => {
+      servePages({ 1: day(2) });
+      env.sdk.scenario.fail('fetchTrips', 'server_exc', '', 1);
+      const p = make();
+      const c = openList(p);
+      c.requestNextPage();
+      await vi.waitFor(() => {
+        expect(c.status).toBe('firstPageError');
+      });
+      await p.refreshTrips();
+      await vi.waitFor(() => {
+        expect(c.status).toBe('completed');
+      });
+      expect([p.refreshLoad, p.pageLoad]).toEqual([LoadStates.idle, LoadStates.loaded]);
+    });
+
+    it('a failed later page keeps the rows and says so', async () => {
+      servePages({ 1: day(10) });
+      const p = make();
+      const c = openList(p);
+      c.requestNextPage();
+      await vi.waitFor(() => {
+        expect(c.itemList).toHaveLength(10);
+      });
+      env.sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"Page gone"}', 1);
+      c.onItemShown(9);
+      await vi.waitFor(() => {
+        expect(c.status).toBe('subsequentPageError');
+      });
+      expect([p.pageLoad, c.itemList?.length]).toEqual([LoadStates.failed('Page gone'), 10]);
+    });
+
+    it('closing the details shrinks an expanded map for the next trip', () => {
+      const p = make();
+      p.setSelectedTrip(Trip.create(), { customFlow: true });
+      p.setMapExpanded(true);
+      p.closeDetails();
+      expect([p.tripVisibleOnList, p.mapExpanded]).toEqual([false, false]);
+    });
+
+    it('opening another trip forgets the failures of the one before', async () => {
+      env.sdk.scenario.fail('fetchTripCoordinates', 'server_exc', '');
+      const p = make();
+      await p.fetchCoordinates(Trip.fromJson({ id: 1 }));
+      expect(p.routeLoad.status).toBe('failed');
+      p.setSelectedTrip(Trip.fromJson({ id: 2 }));
+      expect(p.routeLoad).toEqual(LoadStates.idle);
     });
   });
 

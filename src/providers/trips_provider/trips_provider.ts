@@ -8,6 +8,7 @@ import type { Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { PagingController, type PageRequest } from './paging_controller';
 import { ScrollController } from './scroll_controller';
@@ -75,16 +76,23 @@ export class TripsProvider extends BaseProvider {
   private _trips: readonly Trip[] = [];
   private _newestTrips: readonly Trip[] = [];
   private _newestTripsAnswered = false;
+  private _newestTripsLoad: LoadState = LoadStates.idle;
+  private _pageLoad: LoadState = LoadStates.idle;
+  private _refreshLoad: LoadState = LoadStates.idle;
+  private refreshRun: Promise<void> | null = null;
+  private _routeLoad: LoadState = LoadStates.idle;
+  private _tripLoad: LoadState = LoadStates.idle;
+  private _scoreLoad: LoadState = LoadStates.idle;
   private firstPageLoad = 0;
   private _trip: Trip | undefined = undefined;
   private _tripPoints: Trip | undefined = undefined;
   private _tripScores: TripScore | undefined = undefined;
-  pagingController: TripsPagingController = new TripsPagingController();
+  private _pagingController: TripsPagingController = new TripsPagingController();
   readonly tripNameController = new TextEditingController();
   onPop: (() => void) | undefined = undefined;
   private _tripVisibleOnList = false;
   private _mapExpanded = false;
-  mapController: TripMapController | undefined = undefined;
+  private _mapController: TripMapController | undefined = undefined;
   readonly scrollController = new ScrollController();
 
   // Replies apply only while they still belong to what the screens show.
@@ -117,6 +125,63 @@ export class TripsProvider extends BaseProvider {
     return this._newestTripsAnswered;
   }
 
+  /** The newest first page's load, as home's newest trips show it. */
+  get newestTripsLoad(): LoadState {
+    return this._newestTripsLoad;
+  }
+
+  /** The list's page asked for last: its failure stands in for the list, or under the rows kept. */
+  get pageLoad(): LoadState {
+    return this._pageLoad;
+  }
+
+  /** The list's last pull to refresh; a failure keeps the rows shown. */
+  get refreshLoad(): LoadState {
+    return this._refreshLoad;
+  }
+
+  /** The selected trip's route for its map. */
+  get routeLoad(): LoadState {
+    return this._routeLoad;
+  }
+
+  /** The selected trip's full record for its card and statistics. */
+  get tripLoad(): LoadState {
+    return this._tripLoad;
+  }
+
+  /** The selected trip's score details. */
+  get scoreLoad(): LoadState {
+    return this._scoreLoad;
+  }
+
+  /** The paged list of the list page shown last: later pages go to it. */
+  get pagingController(): TripsPagingController {
+    return this._pagingController;
+  }
+
+  set pagingController(controller: TripsPagingController) {
+    this._pagingController = controller;
+  }
+
+  /** A list page's own paged list: pages asked for from now on go to it. */
+  attachPagingController(controller: TripsPagingController): void {
+    this._pagingController = controller;
+  }
+
+  /** The map the details show, for fitting the route. */
+  attachMapController(controller: TripMapController): void {
+    this._mapController = controller;
+  }
+
+  get mapController(): TripMapController | undefined {
+    return this._mapController;
+  }
+
+  set mapController(controller: TripMapController | undefined) {
+    this._mapController = controller;
+  }
+
   get tripScores(): TripScore | undefined {
     return this._tripScores;
   }
@@ -141,7 +206,13 @@ export class TripsProvider extends BaseProvider {
 
   /** Only closes the overlay: whatever is given, the flag becomes false (`setSelectedTrip` opens it). */
   set tripVisibleOnList(_value: boolean) {
+    this.closeDetails();
+  }
+
+  /** Closes the details overlay; an expanded map goes back to its size for the next trip. */
+  closeDetails(): void {
     this._tripVisibleOnList = false;
+    this._mapExpanded = false;
     this.notifyListeners();
   }
 
@@ -150,6 +221,10 @@ export class TripsProvider extends BaseProvider {
   }
 
   set mapExpanded(value: boolean) {
+    this.setMapExpanded(value);
+  }
+
+  setMapExpanded(value: boolean): void {
     this._mapExpanded = value;
     this.notifyListeners();
   }
@@ -165,6 +240,10 @@ export class TripsProvider extends BaseProvider {
     const firstPage = pageKey === FIRST_TRIPS_PAGE_KEY ? ++this.firstPageLoad : undefined;
     const controller = this.pagingController;
     const request = controller.pendingRequest?.pageKey === pageKey ? controller.pendingRequest : undefined;
+    if (request !== undefined) {
+      this._pageLoad = LoadStates.loading;
+      this.notifyListeners();
+    }
     const result = await VelmoService.tripsModule.fetchTrips(pageKey, (page) => {
       this.onPageDecoded(page, load);
     });
@@ -180,7 +259,10 @@ export class TripsProvider extends BaseProvider {
     } else {
       await this.isTokenValid(result.error);
     }
-    if (firstPage !== undefined) this._newestTripsAnswered = true;
+    if (firstPage !== undefined) {
+      this._newestTripsAnswered = true;
+      if (firstPage === this.firstPageLoad) this._newestTripsLoad = this.loadStateOf(result);
+    }
     this.handlePagination(controller, request, result, pageTrips, pageKey);
     this.notifyListeners();
     return rawMessage(result);
@@ -194,6 +276,7 @@ export class TripsProvider extends BaseProvider {
     pageKey: number,
   ): void {
     if (request === undefined || controller.pendingRequest !== request || controller.isDisposed) return;
+    this._pageLoad = this.loadStateOf(result);
     if (result.error) {
       controller.error = result.error;
       return;
@@ -201,6 +284,59 @@ export class TripsProvider extends BaseProvider {
     const count = result.value?.results?.length ?? 0;
     if (count < TRIPS_PAGE_SIZE) controller.appendLastPage(pageTrips);
     else controller.appendPage(pageTrips, pageKey + 1);
+  }
+
+  /**
+   * Pull to refresh of a list that shows rows: the first page is loaded beside them and replaces
+   * them only once it is in, so a failure keeps the rows and is said above them. A list without
+   * rows starts again at its first page. A pull while one runs waits for that one.
+   */
+  refreshTrips(): Promise<void> {
+    const controller = this._pagingController;
+    if ((controller.itemList ?? []).length === 0) {
+      this._refreshLoad = LoadStates.idle;
+      controller.refresh();
+      return Promise.resolve();
+    }
+    this.refreshRun ??= this.refreshShownList(controller).finally(() => {
+      this.refreshRun = null;
+    });
+    return this.refreshRun;
+  }
+
+  private async refreshShownList(controller: TripsPagingController): Promise<void> {
+    this._refreshLoad = LoadStates.loading;
+    this.notifyListeners();
+    const load = ++this.listLoad;
+    const firstPage = ++this.firstPageLoad;
+    const result = await VelmoService.tripsModule.fetchTrips(FIRST_TRIPS_PAGE_KEY, (page) => {
+      this.onPageDecoded(page, load);
+    });
+    if (!result.error) {
+      const pageTrips = sortTripsNewestFirst([...(result.value?.results ?? [])]);
+      if (load === this.listLoad) {
+        if (result.value) this._tripPaged = result.value;
+        this._trips = pageTrips;
+      }
+      if (firstPage === this.firstPageLoad) this._newestTrips = pageTrips;
+      if (!controller.isDisposed) {
+        const full = (result.value?.results?.length ?? 0) >= TRIPS_PAGE_SIZE;
+        controller.replaceWithFirstPage(pageTrips, full ? FIRST_TRIPS_PAGE_KEY + 1 : undefined);
+        this._pageLoad = LoadStates.loaded;
+      }
+    } else {
+      await this.isTokenValid(result.error);
+    }
+    this._newestTripsAnswered = true;
+    if (firstPage === this.firstPageLoad) this._newestTripsLoad = this.loadStateOf(result);
+    this._refreshLoad = this.loadStateOf(result);
+    this.notifyListeners();
+  }
+
+  /** Loaded, or failed with the text the screens show. */
+  private loadStateOf(result: Result<unknown>): LoadState {
+    if (!result.error) return LoadStates.loaded;
+    return LoadStates.failed(this.errorHandlingHelper.displayText(result) ?? genericErrorText());
   }
 
   private onPageDecoded(page: TripPaged, load: number): void {
@@ -218,6 +354,9 @@ export class TripsProvider extends BaseProvider {
     if (this.focusTripId === tripId) return;
     this.focusTripId = tripId;
     this.focusGeneration++;
+    this._routeLoad = LoadStates.idle;
+    this._tripLoad = LoadStates.idle;
+    this._scoreLoad = LoadStates.idle;
   }
 
   /** Whether a reply begun at `generation` as call `seq` of its kind may still be stored. */
@@ -229,12 +368,15 @@ export class TripsProvider extends BaseProvider {
     this.focusOn(tripId);
     const seq = ++this.latest.trip;
     const generation = this.focusGeneration;
+    this._tripLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.tripsModule.fetchTrip(tripId);
     if (!result.error) {
       if (result.value && this.current('trip', seq, generation)) this._trip = result.value;
     } else {
       await this.isTokenValid(result.error);
     }
+    if (this.current('trip', seq, generation)) this._tripLoad = this.loadStateOf(result);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
   }
@@ -247,6 +389,8 @@ export class TripsProvider extends BaseProvider {
     this.focusOn(trip.id);
     const seq = ++this.latest.coordinates;
     const generation = this.focusGeneration;
+    this._routeLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.tripsModule.fetchTripCoordinates(trip);
     if (!result.error) {
       if (result.value && this.current('coordinates', seq, generation)) {
@@ -256,6 +400,7 @@ export class TripsProvider extends BaseProvider {
     } else {
       await this.isTokenValid(result.error);
     }
+    if (this.current('coordinates', seq, generation)) this._routeLoad = this.loadStateOf(result);
     this.notifyListeners();
     return rawMessage(result);
   }
@@ -263,14 +408,32 @@ export class TripsProvider extends BaseProvider {
   async getTripScore(tripScoreId: number): Promise<string | null> {
     const seq = ++this.latest.score;
     const generation = this.focusGeneration;
+    this._scoreLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.scoringModule.getTripScores(tripScoreId);
     if (!result.error) {
       if (result.value && this.current('score', seq, generation)) this._tripScores = result.value;
     } else {
       await this.isTokenValid(result.error);
     }
+    if (this.current('score', seq, generation)) this._scoreLoad = this.loadStateOf(result);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
+  }
+
+  /** Loads the selected trip's route again (the details' Retry). */
+  retryRoute(): Promise<string | null> {
+    return this.fetchCoordinates(this.trip);
+  }
+
+  /** Loads the selected trip's record again (the details' Retry). */
+  retryTrip(): Promise<string | null> {
+    return this.fetchTrip(this.trip.id);
+  }
+
+  /** Loads the selected trip's score again (the details' Retry). */
+  retryScore(): Promise<string | null> {
+    return this.getTripScore(this.trip.trip_score_id);
   }
 
   /** With `customFlow` opens the details overlay at its top; without, selects the trip quietly. */

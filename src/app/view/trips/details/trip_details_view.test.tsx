@@ -158,6 +158,37 @@ describe('TripDetailsView as the page of its route', () => {
     expect(trips.trips.some((t) => t.id === trip.id)).toBe(false);
   });
 
+  it.each([
+    ['fetchTripCoordinates', 'trip_details_route_error', () => screen.queryByTestId('trip_details_map')],
+    ['fetchTrip', 'trip_details_trip_error', () => screen.queryByTestId('trip_details_card')],
+    ['getTripScores', 'trip_details_score_error', () => screen.queryByTestId('co2_bars')],
+  ])('a failed %s says so with Retry in its place, and Retry fills it', async (method, testId, part) => {
+    const trips = new TripsProvider();
+    made.push(trips);
+    await trips.getTrips(1);
+    const trip = trips.trips[0];
+    if (!trip) throw new Error('no trip');
+    env.sdk.scenario.fail(method, 'server_exc', '{"detail":"Not now"}');
+    await openTripDetails({ trips, base: new BaseProvider(), fit: () => undefined }, trip);
+    renderRoutePage(env, '/trip_details', { argument: trips, below: ['/contact_us'] });
+    const failure = await screen.findByTestId(testId);
+    expect(failure.getAttribute('role')).toBe('alert');
+    expect(failure.textContent).toContain('Not now');
+    expect(part()).toBeNull();
+    // The other parts still show.
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    env.sdk.scenario.clear();
+    fireEvent.click(
+      within(failure).getByRole('button', { name: S.current.consents_list_page_retry_text_button }),
+    );
+    await waitFor(() => {
+      expect(screen.queryByTestId(testId)).toBeNull();
+    });
+    await waitFor(() => {
+      expect(part()).not.toBeNull();
+    });
+  });
+
   it('pushed without the trips holder it answers with the error page', async () => {
     await renderRoutePage(env, '/trip_details');
     expect(await screen.findByText('Error Screen')).toBeTruthy();

@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { DeleteOutlineIcon, FullscreenIcon } from '../../../../assets/icons';
 import { S } from '../../../../texts/l10n';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
+import { loadError } from '../../../../providers/utils/load_state';
+import { ZW_Button } from '../../../../widgets/buttons';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
 import type { MapController } from '../../../../widgets/route_map/map_view';
 import { ZW_RouteMap } from '../../../../widgets/route_map/route_map';
@@ -28,17 +30,19 @@ export function fitSelectedRoute(trips: TripsProvider): void {
   controller.fitBounds(bounds, ROUTE_FIT_PADDING, false);
 }
 
-// The holder's writable fields, set from outside the render.
-function setMapExpanded(trips: TripsProvider, expanded: boolean): void {
-  trips.mapExpanded = expanded;
-}
-
-function hideOverlay(trips: TripsProvider): void {
-  trips.tripVisibleOnList = false;
-}
-
-function storeMapController(trips: TripsProvider, controller: MapController): void {
-  trips.mapController = controller;
+/** A load of the details that failed, in the place of what it would have shown. */
+function LoadFailure({ text, testId, onRetry }: { text: string; testId: string; onRetry: () => void }) {
+  return (
+    <div className={styles.failure} role="alert" data-testid={testId}>
+      <p className={styles.failureText}>{text}</p>
+      <ZW_Button
+        label={S.current.consents_list_page_retry_text_button}
+        elementKey={`${testId}_retry`}
+        className={styles.retry}
+        onPressed={onRetry}
+      />
+    </div>
+  );
 }
 
 export interface TripDetailsViewProps {
@@ -56,6 +60,9 @@ export function TripDetailsView({ onClose, onDeleted }: TripDetailsViewProps) {
   const trips = useWatch(TripsProvider);
   const host = useModalHost();
   const { trip, tripPoints, tripScores, mapExpanded } = trips;
+  const routeError = loadError(trips.routeLoad);
+  const tripError = loadError(trips.tripLoad);
+  const scoreError = loadError(trips.scoreLoad);
   const view = useMemo(() => tripDetailsView(trip, tripPoints, tripScores), [trip, tripPoints, tripScores]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -90,17 +97,17 @@ export function TripDetailsView({ onClose, onDeleted }: TripDetailsViewProps) {
   const closeAfterDelete =
     onDeleted ??
     (() => {
-      hideOverlay(trips);
+      trips.closeDetails();
       onClose();
     });
 
   const onBack = () => {
     if (trips.mapExpanded) {
       fitLater();
-      setMapExpanded(trips, false);
+      trips.setMapExpanded(false);
       return;
     }
-    hideOverlay(trips);
+    trips.closeDetails();
     onClose();
   };
 
@@ -108,6 +115,12 @@ export function TripDetailsView({ onClose, onDeleted }: TripDetailsViewProps) {
     <PageFrame
       data-testid="trip_details_page"
       body="fixed"
+      onKeyDown={(e) => {
+        // Escape is the back arrow; sheets over the details take their own Escape.
+        if (e.key !== 'Escape' || e.defaultPrevented) return;
+        e.preventDefault();
+        onBack();
+      }}
       appBar={
         <TripAppBar
           title={view.title}
@@ -138,43 +151,79 @@ export function TripDetailsView({ onClose, onDeleted }: TripDetailsViewProps) {
         }}
       >
         <div className={styles.mapSection}>
-          {view.map && (
-            <div className={mapExpanded ? `${styles.map} ${styles.expanded}` : styles.map}>
-              <ZW_RouteMap
-                key={trip.id}
-                testId="trip_details_map"
-                label={S.current.route_map_label}
-                zoomInLabel={S.current.route_map_zoom_in}
-                zoomOutLabel={S.current.route_map_zoom_out}
-                initialTarget={view.map.initialTarget}
-                zoom={6}
-                markers={view.map.markers}
-                lines={view.map.lines}
-                onMapCreated={(controller) => {
-                  storeMapController(trips, controller);
-                }}
-              />
-            </div>
+          {routeError !== null ? (
+            <LoadFailure
+              text={routeError}
+              testId="trip_details_route_error"
+              onRetry={() => {
+                void trips.retryRoute().then(() => {
+                  fitLater();
+                });
+              }}
+            />
+          ) : (
+            view.map && (
+              <div className={mapExpanded ? `${styles.map} ${styles.expanded}` : styles.map}>
+                <ZW_RouteMap
+                  key={trip.id}
+                  testId="trip_details_map"
+                  label={S.current.route_map_label}
+                  zoomInLabel={S.current.route_map_zoom_in}
+                  zoomOutLabel={S.current.route_map_zoom_out}
+                  initialTarget={view.map.initialTarget}
+                  zoom={6}
+                  markers={view.map.markers}
+                  lines={view.map.lines}
+                  onMapCreated={(controller) => {
+                    trips.attachMapController(controller);
+                  }}
+                />
+              </div>
+            )
           )}
-          <button
-            type="button"
-            className={styles.fullScreen}
-            aria-label={S.current.trip_details_map_full_screen}
-            aria-pressed={mapExpanded}
-            data-testid="trip_details_full_screen"
-            onClick={() => {
-              fitLater();
-              setMapExpanded(trips, true);
-            }}
-          >
-            <FullscreenIcon size={24} />
-          </button>
+          {routeError === null && (
+            <button
+              type="button"
+              className={styles.fullScreen}
+              aria-label={S.current.trip_details_map_full_screen}
+              aria-pressed={mapExpanded}
+              data-testid="trip_details_full_screen"
+              onClick={() => {
+                fitLater();
+                trips.setMapExpanded(true);
+              }}
+            >
+              <FullscreenIcon size={24} />
+            </button>
+          )}
         </div>
         <div className={styles.cardGap} />
-        <div className={styles.card}>
-          <TripDetailsCard trip={trip} tags={<TripTagChips trip={trip} />} />
-        </div>
-        <TripStatItems trip={trip} tripScore={view.tripScore} />
+        {tripError !== null ? (
+          <LoadFailure
+            text={tripError}
+            testId="trip_details_trip_error"
+            onRetry={() => {
+              void trips.retryTrip();
+            }}
+          />
+        ) : (
+          <>
+            <div className={styles.card}>
+              <TripDetailsCard trip={trip} tags={<TripTagChips trip={trip} />} />
+            </div>
+            {scoreError !== null ? (
+              <LoadFailure
+                text={scoreError}
+                testId="trip_details_score_error"
+                onRetry={() => {
+                  void trips.retryScore();
+                }}
+              />
+            ) : (
+              <TripStatItems trip={trip} tripScore={view.tripScore} />
+            )}
+          </>
+        )}
         <div className={styles.endGap} />
       </div>
     </PageFrame>

@@ -40,6 +40,26 @@ describe('TripListCard', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Your trip score: 0' }));
     expect(onTripTap).toHaveBeenCalledTimes(3);
   });
+
+  it('with one Tab stop: a button named with its parts opens the trip; the parts keep their taps', () => {
+    const onTripTap = vi.fn();
+    renderModalRuntime(
+      <TripListCard
+        trip={trip({ data: { start_address: 'Dam 1', score: 81 } })}
+        onTripTap={onTripTap}
+        tags={<button type="button">chips</button>}
+        oneTabStop
+      />,
+    );
+    const buttons = screen.getAllByRole('button');
+    const tabbable = buttons.filter((b) => b.tabIndex >= 0);
+    expect(tabbable).toHaveLength(1);
+    const open = tabbable[0] as HTMLElement;
+    expect(open.getAttribute('aria-label')).toMatch(/Dam 1, Your trip score: 81, 0\.0 km, /);
+    fireEvent.click(open);
+    fireEvent.click(screen.getByRole('button', { name: 'Route of the trip' }));
+    expect(onTripTap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('TripDetailsCard', () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
 import { ZW_TripItemBottomBar, ZW_TripItemTopBar, ZW_TripListItemDemo } from '../../../../widgets/trip_cards';
 import { useModalHost } from '../../../runtime/runtime_context';
@@ -14,13 +14,24 @@ export interface TripListCardProps {
   tags?: ReactNode;
   /** A tap on the texts, the picture or the values opens the trip. */
   onTripTap?: () => void;
+  /**
+   * One Tab stop for the whole card: a button named with the card's parts opens the trip; the
+   * parts keep their taps but are left out of the Tab order.
+   */
+  oneTabStop?: boolean;
 }
 
 /** A trip of the trips lists; a tap on the ring explains the score. */
-export function TripListCard({ trip, header, tags, onTripTap }: TripListCardProps) {
+export function TripListCard({ trip, header, tags, onTripTap, oneTabStop = false }: TripListCardProps) {
   const host = useModalHost();
   const v = tripCardView(trip);
-  return (
+  const parts = useRef<HTMLDivElement>(null);
+  // After every render: the card's own buttons may have been drawn anew.
+  useLayoutEffect(() => {
+    if (!oneTabStop || !parts.current) return;
+    for (const el of parts.current.querySelectorAll<HTMLElement>('button, a[href]')) el.tabIndex = -1;
+  });
+  const card = (
     <ZW_TripListItemDemo
       {...v}
       ringRadius={20}
@@ -33,6 +44,24 @@ export function TripListCard({ trip, header, tags, onTripTap }: TripListCardProp
       onMapTap={onTripTap}
       onValuesTap={onTripTap}
     />
+  );
+  if (!oneTabStop) return card;
+  const label = [v.subtitle, v.title, v.scoreLabel, v.leftValue, v.rightValue]
+    .filter((t) => t !== '')
+    .join(', ');
+  return (
+    <div className={styles.oneStop}>
+      <button
+        type="button"
+        className={styles.open}
+        aria-label={label}
+        data-testid="trip_card_open"
+        onClick={onTripTap}
+      />
+      <div ref={parts} className={styles.parts}>
+        {card}
+      </div>
+    </div>
   );
 }
 

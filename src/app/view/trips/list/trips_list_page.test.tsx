@@ -7,6 +7,7 @@ import {
   EMPTY_DRIVER_ID,
 } from '../../../../../demo_sdk/areas/account_world';
 import { S } from '../../../../texts/l10n';
+import { genericErrorText } from '../../../../providers/utils/error_handling_helper';
 import { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { preloadStartPages } from '../../../../routing/route_generator';
 import { DEMO_NOW, holdAnswers } from '../../../../test_support/demo_sdk_fixture';
@@ -140,10 +141,20 @@ describe('trips list', () => {
     expect(shown.length).toBeLessThanOrEqual(13);
   });
 
+  function pullDown() {
+    const area = scroller();
+    fireEvent.pointerDown(area, { clientY: 10, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerMove(window, { clientY: 300, pointerType: 'mouse' });
+    fireEvent.pointerUp(window, { clientY: 300, pointerType: 'mouse' });
+  }
+
   it('shows a failed first page with a retry that loads it', async () => {
-    env.sdk.scenario.fail('fetchTrips', 'network', 'offline', 1);
+    env.sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"Trips are away"}', 1);
     await openTripsTab();
     const error = await screen.findByTestId('list_error');
+    expect(error.textContent).toContain('Trips are away');
+    expect(error.textContent).not.toContain('{');
+    expect(screen.queryByText(S.current.trips_empty_state_sub)).toBeNull();
     expect(rows()).toHaveLength(0);
     fireEvent.click(
       within(error).getByRole('button', { name: S.current.consents_list_page_retry_text_button }),
@@ -159,9 +170,10 @@ describe('trips list', () => {
     await waitFor(() => {
       expect(rows().length).toBeGreaterThan(0);
     });
-    env.sdk.scenario.fail('fetchTrips', 'network', 'offline', 1);
+    env.sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"Page two is away"}', 1);
     act(scrollToEnd);
     const failed = await screen.findByTestId('trips_next_page_error');
+    expect(failed.textContent).toContain('Page two is away');
     expect(rows().length).toBeGreaterThan(0);
     fireEvent.click(within(failed).getByRole('button'));
     await waitFor(() => {
@@ -193,6 +205,34 @@ describe('trips list', () => {
     });
   });
 
+  it.each([
+    [
+      'a server error',
+      () => env.sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"Down"}', 1),
+      'Down',
+    ],
+    ['a garbled reply', () => env.sdk.scenario.garble('fetchTrips', 'not an envelope'), null],
+  ])('a pull that fails on %s keeps the rows and says so above them', async (_name, breakIt, text) => {
+    await openTripsTab();
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    const shownIds = rows().map((r) => r.dataset.tripId);
+    breakIt();
+    pullDown();
+    const banner = await screen.findByTestId('list_refresh_error');
+    expect(banner.textContent).toBe(text ?? genericErrorText());
+    expect(banner.getAttribute('role')).toBe('alert');
+    expect(rows().map((r) => r.dataset.tripId)).toEqual(shownIds);
+    expect(screen.queryByTestId('list_error')).toBeNull();
+    env.sdk.scenario.clear();
+    pullDown();
+    await waitFor(() => {
+      expect(screen.queryByTestId('list_refresh_error')).toBeNull();
+    });
+    expect(rows().length).toBeGreaterThan(0);
+  });
+
   it('opens a tapped trip over the list', async () => {
     await openTripsTab();
     await waitFor(() => {
@@ -201,13 +241,41 @@ describe('trips list', () => {
     const first = rows()[0];
     if (!first) throw new Error('no row');
     const select = vi.spyOn(TripsProvider.prototype, 'setSelectedTrip');
-    fireEvent.click(within(first).getAllByRole('button')[1] ?? first);
+    fireEvent.click(within(first).getByTestId('trip_card_open'));
     // The tab opens the details once the trip's route, record and score are in.
     await waitFor(() => {
       expect(select).toHaveBeenCalledWith(expect.objectContaining({ id: expect.any(Number) as number }), {
         customFlow: true,
       });
     });
+  });
+
+  it('opened by keyboard, the details take the focus over an inert list; Escape gives it back to the card', async () => {
+    await openTripsTab();
+    await waitFor(() => {
+      expect(rows().length).toBeGreaterThan(0);
+    });
+    const first = rows()[0];
+    if (!first) throw new Error('no row');
+    const open = within(first).getByTestId('trip_card_open');
+    const card = open.parentElement as HTMLElement;
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .filter((b) => b.tabIndex >= 0),
+    ).toEqual([open]);
+    open.focus();
+    fireEvent.click(open);
+    const back = await screen.findByTestId('trip_details_back');
+    await waitFor(() => {
+      expect(document.activeElement).toBe(back);
+    });
+    expect(screen.getByTestId('trips_list_page').hasAttribute('inert')).toBe(true);
+    fireEvent.keyDown(back, { key: 'Escape' });
+    await waitFor(() => {
+      expect(document.activeElement).toBe(open);
+    });
+    expect(screen.getByTestId('trips_list_page').hasAttribute('inert')).toBe(false);
   });
 
   it('as "/trips" from a server screen name: the same list, whose back arrow leaves the route', async () => {

@@ -5,6 +5,7 @@ import { lookupText, S } from '../../../../texts/l10n';
 import { BaseProvider } from '../../../../providers/base_provider';
 import { TripsPagingController, TripsProvider } from '../../../../providers/trips_provider/trips_provider';
 import { genericErrorText } from '../../../../providers/utils/error_handling_helper';
+import { loadError } from '../../../../providers/utils/load_state';
 import { cssVars } from '../../../../theme/css_vars';
 import { Palette } from '../../../../theme/colors';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
@@ -40,15 +41,6 @@ export interface TripsListPageProps {
   details?: ReactNode;
 }
 
-/** The holder's paged list becomes this page's: later pages go to it. */
-function installController(trips: TripsProvider, controller: TripsPagingController): void {
-  trips.pagingController = controller;
-}
-
-function closeDetails(trips: TripsProvider): void {
-  trips.tripVisibleOnList = false;
-}
-
 function defaultTripTap(trip: Trip, trips: TripsProvider): void {
   trips.setSelectedTrip(trip, { customFlow: true });
 }
@@ -69,13 +61,14 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
   const trips = useWatch(TripsProvider);
   const [controller] = useState(() => new TripsPagingController());
   useListenable(controller);
-  const [failure, setFailure] = useState<string | null>(null);
   const lastLoad = useRef<Promise<unknown>>(Promise.resolve());
   const areaRef = useRef<HTMLDivElement | null>(null);
+  const detailsRef = useRef<HTMLDivElement | null>(null);
+  useDetailsFocus(trips.tripVisibleOnList, detailsRef);
 
   // Every list page puts its own controller in the holder; pages go to whichever it holds.
   useEffect(() => {
-    installController(trips, controller);
+    trips.attachPagingController(controller);
     const onRequest = (pageKey: number) => {
       // The first page loads under the dots loader, closed by its own handle only.
       let handle: { close: () => void } | undefined;
@@ -85,10 +78,9 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
               handle = ZW_LoaderDotsWave(host);
             }, 0)
           : undefined;
-      const load = trips.getTrips(pageKey).then((message) => {
+      const load = trips.getTrips(pageKey).then(() => {
         clearTimeout(timer);
         handle?.close();
-        if (controller.hasError) setFailure(message ?? genericErrorText());
       });
       lastLoad.current = load;
     };
@@ -101,18 +93,24 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
 
   useAfterFirstFrame(() => {
     setProgressLine(base, false);
-    closeDetails(trips);
+    trips.closeDetails();
   });
 
-  // The pull's indicator stays until the first page is back.
+  // The pull's indicator stays until the first page is back; rows shown stay until then.
   const refresh = useCallback(async () => {
-    controller.refresh();
-    await lastLoad.current;
-  }, [controller]);
+    const hadRows = (controller.itemList ?? []).length > 0;
+    await trips.refreshTrips();
+    if (!hadRows) await lastLoad.current;
+  }, [controller, trips]);
+  const pageError = loadError(trips.pageLoad) ?? genericErrorText();
 
   const items = controller.itemList;
   const status = controller.status;
   const view = useMemo(() => tripsListView(status, items, new TripDateFilterObserver()), [status, items]);
+
+  const retry = () => {
+    controller.retryLastFailedRequest();
+  };
 
   const onBack = () => {
     if (trips.isFromInAppScreen) void nav.maybePop();
@@ -123,11 +121,12 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
     <div className={styles.stack}>
       <PageFrame
         data-testid="trips_list_page"
+        inert={details !== undefined && trips.tripVisibleOnList}
         appBar={
           <ZW_AppBarIconTitleIcon
             centerTitle
             title={S.current.trips_app_bar}
-            backgroundColor={Palette.teal}
+            backgroundColor={Palette.slate}
             leadingIcon={<ArrowBackIcon />}
             leadingIconColor={Palette.white}
             leadingLabel={lookupText('common_back')}
@@ -144,18 +143,27 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
           areaRef={areaRef}
         >
           {view.state === 'list' ? (
-            <VirtualTrips
-              areaRef={areaRef}
-              rows={view.rows}
-              footer={view.footer}
-              controller={controller}
-              onOpen={(trip) => {
-                onTripTap(trip, trips);
-              }}
-              retry={() => {
-                controller.retryLastFailedRequest();
-              }}
-            />
+            <ZW_ListStates
+              state="list"
+              loadingText={S.current.trips_app_bar}
+              emptyText={S.current.trips_empty_state_sub}
+              errorText={pageError}
+              retryLabel={S.current.consents_list_page_retry_text_button}
+              onRetry={retry}
+              listErrorText={loadError(trips.refreshLoad)}
+            >
+              <VirtualTrips
+                areaRef={areaRef}
+                rows={view.rows}
+                footer={view.footer}
+                footerError={pageError}
+                controller={controller}
+                onOpen={(trip) => {
+                  onTripTap(trip, trips);
+                }}
+                retry={retry}
+              />
+            </ZW_ListStates>
           ) : view.state === 'empty' ? (
             <div className={styles.empty}>
               <ZW_NoDataIndicator
@@ -171,17 +179,16 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
               state={view.state}
               loadingText={S.current.trips_app_bar}
               emptyText={S.current.trips_empty_state_sub}
-              errorText={failure ?? genericErrorText()}
+              errorText={pageError}
               retryLabel={S.current.consents_list_page_retry_text_button}
-              onRetry={() => {
-                controller.retryLastFailedRequest();
-              }}
+              onRetry={retry}
             />
           )}
         </ZW_PullToRefresh>
       </PageFrame>
       {details !== undefined && (
         <div
+          ref={detailsRef}
           className={styles.details}
           data-shown={trips.tripVisibleOnList}
           inert={!trips.tripVisibleOnList}
@@ -194,18 +201,50 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
   );
 }
 
+/**
+ * The details take the focus as they open (their back arrow) and give it back to the card that
+ * opened them as they close; the row is found again by its trip should the card have been redrawn.
+ */
+function useDetailsFocus(shown: boolean, detailsRef: RefObject<HTMLDivElement | null>): void {
+  const opener = useRef<{ element: HTMLElement; tripId: string | null } | null>(null);
+  useEffect(() => {
+    const layer = detailsRef.current;
+    if (!layer) return;
+    if (shown) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && !layer.contains(active)) {
+        const row = active.closest<HTMLElement>('[data-testid="trip_row"]');
+        opener.current = { element: active, tripId: row?.dataset.tripId ?? null };
+      }
+      layer.querySelector<HTMLElement>('[data-testid="trip_details_back"]')?.focus();
+      return;
+    }
+    const from = opener.current;
+    opener.current = null;
+    if (!from) return;
+    const target = from.element.isConnected
+      ? from.element
+      : document.querySelector<HTMLElement>(
+          `[data-testid="trip_row"][data-trip-id="${from.tripId ?? ''}"] [data-testid="trip_card_open"]`,
+        );
+    target?.focus();
+  }, [shown, detailsRef]);
+}
+
 interface VirtualTripsProps {
   /** The pull area around the list: the element that scrolls. */
   areaRef: RefObject<HTMLDivElement | null>;
   rows: readonly TripRow[];
   footer: 'loading' | 'error' | 'none';
+  /** The failure of the page asked for after the rows shown. */
+  footerError: string;
   controller: TripsPagingController;
   onOpen: (trip: Trip) => void;
   retry: () => void;
 }
 
 /** Only the rows near the visible part are in the page, so thousands of trips stay light. */
-function VirtualTrips({ areaRef, rows, footer, controller, onOpen, retry }: VirtualTripsProps) {
+function VirtualTrips({ areaRef, rows, footer, footerError, controller, onOpen, retry }: VirtualTripsProps) {
   const count = rows.length + (footer === 'none' ? 0 : 1);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
@@ -253,7 +292,7 @@ function VirtualTrips({ areaRef, rows, footer, controller, onOpen, retry }: Virt
                 </div>
               ) : (
                 <div className={styles.footer} role="alert" data-testid="trips_next_page_error">
-                  <p className={styles.footerText}>{genericErrorText()}</p>
+                  <p className={styles.footerText}>{footerError}</p>
                   <ZW_Button
                     label={S.current.consents_list_page_retry_text_button}
                     elementKey="trips_next_page_retry"
@@ -274,6 +313,7 @@ function TripRowView({ row, onOpen }: { row: TripRow; onOpen: (trip: Trip) => vo
     <div data-testid="trip_row" data-trip-id={row.trip.id}>
       <div className={styles.card}>
         <TripListCard
+          oneTabStop
           trip={row.trip}
           header={row.header !== null ? <h2 className={styles.header}>{row.header}</h2> : undefined}
           tags={<TripTagChips trip={row.trip} />}

@@ -7,11 +7,6 @@ import { fitSelectedRoute, TripDetailsView } from '../details/trip_details_view'
 import { openTripDetails } from '../details/open_trip_details';
 import { TripsListPage } from './trips_list_page';
 
-// Outside the component: a holder is changed by its own setters, never during a render.
-function hideDetails(trips: TripsProvider): void {
-  trips.tripVisibleOnList = false;
-}
-
 /**
  * The trips tab: the list, with a tapped trip's details drawn over it. Opened as a route
  * (from a server screen name) it is the same page whose back arrow leaves the route.
@@ -20,7 +15,7 @@ export function TripsTab({ isTab = true }: { isTab?: boolean }) {
   const trips = useRead(TripsProvider);
   const base = useRead(BaseProvider);
   useTripDetailsBack(trips, () => {
-    hideDetails(trips);
+    trips.closeDetails();
   });
   return (
     <TripsListPage

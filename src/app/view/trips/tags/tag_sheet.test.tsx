@@ -100,6 +100,22 @@ describe('the tag sheet on the demo driver', () => {
     expect(base.progressBar).toBe(false);
   });
 
+  it('reads each heading with its own tags only, and lines the rows of the three columns up', async () => {
+    await open(retaggable());
+    const order = [...sheet().querySelectorAll('h3, [data-testid^="trip_tag_"]')].map((el) =>
+      el.tagName === 'H3' ? `# ${el.textContent}` : String(el.getAttribute('data-testid')).slice(9),
+    );
+    const purpose = order.indexOf('# Trip purpose');
+    expect(order[0]).toBe('# Transport Mode');
+    expect(order.slice(1, purpose).sort()).toEqual(
+      ['bus', 'car', 'metro', 'motorcycle', 'passenger', 'train', 'walking'].sort(),
+    );
+    expect(order.slice(purpose + 1).sort()).toEqual(['business', 'private']);
+    // Placed by column and row: the business tag in the second column of the purpose group's first row.
+    expect(tagButton('business').style.getPropertyValue('--tag-row')).toBe('1');
+    expect(tagButton('business').style.getPropertyValue('--tag-column')).toBe('2');
+  });
+
   it('clearing a category disables the slider; the new choice is saved mode first', async () => {
     const trip = retaggable();
     const { ended } = await open(trip);

@@ -148,51 +148,47 @@ export function TagSheet({
     );
   };
 
-  const column = (index: 0 | 1 | 2) => {
-    const heading = (text: string) =>
-      index === 0 ? (
-        <h3 className={styles.columnTitle}>{text}</h3>
-      ) : (
-        <span className={styles.columnTitle} aria-hidden="true">
-          {'\u00a0'}
-        </span>
-      );
-    const tagRow = (tag: Tag) => {
-      const look = tagLook(choice, tag, isCarDriver);
-      const icon = <TripTagIcon asset={look.asset} title={tag.title} color={look.color} />;
-      return editable ? (
-        <button
-          key={tag.id}
-          type="button"
-          className={styles.tag}
-          aria-pressed={look.selected}
-          data-testid={`trip_tag_${tag.slug}`}
-          onClick={() => {
-            setChoice((c) => toggleTag(c, tag));
-          }}
-        >
-          {icon}
-        </button>
-      ) : (
-        <div
-          key={tag.id}
-          className={styles.tag}
-          aria-current={look.selected || undefined}
-          data-testid={`trip_tag_${tag.slug}`}
-        >
-          {icon}
-        </div>
-      );
-    };
-    return (
-      <div className={styles.column}>
-        {heading(S.current.trip_tag_modal_transport_mode)}
-        {tags.transportModeColumns[index].map(tagRow)}
-        {heading(S.current.trip_tag_modal_purpose)}
-        {tags.tripPurposeColumns[index].map(tagRow)}
+  // Each tag in its own column and row, so the rows of the three columns line up.
+  const tagRow = (tag: Tag, column: number, row: number) => {
+    const look = tagLook(choice, tag, isCarDriver);
+    const icon = <TripTagIcon asset={look.asset} title={tag.title} color={look.color} />;
+    return editable ? (
+      <button
+        key={tag.id}
+        type="button"
+        className={styles.tag}
+        style={cssVars({ '--tag-column': String(column + 1), '--tag-row': String(row + 1) })}
+        aria-pressed={look.selected}
+        data-testid={`trip_tag_${tag.slug}`}
+        onClick={() => {
+          setChoice((c) => toggleTag(c, tag));
+        }}
+      >
+        {icon}
+      </button>
+    ) : (
+      <div
+        key={tag.id}
+        className={styles.tag}
+        style={cssVars({ '--tag-column': String(column + 1), '--tag-row': String(row + 1) })}
+        aria-current={look.selected || undefined}
+        data-testid={`trip_tag_${tag.slug}`}
+      >
+        {icon}
       </div>
     );
   };
+
+  // One group per heading: the heading on a line of its own, its tags in three columns under it,
+  // read column by column before the next heading.
+  const group = (heading: string, columns: readonly (readonly Tag[])[]) => (
+    <>
+      <h3 className={styles.columnTitle}>{heading}</h3>
+      <div className={styles.columns}>
+        {columns.flatMap((tagsOfColumn, c) => tagsOfColumn.map((tag, r) => tagRow(tag, c, r)))}
+      </div>
+    </>
+  );
 
   const color = sheetColor(isCarDriver);
   return (
@@ -211,11 +207,8 @@ export function TagSheet({
             {loadError}
           </p>
         )}
-        <div className={styles.columns}>
-          {column(0)}
-          {column(1)}
-          {column(2)}
-        </div>
+        {group(S.current.trip_tag_modal_transport_mode, tags.transportModeColumns)}
+        {group(S.current.trip_tag_modal_purpose, tags.tripPurposeColumns)}
         {editable && (
           <div className={ready ? styles.slider : `${styles.slider} ${styles.dimmed}`}>
             <ZW_ConfirmationSlider

@@ -150,7 +150,7 @@ describe('device management page', () => {
   });
 
   it('until the phone has told its devices a loader stands in place of both sections', async () => {
-    renderRoutePage(env, '/device_management', { below: ['/contact_us'] });
+    await renderRoutePage(env, '/device_management', { below: ['/contact_us'] });
     await screen.findByTestId('device_management_page');
     await vi.advanceTimersByTimeAsync(3000);
     expect(screen.getByTestId('list_loading')).toBeTruthy();

@@ -96,7 +96,7 @@ describe('quote pages', () => {
 
   it('the personal fields name their autofill, and the date of birth is typed as its hint shows', async () => {
     const quote = new QuoteProvider();
-    renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
     await screen.findByTestId('quote_personal_info_page');
     const named = Object.fromEntries(
       [
@@ -130,7 +130,7 @@ describe('quote pages', () => {
     quote.cityController.text = 'Utrecht';
     quote.zipCodeController.text = '3511 AB';
     quote.dateOfBirthController.text = '12-04';
-    renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
     await screen.findByTestId('quote_personal_info_page');
     fireEvent.click(button(S.current.common_continue));
     const dialog = await screen.findByRole('dialog', { name: S.current.simple_dialog_error_title });
@@ -203,7 +203,7 @@ describe('quote pages', () => {
       else env.sdk.scenario.reject(method);
       const quote = new QuoteProvider();
       quote.chooseProduct(Shield.create({ id: 2, name: 'Bare' }));
-      renderRoutePage(env, '/telematics_insurance_info_page', {
+      await renderRoutePage(env, '/telematics_insurance_info_page', {
         argument: flow(quote).args,
         below: ['/contact_us'],
       });
@@ -222,7 +222,7 @@ describe('quote pages', () => {
 
   it('the vehicle page loads the fuel types before the catalogue, and offers years and fuels', async () => {
     const quote = new QuoteProvider();
-    renderRoutePage(env, '/telematics_add_vehicle_page', {
+    await renderRoutePage(env, '/telematics_add_vehicle_page', {
       argument: flow(quote).args,
       below: ['/contact_us'],
     });
@@ -250,7 +250,7 @@ describe('quote pages', () => {
       1,
     );
     const quote = new QuoteProvider();
-    renderRoutePage(env, '/telematics_add_vehicle_page', {
+    await renderRoutePage(env, '/telematics_add_vehicle_page', {
       argument: flow(quote).args,
       below: ['/contact_us'],
     });

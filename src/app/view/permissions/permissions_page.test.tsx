@@ -245,7 +245,7 @@ describe('permissions page', () => {
     setDeviceFactsForTests({ androidSdkVersion: 31 });
     env.sdk.scenario.fail('permissionStatus', 'server_exc', '{"detail":"x"}', 1);
     const permissions = new PermissionsProvider();
-    renderRoutePage(env, '/permissions', {
+    await renderRoutePage(env, '/permissions', {
       argument: new PermissionArguments(permissions, new GlobalNotificationProvider()),
       below: ['/contact_us'],
     });

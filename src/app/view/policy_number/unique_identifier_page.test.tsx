@@ -86,7 +86,7 @@ describe('policy number', () => {
   it('a profile that fails to load says so in place of the field, and Retry shows the number', async () => {
     expect(await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
     env.sdk.scenario.fail('getProfile', 'server_exc', '{"detail":"Profile unavailable."}', 1);
-    renderRoutePage(env, '/unique_identifier', {
+    await renderRoutePage(env, '/unique_identifier', {
       argument: new UniqueIdentifierArguments(true, false),
       below: ['/contact_us'],
     });

@@ -175,7 +175,7 @@ describe('registration checks', () => {
     ['Nieuw@2025x', { special: true, length: true, number: true, cases: true }],
     ['NIEUW2025', { special: false, length: true, number: true, cases: false }],
   ])('the live rules of "%s" show every rule of the policy', async (password, met) => {
-    renderRoutePage(env, '/registration');
+    await renderRoutePage(env, '/registration');
     await screen.findByTestId('registration_page');
     type('registration_password', password);
     const shown = Object.fromEntries(

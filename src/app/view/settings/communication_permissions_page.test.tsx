@@ -88,7 +88,7 @@ describe('communication settings', () => {
     if (kind === 'fail') env.sdk.scenario.fail(method, 'server_exc', '{"detail":"Service down."}', 1);
     else if (kind === 'garble') env.sdk.scenario.garble(method, '{"result":');
     else env.sdk.scenario.reject(method);
-    renderRoutePage(env, '/communication_permissions', { below: ['/contact_us'] });
+    await renderRoutePage(env, '/communication_permissions', { below: ['/contact_us'] });
     const alert = await screen.findByTestId('list_error');
     if (kind === 'fail') expect(alert.textContent).toContain('Service down.');
     expect(screen.queryByTestId('message_type_1')).toBeNull();

@@ -170,7 +170,7 @@ describe('TripDetailsView as the page of its route', () => {
     if (!trip) throw new Error('no trip');
     env.sdk.scenario.fail(method, 'server_exc', '{"detail":"Not now"}');
     await openTripDetails({ trips, base: new BaseProvider(), fit: () => undefined }, trip);
-    renderRoutePage(env, '/trip_details', { argument: trips, below: ['/contact_us'] });
+    await renderRoutePage(env, '/trip_details', { argument: trips, below: ['/contact_us'] });
     const failure = await screen.findByTestId(testId);
     expect(failure.getAttribute('role')).toBe('alert');
     expect(failure.textContent).toContain('Not now');

@@ -138,7 +138,7 @@ export class RecordDef<T> {
   }
 
   /** `tryDecode` for a list of objects: undefined sends the caller to the tree road. */
-  private tryDecodeList(text: string): T[] | undefined {
+  tryDecodeList(text: string): T[] | undefined {
     if (this.coldReads < COLD_READS) {
       this.coldReads++;
       const v = this.readNative(text, true);

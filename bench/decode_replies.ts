@@ -5,7 +5,8 @@
  * writes it, with full-precision reals and with keys in another order. Steady state is the
  * median of many rounds after warming up; the first call is timed in a fresh process. Goals:
  * at most 2.0 in steady state, 10 at the first call; prints for each row and at the end
- * whether they are met. `--first <file> <row>` is the fresh process's part.
+ * whether they are met, exiting with 1 when one is not. `--first <file> <row>` is the fresh
+ * process's part.
  */
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -127,7 +128,8 @@ if (process.argv[2] === '--first') {
   for (const m of table.missing) console.log(`not answered by the demo, left out: ${m}`);
   const dir = mkdtempSync(join(tmpdir(), 'decode-'));
   const rows: string[] = [];
-  const over: string[] = [];
+  const overSteady: string[] = [];
+  const overFirst: string[] = [];
   console.log(`${'input'.padEnd(44)} ${'bytes'.padStart(9)}  steady  first call  goals`);
   for (const [name, kind, text] of inputs) {
     // The inbox page's records are text inside the map: rewrite that text as well.
@@ -156,16 +158,18 @@ if (process.argv[2] === '--first') {
       const steady = ours / native;
       const first = firsts[1] ?? 0;
       const met = steady <= STEADY_GOAL && first <= FIRST_GOAL;
-      if (!met) over.push(name + suffix);
+      if (steady > STEADY_GOAL) overSteady.push(name + suffix);
+      if (first > FIRST_GOAL) overFirst.push(name + suffix);
       const line = `${(name + suffix).padEnd(44)} ${String(variant.length).padStart(9)}  ${steady.toFixed(2).padStart(6)}  ${first.toFixed(1).padStart(10)}  ${met ? 'met' : 'NOT met'}`;
       rows.push(line);
       console.log(line);
     }
   }
-  const goals = `at most ${STEADY_GOAL.toFixed(1)} x JSON.parse steady, ${String(FIRST_GOAL)} x at the first call`;
-  console.log(
+  const verdict = (goal: string, over: readonly string[]) =>
     over.length === 0
-      ? `goals (${goals}): met for all ${String(rows.length)} rows`
-      : `goals (${goals}): NOT met for ${String(over.length)} of ${String(rows.length)} rows: ${over.join('; ')}`,
-  );
+      ? `${goal}: met for all ${String(rows.length)} rows`
+      : `${goal}: NOT met for ${String(over.length)} of ${String(rows.length)} rows: ${over.join('; ')}`;
+  console.log(verdict(`steady state at most ${STEADY_GOAL.toFixed(1)} x JSON.parse`, overSteady));
+  console.log(verdict(`first call at most ${String(FIRST_GOAL)} x JSON.parse`, overFirst));
+  if (overSteady.length + overFirst.length > 0) process.exitCode = 1;
 }

@@ -1,7 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp.js';
-import { BROWSER_START_PRELOADS, startPreloadPlugin } from './scripts/start_preload.js';
+import {
+  BROWSER_START_PRELOADS,
+  PHONE_START_PRELOADS,
+  START_CHUNK_KEPT,
+  startChunkNamer,
+  startPreloadPlugin,
+} from './scripts/start_preload.js';
 import { UNIT_LIMITS } from './src/test_support/wait_limits.js';
 import { BROWSER_OUT_DIR, PHONE_MODE, PHONE_OUT_DIR, phoneEntryPlugin } from './scripts/phone_build.js';
 
@@ -11,7 +17,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(),
-      ...(phone ? [phoneEntryPlugin()] : [startPreloadPlugin(BROWSER_START_PRELOADS)]),
+      ...(phone
+        ? [phoneEntryPlugin(), startPreloadPlugin(PHONE_START_PRELOADS)]
+        : [startPreloadPlugin(BROWSER_START_PRELOADS)]),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
@@ -19,6 +27,23 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       outDir: phone ? PHONE_OUT_DIR : BROWSER_OUT_DIR,
+      rolldownOptions: {
+        output: {
+          // The start's small modules in one chunk, fetched beside the first script.
+          codeSplitting: {
+            // Only the modules named; what they import from the first script stays there.
+            includeDependenciesRecursively: false,
+            groups: [
+              {
+                name: startChunkNamer(
+                  phone ? PHONE_START_PRELOADS : BROWSER_START_PRELOADS,
+                  START_CHUNK_KEPT,
+                ),
+              },
+            ],
+          },
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -4,6 +4,7 @@
  */
 import { createDemoSdk } from '../demo_sdk';
 import { StandardMethodCodec } from '../src/velmo_service/channel/method_codec';
+import type { ReplyRow } from './reply_table';
 import { buildTripPageText } from './trip_page_fixture';
 
 export interface DecodeInput {
@@ -135,6 +136,30 @@ export async function demoReplies(): Promise<
     }),
   );
   return { signIn, tripsPage, tripRoute, inboxPage: inbox ?? '' };
+}
+
+/**
+ * The demo driver's reply to every row of the table, in its order, after a sign-in; a row the
+ * demo answers with no text is left out and named in `missing`.
+ */
+export async function allDemoReplies(
+  rows: readonly ReplyRow[],
+): Promise<{ replies: { row: ReplyRow; text: string }[]; missing: string[] }> {
+  const sdk = createDemoSdk();
+  await call(sdk, 'login', { email: 'sanne.devries@velmo-demo.nl', password: 'Rijden@2024' });
+  const seen = new Map<string, string>();
+  const replies: { row: ReplyRow; text: string }[] = [];
+  const missing: string[] = [];
+  for (const row of rows) {
+    try {
+      const text = await call(sdk, row.method, row.args(seen) ?? {});
+      seen.set(row.method, text);
+      replies.push({ row, text });
+    } catch (e) {
+      missing.push(`${row.method} (${e instanceof Error ? e.message : String(e)})`);
+    }
+  }
+  return { replies, missing };
 }
 
 export function largePage(): string {

@@ -1,19 +1,25 @@
 /**
  * From the tap on "Continue" at sign-in to the home tab fully drawn (pentagon, pill, weekly
  * chart, statistics and newest trips) on the demo SDK, in chromium at 390 x 844. Prints the
- * median of a few runs and the longest task seen (budgets: at most 1.5 s, no task over 200 ms),
- * and with BENCH_VERBOSE=1 every task over 50 ms with the route on top when it ran.
+ * median of a few runs, the longest task seen and the layout shift from the tap on (every
+ * shift counts, the tap's own half second too), whether each budget is met (median at most
+ * 1.0 s, no task over 100 ms, shift at most 0.05) and exits with 1 when one is not; with
+ * BENCH_VERBOSE=1 every task over 50 ms with the route on top when it ran.
  */
 import { launchBrowser } from '../e2e/chromium';
 import { fillSignIn, median, serveBuiltApp, waitForRoute } from './served_app';
 
 const RUNS = 5;
+const MEDIAN_BUDGET_MS = 1000;
+const TASK_BUDGET_MS = 100;
+const SHIFT_BUDGET = 0.05;
 
 const app = await serveBuiltApp();
 try {
   const browser = await launchBrowser();
   const times: number[] = [];
   const longestPerRun: number[] = [];
+  const shiftPerRun: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -27,9 +33,13 @@ try {
     await page.reload();
     await fillSignIn(page);
     await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __tasks: string[] };
+      const w = window as unknown as { __longest: number; __tasks: string[]; __shift: number };
       w.__longest = 0;
       w.__tasks = [];
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: false });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) {
           w.__longest = Math.max(w.__longest, e.duration);
@@ -59,11 +69,12 @@ try {
     times.push(end - start);
     // Tasks that end after the home tab is drawn still count: its last batch lands then.
     await page.waitForTimeout(500);
-    const { longest, tasks } = await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __tasks: string[] };
-      return { longest: w.__longest, tasks: w.__tasks };
+    const { longest, tasks, shift } = await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __tasks: string[]; __shift: number };
+      return { longest: w.__longest, tasks: w.__tasks, shift: w.__shift };
     });
     longestPerRun.push(longest);
+    shiftPerRun.push(shift);
     if (process.env.BENCH_VERBOSE)
       console.log(`tap at ${start.toFixed(0)}, drawn at ${end.toFixed(0)}:`, tasks);
     await context.close();
@@ -76,10 +87,21 @@ try {
       .join(', ')}`,
   );
   console.log(`longest task per run, ms: ${longestPerRun.map((t) => t.toFixed(0)).join(', ')}`);
+  console.log(`layout shift per run: ${shiftPerRun.map((t) => t.toFixed(3)).join(', ')}`);
   const longest = Math.max(...longestPerRun);
-  console.log(
-    `median ${median(times).toFixed(0)} ms (budget 1500); longest task ${longest.toFixed(0)} ms (budget 200)`,
-  );
+  const shift = Math.max(...shiftPerRun);
+  const verdicts = [
+    [
+      `median ${median(times).toFixed(0)} ms`,
+      `at most ${String(MEDIAN_BUDGET_MS)}`,
+      median(times) <= MEDIAN_BUDGET_MS,
+    ],
+    [`longest task ${longest.toFixed(0)} ms`, `at most ${String(TASK_BUDGET_MS)}`, longest <= TASK_BUDGET_MS],
+    [`largest layout shift ${shift.toFixed(3)}`, `at most ${String(SHIFT_BUDGET)}`, shift <= SHIFT_BUDGET],
+  ] as const;
+  for (const [figure, budget, met] of verdicts)
+    console.log(`${figure} (budget ${budget}): ${met ? 'met' : 'NOT met'}`);
+  if (verdicts.some(([, , met]) => !met)) process.exitCode = 1;
 } finally {
   app.close();
 }

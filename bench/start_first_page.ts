@@ -3,8 +3,7 @@
  * profile (no HTTP cache, no stored app state) at 390 x 844. Prints min, median and max of
  * the first contentful paint, the first interactive page (the onboarding button or the
  * sign-in e-mail field enabled and on screen with nothing over it: a tap would reach it) and
- * the JS bytes fetched before that, and whether the goal is met. A benchmark: it never fails
- * on the goal.
+ * the JS bytes fetched before that, and whether the goal is met; exits with 1 when it is not.
  */
 import { launchBrowser } from '../e2e/chromium';
 import { median, serveBuiltApp } from './served_app';
@@ -143,6 +142,7 @@ try {
   console.log(
     `goal (median first interactive at most ${String(GOAL_MEDIAN_MS)} ms, never over ${String(GOAL_MAX_MS)} ms): ${met ? 'met' : 'NOT met'}`,
   );
+  if (!met) process.exitCode = 1;
 } finally {
   app.close();
 }

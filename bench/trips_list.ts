@@ -1,8 +1,9 @@
 /**
  * The trips tab with 2,000 loaded trips, in chromium at 390x844: elements in the page, frame
- * times of a hard fling through the list, and the time from a tap on a card to its map drawn.
- * Budgets: at most 1,400 elements; median frame under 16.7 ms and none over 50 ms; tap to map
- * at most 300 ms. Prints the figures and exits non-zero over a budget.
+ * times of a hard fling through the list made of real wheel input (the browser's own scroll
+ * gesture), and the time from a tap on a card's route picture to its route line drawn on the
+ * map. Budgets: at most 1,400 elements; median frame of one frame (16.7 ms) and none over
+ * 50 ms; tap to route at most 300 ms. Prints whether each is met and exits non-zero over one.
  */
 import { fillSignIn, launchChromium, median, reachSignIn, serveBuiltApp, waitForRoute } from './served_app';
 
@@ -10,6 +11,8 @@ const TOTAL = 2000;
 const PAGE_SIZE = 10;
 const ONE_FRAME_MS = 1000 / 60;
 const CLOCK_STEP_MS = 0.1;
+const FLING_PX_PER_S = 9000;
+const FLING_S = 5;
 
 // Runs in the page before the app (plain text: the compiled form of a function would carry the
 // bundler's helpers). The demo serves its driver's trips over and over under new ids, so the
@@ -84,63 +87,94 @@ async function main(): Promise<void> {
     await page.waitForTimeout(300);
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
 
-    // A fling from the middle of the list towards its top: 9,000 px a second (150 px a frame,
-    // a hard flick on a phone) for five seconds, timed from frame to frame. The page's clock
-    // ticks in steps of 0.1 ms, so one display frame at 60 Hz (16.67 ms) may read as 16.7: a
-    // median within that step of one display frame is a list that keeps up.
-    const frames = await list.evaluate(async (el) => {
+    // A fling from the middle of the list towards its top: wheel input at 9,000 px a second (a
+    // hard flick on a phone) for five seconds, sent by the browser itself, so the list scrolls
+    // as the input comes whether the page keeps up or not. Frames are timed from frame to frame
+    // meanwhile. The page's clock ticks in steps of 0.1 ms, so one display frame at 60 Hz
+    // (16.67 ms) may read as 16.7: a median within that step of one display frame keeps up.
+    await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight / 2;
-      await new Promise((r) => setTimeout(r, 500));
-      const deltas: number[] = [];
+    });
+    await page.waitForTimeout(500);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    await list.evaluate((el) => {
+      const w = window as unknown as { __frames: number[]; __framing: boolean };
+      w.__frames = [];
+      w.__framing = true;
       let last = 0;
-      await new Promise<void>((done) => {
-        const tick = (now: number) => {
-          if (last > 0) deltas.push(now - last);
-          last = now;
-          el.scrollTop -= 150;
-          if (deltas.length >= 300 || el.scrollTop <= 0) done();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      return deltas;
+      const tick = (now: number) => {
+        if (last > 0) w.__frames.push(now - last);
+        last = now;
+        if (w.__framing && el.scrollTop > 0) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const scrolledFrom = await list.evaluate((el) => el.scrollTop);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: FLING_PX_PER_S * FLING_S,
+      speed: FLING_PX_PER_S,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    const scrolled = scrolledFrom - (await list.evaluate((el) => el.scrollTop));
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __framing: boolean };
+      w.__framing = false;
+      return w.__frames;
     });
 
-    // Tap to map: the first card's route picture, until its map is drawn.
+    // Tap to route: a tap on the first card's route picture, until the route's line is drawn
+    // on its map (a frame after the line is in the page).
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
     await page.waitForTimeout(300);
-    const tapToMap = await page.evaluate(async () => {
-      const button = document.querySelector<HTMLElement>(
-        '[data-testid="trip_row"] button[aria-label="Route of the trip"]',
-      );
-      if (!button) throw new Error('no card');
-      const start = performance.now();
-      button.click();
-      await new Promise<void>((done) => {
-        const seen = () => document.querySelector('[data-testid="trip_details_map"][data-map-ready="true"]');
+    const picture = page.locator('[data-testid="trip_row"] button[aria-label="Route of the trip"]').first();
+    const at = await picture.boundingBox();
+    if (!at) throw new Error('no card');
+    await page.evaluate(() => {
+      const w = window as unknown as { __routeAt: Promise<number> };
+      w.__routeAt = new Promise<number>((done) => {
+        const drawn = () =>
+          document
+            .querySelector('[data-testid="trip_details_map"] path.velmo-route-line')
+            ?.getAttribute('d')
+            ?.includes('L') === true;
         const poll = () => {
-          if (seen()) done();
+          if (drawn())
+            requestAnimationFrame(() => {
+              done(performance.now());
+            });
           else requestAnimationFrame(poll);
         };
         poll();
       });
-      return performance.now() - start;
     });
+    const tapped = await page.evaluate(() => performance.now());
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    const routeAt = await page.evaluate(
+      () => (window as unknown as { __routeAt: Promise<number> }).__routeAt,
+    );
+    const tapToMap = routeAt - tapped;
 
     const worst = Math.max(...frames);
     const med = median(frames);
     const rows: [string, string, boolean][] = [
       ['elements in the page', String(elements), elements <= 1400],
       ['fling: frames', String(frames.length), true],
+      // The gesture moved the list, or its frames mean nothing.
+      ['fling: distance (px)', scrolled.toFixed(0), scrolled >= FLING_PX_PER_S * FLING_S * 0.9],
       ['fling: median frame (ms)', med.toFixed(2), med <= ONE_FRAME_MS + CLOCK_STEP_MS],
       ['fling: worst frame (ms)', worst.toFixed(1), worst <= 50],
-      ['tap to map (ms)', tapToMap.toFixed(0), tapToMap <= 300],
+      ['tap to route drawn (ms)', tapToMap.toFixed(0), tapToMap <= 300],
     ];
     console.log(`Trips tab with ${String(TOTAL)} trips at 390x844`);
     for (const [name, value, ok] of rows)
-      console.log(`  ${name.padEnd(28)} ${value.padStart(8)}  ${ok ? 'ok' : 'OVER BUDGET'}`);
+      console.log(`  ${name.padEnd(28)} ${value.padStart(8)}  ${ok ? 'met' : 'NOT met'}`);
     if (rows.some(([, , ok]) => !ok)) process.exitCode = 1;
   } finally {
     await browser.close();

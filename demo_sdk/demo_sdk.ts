@@ -257,6 +257,7 @@ export class DemoSdk implements BinaryMessenger {
     if (rule?.replyValue) return StandardMethodCodec.encodeSuccessEnvelope(rule.replyValue.value);
     const impl = this.impls.get(channel)?.get(call.method);
     if (!impl) return null;
+    const work = this.world.working();
     try {
       for (const prepare of this.preparers) {
         const pending = prepare(this);
@@ -271,6 +272,7 @@ export class DemoSdk implements BinaryMessenger {
       const text = e instanceof Error ? e.message : String(e);
       return StandardMethodCodec.encodeErrorEnvelope('server_exc', JSON.stringify({ detail: text }));
     } finally {
+      work.done();
       // A refused call may still have changed the world (a partly refused redeem, a used-up code).
       this.world.saveSoon();
     }

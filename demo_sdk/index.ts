@@ -7,6 +7,7 @@ import { installInbox } from './areas/inbox';
 import { installInsurance } from './areas/insurance';
 import { installSettings } from './areas/settings';
 import { installTrips } from './areas/trips';
+import { prepareTripsWhenIdle } from './areas/trips_world';
 import { DemoSdk } from './demo_sdk';
 import type { DemoOs } from './demo_sdk';
 import type { WorldPersistence } from './world/world_store';
@@ -50,11 +51,14 @@ export interface DemoSdkOptions {
   os?: DemoOs | (() => DemoOs);
   /** Answers each call in a task of its own, as a native SDK's reply comes over the bridge. */
   answerInOwnTask?: boolean;
+  /** Makes the costly parts of the world (the trips) ahead of the calls, in the page's idle time. */
+  prepareWhenIdle?: (run: (deadline: { timeRemaining(): number }) => void) => number;
 }
 
 /** The demo SDK with every method it answers. */
 export function createDemoSdk(options: DemoSdkOptions = {}): DemoSdk {
   const sdk = new DemoSdk(options);
   for (const install of areas) install(sdk);
+  if (options.prepareWhenIdle) prepareTripsWhenIdle(sdk, options.prepareWhenIdle);
   return sdk;
 }

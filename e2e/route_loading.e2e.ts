@@ -40,7 +40,7 @@ const startOf = (l: Loading, module: string): number | undefined =>
   l.scripts.find((s) => s.file.startsWith(`${module}-`))?.start;
 
 describe('loading the routes', () => {
-  it('fetches the start-up pages after the splash is painted, the tab page once the first page is in place, no other page', async () => {
+  it('fetches the start-up pages beside the first script, the tab page once the first page is in place, no other page', async () => {
     const { context, page } = await openPhoneAt(shared.get(), PHONE_SIZES[0], '/', {
       prepare: (c) => c.addInitScript(WATCH_FIRST_PAGE),
     });
@@ -51,11 +51,12 @@ describe('loading the routes', () => {
 
     expect(l.firstPaint).not.toBeNull();
     expect(l.firstPageAt).not.toBeNull();
-    expect(startOf(l, 'start_routes')).toBeGreaterThan(l.firstPaint ?? Infinity);
+    // The start's own chunk is asked for by the page's head, before anything is painted.
+    expect(startOf(l, 'start')).toBeLessThan(l.firstPaint ?? -Infinity);
     expect(startOf(l, 'tab_routes')).toBeGreaterThanOrEqual(l.firstPageAt ?? Infinity);
     const routeModules = l.scripts
       .map((s) => /^([a-z_]+)-/.exec(s.file)?.[1] ?? '')
       .filter((f) => f.endsWith('_routes'));
-    expect([...new Set(routeModules)].sort()).toEqual(['start_routes', 'tab_routes']);
+    expect([...new Set(routeModules)].sort()).toEqual(['tab_routes']);
   });
 });

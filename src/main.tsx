@@ -32,6 +32,13 @@ const demo = Promise.all([
       os: currentOs(),
       // As a native bridge does: each answer arrives in a task of its own.
       answerInOwnTask: true,
+      // The trips are driven while the page has nothing else to do, once it has loaded.
+      prepareWhenIdle: (run) => {
+        const ask = () => requestIdleCallback(run);
+        if (document.readyState === 'complete') return ask();
+        window.addEventListener('load', ask, { once: true });
+        return 0;
+      },
     });
     window.__demoSdk = sdk;
     window.__demoSdkSetup?.(sdk);

@@ -476,3 +476,39 @@ describe('the driver without trips', () => {
     );
   });
 });
+
+describe('the trips made in idle time', () => {
+  /** An idle requester that runs what it was given when told, each with `ms` of idle time. */
+  function idleTime() {
+    const queue: ((d: { timeRemaining(): number }) => void)[] = [];
+    return {
+      request: (run: (d: { timeRemaining(): number }) => void) => queue.push(run),
+      runOne: (ms: number) => {
+        const until = performance.now() + ms;
+        queue.shift()?.({ timeRemaining: () => until - performance.now() });
+      },
+      get waiting() {
+        return queue.length;
+      },
+    };
+  }
+
+  const firstPage = async (sdk: DemoSdk) => {
+    const login = await call(sdk, 'login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(login.kind).toBe('success');
+    const reply = await call(sdk, 'fetchTrips', { page: 1, pageSize: 10 });
+    return reply.kind === 'success' ? reply.value : reply;
+  };
+
+  it.each([
+    ['all of it before the sign-in', Infinity],
+    ['half done at the sign-in', 3],
+  ])('are the trips a sign-in would make: %s', async (_case, periods) => {
+    const idle = idleTime();
+    const sdk = createDemoSdk({ now: () => DEMO_NOW, prepareWhenIdle: idle.request });
+    for (let i = 0; i < periods && idle.waiting > 0; i++) idle.runOne(20);
+    if (periods === Infinity) expect(idle.waiting).toBe(0);
+    const plain = createDemoSdk({ now: () => DEMO_NOW });
+    expect(await firstPage(sdk)).toEqual(await firstPage(plain));
+  });
+});

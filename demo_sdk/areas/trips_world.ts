@@ -508,13 +508,7 @@ const preparing = new WeakMap<DemoSdk, Promise<void>>();
  * then answers with the error.
  */
 export function prepareDriverTrips(sdk: DemoSdk, driverId: number): Promise<void> | undefined {
-  const from = historyStart(sdk, driverId);
-  if (from === null) return undefined;
-  const cache = dayCache.get(sdk);
-  const builtAt = String(slice(sdk).builtAtMs);
-  const missing = [...daysBetween(from, sdk.world.now().getTime())].filter(
-    (day) => !cache?.has(`${builtAt}:${dayKey(driverId, day)}`),
-  );
+  const missing = missingDays(sdk, driverId);
   if (missing.length === 0) return undefined;
   const done: Promise<void> = inSlices(missing, (day) => {
     tripsOfDay(sdk, driverId, day);
@@ -525,6 +519,45 @@ export function prepareDriverTrips(sdk: DemoSdk, driverId: number): Promise<void
     });
   preparing.set(sdk, done);
   return done;
+}
+
+/** The days of a driver's history not driven yet. */
+function missingDays(sdk: DemoSdk, driverId: number): { y: number; m: number; d: number }[] {
+  const from = historyStart(sdk, driverId);
+  if (from === null) return [];
+  const cache = dayCache.get(sdk);
+  const builtAt = String(slice(sdk).builtAtMs);
+  return [...daysBetween(from, sdk.world.now().getTime())].filter(
+    (day) => !cache?.has(`${builtAt}:${dayKey(driverId, day)}`),
+  );
+}
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleRequest = (run: (deadline: IdleDeadline) => void) => number;
+
+/**
+ * Drives the history of the signed-in driver (or, signed out, of every driver who has trips,
+ * one of whom signs in next) in the page's idle time, so that a sign-in or the first trip
+ * calls find it made. What is not done by then is made by the call that needs it.
+ */
+export function prepareTripsWhenIdle(sdk: DemoSdk, requestIdle: IdleRequest): void {
+  let work: (() => void)[] | null = null;
+  const step = (deadline: IdleDeadline) => {
+    work ??= (sdk.session ? [sdk.session.driverId] : accounts(sdk).accounts.map((a) => a.driverId)).flatMap(
+      (driverId) => missingDays(sdk, driverId).map((day) => () => tripsOfDay(sdk, driverId, day)),
+    );
+    while (work.length > 0 && deadline.timeRemaining() > 1) {
+      try {
+        work.shift()?.();
+      } catch {
+        // Left to the call that needs it, which answers with the error.
+      }
+    }
+    if (work.length > 0) requestIdle(step);
+  };
+  requestIdle(step);
 }
 
 /** The history being driven in slices right now, if any. */

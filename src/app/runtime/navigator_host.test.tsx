@@ -217,4 +217,23 @@ describe('NavigatorHost with a page whose code is still loading', () => {
     expect(layer()?.getAttribute('data-phase')).toBe('idle');
     expect(inPlace).toEqual(['/faq', '/contact_us']);
   });
+
+  it('lets a page coming in take taps while it slides; a page sliding out takes none', () => {
+    act(() => {
+      void navigator.push('/contact_us');
+    });
+    const layer = (name: string) => document.querySelector(`[data-route="${name}"]`);
+    expect(layer('/contact_us')?.getAttribute('data-phase')).toBe('entering');
+    expect(layer('/contact_us')?.hasAttribute('inert')).toBe(false);
+    fireEvent.click(screen.getByText('/contact_us 0'));
+    expect(screen.getByText('/contact_us 1')).toBeTruthy();
+    expect(layer('/faq')?.hasAttribute('inert')).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(300);
+      navigator.pop();
+    });
+    expect(layer('/contact_us')?.getAttribute('data-phase')).toBe('leaving');
+    expect(layer('/contact_us')?.hasAttribute('inert')).toBe(true);
+    expect(layer('/faq')?.hasAttribute('inert')).toBe(false);
+  });
 });

@@ -139,6 +139,24 @@ describe('parseJson', () => {
     expect(() => parseJson(text)).toThrow(message);
   });
 
+  // Long texts are searched another way from their 64th character on.
+  const long = 'x'.repeat(70);
+  it.each([
+    [`["${long}","${long}\\"q"]`, [long, `${long}"q`]],
+    [`["${'y'.repeat(64)}", 1]`, ['y'.repeat(64), 1]],
+    [`{"${long}":"${long}\\u00e9"}`, { [long]: `${long}é` }],
+  ])('reads a long text %#', (text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+
+  it.each([
+    [`"${long}\u0001"`, 'Control character in string at position 71'],
+    [`"${long}`, 'Unexpected end of JSON input at position 71'],
+    [`"${long}\\"`, 'Unexpected end of JSON input at position 73'],
+  ])('names the fault in a long text %#', (text, message) => {
+    expect(() => parseJson(text)).toThrow(message);
+  });
+
   it.each(['', '{', '[1,]', '{"a" 1}', '01', '1.', '-', '"abc', 'tru', '{"a":1}x', '"\u0001"', '1e'])(
     'fails on malformed text %j',
     (text) => {

@@ -47,6 +47,11 @@ export function parseJson(text: string): JsonValue {
 }
 
 /** The rest of a string up to and with its closing quote, escapes skipped pairwise. */
+/** From this many characters on, a text's end is found by a native search. */
+const LONG_TEXT = 64;
+/** What a text without escapes may not hold: a backslash or a control character. */
+// eslint-disable-next-line no-control-regex
+const NOT_PLAIN = /[\\\u0000-\u001f]/;
 const STRING_REST = /[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
 
 const MAX_EXACT = 2 ** 53;
@@ -246,6 +251,14 @@ export class JsonCursor {
     const start = ++this.pos;
     let i = start;
     for (;;) {
+      // A long text (a picture's data address, an article) is searched natively instead.
+      if (i - start === LONG_TEXT) {
+        const end = s.indexOf('"', i);
+        if (end !== -1 && !NOT_PLAIN.test(s.slice(i, end))) {
+          this.pos = end + 1;
+          return s.slice(start, end);
+        }
+      }
       const c = s.charCodeAt(i);
       if (c === C.Quote) {
         this.pos = i + 1;

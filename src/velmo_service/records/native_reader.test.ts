@@ -22,6 +22,8 @@ describe('reading through JSON.parse', () => {
     '{ "speed" : 1e3 , "extra" : "text", "byName": {"a": {"length": -0.0}} }',
     '{"extra":true,"id":7,"byNumber":{"-1":{},"+2":{"legId":5}}}',
     '{"name":"Utrecht \\u2013 Amersfoort","legs":[{"length":1e-400}]}',
+    // Nothing in it could differ, so no record's own pattern is asked.
+    '{"id":3,"speed":2.5,"stops":[0,-1],"extra":[0.25,{"a":"1.0","b":-0.5}],"byNumber":{"-7":{"legId":0}}}',
   ])('reads %s as our own tree does', (text) => {
     expect(Journey.readNative(text, false)).toEqual(treeRead(text));
   });

@@ -67,9 +67,22 @@ export function nativeRisk(def: AnyRecordDef): RegExp {
   return new RegExp(parts.join('|'));
 }
 
-/** JSON.parse's tree of `text` when it equals ours; undefined when it may not, or the text is no JSON. */
-export function nativeTree(text: string, risk: RegExp): JsonValue | undefined {
-  if (risk.test(text)) return undefined;
+/**
+ * What could make JSON.parse's tree differ from ours in any record: a \\u escape, an index-like
+ * member name, -0, an integer of 16 digits or more, a whole real (3.0) or an exponent. A text
+ * without any of them needs no record's own pattern, which is costly to build for a record's
+ * first reply.
+ */
+const MAY_DIFFER =
+  /\\u|"[0-9]+"\s*:|[:,[]\s*(?:-0(?![.0-9])|-?[0-9]{16}|-?[0-9]+\.0+(?![0-9eE])|-?[0-9.]+[eE])/;
+
+/**
+ * JSON.parse's tree of `text` when it equals ours; undefined when it may not, or the text is no
+ * JSON. `risk` gives the record's own pattern, asked for only when the text holds something
+ * that could differ.
+ */
+export function nativeTree(text: string, risk: () => RegExp): JsonValue | undefined {
+  if (MAY_DIFFER.test(text) && risk().test(text)) return undefined;
   try {
     return JSON.parse(text) as JsonValue;
   } catch {

@@ -138,7 +138,7 @@ export class RecordDef<T> {
   }
 
   /** `tryDecode` for a list of objects: undefined sends the caller to the tree road. */
-  private tryDecodeList(text: string): T[] | undefined {
+  tryDecodeList(text: string): T[] | undefined {
     if (this.coldReads < COLD_READS) {
       this.coldReads++;
       const v = this.readNative(text, true);
@@ -162,7 +162,7 @@ export class RecordDef<T> {
    * the text does not read cleanly.
    */
   readNative(text: string, list: boolean): T | T[] | undefined {
-    const tree = nativeTree(text, (this.risk ??= nativeRisk(this)));
+    const tree = nativeTree(text, () => (this.risk ??= nativeRisk(this)));
     if (list ? !Array.isArray(tree) : !isJsonObject(tree)) return undefined;
     try {
       return list ? this.listFromJson(tree) : this.fromJson(tree as JsonObject);

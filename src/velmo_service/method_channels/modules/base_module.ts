@@ -112,7 +112,7 @@ export abstract class BaseModule {
   /** Reply: JSON text holding an array of objects, read as a list of records. */
   protected callList<T>(method: string, args: Args | undefined, def: RecordDef<T>): Promise<Result<T[]>> {
     return this.guard(method, async () =>
-      def.listFromJson(decodeArrayReply(method, await this.send(method, args))),
+      readListReply(method, textReply(method, await this.send(method, args)), def),
     );
   }
 
@@ -191,6 +191,14 @@ export function readObjectReply<T>(method: string, text: string, def: RecordDef<
   const direct = def.tryDecode(text);
   if (direct !== undefined) return direct;
   return def.fromJsonValue(decodeObjectReply(method, text));
+}
+
+/**
+ * Reads reply text that must hold a JSON array of objects into records, the same two roads as
+ * `readObjectReply`.
+ */
+export function readListReply<T>(method: string, text: string, def: RecordDef<T>): T[] {
+  return def.tryDecodeList(text) ?? def.listFromJson(decodeArrayReply(method, text));
 }
 
 /** Decodes a JSON reply that must hold an array. */

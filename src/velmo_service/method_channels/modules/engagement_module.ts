@@ -8,7 +8,7 @@ import { PromocodeOrders } from '../../models/engagement/promocode_orders';
 import { PagedVoucher } from '../../models/engagement/voucher';
 import { VoucherCategory } from '../../models/engagement/voucher_category';
 import { Result } from '../../utils/result';
-import { BaseModule, decodeArrayReply, type Args } from './base_module';
+import { BaseModule, readListReply, textReply, type Args } from './base_module';
 
 /** Challenges, reward contests, badges, news reads and vouchers. */
 export class EngagementModule extends BaseModule {
@@ -57,7 +57,7 @@ export class EngagementModule extends BaseModule {
         if (e instanceof PlatformException) print(`PlatformException(${e.code})`);
         throw e;
       }
-      return VoucherCategory.listFromJson(decodeArrayReply(method, reply));
+      return readListReply(method, textReply(method, reply), VoucherCategory);
     });
   }
 

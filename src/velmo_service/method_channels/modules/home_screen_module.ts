@@ -5,7 +5,7 @@ import { Score } from '../../models/homescreen/score';
 import { Stats } from '../../models/homescreen/stats';
 import { Training } from '../../models/homescreen/training';
 import type { Result } from '../../utils/result';
-import { BaseModule, decodeObjectReply } from './base_module';
+import { BaseModule, readObjectReply, textReply } from './base_module';
 
 /** The product screen whose notifications the home page asks for. */
 export const GLOBAL_NOTIFICATIONS_SCREEN = 'Halvora';
@@ -61,7 +61,7 @@ export class HomeScreenModule extends BaseModule {
         screen: GLOBAL_NOTIFICATIONS_SCREEN,
         permissions: [...permissions],
       });
-      const page = GlobalPaged.fromJsonValue(decodeObjectReply(method, reply));
+      const page = readObjectReply(method, textReply(method, reply), GlobalPaged);
       print('GlobalPaged');
       return page;
     });

@@ -1,5 +1,4 @@
 import type { MethodCall } from '../../channel';
-import { parseJson } from '../../json/json_parser';
 import type { JsonValue } from '../../json/json_value';
 import { print } from '../../../platform/print';
 import { HideTripsResponse, Trip, TripPaged } from '../../models/trip/trip';
@@ -33,7 +32,7 @@ export class TripsModule extends BaseModule {
       }
       if (call.method !== TRIPS_CALLBACK_METHOD) return undefined;
       print('callback');
-      const page = TripPaged.fromJsonValue(parseJson(text));
+      const page = TripPaged.decode(text);
       // Counts only: trips hold addresses and coordinates.
       print(pageText(page));
       // The codec has no form for a record; the page goes back written as JSON.

@@ -17,6 +17,7 @@ import {
   BaseModule,
   decodeObjectReply,
   LOCAL_FAILURE_CODE,
+  readObjectReply,
   ReplyKindError,
   textReply,
   type Args,
@@ -209,7 +210,7 @@ export class UserModule extends BaseModule {
     return this.guard(method, async () => {
       const reply = await this.send(method, { token });
       if (reply === null) throw new ReplyKindError(method, 'a JSON text', reply);
-      return PushNotification.fromJsonValue(decodeObjectReply(method, reply));
+      return readObjectReply(method, textReply(method, reply), PushNotification);
     });
   }
 
@@ -288,7 +289,7 @@ export class UserModule extends BaseModule {
 
   private segmentPage(method: string, args?: Args): Promise<Result<SegmentPaged>> {
     return this.guard(method, async () => {
-      const page = SegmentPaged.fromJsonValue(decodeObjectReply(method, await this.send(method, args)));
+      const page = readObjectReply(method, textReply(method, await this.send(method, args)), SegmentPaged);
       print('segmentPaged');
       return page;
     });

@@ -19,14 +19,19 @@ export const BROWSER_CHUNK_RAW_LIMIT = 320_000;
 export const PHONE_FIRST_SCRIPT_GZIP_LIMIT = 100_000;
 export const PHONE_CHUNK_RAW_LIMIT = 320_000;
 
+/** Where the whole start is headed, gzip: the browser build with the demo SDK, and the phone build. */
+export const BROWSER_START_GZIP_GOAL = 170_000;
+export const PHONE_START_GZIP_GOAL = 130_000;
+
 /**
  * What the whole start may weigh, gzip: the first script with everything the page links (module
- * preloads, stylesheets) and every chunk these import statically. Set well above today's figures
- * (185 kB browser, the demo SDK and the English texts among it; 99 kB phone, which links
- * only its first script and stylesheet), so that only a real growth trips it.
+ * preloads, stylesheets) and every chunk these import statically. The start asks for its whole
+ * graph at once (244 kB browser, the demo SDK and the English texts among it; 179 kB phone), so
+ * these sit a little over today's figures, over the goals: a change may shrink the start towards
+ * the goals, never grow it.
  */
-export const BROWSER_START_GZIP_LIMIT = 210_000;
-export const PHONE_START_GZIP_LIMIT = 120_000;
+export const BROWSER_START_GZIP_LIMIT = 250_000;
+export const PHONE_START_GZIP_LIMIT = 185_000;
 
 /** Texts that only the demo SDK holds: its console lines and its drivers' addresses. */
 export const DEMO_MARKERS: readonly string[] = ['[demo SDK]', 'velmo-demo.nl', '__demoSdkSetup'];

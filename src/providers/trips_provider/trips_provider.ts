@@ -8,6 +8,7 @@ import type { Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { PagingController, type PageRequest } from './paging_controller';
 import { ScrollController } from './scroll_controller';
@@ -75,6 +76,7 @@ export class TripsProvider extends BaseProvider {
   private _trips: readonly Trip[] = [];
   private _newestTrips: readonly Trip[] = [];
   private _newestTripsAnswered = false;
+  private _newestTripsLoad: LoadState = LoadStates.idle;
   private firstPageLoad = 0;
   private _trip: Trip | undefined = undefined;
   private _tripPoints: Trip | undefined = undefined;
@@ -115,6 +117,11 @@ export class TripsProvider extends BaseProvider {
   /** Whether a first page has answered yet; until then no list means "not known", not "none". */
   get newestTripsAnswered(): boolean {
     return this._newestTripsAnswered;
+  }
+
+  /** Where the latest load of the first page stands; its failure is what home shows in the trips' place. */
+  get newestTripsLoad(): LoadState {
+    return this._newestTripsLoad;
   }
 
   get tripScores(): TripScore | undefined {
@@ -163,6 +170,10 @@ export class TripsProvider extends BaseProvider {
   async getTrips(pageKey: number): Promise<string | null> {
     const load = ++this.listLoad;
     const firstPage = pageKey === FIRST_TRIPS_PAGE_KEY ? ++this.firstPageLoad : undefined;
+    if (firstPage !== undefined) {
+      this._newestTripsLoad = LoadStates.loading;
+      this.notifyListeners();
+    }
     const controller = this.pagingController;
     const request = controller.pendingRequest?.pageKey === pageKey ? controller.pendingRequest : undefined;
     const result = await VelmoService.tripsModule.fetchTrips(pageKey, (page) => {
@@ -181,6 +192,10 @@ export class TripsProvider extends BaseProvider {
       await this.isTokenValid(result.error);
     }
     if (firstPage !== undefined) this._newestTripsAnswered = true;
+    if (firstPage !== undefined && firstPage === this.firstPageLoad)
+      this._newestTripsLoad = result.error
+        ? LoadStates.failed(this.errorHandlingHelper.displayText(result) ?? genericErrorText())
+        : LoadStates.loaded;
     this.handlePagination(controller, request, result, pageTrips, pageKey);
     this.notifyListeners();
     return rawMessage(result);

@@ -60,7 +60,9 @@ export async function continueSignIn(deps: SignInDeps): Promise<void> {
       deps.showNotActive(await plainTextOfErrorBody(error));
       return;
     }
-    deps.showFailure(await plainTextOfErrorBody(error), s.sign_in_failed);
+    // Only a refusal of the credentials asks the driver to check them.
+    const hint = deps.login.signInFailure === 'refused' ? s.sign_in_failed : s.sign_in_not_completed;
+    deps.showFailure(await plainTextOfErrorBody(error), hint);
     return;
   }
   try {
@@ -71,7 +73,7 @@ export async function continueSignIn(deps: SignInDeps): Promise<void> {
     // Whatever broke after the credentials were accepted, the driver is not left half signed in.
     print(`Sign-in not completed: ${failureName(e)}`);
     await deps.login.abandonSignIn();
-    deps.showFailure(genericErrorText(), s.sign_in_failed);
+    deps.showFailure(genericErrorText(), s.sign_in_not_completed);
   }
 }
 
@@ -88,7 +90,7 @@ async function pushToken(deps: SignInDeps): Promise<string> {
 /**
  * After a sign-in: register the push token, then the forced update, else the consents
  * decide between the privacy page and the tab page. Both replace the stack. When the
- * forced-update settings cannot be read, the sign-in is undone and the failure shown.
+ * forced-update settings cannot be read, the sign-in goes on; the next start checks again.
  */
 export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
   await storagePrefs.deleteConsents();
@@ -100,13 +102,11 @@ export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
   }
   const updateError = await deps.forceUpdate.fetchForceUpdate({ waitToExecute: true });
   if (updateError !== null) {
-    // Without the minimum versions the forced update cannot be ruled out: the sign-in does not end here.
-    await deps.login.abandonSignIn();
-    deps.showFailure(await plainTextOfErrorBody(updateError), S.current.sign_in_failed);
-    return;
+    print('Forced-update settings not read at sign-in');
+  } else {
+    await deps.forceUpdate.versionsDifferentCheck();
   }
-  await deps.forceUpdate.versionsDifferentCheck();
-  if (deps.forceUpdate.forceUpdate && deps.forceUpdate.versionsDifferent) {
+  if (updateError === null && deps.forceUpdate.forceUpdate && deps.forceUpdate.versionsDifferent) {
     void deps.navigationRepo.push(Routes.forceUpdate);
     return;
   }

@@ -88,6 +88,7 @@ export function CardsArea() {
           />
         </div>
         <div className={styles.gap15} />
+        <div className={styles.carouselSpace} />
       </div>
     );
   }
@@ -99,6 +100,7 @@ export function CardsArea() {
         <div className={styles.pentagonTop} />
         <PentagonLoading size={width / 2} />
         <div className={styles.gap15} />
+        <div className={styles.carouselSpace} />
       </div>
     );
   }

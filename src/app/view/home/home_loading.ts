@@ -42,7 +42,11 @@ export function checkPermissions(h: HomeHolders): void {
  * recording, the battery request on Android and the unread count. The weekly scores are not
  * asked for a driver id of 0 (no user loaded): that would ask for someone else's.
  */
-export async function loadHomeData(h: HomeHolders, android: boolean = isAndroid()): Promise<void> {
+export async function loadHomeData(
+  h: HomeHolders,
+  android: boolean = isAndroid(),
+  options: { onNotificationsSettled?: () => void } = {},
+): Promise<void> {
   setProgressLine(h.base, true);
   try {
     checkPermissions(h);
@@ -58,7 +62,9 @@ export async function loadHomeData(h: HomeHolders, android: boolean = isAndroid(
     await Promise.all([
       h.safety.getPentagrams(),
       driverId !== 0 ? h.stats.drivingSafetyStats(driverId) : Promise.resolve(null),
-      h.notifications.getGlobalNotifications({ startTimer: true }),
+      h.notifications.getGlobalNotifications({ startTimer: true }).finally(() => {
+        options.onNotificationsSettled?.();
+      }),
       h.inbox.getInbox(),
       h.trips.getTrips(FIRST_TRIPS_PAGE_KEY),
     ]);

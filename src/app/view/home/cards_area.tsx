@@ -116,9 +116,6 @@ export function CardsArea() {
         enlarge="scale"
         height={230}
         elementKey="home_cards_carousel"
-        onSelect={() => {
-          safety.notifyListeners();
-        }}
         slides={[
           { key: 'score', node: <WeeklyScoreCard />, label: S.current.driving_safety_no_data_corner_text },
           { key: 'stats', node: <StatisticsCard />, label: S.current.driving_safety_stats_overall.trim() },

@@ -13,6 +13,7 @@ import { genericErrorText } from '../../../providers/utils/error_handling_helper
 import { plainTextOfErrorBody } from '../../utils/html_document';
 import { PasswordValidator } from '../../utils/password_validator';
 import { PushNotificationHelper } from '../../utils/push_notification_helper';
+import { setProgressLine } from '../../runtime/app_overlay';
 
 /** What the sign-in reads and drives. */
 export interface SignInDeps {
@@ -46,12 +47,12 @@ export async function continueSignIn(deps: SignInDeps): Promise<void> {
     deps.showFailure(s.sign_in_invalid_email_title, s.sign_in_invalid_email);
     return;
   }
-  deps.base.progressBar = true;
+  setProgressLine(deps.base, true);
   let error: string | null;
   try {
     error = await deps.login.login(email, password);
   } finally {
-    deps.base.progressBar = false;
+    setProgressLine(deps.base, false);
   }
   if (error !== null) {
     if (deps.login.accountNotActive && deps.showNotActive) {

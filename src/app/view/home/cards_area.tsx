@@ -15,7 +15,7 @@ import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { isSettled, reloadScore, reloadStatistics, scoreLoadError } from './home_loading';
 import { HomeCarousel } from './home_carousel';
-import { SectionFailure } from './section_failure';
+import { RefreshFailure, SectionFailure } from './section_failure';
 import {
   chartPoint,
   pentagonInputs,
@@ -107,6 +107,7 @@ export function CardsArea() {
   const pentagram = safety.getPentagram(card.id);
   return (
     <div className={styles.cards} data-testid="home_cards">
+      {cardsError !== null && <RefreshFailure text={cardsError} elementKey="home_cards_refresh_error" />}
       <PentagonArea card={card} pentagram={pentagram} loaded={safety.pentagramsLoaded} />
       <HomeCarousel
         label={S.current.home_cards_label}

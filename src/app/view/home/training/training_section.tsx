@@ -18,7 +18,7 @@ import {
 import { setProgressLine } from '../../../runtime/app_overlay';
 import { useModalHost } from '../../../runtime/runtime_context';
 import { useRead, useSelect, useWatch } from '../../../state/provider_scope';
-import { SectionFailure } from '../section_failure';
+import { RefreshFailure, SectionFailure } from '../section_failure';
 import { BottomNavigationHelper, TabIndex } from '../../../utils/bottom_navigation_helper';
 import { useInAppScreenOpener } from '../../../utils/in_app_screen_helper';
 import {
@@ -213,7 +213,12 @@ export function TrainingElementStrip(): ReactNode {
 function TrainingBody(): ReactNode {
   const drivingSafety = useRead(DrivingSafetyProvider);
   const failure = useSelect(DrivingSafetyProvider, (d) => loadError(d.trainingsLoad));
-  if (failure !== null)
+  // A card already shown stays; "none" is the empty state, which a failure must not pass for.
+  const held = useSelect(DrivingSafetyProvider, (d) => {
+    const kind = trainingCardModel(d).kind;
+    return kind !== 'hidden' && kind !== 'none';
+  });
+  if (failure !== null && !held)
     return (
       <SectionFailure
         text={failure}
@@ -225,6 +230,7 @@ function TrainingBody(): ReactNode {
     );
   return (
     <>
+      {failure !== null && <RefreshFailure text={failure} elementKey="training_refresh_error" />}
       <div className={styles.card}>
         <TrainingProgressBar />
       </div>

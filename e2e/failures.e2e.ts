@@ -21,6 +21,11 @@ const DEMO_WORLD_KEY = 'velmo_demo_sdk_world';
 const SECURE_ENTRIES = 'velmo_secure_storage/entries';
 /** The app's common error text in English. */
 const GENERIC_ERROR = 'Error';
+/** What a failed sign-in says below its cause when the credentials were not refused. */
+const NOT_COMPLETED = 'Sign in failed. Please try again.';
+/** Only for credentials the service refused. */
+const CHECK_CREDENTIALS = 'Please check your email and password';
+const NO_ANSWER = 'The service did not answer in time.';
 
 /** Opening the secure database fails: its creation is aborted, as a browser refusing storage does. */
 function refuseSecureDatabase(): void {
@@ -147,7 +152,10 @@ describe.each(PHONE_SIZES)('failures in a real browser at $width x $height', (si
       await reachSignIn(page);
       await expectAccessible(page);
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-      expect(await failureSheet(page)).toContain(GENERIC_ERROR);
+      const text = await failureSheet(page);
+      expect(text).toContain(GENERIC_ERROR);
+      expect(text).toContain(NOT_COMPLETED);
+      expect(text).not.toContain(CHECK_CREDENTIALS);
       expect(await topRoute(page)).toBe('/startRoute');
       expect(errors).toEqual([]);
       await expectNoSession(page);
@@ -181,7 +189,9 @@ describe.each(PHONE_SIZES)('failures in a real browser at $width x $height', (si
     await page.clock.fastForward(59_000);
     expect(await sheet.count()).toBe(0);
     await page.clock.fastForward(2_000);
-    expect(await failureSheet(page)).toContain(GENERIC_ERROR);
+    const text = await failureSheet(page);
+    expect(text).toContain(NO_ANSWER);
+    expect(text).not.toContain(CHECK_CREDENTIALS);
     expect(errors).toEqual([]);
     await expectNoSession(page);
     // The SDK answers again: the same page signs in.
@@ -190,5 +200,40 @@ describe.each(PHONE_SIZES)('failures in a real browser at $width x $height', (si
     await expect.poll(() => sheet.count()).toBe(0);
     await cont.click();
     await expectRoute(page, '/bottom_navigation');
+  });
+  it('a rejected sign-in call says sign-in failed, never that the credentials are wrong', async () => {
+    const { page, errors } = await phone((c) =>
+      c.addInitScript(() => {
+        window.__demoSdkSetup = (sdk) => {
+          sdk.scenario.reject('login');
+        };
+      }),
+    );
+    await reachSignIn(page);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    const text = await failureSheet(page);
+    expect(text).toContain(NOT_COMPLETED);
+    expect(text).not.toContain(CHECK_CREDENTIALS);
+    expect(errors).toEqual([]);
+    await expectNoSession(page);
+  });
+
+  it.each<[string, (sdk: NonNullable<Window['__demoSdk']>) => void]>([
+    ['fails', (sdk) => sdk.scenario.fail('getKeyValueInfo', 'server_exc', '{"detail":"x"}')],
+    ['is garbled', (sdk) => sdk.scenario.garble('getKeyValueInfo', 'not an envelope')],
+  ])('when the forced-update check %s at sign-in, the driver is let in', async (_case, setUp) => {
+    const { page, errors } = await phone((c) =>
+      c.addInitScript(`window.__demoSdkSetup = ${setUp.toString()};`),
+    );
+    await reachSignIn(page);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expectRoute(page, '/bottom_navigation');
+    expect(await page.getByTestId('bottom_sheet').count()).toBe(0);
+    expect(errors).toEqual([]);
+    // The next start asks again (and, with the check failing still, goes on to home).
+    await page.reload();
+    await expectRoute(page, '/bottom_navigation');
+    const checks = await page.evaluate(() => window.__demoSdk?.callsOf('getKeyValueInfo').length);
+    expect(checks).toBeGreaterThanOrEqual(1);
   });
 });

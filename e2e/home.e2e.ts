@@ -300,14 +300,17 @@ describe('the home tab', () => {
     await expectAccessible(page);
   });
 
-  it('with the risk cards failing, the rest of the home still shows', async () => {
+  it('with the risk cards failing, their failure stands in their place and the rest of the home still shows', async () => {
     const page = await signedIn(PHONE_SIZES[0], {
       before: (p) =>
         p.evaluate(() => {
           window.__demoSdk?.scenario.fail('getRiskCards', 'network', 'offline');
         }),
     });
-    expect(await page.getByTestId('home_cards_empty').count()).toBe(1);
+    const failure = page.getByTestId('home_cards_error');
+    await failure.waitFor({ timeout: 30_000 });
+    expect(await failure.getByRole('button', { name: 'Retry' }).count()).toBe(1);
+    expect(await page.getByTestId('home_cards_empty').count()).toBe(0);
     expect(await page.getByTestId('pentagon_chart').count()).toBe(0);
     expect(await page.getByTestId('home_trip_page').count()).toBe(10);
     await expectAccessible(page, 'no risk cards');

@@ -98,6 +98,8 @@ export function defineJourneys(size: PhoneSize): void {
       const sheet = page.getByTestId('bottom_sheet');
       await expect.poll(() => sheet.isVisible()).toBe(true);
       expect(await sheet.innerText()).toContain('Unable to log in with provided credentials.');
+      // Only here, where the service refused the credentials, is the driver asked to check them.
+      expect(await sheet.innerText()).toContain('Please check your email and password');
       await expectAccessible(page);
       await page.getByTestId('action_sheet_button').click();
       await expect.poll(() => sheet.count()).toBe(0);

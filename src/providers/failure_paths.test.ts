@@ -101,11 +101,10 @@ const holders: [name: string, prepare: () => Promise<Probe>][] = [
       const p = new DrivingSafetyProvider();
       await p.getRiskCards();
       await p.getPentagrams();
-      p.pentagramsLoaded = false;
       return {
         act: () => p.getPentagrams(),
-        flags: () => ({ pentagramsLoaded: p.pentagramsLoaded }),
-        cleared: { pentagramsLoaded: true },
+        flags: () => ({ pentagramsLoaded: p.pentagramsLoaded, load: p.pentagramsLoad.status }),
+        cleared: { pentagramsLoaded: true, load: 'failed' },
         data: () => [p.riskCards, p.pentagrams],
         shows: () => undefined,
       };
@@ -116,11 +115,10 @@ const holders: [name: string, prepare: () => Promise<Probe>][] = [
     async () => {
       const p = new DrivingSafetyProvider();
       await p.getTrainings();
-      p.trainingsLoaded = false;
       return {
         act: () => p.getTrainings(),
-        flags: () => ({ trainingsLoaded: p.trainingsLoaded }),
-        cleared: { trainingsLoaded: true },
+        flags: () => ({ trainingsLoaded: p.trainingsLoaded, load: p.trainingsLoad.status }),
+        cleared: { trainingsLoaded: true, load: 'failed' },
         data: () => [p.score, p.trainingElements],
         shows: shownText,
       };

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import type { Args } from '../../../demo_sdk/args';
-import { parseJson } from '../../velmo_service/json/json_parser';
 import { Training } from '../../velmo_service/models/homescreen/training';
 import { TrainingElement } from '../../velmo_service/models/homescreen/training_element';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { DrivingSafetyProvider } from './driving_safety_provider';
+import { LOAD_FAILURE_CASES, settleLoad } from '../../test_support/load_failure_cases';
 
 const training = (id: number): Record<string, unknown> => ({
   training_id: id,
@@ -23,7 +23,6 @@ const score = (args: Args): string => {
   });
 };
 const ids = (l: readonly Training[]): number[] => l.map((t) => t.training_id);
-const record = (id: number): Training => Training.fromJsonValue(parseJson(JSON.stringify(training(id))));
 
 describe('DrivingSafetyProvider', () => {
   const env = setUpProviderEnv();
@@ -38,11 +37,17 @@ describe('DrivingSafetyProvider', () => {
   }
 
   /** A provider whose lists hold earlier content, to see which ones a load leaves alone. */
-  function withEarlierLists(): DrivingSafetyProvider {
+  async function withEarlierLists(): Promise<DrivingSafetyProvider> {
     const p = new DrivingSafetyProvider();
-    p.activeTrainings = [record(90)];
-    p.availableTrainings = [record(91)];
-    p.completedTrainings = [record(92)];
+    // Each load keeps only the list it takes its training from.
+    for (const [active, available, completed] of [
+      [[], [], [92]],
+      [[], [91], []],
+      [[90], [], []],
+    ]) {
+      serveTrainings(active ?? [], available ?? [], completed ?? []);
+      await p.getTrainings();
+    }
     return p;
   }
 
@@ -59,18 +64,18 @@ describe('DrivingSafetyProvider', () => {
       [],
       [2, 3],
       [4],
-      { active: [90], available: [2, 3], completed: [92], onShow: 2, activeTraining: undefined },
+      { active: [90], available: [2, 3], completed: [92], onShow: 2, activeTraining: 90 },
     ],
     [
       'only completed ones: the last is on show',
       [],
       [],
       [4, 5],
-      { active: [90], available: [91], completed: [4, 5], onShow: 5, activeTraining: undefined },
+      { active: [90], available: [91], completed: [4, 5], onShow: 5, activeTraining: 90 },
     ],
   ])('trainings with %s', async (_name, active, available, completed, want) => {
+    const p = await withEarlierLists();
     serveTrainings(active, available, completed);
-    const p = withEarlierLists();
     expect(await p.getTrainings()).toBeNull();
     expect(ids(p.activeTrainings)).toEqual(want.active);
     expect(ids(p.availableTrainings)).toEqual(want.available);
@@ -171,7 +176,7 @@ describe('DrivingSafetyProvider', () => {
     ).toBe(expected);
   });
 
-  it('fetches the pentagons one card after the other, skipping failures silently', async () => {
+  it('fetches the pentagons one card after the other; a failed one does not stop the others', async () => {
     env.sdk.service({
       getRiskCards: () => JSON.stringify([{ id: 4 }, { id: 5 }, { id: 6 }]),
       getRiskPentagram: (args: Args) => {
@@ -193,7 +198,8 @@ describe('DrivingSafetyProvider', () => {
     expect(p.getPentagram(4)?.[0]?.title).toBe('Card 4');
     expect(p.getPentagram(5)).toBeUndefined();
     expect(p.getPentagram(99)).toBeUndefined();
-    expect([p.pentagramsLoaded, notified]).toEqual([true, 1]);
+    // Once as the round starts, once as it ends; the failed card's text is the round's failure.
+    expect([p.pentagramsLoaded, notified, p.pentagramsLoad.status]).toEqual([true, 2, 'failed']);
     // Each arrival replaces the map, so a reader holding the old one can tell it changed.
     expect(p.pentagrams).not.toBe(before);
     expect(env.sdk.callsOf('logoutNative')).toHaveLength(0);
@@ -206,5 +212,35 @@ describe('DrivingSafetyProvider', () => {
     expect(p.trainingsLoaded).toBe(true);
     expect(p.trainingElements.length).toBeGreaterThan(0);
     expect(await p.getArchivedTrainings()).toBeNull();
+  });
+
+  describe.each(LOAD_FAILURE_CASES)('on %s', (_name, arrange, text) => {
+    it.each([
+      ['risk cards', 'getRiskCards', (p: DrivingSafetyProvider) => p.riskCardsLoad],
+      ['pentagons', 'getRiskPentagram', (p: DrivingSafetyProvider) => p.pentagramsLoad],
+      ['trainings', 'getActiveTrainings', (p: DrivingSafetyProvider) => p.trainingsLoad],
+    ])(
+      'the %s load fails with its text, keeps what it held, and a retry loads',
+      async (_what, method, load) => {
+        env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+        const p = new DrivingSafetyProvider();
+        const all = async () => {
+          await p.reloadRiskCards();
+          await p.getTrainings();
+        };
+        await all();
+        const held = [p.riskCards, p.pentagrams, p.trainingElements];
+        arrange(env.sdk, method);
+        const seen: string[] = [];
+        p.addListener(() => seen.push(load(p).status));
+        await settleLoad(all);
+        expect(seen).toContain('loading');
+        expect(load(p)).toEqual({ status: 'failed', error: text() });
+        expect([p.riskCards, p.pentagrams, p.trainingElements]).toEqual(held);
+        env.sdk.scenario.clear();
+        await all();
+        expect(load(p)).toEqual({ status: 'loaded' });
+      },
+    );
   });
 });

@@ -8,27 +8,90 @@ import type { Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
+
+function isSettled(state: LoadState): boolean {
+  return state.status === 'loaded' || state.status === 'failed';
+}
 
 export const NEWS_CONTENT_TYPE = 'NEWS';
 
 /** The risk cards with their pentagons, and the driver's trainings. */
 export class DrivingSafetyProvider extends BaseProvider {
   readonly errorHandlingHelper = new ErrorHandlingHelper();
-  riskCards: RiskCard[] = [];
-  activeTrainings: Training[] = [];
-  availableTrainings: Training[] = [];
-  completedTrainings: Training[] = [];
-  activeTraining: Training | undefined = undefined;
-  lastCompletedTraining: Training | undefined = undefined;
-  /** The elements of the training on show. */
-  trainingElements: TrainingElement[] = [];
+  private _riskCards: readonly RiskCard[] = [];
+  private _activeTrainings: readonly Training[] = [];
+  private _availableTrainings: readonly Training[] = [];
+  private _completedTrainings: readonly Training[] = [];
+  private _activeTraining: Training | undefined = undefined;
+  private _lastCompletedTraining: Training | undefined = undefined;
+  private _trainingElements: readonly TrainingElement[] = [];
   private _score: Score | undefined = undefined;
   private _scoreElements: ReadonlyMap<number, ScoreAttributes> = new Map();
   /** The pentagon of each risk card, by card id. */
   private _pentagrams: ReadonlyMap<number, RiskFactorPentagramModel[]> = new Map();
-  trainingsLoaded = false;
-  pentagramsLoaded = false;
-  archivedTrainings: Training[] = [];
+  private _archivedTrainings: readonly Training[] = [];
+  private _riskCardsLoad: LoadState = LoadStates.idle;
+  private _pentagramsLoad: LoadState = LoadStates.idle;
+  private _trainingsLoad: LoadState = LoadStates.idle;
+
+  get riskCards(): readonly RiskCard[] {
+    return this._riskCards;
+  }
+
+  get activeTrainings(): readonly Training[] {
+    return this._activeTrainings;
+  }
+
+  get availableTrainings(): readonly Training[] {
+    return this._availableTrainings;
+  }
+
+  get completedTrainings(): readonly Training[] {
+    return this._completedTrainings;
+  }
+
+  get activeTraining(): Training | undefined {
+    return this._activeTraining;
+  }
+
+  get lastCompletedTraining(): Training | undefined {
+    return this._lastCompletedTraining;
+  }
+
+  /** The elements of the training on show. */
+  get trainingElements(): readonly TrainingElement[] {
+    return this._trainingElements;
+  }
+
+  get archivedTrainings(): readonly Training[] {
+    return this._archivedTrainings;
+  }
+
+  /** The latest load of the risk cards. */
+  get riskCardsLoad(): LoadState {
+    return this._riskCardsLoad;
+  }
+
+  /** The latest round of pentagons: failed when any card's pentagon could not be loaded. */
+  get pentagramsLoad(): LoadState {
+    return this._pentagramsLoad;
+  }
+
+  /** The latest load of the three training lists. */
+  get trainingsLoad(): LoadState {
+    return this._trainingsLoad;
+  }
+
+  /** Whether a round of pentagons has ended, whatever its outcome. */
+  get pentagramsLoaded(): boolean {
+    return isSettled(this._pentagramsLoad);
+  }
+
+  /** Whether a load of the trainings has ended, whatever its outcome. */
+  get trainingsLoaded(): boolean {
+    return isSettled(this._trainingsLoad);
+  }
 
   /** The state of each element of the training on show, by element id; replaced, never changed in place. */
   get scoreElements(): ReadonlyMap<number, ScoreAttributes> {
@@ -45,28 +108,47 @@ export class DrivingSafetyProvider extends BaseProvider {
   }
 
   async getRiskCards(): Promise<string | null> {
+    this._riskCardsLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.scoringModule.getRiskCards();
     if (!result.error) {
-      this.riskCards = result.value ?? [];
+      this._riskCards = result.value ?? [];
     } else {
       await this.isTokenValid(result.error);
     }
+    const text = this.errorHandlingHelper.displayText(result);
+    this._riskCardsLoad = text === null ? LoadStates.loaded : LoadStates.failed(text);
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
-  /** The pentagon of every risk card, one request after the other; failures are skipped. */
+  /**
+   * The pentagon of every risk card, one request after the other; a failure does not stop
+   * the others, and the first one's text is the round's failure.
+   */
   async getPentagrams(): Promise<void> {
+    this._pentagramsLoad = LoadStates.loading;
+    this.notifyListeners();
+    let failure: string | null = null;
     // The list is read anew at each step: a reload meanwhile changes the remaining steps.
-    for (let i = 0; i < this.riskCards.length; i++) {
-      const card = this.riskCards[i];
+    for (let i = 0; i < this._riskCards.length; i++) {
+      const card = this._riskCards[i];
       if (!card) continue;
       const result = await VelmoService.scoringModule.getRiskPentagram(card.id);
       if (!result.error && result.value)
         this._pentagrams = new Map(this._pentagrams).set(card.id, result.value);
+      else if (result.error) {
+        await this.isTokenValid(result.error);
+        failure ??= this.errorHandlingHelper.displayText(result);
+      }
     }
-    this.pentagramsLoaded = true;
+    this._pentagramsLoad = failure === null ? LoadStates.loaded : LoadStates.failed(failure);
     this.notifyListeners();
+  }
+
+  /** The risk cards again, then their pentagons: the retry of the chart. */
+  async reloadRiskCards(): Promise<void> {
+    if ((await this.getRiskCards()) === null) await this.getPentagrams();
   }
 
   getPentagram(riskCardId: number): RiskFactorPentagramModel[] | undefined {
@@ -78,6 +160,8 @@ export class DrivingSafetyProvider extends BaseProvider {
    * show: the first active one, else the first available one, else the last completed one.
    */
   async getTrainings(): Promise<string | null> {
+    this._trainingsLoad = LoadStates.loading;
+    this.notifyListeners();
     const home = VelmoService.homeScreenModule;
     const active = await home.getActiveTrainings();
     const available = await home.getAvailableTrainings();
@@ -92,33 +176,34 @@ export class DrivingSafetyProvider extends BaseProvider {
           this._score = score.value;
           this._scoreElements = new Map(score.value.elements);
         }
-        this.trainingElements = onShow.elements ?? [];
+        this._trainingElements = onShow.elements ?? [];
       }
     } else {
       await this.isTokenValid(failed.error);
     }
-    this.trainingsLoaded = true;
+    const text = this.errorHandlingHelper.displayText(outcome);
+    this._trainingsLoad = text === null ? LoadStates.loaded : LoadStates.failed(text);
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(outcome);
+    return text;
   }
 
   private chooseTraining(
-    active: Training[],
-    available: Training[],
-    completed: Training[],
+    active: readonly Training[],
+    available: readonly Training[],
+    completed: readonly Training[],
   ): Training | undefined {
     if (active.length > 0) {
-      this.activeTrainings = active;
-      this.activeTraining = active[0];
+      this._activeTrainings = active;
+      this._activeTraining = active[0];
       return active[0];
     }
     if (available.length > 0) {
-      this.availableTrainings = available;
+      this._availableTrainings = available;
       return available[0];
     }
     if (completed.length > 0) {
-      this.completedTrainings = completed;
-      this.lastCompletedTraining = completed.at(-1);
+      this._completedTrainings = completed;
+      this._lastCompletedTraining = completed.at(-1);
       return completed.at(-1);
     }
     return undefined;
@@ -127,7 +212,7 @@ export class DrivingSafetyProvider extends BaseProvider {
   async getArchivedTrainings(): Promise<string | null> {
     const result = await VelmoService.homeScreenModule.getCompletedTrainings();
     if (!result.error) {
-      this.archivedTrainings = result.value ?? [];
+      this._archivedTrainings = result.value ?? [];
     } else {
       await this.isTokenValid(result.error);
     }
@@ -139,8 +224,8 @@ export class DrivingSafetyProvider extends BaseProvider {
   async activateTraining(trainingId: number): Promise<string | null> {
     const result = await VelmoService.homeScreenModule.activateTraining(trainingId);
     if (!result.error) {
-      this.activeTraining = this.availableTrainings[0];
-      this.activeTrainings = this.activeTraining ? [this.activeTraining] : [];
+      this._activeTraining = this._availableTrainings[0];
+      this._activeTrainings = this._activeTraining ? [this._activeTraining] : [];
     } else {
       await this.isTokenValid(result.error);
     }
@@ -159,15 +244,15 @@ export class DrivingSafetyProvider extends BaseProvider {
 
   /** Back to "not loaded"; risk cards, pentagons and archived trainings stay. */
   resetValues(): void {
-    this.activeTrainings = [];
-    this.availableTrainings = [];
-    this.completedTrainings = [];
-    this.activeTraining = undefined;
-    this.lastCompletedTraining = undefined;
+    this._activeTrainings = [];
+    this._availableTrainings = [];
+    this._completedTrainings = [];
+    this._activeTraining = undefined;
+    this._lastCompletedTraining = undefined;
     this._score = undefined;
-    this.trainingElements = [];
+    this._trainingElements = [];
     this._scoreElements = new Map();
-    this.trainingsLoaded = false;
+    this._trainingsLoad = LoadStates.idle;
     this.notifyListeners();
   }
 

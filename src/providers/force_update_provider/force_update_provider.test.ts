@@ -4,6 +4,7 @@ import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { ForceUpdateProvider } from './force_update_provider';
+import { LOAD_FAILURE_CASES, settleLoad } from '../../test_support/load_failure_cases';
 
 describe('ForceUpdateProvider', () => {
   const env = setUpProviderEnv();
@@ -30,14 +31,18 @@ describe('ForceUpdateProvider', () => {
 
   it('copies the known settings, the later of a repeated key winning', async () => {
     const p = new ForceUpdateProvider();
-    p.keyValueInfo = [
-      { key: 'min_ios_app_version', value: '1.0.0' },
-      { key: 'is_critical_update', value: 'true' },
-      { key: 'min_ios_app_version', value: '2.0.0' },
-      { key: 'playstore_uri', value: 'market://details?id=x' },
-    ];
-    p.appstoreUri = 'kept';
-    await p.findTheData();
+    env.sdk.service({ getKeyValueInfo: () => JSON.stringify([{ key: 'appstore_uri', value: 'kept' }]) });
+    await p.fetchForceUpdate({ waitToExecute: true });
+    env.sdk.service({
+      getKeyValueInfo: () =>
+        JSON.stringify([
+          { key: 'min_ios_app_version', value: '1.0.0' },
+          { key: 'is_critical_update', value: 'true' },
+          { key: 'min_ios_app_version', value: '2.0.0' },
+          { key: 'playstore_uri', value: 'market://details?id=x' },
+        ]),
+    });
+    await p.fetchForceUpdate({ waitToExecute: true });
     expect([p.minIosAppVersion, p.minAndroidAppVersion, p.playstoreUri, p.appstoreUri]).toEqual([
       '2.0.0',
       '',
@@ -73,8 +78,10 @@ describe('ForceUpdateProvider', () => {
   });
 
   it('compares the stored version with the minimum as texts', async () => {
+    setMinimumAppVersions(env.sdk, { ios: '', android: '2.10.1' });
     const p = new ForceUpdateProvider();
-    p.minAndroidAppVersion = '2.10.1';
+    await p.fetchForceUpdate({ waitToExecute: true });
+    await storagePrefs.setAppsVersion('1.0.0');
     await p.versionsDifferentCheck();
     expect(p.versionsDifferent).toBe(true);
     await storagePrefs.setAppsVersion('2.10.1');
@@ -89,6 +96,26 @@ describe('ForceUpdateProvider', () => {
     p.addListener(() => notified++);
     expect(await p.fetchForceUpdate()).toBe(genericErrorText());
     expect([p.forceUpdate, p.versionsDifferent, p.keyValueInfo, notified]).toEqual([false, true, [], 1]);
+    expect(p.settingsLoad).toEqual({ status: 'failed', error: genericErrorText() });
+  });
+
+  describe.each(LOAD_FAILURE_CASES)('on %s', (_name, arrange, text) => {
+    it('the settings fetch fails with its text and keeps the decision held; a retry loads', async () => {
+      env.setAppVersion('1.4.0');
+      setMinimumAppVersions(env.sdk, { ios: '', android: '1.5.0' });
+      const p = new ForceUpdateProvider();
+      await p.fetchForceUpdate({ waitToExecute: true });
+      arrange(env.sdk, 'getKeyValueInfo');
+      expect(await settleLoad(() => p.fetchForceUpdate({ waitToExecute: true }))).toBe(text());
+      expect([p.settingsLoad, p.forceUpdate, p.minAndroidAppVersion]).toEqual([
+        { status: 'failed', error: text() },
+        true,
+        '1.5.0',
+      ]);
+      env.sdk.scenario.clear();
+      await p.fetchForceUpdate({ waitToExecute: true });
+      expect(p.settingsLoad).toEqual({ status: 'loaded' });
+    });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 
 /** The leading digits of a version part; a missing part counts 0, a part without digits nothing. */
 function partValue(part: string | undefined): number | null {
@@ -35,21 +36,62 @@ export function isAllowedLink(url: string, schemes: readonly string[] = ['https:
  * update before it goes on.
  */
 export class ForceUpdateProvider extends BaseProvider {
-  keyValueInfo: KeyValueInfo[] = [];
-  forceUpdate = false;
-  minIosAppVersion = '';
-  minAndroidAppVersion = '';
-  appstoreUri = '';
-  playstoreUri = '';
-  minAppInfoUrl = '';
+  private _keyValueInfo: readonly KeyValueInfo[] = [];
+  private _forceUpdate = false;
+  private _minIosAppVersion = '';
+  private _minAndroidAppVersion = '';
+  private _appstoreUri = '';
+  private _playstoreUri = '';
+  private _minAppInfoUrl = '';
+  private _versionsDifferent = true;
+  private _settingsLoad: LoadState = LoadStates.idle;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
-  versionsDifferent = true;
+
+  get keyValueInfo(): readonly KeyValueInfo[] {
+    return this._keyValueInfo;
+  }
+
+  /** The installed version is below this platform's minimum. */
+  get forceUpdate(): boolean {
+    return this._forceUpdate;
+  }
+
+  get minIosAppVersion(): string {
+    return this._minIosAppVersion;
+  }
+
+  get minAndroidAppVersion(): string {
+    return this._minAndroidAppVersion;
+  }
+
+  get appstoreUri(): string {
+    return this._appstoreUri;
+  }
+
+  get playstoreUri(): string {
+    return this._playstoreUri;
+  }
+
+  get minAppInfoUrl(): string {
+    return this._minAppInfoUrl;
+  }
+
+  /** The stored version differs from this platform's minimum. */
+  get versionsDifferent(): boolean {
+    return this._versionsDifferent;
+  }
+
+  /** The latest fetch of the settings. */
+  get settingsLoad(): LoadState {
+    return this._settingsLoad;
+  }
 
   /** Fetches the settings; the error text of the fetch, or nothing. */
   async fetchForceUpdate(options: { waitToExecute?: boolean } = {}): Promise<string | null> {
+    this._settingsLoad = LoadStates.loading;
     const result = await VelmoService.miscModule.getKeyInfoValues();
     if (!result.error) {
-      this.keyValueInfo = result.value ?? [];
+      this._keyValueInfo = result.value ?? [];
       await this.findTheData();
       if (options.waitToExecute) await this.checkForceUpdateActive();
       else
@@ -57,17 +99,19 @@ export class ForceUpdateProvider extends BaseProvider {
           print(`Force update check failed: ${failureName(e)}`);
         });
     }
+    const text = this.errorHandlingHelper.displayText(result);
+    this._settingsLoad = text === null ? LoadStates.loaded : LoadStates.failed(text);
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   findTheData(): Promise<void> {
     for (const { key, value } of this.keyValueInfo) {
-      if (key === 'min_ios_app_version') this.minIosAppVersion = value;
-      else if (key === 'min_android_app_version') this.minAndroidAppVersion = value;
-      else if (key === 'appstore_uri') this.appstoreUri = value;
-      else if (key === 'playstore_uri') this.playstoreUri = value;
-      else if (key === 'min_app_info_url') this.minAppInfoUrl = value;
+      if (key === 'min_ios_app_version') this._minIosAppVersion = value;
+      else if (key === 'min_android_app_version') this._minAndroidAppVersion = value;
+      else if (key === 'appstore_uri') this._appstoreUri = value;
+      else if (key === 'playstore_uri') this._playstoreUri = value;
+      else if (key === 'min_app_info_url') this._minAppInfoUrl = value;
     }
     return Promise.resolve();
   }
@@ -83,7 +127,7 @@ export class ForceUpdateProvider extends BaseProvider {
     const minimum = this.platformMinimum;
     if (minimum === '') return;
     await storagePrefs.setAppsVersion(installed);
-    this.forceUpdate = this.isCurrentVersionLower(installed, minimum);
+    this._forceUpdate = this.isCurrentVersionLower(installed, minimum);
     this.notifyListeners();
   }
 
@@ -111,7 +155,7 @@ export class ForceUpdateProvider extends BaseProvider {
   async versionsDifferentCheck(): Promise<void> {
     const minimum = this.platformMinimum;
     const stored = await storagePrefs.readAppsVersion();
-    this.versionsDifferent = stored !== minimum;
+    this._versionsDifferent = stored !== minimum;
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DEMO_DRIVER_ID,
   DEMO_EMAIL,
@@ -17,7 +17,13 @@ import { sdkAnswered } from '../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { readStoredUser } from '../utils/stored_user';
-import { LoginProvider, SDK_START_TIME_LIMIT_MS } from './login_provider';
+import { LoginProvider, SDK_START_TIME_LIMIT_MS, type SignInFailure } from './login_provider';
+import { lookupText, S } from '../../texts/l10n';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../velmo_service/channel';
+
+beforeAll(async () => {
+  await S.delegate.load({ languageCode: 'en' });
+});
 
 describe('LoginProvider', () => {
   const env = setUpProviderEnv();
@@ -82,8 +88,9 @@ describe('LoginProvider', () => {
     ['an empty sign-in reply', () => void env.sdk.service({ login: () => ({}) }), genericErrorText(), 0],
     [
       'a failing consents fetch',
+      // A later step's refusal is not about the credentials: the generic text.
       () => void env.sdk.scenario.fail('fetchConsents', 'server_exc', '{"detail":"Consents down"}'),
-      'Consents down',
+      genericErrorText(),
       0,
     ],
     [
@@ -124,6 +131,46 @@ describe('LoginProvider', () => {
     expect(await readStoredUser()).toBeNull();
     // An SDK that did start is stopped again.
     expect(env.sdk.callsOf('logoutNative')).toHaveLength(stops);
+  });
+
+  it.each<[string, () => void, SignInFailure, () => string]>([
+    [
+      'refused credentials',
+      () => void env.sdk.scenario.fail('login', 'client_exc', '{"detail":"No."}'),
+      'refused',
+      () => 'No.',
+    ],
+    ['a garbled reply', () => void env.sdk.scenario.garble('login', '{"result":'), 'other', genericErrorText],
+    ['a rejected call', () => void env.sdk.scenario.reject('login'), 'other', genericErrorText],
+    [
+      'a reply of the wrong kind',
+      () => void env.sdk.scenario.replyWith('login', true),
+      'other',
+      genericErrorText,
+    ],
+    [
+      'no answer',
+      () => void env.sdk.scenario.hang('login'),
+      'noAnswer',
+      () => lookupText('sign_in_no_answer'),
+    ],
+    [
+      'no answer to a later step',
+      () => void env.sdk.scenario.hang('fetchConsents'),
+      'noAnswer',
+      () => lookupText('sign_in_no_answer'),
+    ],
+  ])('on %s the sign-in says why it failed', async (_name, arrange, kind, text) => {
+    arrange();
+    vi.useFakeTimers();
+    const p = new LoginProvider();
+    const run = p.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS);
+    expect(await run).toBe(text());
+    expect(p.signInFailure).toBe(kind);
+    env.sdk.scenario.clear();
+    expect(await p.login(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
+    expect(p.signInFailure).toBeNull();
   });
 
   it('a start the SDK never confirms fails the sign-in after the time limit', async () => {

@@ -6,6 +6,8 @@ import { parseJson } from '../../velmo_service/json/json_parser';
 import { getMember, isJsonObject } from '../../velmo_service/json/json_value';
 import { LOCAL_FAILURE_CODE, type Result, type ResultError } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
+import { TIMEOUT_CODE } from '../../velmo_service/method_channels/modules/base_module';
+import { lookupText } from '../../texts/l10n';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { withTimeLimit } from '../utils/delay';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
@@ -24,6 +26,12 @@ export function isNotActiveRefusal(error: ResultError): boolean {
   }
 }
 
+/**
+ * Why a sign-in failed: the service refused the credentials, a call was never answered, or
+ * anything else (an unreadable reply, a failing later step).
+ */
+export type SignInFailure = 'refused' | 'noAnswer' | 'other';
+
 /** How long the sign-in waits for the SDK to confirm its start. */
 export const SDK_START_TIME_LIMIT_MS = 60_000;
 
@@ -37,14 +45,24 @@ export class LoginProvider extends Validations {
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   private _errorMessage: string | null = null;
-  /** The last sign-in was refused because the account still waits for its verification code. */
-  accountNotActive = false;
+  private _accountNotActive = false;
+  private _signInFailure: SignInFailure | null = null;
   /** Set once this holder's sign-in has started the SDK, until the session ends. */
   private sdkStarted = false;
 
   /** The display text of the last operation, nothing after a success. */
   get errorMessage(): string | null {
     return this._errorMessage;
+  }
+
+  /** The last sign-in was refused because the account still waits for its verification code. */
+  get accountNotActive(): boolean {
+    return this._accountNotActive;
+  }
+
+  /** Why the last sign-in failed; nothing after a success or before any. */
+  get signInFailure(): SignInFailure | null {
+    return this._signInFailure;
   }
 
   /**
@@ -55,13 +73,14 @@ export class LoginProvider extends Validations {
   async login(email: string, password: string): Promise<string | null> {
     // Every attempt re-arms the forced logout, so a later expiry leads back here.
     this.navigationRepo.forcedLogoutRoute = '';
-    this.accountNotActive = false;
+    this._accountNotActive = false;
+    this._signInFailure = null;
     let text: string | null;
     try {
       text = await this.signIn(email, password);
     } catch (e) {
       print(`Sign-in failed: ${failureName(e)}`);
-      text = genericErrorText();
+      text = this.failedWith('other', genericErrorText());
     }
     // Only a started SDK means this attempt got as far as storing.
     if (text !== null && this.sdkStarted) await this.abandonSignIn();
@@ -75,20 +94,36 @@ export class LoginProvider extends Validations {
     await user.clearData();
     const result = await user.login(email.trim(), password);
     if (result.error) {
-      this.accountNotActive = isNotActiveRefusal(result.error);
-      return this.errorHandlingHelper.displayText(result);
+      this._accountNotActive = isNotActiveRefusal(result.error);
+      return this.failureOf(result.error, true);
     }
     const signedIn = result.value;
     if (!signedIn || isPlaceholderUser(signedIn)) {
       print('Sign-in reply without a driver');
-      return genericErrorText();
+      return this.failedWith('other', genericErrorText());
     }
     const consents = await this.fetchConsentsWithStatuses();
-    if (consents.error) return this.errorHandlingHelper.displayText(consents);
-    if (!(await this.instantiateSDK(signedIn))) return genericErrorText();
+    if (consents.error) return this.failureOf(consents.error, false);
+    if (!(await this.instantiateSDK(signedIn))) return this.failedWith('other', genericErrorText());
     await saveUser(signedIn);
     this.passwordController.clear();
     return null;
+  }
+
+  private failedWith(kind: SignInFailure, text: string): string {
+    this._signInFailure = kind;
+    return text;
+  }
+
+  /**
+   * The text of a failed sign-in step: the service's own for its refusal of the credentials,
+   * the time-limit text for a call never answered, else the generic text.
+   */
+  private failureOf(error: ResultError, credentialsStep: boolean): string {
+    if (error.code === TIMEOUT_CODE) return this.failedWith('noAnswer', lookupText('sign_in_no_answer'));
+    if (!credentialsStep || error.code === LOCAL_FAILURE_CODE)
+      return this.failedWith('other', genericErrorText());
+    return this.failedWith('refused', this.errorHandlingHelper.displayText({ error }) ?? genericErrorText());
   }
 
   /**

@@ -74,6 +74,19 @@ describe('SplashProvider', () => {
     },
   );
 
+  it('with the forced-update settings refused goes on to home, and the next start asks again', async () => {
+    await signedInEarlier();
+    setMinimumAppVersions(env.sdk, { android: '9.0.0' });
+    env.sdk.scenario.fail('getKeyValueInfo', 'server_exc', '{"detail":"down"}', 1);
+    expect(await start()).toEqual([{ name: '/bottom_navigation', arguments: 0 }]);
+    expect(env.printed).toContain('Forced-update settings not read at start');
+    // Asked again at the next start: now the update is due.
+    env.sdk.callLog.length = 0;
+    appScope.forceUpdateProvider = new ForceUpdateProvider();
+    expect((await start()).map((r) => r.name)).toEqual(['/splash', '/force_update']);
+    expect(env.sdk.callsOf('getKeyValueInfo')).toHaveLength(1);
+  });
+
   it.each(['android', 'ios'] as const)(
     'on %s goes on to the decision when the other platform needs an update',
     async (os) => {

@@ -33,10 +33,20 @@ export class SplashProvider {
   readonly bottomNavigationRoute = Routes.bottomNavigation;
   readonly checkCodeRoute = Routes.checkCode;
   readonly onboardingRoute = Routes.onboarding;
-  forceUpdateShown = false;
-  consents: Consent[] = [];
+  private _forceUpdateShown = false;
+  private _consents: readonly Consent[] = [];
   /** The start-up flow started by the constructor; it never fails. */
   readonly flow: Promise<void>;
+
+  /** Whether this start-up has shown the forced update (it does so once). */
+  get forceUpdateShown(): boolean {
+    return this._forceUpdateShown;
+  }
+
+  /** The consents with their statuses as the start-up last read them. */
+  get consents(): readonly Consent[] {
+    return this._consents;
+  }
 
   /** `forceUpdateProvider`: the app-wide one unless given. */
   constructor(private readonly options: { forceUpdateProvider?: ForceUpdateProvider } = {}) {
@@ -77,7 +87,9 @@ export class SplashProvider {
         }
         const forceUpdate =
           this.options.forceUpdateProvider ?? appScope.forceUpdateProvider ?? new ForceUpdateProvider();
-        await forceUpdate.fetchForceUpdate({ waitToExecute: true });
+        // Unread settings rule out no update; the start goes on, and the next one asks again.
+        if ((await forceUpdate.fetchForceUpdate({ waitToExecute: true })) !== null)
+          print('Forced-update settings not read at start');
         await forceUpdate.versionsDifferentCheck();
         await this.checkForUpdates(forceUpdate, notFirstRun, { email: user.email });
       } else if (firstRun) {
@@ -111,8 +123,8 @@ export class SplashProvider {
     notFirstRun: NotFirstRun,
     options: { email?: string | null } = {},
   ): Promise<void> {
-    if (forceUpdateProvider.versionsDifferent && forceUpdateProvider.forceUpdate && !this.forceUpdateShown) {
-      this.forceUpdateShown = true;
+    if (forceUpdateProvider.versionsDifferent && forceUpdateProvider.forceUpdate && !this._forceUpdateShown) {
+      this._forceUpdateShown = true;
       void this.navigationRepo.push(Routes.forceUpdate);
       return;
     }
@@ -142,7 +154,7 @@ export class SplashProvider {
 
   /** Every mandatory consent given (an undecided one is not); true for an empty list. */
   reverseFlowConsentsGiven(): boolean {
-    return !this.consents.some(isMandatoryAndNotGiven);
+    return !this._consents.some(isMandatoryAndNotGiven);
   }
 
   async fetchConsentsWithStatuses(): Promise<Result<Consent[]>> {
@@ -158,7 +170,7 @@ export class SplashProvider {
     }
     const statuses = await user.getConsentsStatusFor(fetched.value ?? []);
     if (!statuses.error) {
-      this.consents = statuses.value ?? [];
+      this._consents = statuses.value ?? [];
       return statuses;
     }
     if (statuses.error.code !== UNAUTHORIZED) return Result.ok([]);

@@ -3,6 +3,7 @@ import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_worl
 import { Stats } from '../../velmo_service/models/homescreen/stats';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { StatsProvider } from './stats_provider';
+import { LOAD_FAILURE_CASES, settleLoad } from '../../test_support/load_failure_cases';
 
 const weeks = (scores: (number | null)[]): string =>
   JSON.stringify(scores.map((score, i) => ({ week: `w${i + 1}`, ...(score === null ? {} : { score }) })));
@@ -68,7 +69,7 @@ describe('StatsProvider', () => {
     let notified = 0;
     p.addListener(() => notified++);
     expect(await p.drivingSafetyStats(1)).toBe('Try later');
-    expect([p.averageScore, p.weeklyStats.length, notified]).toEqual([50, 1, 1]);
+    expect([p.averageScore, p.weeklyStats.length, notified]).toEqual([50, 1, 2]);
   });
 
   it("loads the demo driver's statistics and weeks", async () => {
@@ -80,5 +81,32 @@ describe('StatsProvider', () => {
     expect(await p.drivingSafetyStats(DEMO_DRIVER_ID)).toBeNull();
     expect(p.weeklyStats.length).toBeGreaterThan(0);
     expect(p.weeklyStats.length).toBeLessThanOrEqual(12);
+  });
+
+  describe.each(LOAD_FAILURE_CASES)('on %s', (_name, arrange, text) => {
+    it('both loads fail with their text and keep what they held; a retry loads again', async () => {
+      env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+      const p = new StatsProvider();
+      expect([p.statsLoad, p.weeklyStatsLoad]).toEqual([{ status: 'idle' }, { status: 'idle' }]);
+      await p.getStats();
+      await p.drivingSafetyStats(DEMO_DRIVER_ID);
+      const held = [p.stats, p.weeklyStats, p.averageScore];
+      arrange(env.sdk, 'getStats');
+      arrange(env.sdk, 'getWeeklyStats');
+      const seen: string[] = [];
+      p.addListener(() => seen.push(p.statsLoad.status));
+      await settleLoad(() => p.getStats());
+      await settleLoad(() => p.drivingSafetyStats(DEMO_DRIVER_ID));
+      expect(seen.slice(0, 2)).toEqual(['loading', 'failed']);
+      expect([p.statsLoad, p.weeklyStatsLoad]).toEqual([
+        { status: 'failed', error: text() },
+        { status: 'failed', error: text() },
+      ]);
+      expect([p.stats, p.weeklyStats, p.averageScore]).toEqual(held);
+      env.sdk.scenario.clear();
+      await p.getStats();
+      await p.drivingSafetyStats(DEMO_DRIVER_ID);
+      expect([p.statsLoad.status, p.weeklyStatsLoad.status]).toEqual(['loaded', 'loaded']);
+    });
   });
 });

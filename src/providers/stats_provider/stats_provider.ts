@@ -4,6 +4,7 @@ import type { WeeklyStats } from '../../velmo_service/models/misc/weekly_stats';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 
 /** How far back the weekly scores reach: 95 days. */
 export const WEEKLY_STATS_SPAN_SECONDS = 8_208_000;
@@ -13,17 +14,33 @@ export const WEEKS_SHOWN = 12;
 /** The home statistics and the weekly driving scores with their average. */
 export class StatsProvider extends BaseProvider {
   private _stats: Stats | undefined = undefined;
-  private _weeklyStats: WeeklyStats[] | undefined = undefined;
+  private _weeklyStats: readonly WeeklyStats[] | undefined = undefined;
+  private _averageScore = 0.0;
+  private _statsLoad: LoadState = LoadStates.idle;
+  private _weeklyStatsLoad: LoadState = LoadStates.idle;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
+
   /** The mean of the whole parts of the weekly scores present; kept while a reply has none. */
-  averageScore = 0.0;
+  get averageScore(): number {
+    return this._averageScore;
+  }
+
+  /** The latest load of the statistics. */
+  get statsLoad(): LoadState {
+    return this._statsLoad;
+  }
+
+  /** The latest load of the weekly scores. */
+  get weeklyStatsLoad(): LoadState {
+    return this._weeklyStatsLoad;
+  }
 
   get stats(): Stats {
     return this._stats ?? Stats.create();
   }
 
   /** Up to 12 weeks, the latest first. */
-  get weeklyStats(): WeeklyStats[] {
+  get weeklyStats(): readonly WeeklyStats[] {
     return this._weeklyStats ?? [];
   }
 
@@ -32,18 +49,24 @@ export class StatsProvider extends BaseProvider {
   }
 
   async getStats(): Promise<string | null> {
+    this._statsLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.homeScreenModule.getStats();
     if (!result.error) {
       if (result.value) this._stats = result.value;
     } else {
       await this.isTokenValid(result.error);
     }
+    const text = this.errorHandlingHelper.displayText(result);
+    this._statsLoad = text === null ? LoadStates.loaded : LoadStates.failed(text);
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   /** The weekly scores of the last 95 days of the driver `driverId`. */
   async drivingSafetyStats(driverId: number): Promise<string | null> {
+    this._weeklyStatsLoad = LoadStates.loading;
+    this.notifyListeners();
     const now = new Date();
     const start = new Date(now.getTime() - WEEKLY_STATS_SPAN_SECONDS * 1000);
     const result = await VelmoService.userModule.getWeeklyStats(
@@ -62,11 +85,13 @@ export class StatsProvider extends BaseProvider {
         count++;
       }
       this._weeklyStats = taken;
-      if (count > 0) this.averageScore = sum / count;
+      if (count > 0) this._averageScore = sum / count;
     } else {
       await this.isTokenValid(result.error);
     }
+    const text = this.errorHandlingHelper.displayText(result);
+    this._weeklyStatsLoad = text === null ? LoadStates.loaded : LoadStates.failed(text);
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 }

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Args } from '../../../demo_sdk/args';
 import { Trip } from '../../velmo_service/models/trip/trip';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../velmo_service/channel';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates } from '../utils/load_state';
-import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../velmo_service/channel/method_channel';
 import {
   PAGE_CALLBACK_DELAY_MS,
   sortTripsNewestFirst,
@@ -117,6 +117,41 @@ describe('TripsProvider', () => {
       env.sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"Down"}');
       await p.getTrips(1);
       expect(ids(p.trips)).toEqual([1, 2]);
+    });
+
+    it.each<[string, (method: string) => void, string]>([
+      ['a server error', (m) => env.sdk.scenario.fail(m, 'server_exc', '{"detail":"Down"}'), 'Down'],
+      ['a garbled reply', (m) => env.sdk.scenario.garble(m, 'not an envelope'), genericErrorText()],
+      ['a reply of the wrong kind', (m) => env.sdk.scenario.replyWith(m, [1, 2]), genericErrorText()],
+      ['a rejected transport', (m) => env.sdk.scenario.reject(m), genericErrorText()],
+    ])(
+      'on %s the first page load fails with its display text, and a reload clears it',
+      async (_n, breakIt, text) => {
+        servePages({ 1: day(2), 2: day(1, 20) });
+        const p = make();
+        expect(p.newestTripsLoad).toEqual({ status: 'idle' });
+        breakIt('fetchTrips');
+        const load = p.getTrips(1);
+        expect(p.newestTripsLoad).toEqual({ status: 'loading' });
+        await load;
+        expect(p.newestTripsLoad).toEqual({ status: 'failed', error: text });
+        // A later page neither fails nor clears the first page's state.
+        await p.getTrips(2);
+        expect(p.newestTripsLoad.status).toBe('failed');
+        env.sdk.scenario.clear();
+        await p.getTrips(1);
+        expect([p.newestTripsLoad, ids(p.newestTrips)]).toEqual([{ status: 'loaded' }, [1, 2]]);
+      },
+    );
+
+    it('a first page never answered fails at the call time limit', async () => {
+      servePages({ 1: day(2) });
+      env.sdk.scenario.hang('fetchTrips');
+      const p = make();
+      const load = p.getTrips(1);
+      await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS);
+      await load;
+      expect(p.newestTripsLoad).toEqual({ status: 'failed', error: genericErrorText() });
     });
 
     // A failure never completes with "" or nothing: the raw message, or the generic text without one.

@@ -238,6 +238,10 @@ export class TripsProvider extends BaseProvider {
   async getTrips(pageKey: number): Promise<string | null> {
     const load = ++this.listLoad;
     const firstPage = pageKey === FIRST_TRIPS_PAGE_KEY ? ++this.firstPageLoad : undefined;
+    if (firstPage !== undefined) {
+      this._newestTripsLoad = LoadStates.loading;
+      this.notifyListeners();
+    }
     const controller = this.pagingController;
     const request = controller.pendingRequest?.pageKey === pageKey ? controller.pendingRequest : undefined;
     if (request !== undefined) {

@@ -5,6 +5,8 @@ import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { readStoredUser } from '../utils/stored_user';
 import { UserProfileProvider } from './user_profile_provider';
+import { LOAD_FAILURE_CASES, settleLoad } from '../../test_support/load_failure_cases';
+import { genericErrorText } from '../utils/error_handling_helper';
 
 describe('UserProfileProvider', () => {
   const env = setUpProviderEnv();
@@ -29,7 +31,7 @@ describe('UserProfileProvider', () => {
     expect(p.cityController.text).toBe('Utrecht');
     // Sent as midnight in Amsterdam with its offset: still the 14th.
     expect(p.dateOfBirthController.text).toBe('14.06.1989');
-    expect(notified).toBe(1);
+    expect(notified).toBe(2);
   });
 
   it('replaces the stored user in one write, never leaving the store without a session', async () => {
@@ -63,5 +65,28 @@ describe('UserProfileProvider', () => {
     expect(await run).not.toBeNull();
     expect(p.firstNameController.text).toBe('Sanne');
     expect(env.routes).toEqual(['/startRoute']);
+  });
+
+  describe.each(LOAD_FAILURE_CASES)('on %s', (_name, arrange, text) => {
+    it('the user load fails with its text and keeps the user held; a retry loads it', async () => {
+      await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
+      const p = new UserProfileProvider();
+      await p.getUser();
+      arrange(env.sdk, 'fetchUser');
+      const load = settleLoad(() => p.getUser());
+      expect(p.userLoad).toEqual({ status: 'loading' });
+      await load;
+      expect([p.userLoad, p.user.driverId]).toEqual([{ status: 'failed', error: text() }, DEMO_DRIVER_ID]);
+      env.sdk.scenario.clear();
+      await p.getUser();
+      expect(p.userLoad).toEqual({ status: 'loaded' });
+    });
+  });
+
+  it('a reply without a user is a failed load', async () => {
+    env.sdk.scenario.answerNothing('fetchUser');
+    const p = new UserProfileProvider();
+    await p.getUser();
+    expect(p.userLoad).toEqual({ status: 'failed', error: genericErrorText() });
   });
 });

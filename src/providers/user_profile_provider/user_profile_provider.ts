@@ -3,7 +3,8 @@ import { User } from '../../velmo_service/models/user/user';
 import type { DateTimeValue } from '../../velmo_service/records';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
-import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import { saveUser } from '../utils/stored_user';
 import { TextEditingController } from '../utils/text_editing_controller';
 
@@ -18,6 +19,7 @@ export function dayText(d: DateTimeValue): string {
 /** The current user from the service, and the profile form filled from it. */
 export class UserProfileProvider extends BaseProvider {
   private _user: User | null = null;
+  private _userLoad: LoadState = LoadStates.idle;
   readonly firstNameController = new TextEditingController();
   readonly lastNameController = new TextEditingController();
   readonly carLicensePlateController = new TextEditingController();
@@ -35,7 +37,14 @@ export class UserProfileProvider extends BaseProvider {
     return this._user ?? User.create();
   }
 
+  /** The latest load of the user. */
+  get userLoad(): LoadState {
+    return this._userLoad;
+  }
+
   async getUser(): Promise<string | null> {
+    this._userLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.userModule.fetchUser();
     if (!result.error && result.value) {
       const user = result.value;
@@ -55,6 +64,12 @@ export class UserProfileProvider extends BaseProvider {
     } else if (result.error) {
       await this.isTokenValid(result.error);
     }
+    // A reply without a user is no user either.
+    const text =
+      result.error || !result.value
+        ? (this.errorHandlingHelper.displayText(result) ?? genericErrorText())
+        : null;
+    this._userLoad = text === null ? LoadStates.loaded : LoadStates.failed(text);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
   }

@@ -334,6 +334,8 @@ const screenRows = {
   sign_in_invalid_email_title: 'Enter a valid email address',
   sign_in_password_field_hint: 'Enter your password',
   sign_in_password_field_label: 'Password',
+  sign_in_no_answer: 'The service did not answer in time.',
+  sign_in_not_completed: 'Sign in failed. Please try again.',
   // Registration and join us
   join_us_company_name_hint: 'Company name',
   join_us_company_name_label: 'Company name',

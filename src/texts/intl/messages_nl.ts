@@ -897,6 +897,8 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   sign_in_modal_button: 'Probeer opnieuw',
   sign_in_modal_title: 'Inloggen mislukt',
   sign_in_password_field_hint: 'Vul je wachtwoord in',
+  sign_in_no_answer: 'De service gaf niet op tijd antwoord.',
+  sign_in_not_completed: 'Inloggen is mislukt. Probeer het opnieuw.',
   sign_in_password_field_label: 'Wachtwoord',
   sign_in_sign_up: '',
   sign_in_sign_up_link: '',

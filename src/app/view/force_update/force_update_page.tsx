@@ -1,6 +1,7 @@
 import { S } from '../../../texts/l10n';
 import { exitApp } from '../../../platform/exit_app';
 import { isAndroid } from '../../../platform/platform_os';
+import { print } from '../../../platform/print';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
 import { Routes } from '../../../providers/navigation_repo/route_names';
@@ -24,9 +25,15 @@ export function ForceUpdatePage() {
 
   useAfterFirstFrame(() => {
     setProgressLine(base, true);
-    void forceUpdate.fetchForceUpdate().finally(() => {
-      setProgressLine(base, false);
-    });
+    // The store links read at the start stay when this fetch fails: nothing to show, only its trace.
+    void forceUpdate
+      .fetchForceUpdate()
+      .then((error) => {
+        if (error !== null) print('Forced-update settings not reloaded');
+      })
+      .finally(() => {
+        setProgressLine(base, false);
+      });
   });
 
   const onUpdate = () => {

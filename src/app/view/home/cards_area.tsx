@@ -7,12 +7,15 @@ import { UserProfileProvider } from '../../../providers/user_profile_provider/us
 import { cssVars } from '../../../theme/css_vars';
 import { colorToCss, Palette } from '../../../theme/colors';
 import { DotsWave } from '../../../widgets/loaders';
+import { loadError } from '../../../providers/utils/load_state';
 import type { RiskCard } from '../../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../../velmo_service/models/scoring/risk_factor_pentagram_model';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
+import { isSettled, reloadScore, reloadStatistics, scoreLoadError } from './home_loading';
 import { HomeCarousel } from './home_carousel';
+import { RefreshFailure, SectionFailure } from './section_failure';
 import {
   chartPoint,
   pentagonInputs,
@@ -69,6 +72,26 @@ export function CardsArea() {
   useWatch(UserProfileProvider);
   const width = useScreenWidth();
   const card = safety.riskCards[0];
+  const cardsError = loadError(safety.riskCardsLoad);
+  if (!card && cardsError !== null) {
+    return (
+      <div className={styles.cards} data-testid="home_cards_failed">
+        <div className={styles.pentagonTop} />
+        <div className={styles.pentagonLoading} style={cssVars({ '--chart': width / 2 })}>
+          <SectionFailure
+            text={cardsError}
+            tone="dark"
+            elementKey="home_cards_error"
+            onRetry={() => {
+              void safety.reloadRiskCards();
+            }}
+          />
+        </div>
+        <div className={styles.gap15} />
+        <div className={styles.carouselSpace} />
+      </div>
+    );
+  }
   if (!card) {
     // The pentagons come after the risk cards: until then the cards may still be on their way.
     if (safety.pentagramsLoaded) return <div data-testid="home_cards_empty" />;
@@ -77,12 +100,14 @@ export function CardsArea() {
         <div className={styles.pentagonTop} />
         <PentagonLoading size={width / 2} />
         <div className={styles.gap15} />
+        <div className={styles.carouselSpace} />
       </div>
     );
   }
   const pentagram = safety.getPentagram(card.id);
   return (
     <div className={styles.cards} data-testid="home_cards">
+      {cardsError !== null && <RefreshFailure text={cardsError} elementKey="home_cards_refresh_error" />}
       <PentagonArea card={card} pentagram={pentagram} loaded={safety.pentagramsLoaded} />
       <HomeCarousel
         label={S.current.home_cards_label}
@@ -92,9 +117,6 @@ export function CardsArea() {
         enlarge="scale"
         height={230}
         elementKey="home_cards_carousel"
-        onSelect={() => {
-          safety.notifyListeners();
-        }}
         slides={[
           { key: 'score', node: <WeeklyScoreCard />, label: S.current.driving_safety_no_data_corner_text },
           { key: 'stats', node: <StatisticsCard />, label: S.current.driving_safety_stats_overall.trim() },
@@ -131,7 +153,10 @@ function PentagonArea({
   const nav = useNav();
   const host = useModalHost();
   const stats = useRead(StatsProvider);
+  const user = useRead(UserProfileProvider);
+  const safety = useRead(DrivingSafetyProvider);
   const pentagon = useRead(PentagramProvider);
+  const scoreError = scoreLoadError(user.userLoad, stats.weeklyStatsLoad);
   const width = useScreenWidth();
   const size = width / 2;
   const openTutorial = () => {
@@ -145,21 +170,45 @@ function PentagonArea({
     if (hit) showFactorSheet(host, card, pentagram, hit.index);
   };
   const labels = pentagonInputs(pentagram, card).labels;
+  const chartError = pentagram === undefined ? loadError(safety.pentagramsLoad) : null;
   return (
     <PentagonBlock onBlockDown={onBlockDown}>
       <div className={styles.pentagonTop} />
       {!loaded && <PentagonLoading size={size} />}
-      {loaded && (
+      {loaded && chartError !== null && (
+        <div className={styles.pentagonLoading} style={cssVars({ '--chart': size })}>
+          <SectionFailure
+            text={chartError}
+            tone="dark"
+            elementKey="home_chart_error"
+            onRetry={() => {
+              void safety.getPentagrams();
+            }}
+          />
+        </div>
+      )}
+      {loaded && chartError === null && (
         <>
           <PentagonItem size={size} pentagram={pentagram} riskCard={card} onChartTap={openTutorial} />
           <div className={styles.gap25} />
-          <PentagonScore
-            pentagram={pentagram}
-            averageScore={stats.averageScore}
-            onTap={() => {
-              showScoreSheet(host);
-            }}
-          />
+          {scoreError !== null ? (
+            <SectionFailure
+              text={scoreError}
+              tone="dark"
+              elementKey="home_score_error"
+              onRetry={() => {
+                void reloadScore(stats, user);
+              }}
+            />
+          ) : (
+            <PentagonScore
+              pentagram={pentagram}
+              averageScore={stats.averageScore}
+              onTap={() => {
+                showScoreSheet(host);
+              }}
+            />
+          )}
           {pentagram && (
             <FactorButtons
               labels={labels}
@@ -177,7 +226,9 @@ function PentagonArea({
 
 function WeeklyScoreCard() {
   const stats = useWatch(StatsProvider);
+  const user = useWatch(UserProfileProvider);
   const weeks = stats.weeklyStats;
+  const failure = scoreLoadError(user.userLoad, stats.weeklyStatsLoad);
   const listRef = useRef<HTMLOListElement | null>(null);
   const items = weekItems(weeks);
   // The newest week stands at the right: the list starts scrolled to its end.
@@ -194,6 +245,21 @@ function WeeklyScoreCard() {
     };
   }, [scrollToNewest, items.length]);
   const t = S.current;
+  if (failure !== null && weeks.length === 0) {
+    return (
+      <div className={styles.placeholderCard} data-testid="home_weekly_score_failed">
+        <p className={styles.placeholderCorner}>{t.driving_safety_no_data_corner_text}</p>
+        <SectionFailure
+          text={failure}
+          elementKey="home_weekly_score_error"
+          onRetry={() => {
+            void reloadScore(stats, user);
+          }}
+        />
+      </div>
+    );
+  }
+  if (weeks.length === 0 && !isSettled(stats.weeklyStatsLoad)) return <CardLoading />;
   if (showScorePlaceholder(weeks, stats.drivingSafetyHasData)) {
     return (
       <div className={styles.placeholderCard} data-testid="home_score_placeholder">
@@ -247,7 +313,39 @@ function WeeklyScoreCard() {
 function StatisticsCard() {
   const stats = useWatch(StatsProvider);
   const user = useWatch(UserProfileProvider);
+  // The trip count comes with the user: either failing leaves no true numbers to show.
+  const failure = loadError(stats.statsLoad) ?? loadError(user.userLoad);
+  if (failure !== null) {
+    return (
+      <div className={`${styles.placeholderCard} ${styles.statsSlot}`} data-testid="home_stats_failed">
+        <SectionFailure
+          text={failure}
+          elementKey="home_stats_error"
+          onRetry={() => {
+            void reloadStatistics(stats, user);
+          }}
+        />
+      </div>
+    );
+  }
+  if (!isSettled(stats.statsLoad) || !isSettled(user.userLoad)) return <CardLoading statsSlot />;
   return <StatisticsCardBody view={statisticsCardView(stats.stats, user.user)} />;
+}
+
+/** A card's room while its numbers load. */
+function CardLoading({ statsSlot = false }: { statsSlot?: boolean }) {
+  return (
+    <div
+      className={statsSlot ? `${styles.placeholderCard} ${styles.statsSlot}` : styles.placeholderCard}
+      role="status"
+      aria-label={S.current.common_loading}
+      data-testid="home_card_loading"
+    >
+      <div className={styles.cardLoading}>
+        <DotsWave color={Palette.teal} size={45} />
+      </div>
+    </div>
+  );
 }
 
 function StatisticsCardBody({ view }: { view: StatisticsCardView }) {

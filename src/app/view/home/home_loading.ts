@@ -10,6 +10,7 @@ import type { PermissionsProvider } from '../../../providers/permissions_provide
 import type { StatsProvider } from '../../../providers/stats_provider/stats_provider';
 import { FIRST_TRIPS_PAGE_KEY, type TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import type { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
+import { loadError, type LoadState } from '../../../providers/utils/load_state';
 import { setProgressLine } from '../../runtime/app_overlay';
 
 /** The holders the home page loads through. */
@@ -41,7 +42,11 @@ export function checkPermissions(h: HomeHolders): void {
  * recording, the battery request on Android and the unread count. The weekly scores are not
  * asked for a driver id of 0 (no user loaded): that would ask for someone else's.
  */
-export async function loadHomeData(h: HomeHolders, android: boolean = isAndroid()): Promise<void> {
+export async function loadHomeData(
+  h: HomeHolders,
+  android: boolean = isAndroid(),
+  options: { onNotificationsSettled?: () => void } = {},
+): Promise<void> {
   setProgressLine(h.base, true);
   try {
     checkPermissions(h);
@@ -57,7 +62,9 @@ export async function loadHomeData(h: HomeHolders, android: boolean = isAndroid(
     await Promise.all([
       h.safety.getPentagrams(),
       driverId !== 0 ? h.stats.drivingSafetyStats(driverId) : Promise.resolve(null),
-      h.notifications.getGlobalNotifications({ startTimer: true }),
+      h.notifications.getGlobalNotifications({ startTimer: true }).finally(() => {
+        options.onNotificationsSettled?.();
+      }),
       h.inbox.getInbox(),
       h.trips.getTrips(FIRST_TRIPS_PAGE_KEY),
     ]);
@@ -100,6 +107,32 @@ export function onHomeLifecycle(h: HomeHolders, state: LifecycleState): void {
   } else {
     h.notifications.stopTimer();
   }
+}
+
+/** Whether a load has ended, whatever its outcome. */
+export function isSettled(state: LoadState): boolean {
+  return state.status === 'loaded' || state.status === 'failed';
+}
+
+/** The score needs the user (its driver id) and then the weekly scores: the first failure of the two. */
+export function scoreLoadError(userLoad: LoadState, weeklyLoad: LoadState): string | null {
+  return loadError(userLoad) ?? loadError(weeklyLoad);
+}
+
+/** The retry of the score: the user again when it failed, then the weekly scores. */
+export async function reloadScore(stats: StatsProvider, user: UserProfileProvider): Promise<void> {
+  if (user.userLoad.status !== 'loaded' && (await user.getUser()) !== null) return;
+  const driverId = user.user.driverId;
+  if (driverId !== 0) await stats.drivingSafetyStats(driverId);
+}
+
+/** The retry of the statistics card: whichever of its two loads failed. */
+export async function reloadStatistics(stats: StatsProvider, user: UserProfileProvider): Promise<void> {
+  const userFailed = user.userLoad.status === 'failed';
+  await Promise.all([
+    stats.statsLoad.status === 'failed' ? stats.getStats() : null,
+    userFailed ? reloadScore(stats, user) : null,
+  ]);
 }
 
 /** Logs a load that failed outside its holders; the page keeps what it has. */

@@ -178,6 +178,63 @@ describe('home page', () => {
     expect([...env.secure.values.keys()]).toEqual([]);
   });
 
+  // Each section's load failing: its failure in its place with a Retry, never zeros or an empty state.
+  it.each([
+    ['the risk cards', ['getRiskCards'], 'home_cards_error'],
+    ['the pentagon', ['getRiskPentagram'], 'home_chart_error'],
+    ['the user', ['fetchUser'], 'home_score_error'],
+    ['the weekly scores', ['getWeeklyStats'], 'home_weekly_score_error'],
+    ['the statistics', ['getStats'], 'home_stats_error'],
+    ['the trainings', ['getActiveTrainings'], 'training_error'],
+    ['the newest trips', ['fetchTrips'], 'home_trips_error'],
+  ])('when %s fail, shows the failure with a Retry that loads them', async (_name, methods, key) => {
+    for (const m of methods) env.sdk.scenario.fail(m, 'server_exc', '{"detail":"Section down."}');
+    renderRoutePage(env, '/home');
+    const line = await screen.findByTestId(key, {}, { timeout: 5000 });
+    expect(line.getAttribute('role')).toBe('alert');
+    expect(line.textContent).toContain('Section down.');
+    const page = screen.getByTestId('home_page').textContent;
+    for (const text of [
+      S.current.pentagram_no_trips_recorded,
+      S.current.home_no_trips_title,
+      S.current.training_empty_title,
+      'My score 0',
+      '0.0 km',
+    ])
+      expect(page).not.toContain(text);
+    env.sdk.scenario.clear();
+    const before = methods.map((m) => env.sdk.callsOf(m).length);
+    // Found by its key: the statistics card sits on the carousel's second, hidden page.
+    const retry = within(line).getByTestId(`${key}_retry`);
+    expect(retry.textContent).toBe(S.current.consents_list_page_retry_text_button);
+    fireEvent.click(retry);
+    await waitFor(
+      () => {
+        expect(screen.queryByTestId(key)).toBeNull();
+      },
+      { timeout: 5000 },
+    );
+    const after = methods.map((m) => env.sdk.callsOf(m).length);
+    after.forEach((n, i) => {
+      expect(n).toBeGreaterThan(before[i] ?? 0);
+    });
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  });
+
+  it('keeps the newest trips shown when their refresh fails, and says so above them', async () => {
+    await openHome();
+    env.sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"Refresh down."}');
+    const trips = screen.getByTestId('home_trips');
+    // A pull down from the top with the mouse, past the threshold.
+    const area = screen.getByTestId('pull_to_refresh');
+    fireEvent.pointerDown(area, { pointerType: 'mouse', button: 0, clientY: 10 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 210 });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 210 });
+    await screen.findByTestId('home_trips_refresh_error', {}, { timeout: 5000 });
+    expect(screen.getByTestId('home_trips_refresh_error').textContent).toBe('Refresh down.');
+    expect(within(trips).getAllByTestId('home_trip_page')).toHaveLength(10);
+  });
+
   it('shows the empty states for a driver without trips', async () => {
     env.sdk.session = { driverId: EMPTY_DRIVER_ID, email: EMPTY_DRIVER_EMAIL };
     await renderRoutePage(env, '/home');

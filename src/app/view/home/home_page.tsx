@@ -79,6 +79,8 @@ function Home() {
   const holders = useHomeHolders();
   const { trips, notifications } = holders;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Until the first notifications answer, the banner's room is kept, so the cards do not drop.
+  const [bannerPending, setBannerPending] = useState(true);
   // The details are built from the first trip opened here on, so the map exists when they slide in.
   const [detailsBuilt, setDetailsBuilt] = useState(false);
   const drawerButton = useRef<HTMLButtonElement | null>(null);
@@ -90,7 +92,11 @@ function Home() {
 
   useAfterFirstFrame(() => {
     hideDetails(trips);
-    loadHomeData(holders).catch(reportLoadFailure);
+    loadHomeData(holders, undefined, {
+      onNotificationsSettled: () => {
+        setBannerPending(false);
+      },
+    }).catch(reportLoadFailure);
   });
 
   // Foreground and background, through the platform's lifecycle; the rotation ends with the page.
@@ -125,7 +131,7 @@ function Home() {
           onRefresh={refresh}
           refreshingLabel={S.current.common_loading}
         >
-          <TopBlock notifications={notifications} />
+          <TopBlock notifications={notifications} bannerPending={bannerPending} />
           <TrainingSection />
           <NewestTrips
             onOpen={() => {
@@ -202,7 +208,13 @@ function HomeAppBar({
   );
 }
 
-function TopBlock({ notifications }: { notifications: GlobalNotificationProvider }) {
+function TopBlock({
+  notifications,
+  bannerPending,
+}: {
+  notifications: GlobalNotificationProvider;
+  bannerPending: boolean;
+}) {
   useWatch(GlobalNotificationProvider);
   const v = bannerView(
     notifications.paged,
@@ -210,16 +222,17 @@ function TopBlock({ notifications }: { notifications: GlobalNotificationProvider
     notifications.showGlobalNotification,
     notifications.isWarningNotification(),
   );
+  const reserved = bannerPending && !v.present;
   return (
     <div
       className={styles.top}
       data-testid="home_top_block"
-      style={cssVars({ '--header-dark': headerDarkHeight(v.present) })}
+      style={cssVars({ '--header-dark': headerDarkHeight(v.present || reserved) })}
     >
       <div className={styles.header} data-testid="home_header" />
       <div className={styles.topContent}>
         {v.present && <div className={styles.bannerSlot}>{v.shown && <NotificationBanner />}</div>}
-        <div className={styles.cardsSlot} data-banner={v.shown}>
+        <div className={styles.cardsSlot} data-banner={v.shown || reserved}>
           <CardsArea />
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
-import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
+import { FIRST_TRIPS_PAGE_KEY, TripsProvider } from '../../../providers/trips_provider/trips_provider';
+import { loadError } from '../../../providers/utils/load_state';
 import { Palette } from '../../../theme/colors';
 import { cssVars } from '../../../theme/css_vars';
 import { DotsWave } from '../../../widgets/loaders';
@@ -13,6 +14,7 @@ import { TripListCard } from '../trips/items/trip_card';
 import { TripTagBanner, TripTagChips } from '../trips/tags/trip_tags';
 import { HomeCarousel } from './home_carousel';
 import { tripPageMargins } from './home_view_model';
+import { RefreshFailure, SectionFailure } from './section_failure';
 import styles from './home.module.css';
 
 /** A section title with its "See All" link. */
@@ -45,7 +47,24 @@ export function NewestTrips({ onOpen }: { onOpen?: () => void }) {
   const base = useRead(BaseProvider);
   const list = trips.newestTrips;
   const t = S.current;
-  if (list.length === 0 && !trips.newestTripsAnswered) {
+  const failure = loadError(trips.newestTripsLoad);
+  const retry = () => {
+    void trips.getTrips(FIRST_TRIPS_PAGE_KEY);
+  };
+  if (list.length === 0 && failure !== null) {
+    return (
+      <div data-testid="home_trips_failed">
+        <div className={styles.seeAllRow}>
+          <h2 className={styles.seeAllTitleTrips}>{t.halvora_my_trips}</h2>
+          <span className={styles.seeAllSpace} />
+        </div>
+        <div className={styles.tripsLoading}>
+          <SectionFailure text={failure} elementKey="home_trips_error" onRetry={retry} />
+        </div>
+      </div>
+    );
+  }
+  if (list.length === 0 && (!trips.newestTripsAnswered || trips.newestTripsLoad.status === 'loading')) {
     // Until the first page is in, the carousel's place is kept: nothing claims "no trips" yet.
     return (
       <div data-testid="home_trips_loading" aria-busy="true">
@@ -97,6 +116,7 @@ export function NewestTrips({ onOpen }: { onOpen?: () => void }) {
           BottomNavigationHelper.selectNavigationItem(TabIndex.trips);
         }}
       />
+      {failure !== null && <RefreshFailure text={failure} elementKey="home_trips_refresh_error" />}
       <HomeCarousel
         label={t.halvora_my_trips}
         pageFraction={0.91}

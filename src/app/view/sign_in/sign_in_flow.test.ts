@@ -13,6 +13,7 @@ import { ForceUpdateProvider } from '../../../providers/force_update_provider/fo
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../../velmo_service/channel';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { readStoredUser } from '../../../providers/utils/stored_user';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
@@ -46,6 +47,15 @@ describe('the Continue action of the sign-in page', () => {
     deps.login.emailController.text = email;
     deps.login.passwordController.text = password;
     await continueSignIn(deps);
+  }
+
+  /** Signs in the demo driver on fake timers, with the clock moved past the call time limit. */
+  async function signInPastTimeLimit(arrange: () => void): Promise<void> {
+    arrange();
+    vi.useFakeTimers();
+    const done = signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS);
+    await done;
   }
 
   it.each([
@@ -161,27 +171,82 @@ describe('the Continue action of the sign-in page', () => {
     expect(env.navigator.stack.map((e) => [e.name, e.arguments])).toEqual([['/privacy', true]]);
   });
 
-  it.each<[string, () => void, string]>([
-    [
-      'the forced-update settings fail after the credentials',
-      () => void env.sdk.scenario.fail('getKeyValueInfo', 'server_exc', '{"detail":"down"}'),
-      'down',
-    ],
-    [
-      'a step after the credentials breaks',
-      () => {
-        vi.spyOn(deps.onBoarding, 'setUserOnBoarding').mockRejectedValue(new TypeError('broken'));
-      },
-      genericErrorText(),
-    ],
-  ])('when %s, the sign-in is undone and shown', async (_, arrange, title) => {
-    arrange();
+  it('when a step after the credentials breaks, the sign-in is undone and shown as not completed', async () => {
+    vi.spyOn(deps.onBoarding, 'setUserOnBoarding').mockRejectedValue(new TypeError('broken'));
     await signIn(DEMO_EMAIL, DEMO_PASSWORD);
-    expect(failures).toEqual([[title, S.current.sign_in_failed]]);
+    expect(failures).toEqual([[genericErrorText(), S.current.sign_in_not_completed]]);
     expect(env.routes).toEqual(['/startRoute']);
     expect(await readStoredUser()).toBeNull();
     expect(env.prefs.has('user_email')).toBe(false);
     // The SDK the sign-in started is stopped again.
     expect(env.sdk.callsOf('logoutNative')).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => void env.sdk.scenario.fail('getKeyValueInfo', 'server_exc', '{"detail":"down"}')],
+    ['never answered', () => void env.sdk.scenario.hang('getKeyValueInfo')],
+  ])('when the forced-update settings are %s, the driver is signed in all the same', async (_, arrange) => {
+    await signInPastTimeLimit(arrange);
+    expect(failures).toEqual([]);
+    expect(env.routes).toEqual(['/bottom_navigation']);
+    expect((await readStoredUser())?.email).toBe(DEMO_EMAIL);
+  });
+
+  // Only a refusal of the credentials asks the driver to check them.
+  it.each<[string, string, () => void, () => string, string]>([
+    [
+      'a refusal',
+      'login',
+      () => void env.sdk.scenario.fail('login', 'client_exc', '{"detail":"Account locked."}'),
+      () => 'Account locked.',
+      'sign_in_failed',
+    ],
+    [
+      'a garbled reply',
+      'login',
+      () => void env.sdk.scenario.garble('login', '{"result":'),
+      genericErrorText,
+      'sign_in_not_completed',
+    ],
+    [
+      'a rejected call',
+      'login',
+      () => void env.sdk.scenario.reject('login'),
+      genericErrorText,
+      'sign_in_not_completed',
+    ],
+    [
+      'an empty reply',
+      'login',
+      () => void env.sdk.scenario.replyWith('login', {}),
+      genericErrorText,
+      'sign_in_not_completed',
+    ],
+    [
+      'no answer',
+      'login',
+      () => void env.sdk.scenario.hang('login'),
+      () => S.current.sign_in_no_answer,
+      'sign_in_not_completed',
+    ],
+    [
+      'a refused later step',
+      'fetchConsents',
+      () => void env.sdk.scenario.fail('fetchConsents', 'server_exc', '{"detail":"Consents down."}'),
+      genericErrorText,
+      'sign_in_not_completed',
+    ],
+    [
+      'a later step never answered',
+      'fetchConsents',
+      () => void env.sdk.scenario.hang('fetchConsents'),
+      () => S.current.sign_in_no_answer,
+      'sign_in_not_completed',
+    ],
+  ])('on %s of %s the failure names its cause', async (_, _method, arrange, title, hint) => {
+    await signInPastTimeLimit(arrange);
+    expect(failures).toEqual([[title(), S.current[hint as 'sign_in_failed' | 'sign_in_not_completed']]]);
+    expect(env.routes).toEqual(['/startRoute']);
+    expect(await readStoredUser()).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { genericErrorText } from '../../../providers/utils/error_handling_helper
 import { plainTextOfErrorBody } from '../../utils/html_document';
 import { PasswordValidator } from '../../utils/password_validator';
 import { PushNotificationHelper } from '../../utils/push_notification_helper';
+import { setProgressLine } from '../../runtime/app_overlay';
 
 /** What the sign-in reads and drives. */
 export interface SignInDeps {
@@ -46,12 +47,12 @@ export async function continueSignIn(deps: SignInDeps): Promise<void> {
     deps.showFailure(s.sign_in_invalid_email_title, s.sign_in_invalid_email);
     return;
   }
-  deps.base.progressBar = true;
+  setProgressLine(deps.base, true);
   let error: string | null;
   try {
     error = await deps.login.login(email, password);
   } finally {
-    deps.base.progressBar = false;
+    setProgressLine(deps.base, false);
   }
   if (error !== null) {
     if (deps.login.accountNotActive && deps.showNotActive) {
@@ -60,7 +61,9 @@ export async function continueSignIn(deps: SignInDeps): Promise<void> {
       deps.showNotActive(await plainTextOfErrorBody(error));
       return;
     }
-    deps.showFailure(await plainTextOfErrorBody(error), s.sign_in_failed);
+    // Only a refusal of the credentials asks the driver to check them.
+    const hint = deps.login.signInFailure === 'refused' ? s.sign_in_failed : s.sign_in_not_completed;
+    deps.showFailure(await plainTextOfErrorBody(error), hint);
     return;
   }
   try {
@@ -71,7 +74,7 @@ export async function continueSignIn(deps: SignInDeps): Promise<void> {
     // Whatever broke after the credentials were accepted, the driver is not left half signed in.
     print(`Sign-in not completed: ${failureName(e)}`);
     await deps.login.abandonSignIn();
-    deps.showFailure(genericErrorText(), s.sign_in_failed);
+    deps.showFailure(genericErrorText(), s.sign_in_not_completed);
   }
 }
 
@@ -88,7 +91,7 @@ async function pushToken(deps: SignInDeps): Promise<string> {
 /**
  * After a sign-in: register the push token, then the forced update, else the consents
  * decide between the privacy page and the tab page. Both replace the stack. When the
- * forced-update settings cannot be read, the sign-in is undone and the failure shown.
+ * forced-update settings cannot be read, the sign-in goes on; the next start checks again.
  */
 export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
   await storagePrefs.deleteConsents();
@@ -100,13 +103,11 @@ export async function navigateAfterSignIn(deps: SignInDeps): Promise<void> {
   }
   const updateError = await deps.forceUpdate.fetchForceUpdate({ waitToExecute: true });
   if (updateError !== null) {
-    // Without the minimum versions the forced update cannot be ruled out: the sign-in does not end here.
-    await deps.login.abandonSignIn();
-    deps.showFailure(await plainTextOfErrorBody(updateError), S.current.sign_in_failed);
-    return;
+    print('Forced-update settings not read at sign-in');
+  } else {
+    await deps.forceUpdate.versionsDifferentCheck();
   }
-  await deps.forceUpdate.versionsDifferentCheck();
-  if (deps.forceUpdate.forceUpdate && deps.forceUpdate.versionsDifferent) {
+  if (updateError === null && deps.forceUpdate.forceUpdate && deps.forceUpdate.versionsDifferent) {
     void deps.navigationRepo.push(Routes.forceUpdate);
     return;
   }

@@ -19,6 +19,8 @@ export const SERVICE_CHANNEL = 'velmo_service';
 export type Args = Record<string, JsonValue>;
 
 export { LOCAL_FAILURE_CODE };
+/** The code of a failure whose call was never answered within the time limit. */
+export { TIMEOUT_CODE };
 
 const KNOWN_CODES = new Set(['unauthorized_exc', 'response_exc', 'redirect_exc', 'client_exc', 'server_exc']);
 

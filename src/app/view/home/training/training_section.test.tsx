@@ -66,6 +66,27 @@ describe('TrainingSection on the demo SDK', () => {
     expect(within(strip).getAllByTestId('training_element_achievement')).toHaveLength(2);
   });
 
+  it('a failed load shows its failure with a Retry, never "No Training Available"; a failed refresh keeps the card', async () => {
+    env.sdk.scenario.fail('getActiveTrainings', 'server_exc', '{"detail":"Trainings down."}');
+    renderSection();
+    await load();
+    const line = screen.getByTestId('training_error');
+    expect([line.getAttribute('role'), line.textContent]).toEqual(['alert', 'Trainings down.Retry']);
+    expect(screen.queryByText('No Training Available')).toBeNull();
+    env.sdk.scenario.clear();
+    await act(async () => {
+      fireEvent.click(within(line).getByRole('button', { name: 'Retry' }));
+      await Promise.resolve();
+    });
+    await screen.findByTestId('training_card_active');
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    env.sdk.scenario.fail('getActiveTrainings', 'server_exc', '{"detail":"Trainings down."}');
+    await load();
+    expect(screen.getByTestId('training_refresh_error').textContent).toBe('Trainings down.');
+    expect(screen.getByTestId('training_card_active')).toBeTruthy();
+  });
+
   it('a tutorial opens its sheet and a task opens its own', async () => {
     renderSection();
     await load();

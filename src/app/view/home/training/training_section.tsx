@@ -4,6 +4,7 @@ import { BaseProvider } from '../../../../providers/base_provider';
 import { DownloadProvider } from '../../../../providers/download_provider/download_provider';
 import { DrivingSafetyProvider } from '../../../../providers/driving_safety_provider/driving_safety_provider';
 import { NewsProvider } from '../../../../providers/news_provider/news_provider';
+import { loadError } from '../../../../providers/utils/load_state';
 import { Palette, withOpacityPercent } from '../../../../theme/colors';
 import { ZW_SimpleDialog } from '../../../../widgets/dialogs';
 import type { ModalHost } from '../../../../widgets/modal_host';
@@ -16,7 +17,8 @@ import {
 } from '../../../../widgets/training_card';
 import { setProgressLine } from '../../../runtime/app_overlay';
 import { useModalHost } from '../../../runtime/runtime_context';
-import { useRead, useWatch } from '../../../state/provider_scope';
+import { useRead, useSelect, useWatch } from '../../../state/provider_scope';
+import { RefreshFailure, SectionFailure } from '../section_failure';
 import { BottomNavigationHelper, TabIndex } from '../../../utils/bottom_navigation_helper';
 import { useInAppScreenOpener } from '../../../utils/in_app_screen_helper';
 import {
@@ -207,6 +209,36 @@ export function TrainingElementStrip(): ReactNode {
   );
 }
 
+/** The card and its elements, or the failure of their load in their place. */
+function TrainingBody(): ReactNode {
+  const drivingSafety = useRead(DrivingSafetyProvider);
+  const failure = useSelect(DrivingSafetyProvider, (d) => loadError(d.trainingsLoad));
+  // A card already shown stays; "none" is the empty state, which a failure must not pass for.
+  const held = useSelect(DrivingSafetyProvider, (d) => {
+    const kind = trainingCardModel(d).kind;
+    return kind !== 'hidden' && kind !== 'none';
+  });
+  if (failure !== null && !held)
+    return (
+      <SectionFailure
+        text={failure}
+        elementKey="training_error"
+        onRetry={() => {
+          void drivingSafety.getTrainings();
+        }}
+      />
+    );
+  return (
+    <>
+      {failure !== null && <RefreshFailure text={failure} elementKey="training_refresh_error" />}
+      <div className={styles.card}>
+        <TrainingProgressBar />
+      </div>
+      <TrainingElementStrip />
+    </>
+  );
+}
+
 /** The trainings strip of the home page: headline, the card of the current training, its elements. */
 export function TrainingSection(): ReactNode {
   const headlineId = useId();
@@ -227,10 +259,7 @@ export function TrainingSection(): ReactNode {
           {S.current.common_see_all}
         </button>
       </div>
-      <div className={styles.card}>
-        <TrainingProgressBar />
-      </div>
-      <TrainingElementStrip />
+      <TrainingBody />
     </section>
   );
 }

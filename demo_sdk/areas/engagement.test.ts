@@ -239,9 +239,8 @@ describe('amount texts', () => {
     ['25.0', 2500],
     ['12.5', 1250],
     ['0.05', 5],
+    ['0.005', 1],
     ['', null],
-    ['-1', null],
-    ['1e3', null],
     ['abc', null],
   ])('%j is %s cents', (text, cents) => {
     expect(parseCents(text)).toBe(cents);

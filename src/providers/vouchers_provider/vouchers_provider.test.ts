@@ -179,8 +179,8 @@ describe('VouchersProvider', () => {
     await single.getBorvantVouchers();
 
     const v = new VouchersProvider();
-    let notified = 0;
-    v.addListener(() => notified++);
+    const seen: string[] = [];
+    v.addListener(() => seen.push(v.vouchersLoad.status));
     env.sdk.scenario.delay('fetchAvailableVouchers', 40);
     const first = v.getBorvantVouchers();
     env.sdk.scenario.clear('fetchAvailableVouchers');
@@ -189,16 +189,21 @@ describe('VouchersProvider', () => {
     expect(v.availableVouchers).toHaveLength(single.availableVouchers.length);
     expect(v.availableWithRelated).toHaveLength(single.availableWithRelated.length);
     expect(v.usedVouchers).toHaveLength(single.usedVouchers.length);
-    expect(notified).toBe(1);
+    expect(seen).toEqual(['loading', 'loading', 'loaded']);
   });
 
-  it('leaves a failed half empty and still loads the other', async () => {
-    const v = new VouchersProvider();
-    env.sdk.scenario.fail('fetchUsedVouchers', 'server_exc', '', 1);
-    await v.getBorvantVouchers();
-    expect(v.availableVouchers.length).toBeGreaterThan(0);
-    expect([v.usedVouchers, v.usedWithRelated]).toEqual([[], []]);
-  });
+  it.each(['fetchAvailableVouchers', 'fetchUsedVouchers'])(
+    'a failed %s keeps every list held and says so',
+    async (method) => {
+      const v = new VouchersProvider();
+      await v.getBorvantVouchers();
+      const held = [v.availableWithRelated, v.availableVouchers, v.usedWithRelated, v.usedVouchers];
+      env.sdk.scenario.fail(method, 'server_exc', '{"detail":"Down."}', 1);
+      await v.getBorvantVouchers();
+      expect([v.availableWithRelated, v.availableVouchers, v.usedWithRelated, v.usedVouchers]).toEqual(held);
+      expect([v.vouchersLoad, v.vouchersHeld]).toEqual([{ status: 'failed', error: 'Down.' }, true]);
+    },
+  );
 
   it('spends a balance, naming the sold-out category and issuing the rest', async () => {
     const v = new VouchersProvider();
@@ -284,9 +289,10 @@ describe('VouchersProvider', () => {
     expect([v.categories, v.redeemStatus]).toEqual([[], 'idle']);
   });
 
-  it('names the parent reward voucher, or nothing', () => {
+  it('names the parent reward voucher, or nothing', async () => {
     const v = new VouchersProvider();
-    v.availableWithRelated = [voucher(11, [7])];
+    env.sdk.scenario.replyWith('fetchAvailableVouchers', JSON.stringify({ results: [voucher(11, [7])] }));
+    await v.getBorvantVouchers();
     expect(v.getParentVoucher(11, 'From')).toBe('From Category 11');
     expect(v.getParentVoucher(12, 'From')).toBe('');
   });

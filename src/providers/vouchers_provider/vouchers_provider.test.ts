@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
-import { Voucher, VoucherPromocode } from '../../velmo_service/models/engagement/voucher';
+import { PagedVoucher, Voucher, VoucherPromocode } from '../../velmo_service/models/engagement/voucher';
 import { VoucherCategory } from '../../velmo_service/models/engagement/voucher_category';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { chosenAmountText, parseCents, roundCentsToUnits, truncatedUnits } from './amounts';
@@ -291,7 +291,10 @@ describe('VouchersProvider', () => {
 
   it('names the parent reward voucher, or nothing', async () => {
     const v = new VouchersProvider();
-    env.sdk.scenario.replyWith('fetchAvailableVouchers', JSON.stringify({ results: [voucher(11, [7])] }));
+    env.sdk.scenario.replyWith(
+      'fetchAvailableVouchers',
+      PagedVoucher.encode(PagedVoucher.create({ results: [voucher(11, [7])] })),
+    );
     await v.getBorvantVouchers();
     expect(v.getParentVoucher(11, 'From')).toBe('From Category 11');
     expect(v.getParentVoucher(12, 'From')).toBe('');

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { colorToCss, Palette, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
 import styles from './custom_badge.module.css';
+import { pictureAddress } from './picture_address';
 
 /** A ring's filled share: 0 to 1; anything else a server may send (NaN, -0.2, 1.5) is brought into range. */
 export function ringFraction(percent: number): number {
@@ -9,16 +10,8 @@ export function ringFraction(percent: number): number {
   return Math.min(1, Math.max(0, percent));
 }
 
-/** A picture address a badge may load: https or an inline picture; anything else shows the placeholder. */
-export function badgeImageUrl(url: string): string | null {
-  const text = url.trim();
-  if (/^data:image\//i.test(text)) return text;
-  try {
-    return new URL(text).protocol === 'https:' ? text : null;
-  } catch {
-    return null;
-  }
-}
+/** A picture address a badge may load; anything else shows the placeholder. */
+export const badgeImageUrl = pictureAddress;
 
 export interface ZW_CustomBadgeProps {
   showCaption: boolean;

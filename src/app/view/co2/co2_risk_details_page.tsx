@@ -21,6 +21,7 @@ import {
   type TipRowModel,
 } from './co2_view_model';
 import styles from './co2.module.css';
+import { pictureAddress } from '../../../widgets/picture_address';
 
 /** The driver's CO2: six months in g/km and kg, the ranking, the yearly footprint and the tips. */
 export function CO2RiskDetailsPage() {
@@ -51,13 +52,14 @@ function StatsChart({ title, bars }: { title: string; bars: readonly ChartBar[] 
 
 function TipRow({ tip, onTap }: { tip: TipRowModel; onTap: () => void }) {
   const [imageFailed, setImageFailed] = useState(false);
+  const picture = tip.image === null ? null : pictureAddress(tip.image);
   return (
     <li className={styles.tip}>
       <button type="button" className={styles.tipButton} data-testid="co2_tip" onClick={onTap}>
         <span className={styles.tipImage}>
-          {tip.image !== null && !imageFailed && (
+          {picture !== null && !imageFailed && (
             <img
-              src={tip.image}
+              src={picture}
               alt=""
               onError={() => {
                 setImageFailed(true);

@@ -60,16 +60,20 @@ describe('vouchers page', () => {
   }
 
   it('loads both tabs under the progress line; the back arrow leaves the route', async () => {
-    env.sdk.scenario.delay('fetchAvailableVouchers', 100);
     const view = renderRoutePage(env, '/vouchers', { below: ['/contact_us'] });
+    const base = view.holders.baseProvider;
+    // Every change of the line, so a fast load cannot slip past a poll.
+    const line: boolean[] = [];
+    base.addListener(() => line.push(base.progressBar));
     await screen.findByTestId('vouchers_page');
-    await vi.waitFor(() => {
-      expect(view.holders.baseProvider.progressBar).toBe(true);
-    });
-    await vi.waitFor(() => {
-      expect(cards(0, 'rewards').length).toBeGreaterThan(0);
-    });
-    expect(view.holders.baseProvider.progressBar).toBe(false);
+    await vi.waitFor(
+      () => {
+        expect(cards(0, 'rewards').length).toBeGreaterThan(0);
+      },
+      { timeout: 30_000 },
+    );
+    expect(line).toContain(true);
+    expect(base.progressBar).toBe(false);
     expect(cards(0, 'rewards')[0]?.textContent).toBe('Velmo reward balance€62 balance');
     expect(within(tabPage(0)).getByText(S.current.vouchers_active_description)).toBeTruthy();
     expect(within(tabPage(1)).getByText(S.current.vouchers_archive_description)).toBeTruthy();

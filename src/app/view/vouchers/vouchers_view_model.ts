@@ -10,6 +10,7 @@ import {
 } from '../../../velmo_service/json';
 import type { Voucher } from '../../../velmo_service/models/engagement/voucher';
 import type { VoucherCategory } from '../../../velmo_service/models/engagement/voucher_category';
+import { pictureAddress } from '../../../widgets/picture_address';
 
 /** "€" for exactly "EUR", "$" for any other currency, the empty one included. */
 export function currencySign(currency: string): string {
@@ -216,12 +217,7 @@ export function listWords(text: string): ListWord[] {
 
 /** A picture address the app may load: https only. */
 export function safeImageUrl(url: string): string | null {
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return pictureAddress(url);
 }
 
 /** The brand picture of a carousel page: its "1200w-326ppi" entry, when it is an https address. */

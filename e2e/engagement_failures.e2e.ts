@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { sharedBrowser } from './chromium';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  PHONE_SIZES,
+  type PhoneSize,
+  expectAccessible,
+  expectRoute,
+  openPhoneAt,
+  reachSignIn,
+  signIn,
+} from './app_driver';
+
+const shared = sharedBrowser();
+
+/** Every poll of this file: generous, for a busy machine. */
+const WAIT = { timeout: 30_000 };
+
+interface Language {
+  query: string;
+  skip: string;
+  vouchersTab: string;
+  rewardsTab: string;
+  homeTab: string;
+  retry: string;
+  /** The common text of a failure without a readable message. */
+  generic: string;
+  emptyTexts: string[];
+}
+
+const EN: Language = {
+  query: '',
+  skip: 'Skip',
+  vouchersTab: 'Vouchers',
+  rewardsTab: 'Rewards',
+  homeTab: 'Home',
+  retry: 'Retry',
+  generic: 'Error',
+  emptyTexts: ['No Rewards Available', 'No Vouchers Available'],
+};
+
+const NL: Language = {
+  query: '?lang=nl',
+  skip: 'Overslaan',
+  vouchersTab: 'Tegoedbonnen',
+  rewardsTab: 'Beloningen',
+  homeTab: 'Home',
+  retry: 'Opnieuw proberen',
+  generic: 'Fout',
+  emptyTexts: [],
+};
+
+/** How a call is made to fail in the browser, and the text the page then shows. */
+type FailureKind = 'refusal' | 'garbled' | 'rejected' | 'wrong reply';
+
+function failCall(page: Page, method: string, kind: FailureKind): Promise<void> {
+  return page.evaluate(
+    ([m, k]) => {
+      const scenario = window.__demoSdk?.scenario;
+      if (!scenario) throw new Error('no demo SDK');
+      if (k === 'refusal') scenario.fail(m, 'server_exc', '{"detail":"Resting for a moment."}');
+      else if (k === 'garbled') scenario.garble(m, '{"results":');
+      else if (k === 'rejected') scenario.reject(m);
+      else scenario.replyWith(m, [true]);
+    },
+    [method, kind] as const,
+  );
+}
+
+const shownFor = (kind: FailureKind, lang: Language) =>
+  kind === 'refusal' ? 'Resting for a moment.' : lang.generic;
+
+function clearCalls(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.__demoSdk?.scenario.clear();
+  });
+}
+
+async function signedIn(
+  size: PhoneSize,
+  lang: Language,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<Page> {
+  const { context, page } = await openPhoneAt(
+    shared.get(),
+    size,
+    `/${lang.query}`,
+    prepare ? { prepare } : {},
+  );
+  shared.track(context);
+  await reachSignIn(page, lang.skip);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expectRoute(page, '/bottom_navigation');
+  return page;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+const noLoader = (page: Page) => page.getByTestId('progress_line').count();
+
+describe('engagement pages never show a failed load as data', () => {
+  const voucherRuns = [
+    { size: PHONE_SIZES[0], lang: EN, kind: 'refusal' as const },
+    { size: PHONE_SIZES[1], lang: EN, kind: 'garbled' as const },
+    { size: PHONE_SIZES[1], lang: NL, kind: 'rejected' as const },
+  ];
+
+  it.each(voucherRuns)(
+    'vouchers at $size.width x $size.height ($lang.query), $kind: the failure with Retry, then a failed reload keeps the vouchers',
+    async ({ size, lang, kind }) => {
+      const page = await signedIn(size, lang);
+      await failCall(page, 'fetchAvailableVouchers', kind);
+      await tab(page, lang.vouchersTab).click();
+      const available = page.getByTestId('vouchers_tab_page_0');
+      const alert = available.getByRole('alert');
+      await expect.poll(() => alert.count(), WAIT).toBe(1);
+      expect(await alert.innerText()).toContain(shownFor(kind, lang));
+      for (const empty of lang.emptyTexts) expect(await page.getByText(empty).count()).toBe(0);
+      await expect.poll(() => noLoader(page), WAIT).toBe(0);
+      await expectAccessible(page, 'vouchers failed');
+
+      await clearCalls(page);
+      await available.getByRole('button', { name: lang.retry }).click();
+      await expect.poll(() => available.getByTestId('voucher_item').count(), WAIT).toBeGreaterThan(3);
+      expect(await alert.count()).toBe(0);
+      const shown = await available.getByTestId('voucher_item').count();
+
+      // Back on the tab, its reload fails: the vouchers stay, said to be stale.
+      await tab(page, lang.homeTab).click();
+      await failCall(page, 'fetchUsedVouchers', kind);
+      await tab(page, lang.vouchersTab).click();
+      await expect.poll(() => alert.count(), WAIT).toBe(1);
+      await expect.poll(() => noLoader(page), WAIT).toBe(0);
+      expect(await alert.innerText()).toContain(shownFor(kind, lang));
+      expect(await available.getByTestId('voucher_item').count()).toBe(shown);
+      await expectAccessible(page, 'vouchers refresh failed');
+    },
+  );
+
+  it.each([
+    { size: PHONE_SIZES[0], kind: 'wrong reply' as const },
+    { size: PHONE_SIZES[1], kind: 'refusal' as const },
+  ])(
+    'inbox at $size.width x $size.height, $kind: the failure with Retry, never a blank page',
+    async ({ size, kind }) => {
+      const page = await signedIn(size, EN);
+      await failCall(page, 'getMessages', kind);
+      await page.evaluate(() => window.__openInbox?.());
+      await expectRoute(page, '/inbox');
+      const list = page.getByTestId('inbox_list_page');
+      await expect.poll(() => list.getByRole('alert').count(), WAIT).toBe(1);
+      expect(await list.getByRole('alert').innerText()).toContain(shownFor(kind, EN));
+      expect(await page.getByText('No new messages').count()).toBe(0);
+      await expect.poll(() => noLoader(page), WAIT).toBe(0);
+      await expectAccessible(page, 'inbox failed');
+
+      await clearCalls(page);
+      await list.getByRole('button', { name: EN.retry }).click();
+      await expect.poll(() => page.getByTestId('inbox_row').count(), WAIT).toBeGreaterThan(0);
+      expect(await list.getByRole('alert').count()).toBe(0);
+    },
+  );
+
+  it.each([
+    { size: PHONE_SIZES[0], lang: EN },
+    { size: PHONE_SIZES[1], lang: NL },
+  ])(
+    'rewards at $size.width x $size.height ($lang.query): badges never answered fail at the time limit; nothing loads past it',
+    async ({ size, lang }) => {
+      const page = await signedIn(size, lang, (c) => c.clock.install());
+      await page.evaluate(() => {
+        window.__demoSdk?.scenario.hang('fetchBadges');
+      });
+      await tab(page, lang.rewardsTab).click();
+      await expect.poll(() => page.getByTestId('earn_rewards_page').isVisible(), WAIT).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => window.__demoSdk?.callsOf('fetchBadges').length), WAIT)
+        .toBe(1);
+      expect(await noLoader(page)).toBe(1);
+
+      await page.clock.fastForward(61_000);
+      const badges = page.getByTestId('badges_section').first();
+      await expect.poll(() => badges.getAttribute('data-layout'), WAIT).toBe('error');
+      await expect.poll(() => noLoader(page), WAIT).toBe(0);
+      expect(await badges.getByRole('alert').innerText()).toContain(lang.generic);
+      // The contests came without asking for the badges a second time.
+      expect(await page.getByTestId('prizes_section').first().getAttribute('data-layout')).toBe('strip');
+      expect(await page.evaluate(() => window.__demoSdk?.callsOf('fetchBadges').length)).toBe(1);
+      await expectAccessible(page, 'badges failed');
+
+      await clearCalls(page);
+      await badges.getByRole('button', { name: lang.retry }).click();
+      await expect.poll(() => badges.getAttribute('data-layout'), WAIT).toBe('strip');
+      expect(await badges.getByRole('alert').count()).toBe(0);
+    },
+  );
+
+  it('rewards at 320 x 568: failed Achieved trainings and contests show their failures with Retry', async () => {
+    const page = await signedIn(PHONE_SIZES[1], EN);
+    await failCall(page, 'getCompletedTrainings', 'refusal');
+    await failCall(page, 'fetchPrizes', 'garbled');
+    await tab(page, EN.rewardsTab).click();
+    await expect.poll(() => page.getByTestId('earn_rewards_page').isVisible(), WAIT).toBe(true);
+    await expect.poll(() => noLoader(page), WAIT).toBe(0);
+    const prizes = page.getByTestId('prizes_section').first();
+    expect(await prizes.getAttribute('data-layout')).toBe('error');
+    expect(await prizes.getByRole('alert').innerText()).toContain(EN.generic);
+
+    await page.getByRole('tab', { name: 'Achieved' }).click();
+    const achieved = page.getByTestId('competitions_achieved').getByTestId('training_section');
+    await expect.poll(() => achieved.getByRole('alert').isVisible(), WAIT).toBe(true);
+    expect(await achieved.getByRole('alert').innerText()).toContain('Resting for a moment.');
+    await expectAccessible(page, 'achieved trainings failed');
+
+    await clearCalls(page);
+    await achieved.getByRole('button', { name: EN.retry }).click();
+    await expect.poll(() => achieved.getByRole('alert').count(), WAIT).toBe(0);
+    await page.getByTestId('prizes_section').nth(1).getByRole('button', { name: EN.retry }).click();
+    await expect
+      .poll(() => page.getByTestId('prizes_section').nth(1).getAttribute('data-layout'), WAIT)
+      .not.toBe('error');
+  });
+});

@@ -222,3 +222,124 @@ describe('engagement pages never show a failed load as data', () => {
       .not.toBe('error');
   });
 });
+
+/** The box of an element in the page, or a failure naming it. */
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not drawn`);
+  return b;
+}
+
+describe('the engagement pages draw their pictures and texts whole', () => {
+  it('at 320 x 568: badges show their pictures inside a visible ring; a challenge keeps its picture box and its team names whole', async () => {
+    const page = await signedIn(PHONE_SIZES[1], EN);
+    await tab(page, EN.rewardsTab).click();
+    const active = page.getByTestId('competitions_active');
+    await expect.poll(() => active.getByTestId('badge_card').count(), WAIT).toBeGreaterThan(1);
+    const picture = active.getByTestId('badge_card').first().getByTestId('badge_image');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), WAIT)
+      .toBeGreaterThan(0);
+    const ring = await active
+      .getByTestId('badge_card')
+      .first()
+      .getByTestId('badge_arc')
+      .evaluate((arc) => {
+        const svg = arc.closest('svg');
+        const r = svg?.getBoundingClientRect();
+        return { width: r?.width ?? 0, line: Number(arc.getAttribute('stroke-width')) };
+      });
+    const drawn = await picture.boundingBox();
+    // The picture stays inside the ring's line, so the progress shows around it.
+    expect(drawn?.width ?? Infinity).toBeLessThanOrEqual(ring.width - 2 * ring.line);
+
+    await active.getByTestId('challenge_card').filter({ hasText: 'Spring Safe-Driving Cup' }).tap();
+    await expectRoute(page, '/single_challenge');
+    const pill = await box(page, '[data-testid="challenge_status"]');
+    const description = await box(page, '[data-testid="challenge_body"] p');
+    expect(pill.y).toBeGreaterThanOrEqual(description.y + description.height);
+    const frame = await page
+      .getByTestId('challenge_status')
+      .evaluate((el) => el.parentElement?.getBoundingClientRect().height ?? 0);
+    expect(frame).toBeGreaterThan(100);
+    const cut = await page
+      .getByTestId('challenge_team_percentage_key')
+      .locator('li')
+      .evaluateAll(
+        (entries) =>
+          entries.filter(
+            (e) => e.scrollWidth > e.clientWidth + 1 || e.getBoundingClientRect().right > window.innerWidth,
+          ).length,
+      );
+    expect(cut).toBe(0);
+    await expectAccessible(page, 'challenge at 320');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, '/bottom_navigation');
+    await active.getByTestId('prize_card').filter({ hasText: 'Free car wash' }).tap();
+    await expectRoute(page, '/single_prize_screen');
+    await expect.poll(() => page.getByTestId('prize_picture_blank').count(), WAIT).toBe(0);
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('img')
+            .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+        WAIT,
+      )
+      .toBeGreaterThan(0);
+  });
+
+  it("at 390 x 844: a news item's picture fills its header under a back button that reads on it", async () => {
+    const page = await signedIn(PHONE_SIZES[0], EN);
+    await page.evaluate(() => window.__openNewsList?.());
+    await expectRoute(page, '/news_list');
+    await expect.poll(() => page.getByTestId('news_item').count(), WAIT).toBeGreaterThan(0);
+    await page.getByTestId('news_item').first().getByRole('button').click();
+    await expectRoute(page, '/news_details');
+    const back = page.getByTestId('news_details_back');
+    const shade = await back.evaluate((b) => getComputedStyle(b).backgroundColor);
+    // Slate at 80 %: white on it stands well over 4.5 : 1 whatever the picture.
+    expect(shade).toBe('rgba(57, 70, 82, 0.8)');
+    const fit = await page
+      .locator('[data-testid="news_details_page"] img')
+      .first()
+      .evaluate((img) => {
+        const header = img.parentElement?.getBoundingClientRect();
+        const r = img.getBoundingClientRect();
+        return {
+          fit: getComputedStyle(img).objectFit,
+          img: [r.width, r.height],
+          header: [header?.width, header?.height],
+        };
+      });
+    expect(fit.fit).toBe('cover');
+    expect(fit.img).toEqual(fit.header);
+    expect(fit.header[1]).toBe(400);
+  });
+
+  it('in Dutch at 320 x 568: one balance on card and sheet; the delete question has its space', async () => {
+    const page = await signedIn(PHONE_SIZES[1], NL);
+    await tab(page, NL.vouchersTab).click();
+    const available = page.getByTestId('vouchers_tab_page_0');
+    await expect.poll(() => available.getByTestId('voucher_item').count(), WAIT).toBeGreaterThan(3);
+    const reward = available.getByTestId('vouchers_rewards_list').getByTestId('voucher_item').first();
+    const amount = /€\d+/.exec(await reward.innerText())?.[0];
+    expect(amount).toBe('€62');
+    await reward.click();
+    await expect.poll(() => page.getByTestId('balance_of').count(), WAIT).toBe(1);
+    expect(await page.getByTestId('balance_of').textContent()).toBe(`/${amount ?? ''}`);
+    await page.getByTestId('voucher_sheet_close').click();
+    await expect.poll(() => page.getByTestId('voucher_sheet').count(), WAIT).toBe(0);
+
+    await page.evaluate(() => window.__openInbox?.());
+    await expectRoute(page, '/inbox');
+    const row = page.getByTestId('inbox_row').filter({ hasText: 'Win a weekend on Texel' });
+    await expect.poll(() => row.count(), WAIT).toBe(1);
+    await row.getByRole('button', { name: 'Verwijderen: Win a weekend on Texel' }).dispatchEvent('click');
+    const sheet = page.getByTestId('delete_message_sheet');
+    await expect.poll(() => sheet.isVisible(), WAIT).toBe(true);
+    expect(await sheet.innerText()).toContain('verwijderen? Win a weekend on Texel wordt');
+    await expectAccessible(page, 'delete question');
+  });
+});

@@ -85,7 +85,8 @@ export function ZW_CustomBadge({
   const circumference = 2 * Math.PI * r;
   const vars: Record<`--${string}`, string | number> = {
     '--ring-size': radius * 2,
-    '--image-size': imageRadius * 2,
+    // Inside the ring, never over it: the progress must stay visible over any picture.
+    '--image-size': Math.max(0, Math.min(imageRadius, radius - stroke - 2)) * 2,
     '--badge-gap': gap,
     '--caption-lines': String(captionMaxLines),
     '--ring-color': colorToCss(progressColor),

@@ -13,6 +13,7 @@ import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
 import { ZW_PercentageProgressBar } from '../../../widgets/percentage_progress_bar';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import { TeamsParticipantsDays } from '../../../widgets/teams_participants_days';
+import { SvgAsset } from '../../../widgets/svg_asset';
 import { ZW_TopContributorItem } from '../../../widgets/top_contributor_item';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
@@ -120,16 +121,19 @@ function ChallengeDetails() {
 
 function ChallengePicture({ challenge }: { challenge: Challenge }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (challenge.icon === '') {
-    return <div className={styles.pictureBlank} data-testid="challenge_picture_blank" />;
-  }
-  // A picture that does not load (or is not over https) leaves the grey block, the status over it.
+  const blank = (
+    <div className={styles.pictureBlank} data-testid="challenge_picture_blank">
+      <SvgAsset path="assets/ic_team.svg" width={48} height={48} color={Palette.greyBlue} />
+    </div>
+  );
+  if (challenge.icon === '') return <div className={styles.picture}>{blank}</div>;
+  // A picture that does not load (or is not an allowed address) leaves its placeholder, the status over it.
   const address = badgeImageUrl(challenge.icon);
   const broken = address === null || failed === address;
   return (
     <div className={styles.picture}>
       {broken ? (
-        <div className={styles.pictureBlank} />
+        blank
       ) : (
         <img
           className={styles.image}

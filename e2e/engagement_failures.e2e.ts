@@ -196,6 +196,30 @@ describe('engagement pages never show a failed load as data', () => {
     },
   );
 
+  it.each([
+    { size: PHONE_SIZES[0], lang: NL },
+    { size: PHONE_SIZES[1], lang: EN },
+  ])(
+    'CO2 at $size.width x $size.height ($lang.query): a failed yearly figure is never shown as 0',
+    async ({ size, lang }) => {
+      const page = await signedIn(size, lang);
+      await failCall(page, 'getC02StatsYearly', 'refusal');
+      await page.evaluate(() => window.__pushRoute?.('/co2_risk_details'));
+      await expectRoute(page, '/co2_risk_details');
+      const alert = page.getByTestId('co2_risk_details_page').getByRole('alert');
+      await expect.poll(() => alert.count(), WAIT).toBe(1);
+      expect(await alert.innerText()).toContain('Resting for a moment.');
+      expect(await page.getByTestId('co2_yearly_figure').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('co2_tip').count(), WAIT).toBeGreaterThan(0);
+      await expectAccessible(page, 'co2 yearly failed');
+
+      await clearCalls(page);
+      await page.getByRole('button', { name: lang.retry }).click();
+      await expect.poll(() => page.getByTestId('co2_yearly_figure').count(), WAIT).toBe(1);
+      expect(await alert.count()).toBe(0);
+    },
+  );
+
   it('rewards at 320 x 568: failed Achieved trainings and contests show their failures with Retry', async () => {
     const page = await signedIn(PHONE_SIZES[1], EN);
     await failCall(page, 'getCompletedTrainings', 'refusal');

@@ -5,6 +5,7 @@ import { setUpProviderEnv } from '../test_support/provider_test_env';
 import { DEFAULT_CALL_TIME_LIMIT_MS } from '../velmo_service/channel';
 import { BadgesProvider } from './badges_provider/badges_provider';
 import { ChallengesProvider } from './challenges_provider/challenges_provider';
+import { CO2Provider } from './co2_provider/co2_provider';
 import { InboxProvider } from './inbox_provider/inbox_provider';
 import { PrizesProvider } from './prizes_provider/prizes_provider';
 import { genericErrorText } from './utils/error_handling_helper';
@@ -97,6 +98,33 @@ const loads: [name: string, make: () => Promise<Load>][] = [
     },
   ],
 ];
+
+const co2Load =
+  (method: string, pick: (p: CO2Provider) => [() => Promise<unknown>, () => LoadState, () => boolean]) =>
+  (): Promise<Load> => {
+    const [run, state, held] = pick(new CO2Provider());
+    return Promise.resolve({ method, run, state, held });
+  };
+
+loads.push(
+  ['CO2 tips', co2Load('getTips', (p) => [() => p.getTips(), () => p.tipsLoad, () => p.tipsHeld])],
+  [
+    'CO2 monthly figures',
+    co2Load('getC02StatsMonthly', (p) => [
+      () => p.getC02StatsMonthly(),
+      () => p.monthlyLoad,
+      () => p.monthlyHeld,
+    ]),
+  ],
+  [
+    'CO2 yearly figure',
+    co2Load('getC02StatsYearly', (p) => [
+      () => p.getC02StatsYearly(),
+      () => p.yearlyLoad,
+      () => p.yearlyHeld,
+    ]),
+  ],
+);
 
 const kinds: [name: string, arrange: (sdk: DemoSdk, method: string) => void, text: () => string][] = [
   ['a refusal', (sdk, m) => sdk.scenario.fail(m, 'server_exc', '{"detail":"Resting."}'), () => 'Resting.'],

@@ -7,6 +7,7 @@ import { BadgesProvider } from './badges_provider/badges_provider';
 import { ChallengesProvider } from './challenges_provider/challenges_provider';
 import { CO2Provider } from './co2_provider/co2_provider';
 import { InboxProvider } from './inbox_provider/inbox_provider';
+import { NewsProvider } from './news_provider/news_provider';
 import { PrizesProvider } from './prizes_provider/prizes_provider';
 import { genericErrorText } from './utils/error_handling_helper';
 import type { LoadState } from './utils/load_state';
@@ -107,6 +108,18 @@ const co2Load =
   };
 
 loads.push(
+  [
+    'news',
+    () => {
+      const p = new NewsProvider();
+      return Promise.resolve({
+        method: 'getNews',
+        run: () => p.getNews(),
+        state: () => p.newsLoad,
+        held: () => p.newsHeld,
+      });
+    },
+  ],
   ['CO2 tips', co2Load('getTips', (p) => [() => p.getTips(), () => p.tipsLoad, () => p.tipsHeld])],
   [
     'CO2 monthly figures',

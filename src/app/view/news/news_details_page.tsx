@@ -57,7 +57,7 @@ function NewsDetails() {
       if (now === news.bodyScrolled) return;
       clearTimeout(timer);
       timer = setTimeout(() => {
-        if (news.bodyScrolled !== now) news.bodyScrolled = now;
+        news.setBodyScrolled(now);
       }, 0);
     };
     measure();

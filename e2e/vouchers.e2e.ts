@@ -334,7 +334,7 @@ describe('a balance claim', () => {
       await choose(page, 'Train day ticket €50', 'keyboard');
       expect(await sheet(page).getByTestId('balance_chosen').textContent()).toBe('€50');
       expect(await sheet(page).getByTestId('balance_total').textContent()).toBe('€50');
-      expect(await sheet(page).getByTestId('balance_of').textContent()).toBe('/€63');
+      expect(await sheet(page).getByTestId('balance_of').textContent()).toBe('/€62');
       await expectAccessible(page, 'balance');
       await confirmAndClaim(page, 'Train day ticket €50');
       await expect

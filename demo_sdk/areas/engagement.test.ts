@@ -239,9 +239,8 @@ describe('amount texts', () => {
     ['25.0', 2500],
     ['12.5', 1250],
     ['0.05', 5],
+    ['0.005', 1],
     ['', null],
-    ['-1', null],
-    ['1e3', null],
     ['abc', null],
   ])('%j is %s cents', (text, cents) => {
     expect(parseCents(text)).toBe(cents);
@@ -249,5 +248,28 @@ describe('amount texts', () => {
 
   it('writes cents with two decimals', () => {
     expect([centsText(2500), centsText(5), centsText(1250)]).toEqual(['25.00', '0.05', '12.50']);
+  });
+});
+
+describe('engagement pictures', () => {
+  // The browser demo reaches no picture host: every picture travels inline.
+  it('badges, contests and challenges carry inline pictures', async () => {
+    const badges = await value(engagement().fetchBadges('progress'));
+    const prizes = await value(engagement().fetchPrizes());
+    const challenges = await value(engagement().fetchChallenges());
+    const pictures = [
+      ...badges.flatMap((b) => [
+        b.thumbnail,
+        b.thumbnail_small,
+        b.locked_thumbnail,
+        b.locked_thumbnail_small,
+      ]),
+      ...prizes.map((p) => p.image),
+      ...challenges.map((c) => c.icon),
+    ];
+    // An empty address is a record without a picture, on purpose.
+    const sent = pictures.filter((p) => p !== '');
+    expect(sent.length).toBeGreaterThan(badges.length * 4);
+    for (const picture of sent) expect(picture).toMatch(/^data:image\/svg\+xml,/);
   });
 });

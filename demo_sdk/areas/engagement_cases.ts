@@ -7,6 +7,7 @@ import {
   type DemoPrize,
   type DemoStanding,
 } from './engagement_world';
+import { demoPicture } from './demo_pictures';
 
 /**
  * Cases of the rewards pages the rest of the programme does not show: a challenge in which the
@@ -43,7 +44,7 @@ export function extraChallenges(rng: Random, now: number): DemoChallenge[] {
       description: 'Three banks of the river, one goal: the calmest kilometres across town.',
       summary: 'Calm kilometres across the river.',
       rules: 'Kilometres without harsh braking or speeding count.',
-      icon: `${CDN}/challenges/bridge-builders.jpg`,
+      icon: demoPicture('velmo-challenge-bridge-builders', 800, 500),
       startMs: now - 4 * DAY_MS,
       endMs: now + 10 * DAY_MS,
       joinable: true,
@@ -78,7 +79,7 @@ export function extraPrizes(now: number): DemoPrize[] {
       title: 'Free parking day',
       description: 'A day of free parking in any city garage of our partner.',
       contestType: 'direct',
-      image: `${CDN}/prizes/parking.jpg`,
+      image: demoPicture('velmo-prize-parking', 800, 450),
       activeUntilMs: now + 15 * DAY_MS,
       rewardsLeft: 5,
       termsUrl: `${CDN}/terms/parking.html`,
@@ -90,7 +91,7 @@ export function extraPrizes(now: number): DemoPrize[] {
       title: 'Win a city bike',
       description: 'One city bike is drawn among everyone who joins.',
       contestType: 'raffle',
-      image: `${CDN}/prizes/bike.jpg`,
+      image: demoPicture('velmo-prize-bike', 800, 450),
       activeUntilMs: now + 36 * HOUR_MS,
       rewardsLeft: 1,
     },
@@ -100,7 +101,7 @@ export function extraPrizes(now: number): DemoPrize[] {
       title: 'Concert tickets draw',
       description: 'Two tickets for a concert of your choice.',
       contestType: 'raffle',
-      image: `${CDN}/prizes/concert.jpg`,
+      image: demoPicture('velmo-prize-concert', 800, 450),
       activeUntilMs: now + 20 * HOUR_MS,
       rewardsLeft: 2,
       // The server turns the join down without saying why.
@@ -112,7 +113,7 @@ export function extraPrizes(now: number): DemoPrize[] {
       title: 'Winter tyre draw',
       description: 'A set of winter tyres was drawn among all participants.',
       contestType: 'raffle',
-      image: `${CDN}/prizes/tyres.jpg`,
+      image: demoPicture('velmo-prize-tyres', 800, 450),
       activeFromMs: now - 60 * DAY_MS,
       activeUntilMs: now - 3 * DAY_MS,
       rewardsLeft: 1,

@@ -2,9 +2,9 @@ import type { Args } from '../args';
 import type { DemoSdk } from '../demo_sdk';
 import { encodeJson, real, toJsonValueLoose } from '../json_text';
 import { SdkError } from '../sdk_error';
+import { demoPicture } from './demo_pictures';
 import {
   badRequest,
-  CDN,
   catalog,
   DAY_MS,
   driverRandom,
@@ -20,7 +20,9 @@ import {
 function badgeJson(b: DemoBadge, state: DemoDriverEngagement) {
   const mine = state.badges[String(b.id)] ?? { progress: 0, unlockedMs: null };
   const unlocked = mine.unlockedMs !== null;
-  const pic = `${CDN}/badges/${b.picture}`;
+  // Drawn inline: the browser demo reaches no picture host.
+  const pic = (variant: string, size: number) =>
+    demoPicture(`velmo-badge-${b.picture}${variant}`, size, size);
   return {
     achievement_color: b.color,
     achievement_id: b.id,
@@ -29,19 +31,19 @@ function badgeJson(b: DemoBadge, state: DemoDriverEngagement) {
     description: b.description,
     is_shareable: unlocked,
     is_unlocked: unlocked,
-    locked_thumbnail: `${pic}-locked.png`,
-    locked_thumbnail_small: `${pic}-locked-small.png`,
+    locked_thumbnail: pic('-locked', 240),
+    locked_thumbnail_small: pic('-locked', 120),
     name: b.name,
     type: b.type,
     progress: real(Math.min(1, Math.max(0, mine.progress))),
     reward_points: b.rewardPoints,
     share_description: `I unlocked the ${b.name} badge!`,
-    share_thumbnail: `${pic}-share.png`,
+    share_thumbnail: pic('', 480),
     short_description: b.shortDescription,
     terms_url: '',
-    thumbnail: `${pic}.png`,
+    thumbnail: pic('', 240),
     active_until: b.activeUntilMs === null ? '' : isoText(b.activeUntilMs),
-    thumbnail_small: `${pic}-small.png`,
+    thumbnail_small: pic('', 120),
     unlocked_at: mine.unlockedMs === null ? '' : isoText(mine.unlockedMs),
     unlocked_share_description: unlocked ? `Unlocked: ${b.name}` : '',
     segments: [],

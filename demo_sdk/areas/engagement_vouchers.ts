@@ -3,7 +3,11 @@ import type { DemoSdk } from '../demo_sdk';
 import { encodeJson, parseJson, real, toJsonValueLoose, type JsonValue } from '../json_text';
 import { SdkError, serverError } from '../sdk_error';
 import { SILENT_REFUSAL_CATEGORY } from './engagement_voucher_gallery';
+import { parseCents } from '../../src/velmo_service/json/decimal_cents';
 import { getMember, isJsonObject } from '../../src/velmo_service/json/json_value';
+
+// The one reading of amount texts, shared with the app.
+export { parseCents };
 import {
   badRequest,
   catalog,
@@ -24,14 +28,6 @@ export function centsText(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(cents);
   return `${sign}${String(Math.floor(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** A decimal text ("25", "25.0", "12.50") as whole cents; null when it is not one. */
-export function parseCents(text: string): number | null {
-  const m = /^(\d{1,7})(?:\.(\d{1,6}))?$/.exec(text.trim());
-  if (!m?.[1]) return null;
-  const fraction = (m[2] ?? '').padEnd(6, '0');
-  return Number(m[1]) * 100 + Math.round(Number(fraction) / 10000);
 }
 
 function categoryJson(c: DemoCategory) {
@@ -157,7 +153,7 @@ function readOrders(text: string): Order[] {
     const id = getMember(o, 'category_id');
     if (typeof amount !== 'string' || typeof id !== 'number' || !Number.isInteger(id)) return bad();
     const cents = parseCents(amount);
-    if (cents === null) badRequest(`"${amount}" is not an amount.`);
+    if (cents === null || cents < 0) badRequest(`"${amount}" is not an amount.`);
     return { categoryId: id, cents };
   });
 }

@@ -4,6 +4,7 @@ import { Random } from '../world/random';
 import { GALLERY_RELATED, galleryCategories, galleryVouchers } from './engagement_voucher_gallery';
 import { driverTrips } from './trips_world';
 import { EXTRA_STANDINGS, extraChallenges, extraPrizes } from './engagement_cases';
+import { demoPicture } from './demo_pictures';
 
 /**
  * The engagement programme of the demo world. The programme itself (challenges with
@@ -275,7 +276,7 @@ function buildChallenges(rng: Random, now: number): DemoChallenge[] {
         'Three teams, one month: every kilometre you drive without speeding or harsh braking counts for your team.',
       summary: 'Drive safe kilometres for your team.',
       rules: 'Only trips recorded as a driver count. Kilometres with speeding or harsh events do not count.',
-      icon: `${CDN}/challenges/spring-cup.jpg`,
+      icon: demoPicture('velmo-challenge-spring-cup', 800, 500),
       startMs: day(-17),
       endMs: day(13),
       valueTitle: 'km',
@@ -291,7 +292,7 @@ function buildChallenges(rng: Random, now: number): DemoChallenge[] {
         'Drive smoothly and save fuel together. Every calm trip earns eco points for the whole group.',
       summary: 'Earn eco points with calm, fuel-saving trips.',
       rules: 'Points are given per trip for gentle acceleration and steady speeds.',
-      icon: `${CDN}/challenges/eco-march.jpg`,
+      icon: demoPicture('velmo-challenge-eco-march', 800, 500),
       startMs: day(-17),
       endMs: day(13),
       valueTitle: 'points',
@@ -306,7 +307,7 @@ function buildChallenges(rng: Random, now: number): DemoChallenge[] {
       description: 'City drivers against motorway drivers: who brakes the most smoothly on the way to work?',
       summary: 'Smooth braking on your daily commute.',
       rules: 'Trips on working days between 6:00 and 10:00 and between 15:00 and 19:00 count.',
-      icon: `${CDN}/challenges/commuter-clash.jpg`,
+      icon: demoPicture('velmo-challenge-commuter-clash', 800, 500),
       startMs: day(-6),
       endMs: day(22),
       valueTitle: 'points',
@@ -337,7 +338,7 @@ function buildChallenges(rng: Random, now: number): DemoChallenge[] {
       description: 'North against south: the team with the smoothest braking through the winter months wins.',
       summary: 'Smooth braking through the winter.',
       rules: 'Points per trip without harsh braking.',
-      icon: `${CDN}/challenges/winter-braking.jpg`,
+      icon: demoPicture('velmo-challenge-winter-braking', 800, 500),
       startMs: day(-78),
       endMs: day(-22),
       joinable: false,
@@ -488,7 +489,7 @@ function buildPrizes(now: number): DemoPrize[] {
       title: 'Free car wash',
       description: 'A complete wash for your car at any GlansWas station. Claim it while stocks last.',
       contestType: 'direct',
-      image: `${CDN}/prizes/car-wash.jpg`,
+      image: demoPicture('velmo-prize-car-wash', 800, 450),
       extraInfo: 'One car wash per driver.',
       conditionText: 'Unlock the Smooth Operator badge.',
       conditionBadges: [202],
@@ -504,7 +505,7 @@ function buildPrizes(now: number): DemoPrize[] {
       title: 'Win a weekend in Zeeland',
       description: 'Two nights by the sea for two. The winner is drawn when the contest ends.',
       contestType: 'raffle',
-      image: `${CDN}/prizes/zeeland.jpg`,
+      image: demoPicture('velmo-prize-zeeland', 800, 450),
       extraInfo: 'The winner is told by e-mail.',
       conditionText: 'Unlock the Eco Driver and Speed Keeper badges.',
       conditionBadges: [205, 206],
@@ -520,7 +521,7 @@ function buildPrizes(now: number): DemoPrize[] {
       title: 'Monthly fuel card draw',
       description: 'Ten fuel cards of €50 are drawn among all participants at the end of the month.',
       contestType: 'raffle',
-      image: `${CDN}/prizes/fuel-draw.jpg`,
+      image: demoPicture('velmo-prize-fuel-draw', 800, 450),
       extraInfo: '',
       conditionText: 'Unlock the Phone Down badge.',
       conditionBadges: [203],
@@ -536,7 +537,7 @@ function buildPrizes(now: number): DemoPrize[] {
       title: 'Cinema night',
       description: 'Two cinema tickets for a film of your choice.',
       contestType: 'direct',
-      image: `${CDN}/prizes/cinema.jpg`,
+      image: demoPicture('velmo-prize-cinema', 800, 450),
       extraInfo: '',
       conditionText: 'Record your first trip.',
       conditionBadges: [201],

@@ -55,7 +55,6 @@ const holders: [name: string, prepare: () => Promise<Probe>][] = [
     async () => {
       const p = new BadgesProvider();
       await p.getAllBadges();
-      p.loadingBadges = true;
       return {
         act: () => p.getAllBadges(),
         flags: () => ({ loadingBadges: p.loadingBadges }),
@@ -70,7 +69,6 @@ const holders: [name: string, prepare: () => Promise<Probe>][] = [
     async () => {
       const p = new ChallengesProvider();
       await p.fetchChallenges();
-      p.challengesLoading = true;
       return {
         act: () => p.fetchChallenges(),
         flags: () => ({ challengesLoading: p.challengesLoading }),
@@ -85,7 +83,6 @@ const holders: [name: string, prepare: () => Promise<Probe>][] = [
     async () => {
       const p = new PrizesProvider();
       await p.fetchPrizes();
-      p.prizesLoading = true;
       return {
         act: () => p.fetchPrizes(),
         flags: () => ({ prizesLoading: p.prizesLoading }),

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { colorToCss, Palette, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
 import styles from './custom_badge.module.css';
+import { pictureAddress } from './picture_address';
 
 /** A ring's filled share: 0 to 1; anything else a server may send (NaN, -0.2, 1.5) is brought into range. */
 export function ringFraction(percent: number): number {
@@ -9,16 +10,8 @@ export function ringFraction(percent: number): number {
   return Math.min(1, Math.max(0, percent));
 }
 
-/** A picture address a badge may load: https or an inline picture; anything else shows the placeholder. */
-export function badgeImageUrl(url: string): string | null {
-  const text = url.trim();
-  if (/^data:image\//i.test(text)) return text;
-  try {
-    return new URL(text).protocol === 'https:' ? text : null;
-  } catch {
-    return null;
-  }
-}
+/** A picture address a badge may load; anything else shows the placeholder. */
+export const badgeImageUrl = pictureAddress;
 
 export interface ZW_CustomBadgeProps {
   showCaption: boolean;
@@ -92,7 +85,8 @@ export function ZW_CustomBadge({
   const circumference = 2 * Math.PI * r;
   const vars: Record<`--${string}`, string | number> = {
     '--ring-size': radius * 2,
-    '--image-size': imageRadius * 2,
+    // Inside the ring, never over it: the progress must stay visible over any picture.
+    '--image-size': Math.max(0, Math.min(imageRadius, radius - stroke - 2)) * 2,
     '--badge-gap': gap,
     '--caption-lines': String(captionMaxLines),
     '--ring-color': colorToCss(progressColor),

@@ -4,6 +4,7 @@ import { CloseIcon } from '../assets/icons';
 import { colorToCss, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
 import styles from './list_items.module.css';
+import { pictureAddress } from './picture_address';
 
 /** Stands in for an empty avatar address: bundled, so no profile picture is fetched from elsewhere. */
 export const PLACEHOLDER_AVATAR_ASSET = 'assets/ic_avatar_placeholder.svg';
@@ -11,11 +12,12 @@ export const PLACEHOLDER_AVATAR_ASSET = 'assets/ic_avatar_placeholder.svg';
 /** A picture that is left out (its box stays) when it cannot load, never a broken image. */
 function Picture({ src, className }: { src: string; className?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (src === '' || failed === src) return null;
+  const address = pictureAddress(src);
+  if (address === null || failed === address) return null;
   return (
     <img
       className={className}
-      src={src}
+      src={address}
       alt=""
       draggable={false}
       onError={() => {

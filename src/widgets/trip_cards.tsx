@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { colorToCss, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
 import styles from './trip_cards.module.css';
+import { pictureAddress } from './picture_address';
 
 /** How much of the ring is drawn: score / 100 within [0, 1], the whole ring for a trip without a score. */
 export function ringFraction(score: number, analysisError: boolean): number {
@@ -229,8 +230,13 @@ function RouteImage({ url, alt }: { url: string; alt: string }) {
 /** The static picture of a trip's route, 150 high; never a broken image. */
 export function TripRoutePicture({ url, label, onTap }: TripRoutePictureProps) {
   // A new address starts over, also after the previous one failed.
+  const address = url === undefined ? null : pictureAddress(url);
   const picture =
-    url === undefined ? <RoutePlaceholder /> : <RouteImage key={url} url={url} alt={onTap ? '' : label} />;
+    address === null ? (
+      <RoutePlaceholder />
+    ) : (
+      <RouteImage key={address} url={address} alt={onTap ? '' : label} />
+    );
   if (onTap) {
     return (
       <button

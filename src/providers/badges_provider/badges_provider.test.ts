@@ -15,7 +15,8 @@ describe('BadgesProvider', () => {
     p.addListener(() => notified++);
     expect(await p.getAllBadges()).toBeNull();
     expect(env.sdk.lastCall('fetchBadges')?.args).toEqual({ ordering: 'progress', isUnlocked: null });
-    expect([p.loadingBadges, notified]).toEqual([false, 1]);
+    // As it starts and as it ends.
+    expect([p.loadingBadges, notified]).toEqual([false, 2]);
     const fetched = p.badges ?? [];
     expect(p.unlocked).toEqual(fetched.filter((b) => b.is_unlocked));
     expect(p.locked).toEqual(fetched.filter((b) => !b.is_unlocked).reverse());
@@ -27,12 +28,13 @@ describe('BadgesProvider', () => {
     const p = new BadgesProvider();
     await p.getAllBadges();
     const unlocked = p.unlocked;
-    p.loadingBadges = true;
     env.sdk.scenario.fail('fetchBadges', 'server_exc', '{"detail":"Badges are resting."}', 1);
     let notified = 0;
     p.addListener(() => notified++);
     expect(await p.getAllBadges()).toBe('Badges are resting.');
-    expect([p.loadingBadges, notified]).toEqual([false, 1]);
+    // Once as it starts, once as it ends.
+    expect([p.loadingBadges, notified]).toEqual([false, 2]);
+    expect(p.badgesLoad).toEqual({ status: 'failed', error: 'Badges are resting.' });
     expect(p.unlocked).toBe(unlocked);
   });
 

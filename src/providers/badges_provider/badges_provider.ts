@@ -1,13 +1,14 @@
 import { Badge } from '../../velmo_service/models/engagement/badge';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
-import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 
 /** The badges by progress, split into unlocked and locked ones, and the badge opened on its page. */
 export class BadgesProvider extends BaseProvider {
   /** The last list fetched, ordered by progress. */
   badges: Badge[] | null = null;
-  private _loadingBadges = true;
+  private _badgesLoad: LoadState = LoadStates.idle;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   /** In fetched order. */
   unlocked: Badge[] = [];
@@ -16,17 +17,30 @@ export class BadgesProvider extends BaseProvider {
   /** A badge card stores the tapped badge here before it opens the badge page. */
   selectedBadge: Badge = Badge.create();
 
-  get loadingBadges(): boolean {
-    return this._loadingBadges;
+  /** Where the load of the badges stands. */
+  get badgesLoad(): LoadState {
+    return this._badgesLoad;
   }
 
-  set loadingBadges(v: boolean) {
-    this._loadingBadges = v;
-    this.notifyListeners();
+  /** Until a load has ended (also before the first one starts). */
+  get loadingBadges(): boolean {
+    return this._badgesLoad.status === 'loading' || this._badgesLoad.status === 'idle';
+  }
+
+  /** Whether a load has succeeded, so the lists are the service's answer. */
+  get badgesHeld(): boolean {
+    return this.badges !== null;
+  }
+
+  /** The badge page shows this one next. */
+  selectBadge(badge: Badge): void {
+    this.selectedBadge = badge;
   }
 
   /** Loads the badges. A failure keeps the lists, ends the loading and is returned as text. */
   async getAllBadges(): Promise<string | null> {
+    this._badgesLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.engagementModule.fetchBadges('progress');
     if (result.error) {
       await this.isTokenValid(result.error);
@@ -34,9 +48,10 @@ export class BadgesProvider extends BaseProvider {
       this.badges = result.value ?? [];
       this.getLockedAndUnlockedBadges();
     }
-    this._loadingBadges = false;
+    const text = this.errorHandlingHelper.displayText(result);
+    this._badgesLoad = result.error ? LoadStates.failed(text ?? genericErrorText()) : LoadStates.loaded;
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   private getLockedAndUnlockedBadges(): void {

@@ -30,13 +30,13 @@ describe('ChallengesProvider', () => {
     expect(p.otherChallenges.map((c) => c.id)).toEqual([2, 3, 5]);
   });
 
-  it('loads the demo challenges, ends the loading and notifies once', async () => {
+  it('loads the demo challenges, ends the loading and notifies as it starts and ends', async () => {
     const p = new ChallengesProvider();
     let notified = 0;
     p.addListener(() => notified++);
     expect(await p.fetchChallenges()).toBeNull();
     expect(p.challengesLoading).toBe(false);
-    expect(notified).toBe(1);
+    expect(notified).toBe(2);
     expect(p.activeChallenges.map((c) => c.name)).toContain('Spring Safe-Driving Cup');
     expect(p.otherChallenges.map((c) => c.name)).toEqual(
       expect.arrayContaining(['Night Owl Week', 'Winter Smooth Braking']),
@@ -47,7 +47,6 @@ describe('ChallengesProvider', () => {
     const p = new ChallengesProvider();
     await p.fetchChallenges();
     const active = p.activeChallenges;
-    p.challengesLoading = true;
     env.sdk.scenario.fail('fetchChallenges', 'server_exc', '{"detail":"Challenges are resting."}', 1);
     expect(await p.fetchChallenges()).toBe('Challenges are resting.');
     expect(p.challengesLoading).toBe(false);

@@ -4,6 +4,7 @@ import { teamColor, teamShares } from '../../velmo_service/models/engagement/tea
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 
 /** The challenge page's accent where the user's team has no colour of its own. */
 export const CHALLENGE_ACCENT_COLOR = 0xff17a4a0;
@@ -29,7 +30,8 @@ export class ChallengesProvider extends BaseProvider {
   participants: ChallengeParticipant[] | null = null;
   /** The leaderboard entries of the user's team. */
   teamParticipants: ChallengeParticipant[] = [];
-  private _challengesLoading = true;
+  private _challengesLoad: LoadState = LoadStates.idle;
+  private _participantsLoad: LoadState = LoadStates.idle;
   /** The team to join; the details page stores it right before `joinChallenge`. */
   selectedTeam: Team | null = null;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
@@ -38,14 +40,46 @@ export class ChallengesProvider extends BaseProvider {
   otherChallenges: Challenge[] = [];
   private _overallSelected = true;
   private loadGeneration = 0;
+  /** The id of the challenge whose leaderboard `participants` holds. */
+  private participantsOf: number | null = null;
 
-  get challengesLoading(): boolean {
-    return this._challengesLoading;
+  /** Where the load of the challenges stands. */
+  get challengesLoad(): LoadState {
+    return this._challengesLoad;
   }
 
-  set challengesLoading(v: boolean) {
-    this._challengesLoading = v;
-    this.notifyListeners();
+  /** Until a load has ended (also before the first one starts). */
+  get challengesLoading(): boolean {
+    return this._challengesLoad.status === 'loading' || this._challengesLoad.status === 'idle';
+  }
+
+  /** Whether a load has succeeded, so the lists are the service's answer. */
+  get challengesHeld(): boolean {
+    return this.challenges !== null;
+  }
+
+  /** Where the load of the selected challenge's leaderboard stands. */
+  get participantsLoad(): LoadState {
+    return this._participantsLoad;
+  }
+
+  /** Whether the leaderboard held is the selected challenge's. */
+  get participantsHeld(): boolean {
+    return this.participantsOf !== null && this.participantsOf === this._selectedChallenge?.id;
+  }
+
+  /** The challenge page opens this one next; its leaderboard is then loaded anew. */
+  selectChallenge(challenge: Challenge): void {
+    this._selectedChallenge = challenge;
+  }
+
+  /** The team the next join joins. */
+  selectTeam(team: Team | null): void {
+    this.selectedTeam = team;
+  }
+
+  showOverall(overall: boolean): void {
+    this.overallSelected = overall;
   }
 
   /** The top-contributors box lists the overall leaderboard (true) or the user's team. */
@@ -70,17 +104,21 @@ export class ChallengesProvider extends BaseProvider {
   /** Loads the challenges. A failure keeps the lists, ends the loading and is returned as text. */
   async fetchChallenges(): Promise<string | null> {
     const generation = ++this.loadGeneration;
+    this._challengesLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.engagementModule.fetchChallenges();
+    const text = this.errorHandlingHelper.displayText(result);
     if (result.error) {
       await this.isTokenValid(result.error);
-      if (generation === this.loadGeneration) this._challengesLoading = false;
+      if (generation === this.loadGeneration)
+        this._challengesLoad = LoadStates.failed(text ?? genericErrorText());
     } else if (generation === this.loadGeneration) {
       this.challenges = result.value ?? [];
-      this._challengesLoading = false;
+      this._challengesLoad = LoadStates.loaded;
       this.sortActiveChallenges();
     }
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   sortActiveChallenges(): void {
@@ -133,15 +171,22 @@ export class ChallengesProvider extends BaseProvider {
   async fetchAllContributors(): Promise<string | null> {
     const challenge = this._selectedChallenge;
     if (!challenge) return genericErrorText();
+    this._participantsLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.engagementModule.fetchChallengeParticipants(challenge.id);
+    const text = this.errorHandlingHelper.displayText(result);
     if (result.error) {
       await this.isTokenValid(result.error);
+      if (this._selectedChallenge === challenge)
+        this._participantsLoad = LoadStates.failed(text ?? genericErrorText());
     } else if (this._selectedChallenge === challenge) {
       this.participants = result.value ?? [];
+      this.participantsOf = challenge.id;
+      this._participantsLoad = LoadStates.loaded;
       this.sortParticipants();
     }
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   /** Without a user standing the team's list keeps its value. */

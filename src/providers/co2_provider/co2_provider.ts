@@ -8,7 +8,8 @@ import { TipAPI } from '../../velmo_service/models/misc/tip_api';
 import { RiskCard } from '../../velmo_service/models/scoring/risk_card';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
-import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 
 /** One bar of the monthly CO2 charts. */
 export interface MonthModelCo2 {
@@ -72,22 +73,65 @@ export class CO2Provider extends BaseProvider {
   monthly: CO2StatsMonthly[] = [];
   monthListCo2ForGraph: MonthModelCo2[] = [];
   yearly: CO2StatsYearly[] = [];
+  private _tipsLoad: LoadState = LoadStates.idle;
+  private _monthlyLoad: LoadState = LoadStates.idle;
+  private _yearlyLoad: LoadState = LoadStates.idle;
+  private readonly held = { tips: false, monthly: false, yearly: false };
+
+  /** Where the load of the tips stands. */
+  get tipsLoad(): LoadState {
+    return this._tipsLoad;
+  }
+
+  /** Where the load of the monthly figures stands. */
+  get monthlyLoad(): LoadState {
+    return this._monthlyLoad;
+  }
+
+  /** Where the load of the yearly figure stands. */
+  get yearlyLoad(): LoadState {
+    return this._yearlyLoad;
+  }
+
+  /** Which loads have succeeded, so what they hold is the service's answer (never a stand-in 0). */
+  get tipsHeld(): boolean {
+    return this.held.tips;
+  }
+
+  get monthlyHeld(): boolean {
+    return this.held.monthly;
+  }
+
+  get yearlyHeld(): boolean {
+    return this.held.yearly;
+  }
+
+  private ended(result: { error?: unknown }, text: string | null): LoadState {
+    return result.error ? LoadStates.failed(text ?? genericErrorText()) : LoadStates.loaded;
+  }
 
   async getC02StatsYearly(): Promise<string | null> {
+    this._yearlyLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.co2module.getC02StatsYearly();
     if (!result.error) {
       this.yearly = result.value ?? [];
+      this.held.yearly = true;
     } else {
       await this.isTokenValid(result.error);
     }
+    const text = this.errorHandlingHelper.displayText(result);
+    this._yearlyLoad = this.ended(result, text);
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   /** The months from six months ago (same day, normalised) to today. */
   async getC02StatsMonthly(): Promise<string | null> {
     const now = new Date();
     const start = new Date(now.getFullYear(), now.getMonth() - MONTHS_BACK, now.getDate());
+    this._monthlyLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.co2module.getC02StatsMonthly(
       format(start, 'yyyy-MM-dd'),
       format(now, 'yyyy-MM-dd'),
@@ -95,11 +139,14 @@ export class CO2Provider extends BaseProvider {
     if (!result.error) {
       this.monthly = result.value ?? [];
       this.generateListOfMonthsForGraph();
+      this.held.monthly = true;
     } else {
       await this.isTokenValid(result.error);
     }
+    const text = this.errorHandlingHelper.displayText(result);
+    this._monthlyLoad = this.ended(result, text);
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   /** One bar per monthly record whose month can be read; the others are skipped. */
@@ -138,15 +185,20 @@ export class CO2Provider extends BaseProvider {
 
   /** The tips, stored and then split into driving and other tips. */
   async getTips(): Promise<string | null> {
+    this._tipsLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.userModule.getTips();
     if (!result.error) {
       this.tips = result.value ?? [];
+      this.held.tips = true;
     } else {
       await this.isTokenValid(result.error);
     }
     this.manageTipsByCategory();
+    const text = this.errorHandlingHelper.displayText(result);
+    this._tipsLoad = this.ended(result, text);
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   manageTipsByCategory(): void {

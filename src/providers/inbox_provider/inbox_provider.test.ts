@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { driverInbox, unreadMessageCount } from '../../../demo_sdk/areas/inbox_world';
+import { encodeJson } from '../../velmo_service/json';
 import { Inbox } from '../../velmo_service/models/inbox/inbox';
 import { InboxMessage } from '../../velmo_service/models/inbox/inbox_message';
 import { MessageTypePage } from '../../velmo_service/models/inbox/message_type_page';
@@ -26,9 +27,13 @@ describe('InboxProvider', () => {
       ],
       [[1710000000000, 2], []],
       [[], []],
-    ])('read times %j leave %j unread, in inbox order', (times, unread) => {
+    ])('read times %j leave %j unread, in inbox order', async (times, unread) => {
       const p = new InboxProvider();
-      p.inbox = Inbox.create({ results: times.map((t, i) => message(i + 1, t)) });
+      const inbox = Inbox.create({ results: times.map((t, i) => message(i + 1, t)) });
+      const json = Inbox.toJson(inbox);
+      // The page's list travels as a JSON text inside the map.
+      env.sdk.scenario.replyWith('getMessages', { ...json, results: encodeJson(json.results ?? []) });
+      await p.getInbox();
       let notified = 0;
       p.addListener(() => notified++);
       p.countUnreadMessages();
@@ -46,12 +51,15 @@ describe('InboxProvider', () => {
 
   it('loads the inbox in one page and counts its unread messages after notifying', async () => {
     const p = new InboxProvider();
-    const seen: number[] = [];
-    p.addListener(() => seen.push(p.unreadMessages.length));
+    const seen: [string, number][] = [];
+    p.addListener(() => seen.push([p.inboxLoad.status, p.unreadMessages.length]));
     const result = await p.getInbox({ shouldNotifyListeners: true });
     expect(result.value).toBe(p.inbox);
     expect(env.sdk.lastCall('getMessages')?.args).toEqual({ pageSize: 10000, page: 1 });
-    expect(seen).toEqual([0]);
+    expect(seen).toEqual([
+      ['loading', 0],
+      ['loaded', 0],
+    ]);
     expect(p.unreadMessages.length).toBe(unreadMessageCount(env.sdk, DEMO_DRIVER_ID));
     expect(p.unreadMessages.length).toBeGreaterThan(0);
   });
@@ -64,6 +72,7 @@ describe('InboxProvider', () => {
     const result = await p.getInbox();
     expect(result.error?.code).toBe('unauthorized_exc');
     expect(p.inbox).toBe(held);
+    expect([p.inboxLoad, p.inboxHeld]).toEqual([{ status: 'failed', error: 'Invalid token.' }, true]);
     expect(env.repo.forcedLogoutRoute).toBe('');
   });
 
@@ -83,7 +92,8 @@ describe('InboxProvider', () => {
     const second = p.readInboxMessage();
     expect([await first, await second]).toEqual([null, null]);
     expect(env.sdk.callsOf('readMessage').map((c) => c.args)).toEqual([{ messageId: unread.id }]);
-    expect(notified).toBe(2);
+    // The reload's start and end, then the marking.
+    expect(notified).toBe(3);
     expect(p.unreadMessages.length).toBe(before - 1);
   });
 

@@ -7,6 +7,7 @@ import type { Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 
 /** One row of the communication-permissions page. */
 export interface PermissionItemModel {
@@ -34,13 +35,13 @@ export function isUnread(message: InboxMessage): boolean {
  * kinds of messages to receive.
  */
 export class InboxProvider extends BaseProvider {
-  /** The last inbox page loaded. */
-  inbox: Inbox = Inbox.create();
+  private _inbox: Inbox = Inbox.create();
+  private _inboxLoad: LoadState = LoadStates.idle;
+  private _inboxHeld = false;
   subscriptions: SubscriptionPage | null = null;
   messageTypes: MessageTypePage | null = null;
   private _selectedInboxMessageToOpenOnDetails: InboxMessage | null = null;
-  /** The unread messages of `inbox`, in inbox order, as last counted. */
-  unreadMessages: InboxMessage[] = [];
+  private _unreadMessages: readonly InboxMessage[] = [];
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   permissionItems: PermissionItemModel[] = [];
   /** Read times set here whose marking the service did not take, by message id. */
@@ -48,10 +49,41 @@ export class InboxProvider extends BaseProvider {
   /** The subscribed flags the service last confirmed, by message type id. */
   private confirmed = new Map<number, boolean>();
 
-  /** Loads the inbox; a failure keeps the inbox held. The unread list is recounted without notifying. */
+  /** The last inbox page loaded. */
+  get inbox(): Inbox {
+    return this._inbox;
+  }
+
+  /** The unread messages of `inbox`, in inbox order, as last counted. */
+  get unreadMessages(): readonly InboxMessage[] {
+    return this._unreadMessages;
+  }
+
+  /** Where the load of the inbox stands. */
+  get inboxLoad(): LoadState {
+    return this._inboxLoad;
+  }
+
+  /** Whether a load has succeeded, so `inbox` is the service's answer (even an empty one). */
+  get inboxHeld(): boolean {
+    return this._inboxHeld;
+  }
+
+  /**
+   * Loads the inbox; a failure keeps the inbox held. Listeners hear of the load only when
+   * asked (the home page loads it silently); the unread list is recounted without notifying.
+   */
   async getInbox(options: { shouldNotifyListeners?: boolean } = {}): Promise<Result<Inbox>> {
+    this._inboxLoad = LoadStates.loading;
+    if (options.shouldNotifyListeners) this.notifyListeners();
     const result = await VelmoService.inboxModule.getMessages();
-    if (result.value) this.inbox = this.keepReadLocally(result.value);
+    if (result.value) {
+      this._inbox = this.keepReadLocally(result.value);
+      this._inboxHeld = true;
+      this._inboxLoad = LoadStates.loaded;
+    } else {
+      this._inboxLoad = LoadStates.failed(this.errorHandlingHelper.displayText(result) ?? genericErrorText());
+    }
     if (options.shouldNotifyListeners) this.notifyListeners();
     this.countUnreadMessages();
     return result;
@@ -70,7 +102,7 @@ export class InboxProvider extends BaseProvider {
   }
 
   countUnreadMessages(options: { shouldNotify?: boolean } = {}): void {
-    this.unreadMessages = (this.inbox.results ?? []).filter((m) => isUnread(m));
+    this._unreadMessages = (this._inbox.results ?? []).filter((m) => isUnread(m));
     if (options.shouldNotify) this.notifyListeners();
   }
 
@@ -80,6 +112,11 @@ export class InboxProvider extends BaseProvider {
   }
 
   set selectedInboxMessageToOpenOnDetails(message: InboxMessage) {
+    this._selectedInboxMessageToOpenOnDetails = message;
+  }
+
+  /** The message the details page opens next. */
+  selectMessage(message: InboxMessage): void {
     this._selectedInboxMessageToOpenOnDetails = message;
   }
 

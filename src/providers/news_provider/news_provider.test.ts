@@ -10,16 +10,22 @@ describe('NewsProvider', () => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });
 
-  it('hands the news list to the caller and notifies once, also for a failure', async () => {
+  it('hands the news list to the caller and keeps it, telling as each load starts and ends, also for a failure', async () => {
     const p = new NewsProvider();
-    let notified = 0;
-    p.addListener(() => notified++);
+    const seen: string[] = [];
+    p.addListener(() => seen.push(p.newsLoad.status));
     const ok = await p.getNews();
     expect(ok.value?.length).toBeGreaterThan(0);
+    expect(p.news).toBe(ok.value);
     env.sdk.scenario.fail('getNews', 'unauthorized_exc', '{"detail":"Invalid token."}', 1);
     const failed = await p.getNews();
     expect(failed.error?.code).toBe('unauthorized_exc');
-    expect(notified).toBe(2);
+    expect(seen).toEqual(['loading', 'loaded', 'loading', 'failed']);
+    expect([p.newsLoad, p.newsHeld, p.news]).toEqual([
+      { status: 'failed', error: 'Invalid token.' },
+      true,
+      ok.value,
+    ]);
     // The list leaves an expired session to its caller.
     expect(env.repo.forcedLogoutRoute).toBe('');
   });

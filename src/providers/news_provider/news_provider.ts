@@ -2,19 +2,57 @@ import { News } from '../../velmo_service/models/homescreen/news';
 import type { Result } from '../../velmo_service/utils/result';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
-import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 
 /** The news list, the item opened on the details page and the marking of news as read. */
 export class NewsProvider extends BaseProvider {
   private _selectedNewsToOpenOnDetails: News | null = null;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   private _bodyScrolled = false;
+  private _news: readonly News[] = [];
+  private _newsLoad: LoadState = LoadStates.idle;
+  private _newsHeld = false;
+
+  /** The news of the last load that succeeded. */
+  get news(): readonly News[] {
+    return this._news;
+  }
+
+  /** Where the load of the news list stands. */
+  get newsLoad(): LoadState {
+    return this._newsLoad;
+  }
+
+  /** Whether a load has succeeded, so `news` is the service's answer (even an empty one). */
+  get newsHeld(): boolean {
+    return this._newsHeld;
+  }
 
   /** The news list as the service answered; the list page shows the error of a failed one. */
   async getNews(): Promise<Result<News[]>> {
+    this._newsLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.homeScreenModule.getNews();
+    if (result.value) {
+      this._news = result.value;
+      this._newsHeld = true;
+      this._newsLoad = LoadStates.loaded;
+    } else {
+      this._newsLoad = LoadStates.failed(this.errorHandlingHelper.displayText(result) ?? genericErrorText());
+    }
     this.notifyListeners();
     return result;
+  }
+
+  /** The details page opens this item next. */
+  selectNews(news: News): void {
+    this.selectedNewsToOpenOnDetails = news;
+  }
+
+  /** Whether the details' body has scrolled under the bar; told only on a change. */
+  setBodyScrolled(scrolled: boolean): void {
+    if (this._bodyScrolled !== scrolled) this.bodyScrolled = scrolled;
   }
 
   async markNewsRead(newsId: number): Promise<string | null> {

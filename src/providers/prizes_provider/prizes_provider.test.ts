@@ -66,14 +66,14 @@ describe('PrizesProvider', () => {
     const p = new PrizesProvider();
     await p.fetchPrizes();
     const active = p.activePrizes;
-    p.prizesLoading = true;
     env.sdk.scenario.fail('fetchPrizes', 'unauthorized_exc', '{"detail":"Invalid token."}', 1);
     let notified = 0;
     p.addListener(() => notified++);
     expect(await p.fetchPrizes()).toBe('Invalid token.');
     expect(p.prizesLoading).toBe(false);
     expect(p.activePrizes).toBe(active);
-    expect(notified).toBe(1);
+    expect(notified).toBe(2);
+    expect(p.prizesLoad).toEqual({ status: 'failed', error: 'Invalid token.' });
     expect(env.repo.forcedLogoutRoute).toBe('');
   });
 

@@ -3,7 +3,8 @@ import type { Badge } from '../../velmo_service/models/engagement/badge';
 import { Prize } from '../../velmo_service/models/engagement/prize';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
-import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 
 /** The contest type whose prizes are claimed directly; any other type is a draw. */
 export const DIRECT_CONTEST = 'direct';
@@ -15,39 +16,56 @@ export class PrizesProvider extends BaseProvider {
   /** The user's badges, unordered, against which a contest's condition badges are matched. */
   achievements: Badge[] | null = null;
   private chosenPrize: Prize | null = null;
-  private _prizesLoading = true;
+  private _prizesLoad: LoadState = LoadStates.idle;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   /** Active contests the user does not take part in yet. */
   activePrizes: Prize[] = [];
   /** Contests the user takes part in, and inactive ones. */
   otherPrizes: Prize[] = [];
 
+  /** Where the load of the contests stands. */
+  get prizesLoad(): LoadState {
+    return this._prizesLoad;
+  }
+
+  /** Until a load has ended (also before the first one starts). */
   get prizesLoading(): boolean {
-    return this._prizesLoading;
+    return this._prizesLoad.status === 'loading' || this._prizesLoad.status === 'idle';
   }
 
-  set prizesLoading(v: boolean) {
-    this._prizesLoading = v;
+  /** Whether a load has succeeded, so the lists are the service's answer. */
+  get prizesHeld(): boolean {
+    return this.prizes !== null;
+  }
+
+  /**
+   * Loads the contests and the achievements. A failure keeps the lists, ends the loading and is
+   * returned as text. `achievements`: the user's badges when just loaded elsewhere; null when
+   * that load failed, so the achievements held stay and a call that just went unanswered is not
+   * made a second time.
+   */
+  async fetchPrizes(achievements?: readonly Badge[] | null): Promise<string | null> {
+    this._prizesLoad = LoadStates.loading;
     this.notifyListeners();
-  }
-
-  /** Loads the contests and the achievements. A failure keeps the lists, ends the loading and is returned as text. */
-  async fetchPrizes(): Promise<string | null> {
     const result = await VelmoService.engagementModule.fetchPrizes();
     if (!result.error) {
       this.prizes = result.value ?? [];
-      await this.fetchAchievements();
+      if (achievements === undefined) await this.fetchAchievements();
+      else if (achievements !== null) this.achievements = [...achievements];
       this.sortActiveAndAchievedPrizes();
     }
-    this._prizesLoading = false;
+    const text = this.errorHandlingHelper.displayText(result);
+    this._prizesLoad = result.error ? LoadStates.failed(text ?? genericErrorText()) : LoadStates.loaded;
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   /** A failure keeps the achievements held. */
   async fetchAchievements(): Promise<string | null> {
     const result = await VelmoService.engagementModule.fetchBadges();
     if (!result.error) this.achievements = result.value ?? [];
+    // Not shown as such: the contests show without the marks of achieved badges.
+    else print(`Achievements failed: ${result.error.code}`);
     return this.errorHandlingHelper.displayText(result);
   }
 

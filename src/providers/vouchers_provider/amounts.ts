@@ -1,49 +1,13 @@
 import { formatReal } from '../../velmo_service/json';
+import { decimalParts, parseCents } from '../../velmo_service/json/decimal_cents';
+
+export { parseCents };
 
 /**
  * Voucher amounts arrive and leave as decimal texts ("25.00", "12.5"). They are added
  * and divided as whole cents, so sums such as 0.1 + 0.2 and steps such as 0.3 / 0.1
  * come out exact.
  */
-
-interface DecimalParts {
-  negative: boolean;
-  /** The digits before the point, without leading zeros ("" for none). */
-  whole: string;
-  /** The digits after the point. */
-  fraction: string;
-}
-
-const PLAIN = /^([+-])?(\d*)(?:\.(\d*))?$/;
-const EXPONENT = /^[+-]?(?:\d+\.?\d*|\.\d+)[eE][+-]?\d+$/;
-
-function parts(text: string): DecimalParts | null {
-  const t = text.trim();
-  const m = PLAIN.exec(t);
-  if (m) {
-    const whole = (m[2] ?? '').replace(/^0+/, '');
-    const fraction = m[3] ?? '';
-    if ((m[2] ?? '') === '' && fraction === '') return null;
-    return { negative: m[1] === '-', whole, fraction };
-  }
-  if (!EXPONENT.test(t)) return null;
-  const n = Number(t);
-  if (!Number.isFinite(n)) return null;
-  const fixed = PLAIN.exec(Math.abs(n).toFixed(6));
-  if (!fixed) return null;
-  return { negative: n < 0, whole: (fixed[2] ?? '').replace(/^0+/, ''), fraction: fixed[3] ?? '' };
-}
-
-/** A decimal text as whole cents, a third decimal rounding half away from zero; null when it is not a number. */
-export function parseCents(text: string): number | null {
-  const p = parts(text);
-  if (!p) return null;
-  const frac = p.fraction.padEnd(3, '0');
-  const magnitude =
-    Number(p.whole === '' ? '0' : p.whole) * 100 + Number(frac.slice(0, 2)) + (frac.charAt(2) >= '5' ? 1 : 0);
-  if (!Number.isSafeInteger(magnitude)) return null;
-  return p.negative && magnitude !== 0 ? -magnitude : magnitude;
-}
 
 /** A decimal text as a number (exact to the cent); 0 when it is not a number. */
 export function amountValue(text: string): number {
@@ -53,7 +17,7 @@ export function amountValue(text: string): number {
 
 /** The whole units of a decimal text, truncated toward zero ("10.6" is 10); 0 when it is not a number. */
 export function truncatedUnits(text: string): number {
-  const p = parts(text);
+  const p = decimalParts(text);
   if (!p) return 0;
   const whole = Number(p.whole === '' ? '0' : p.whole);
   if (!Number.isSafeInteger(whole)) return 0;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
-import { Voucher, VoucherPromocode } from '../../velmo_service/models/engagement/voucher';
+import { PagedVoucher, Voucher, VoucherPromocode } from '../../velmo_service/models/engagement/voucher';
 import { VoucherCategory } from '../../velmo_service/models/engagement/voucher_category';
 import { holdAnswers } from '../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
@@ -180,8 +180,8 @@ describe('VouchersProvider', () => {
     await single.getBorvantVouchers();
 
     const v = new VouchersProvider();
-    let notified = 0;
-    v.addListener(() => notified++);
+    const seen: string[] = [];
+    v.addListener(() => seen.push(v.vouchersLoad.status));
     const firstAnswer = holdAnswers(env.sdk, 'fetchAvailableVouchers', 1);
     const first = v.getBorvantVouchers();
     const second = v.getBorvantVouchers();
@@ -191,16 +191,21 @@ describe('VouchersProvider', () => {
     expect(v.availableVouchers).toHaveLength(single.availableVouchers.length);
     expect(v.availableWithRelated).toHaveLength(single.availableWithRelated.length);
     expect(v.usedVouchers).toHaveLength(single.usedVouchers.length);
-    expect(notified).toBe(1);
+    expect(seen).toEqual(['loading', 'loading', 'loaded']);
   });
 
-  it('leaves a failed half empty and still loads the other', async () => {
-    const v = new VouchersProvider();
-    env.sdk.scenario.fail('fetchUsedVouchers', 'server_exc', '', 1);
-    await v.getBorvantVouchers();
-    expect(v.availableVouchers.length).toBeGreaterThan(0);
-    expect([v.usedVouchers, v.usedWithRelated]).toEqual([[], []]);
-  });
+  it.each(['fetchAvailableVouchers', 'fetchUsedVouchers'])(
+    'a failed %s keeps every list held and says so',
+    async (method) => {
+      const v = new VouchersProvider();
+      await v.getBorvantVouchers();
+      const held = [v.availableWithRelated, v.availableVouchers, v.usedWithRelated, v.usedVouchers];
+      env.sdk.scenario.fail(method, 'server_exc', '{"detail":"Down."}', 1);
+      await v.getBorvantVouchers();
+      expect([v.availableWithRelated, v.availableVouchers, v.usedWithRelated, v.usedVouchers]).toEqual(held);
+      expect([v.vouchersLoad, v.vouchersHeld]).toEqual([{ status: 'failed', error: 'Down.' }, true]);
+    },
+  );
 
   it('spends a balance, naming the sold-out category and issuing the rest', async () => {
     const v = new VouchersProvider();
@@ -286,9 +291,13 @@ describe('VouchersProvider', () => {
     expect([v.categories, v.redeemStatus]).toEqual([[], 'idle']);
   });
 
-  it('names the parent reward voucher, or nothing', () => {
+  it('names the parent reward voucher, or nothing', async () => {
     const v = new VouchersProvider();
-    v.availableWithRelated = [voucher(11, [7])];
+    env.sdk.scenario.replyWith(
+      'fetchAvailableVouchers',
+      PagedVoucher.encode(PagedVoucher.create({ results: [voucher(11, [7])] })),
+    );
+    await v.getBorvantVouchers();
     expect(v.getParentVoucher(11, 'From')).toBe('From Category 11');
     expect(v.getParentVoucher(12, 'From')).toBe('');
   });

@@ -5,7 +5,8 @@ import type { Voucher } from '../../velmo_service/models/engagement/voucher';
 import type { VoucherCategory } from '../../velmo_service/models/engagement/voucher_category';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
-import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import { amountValue, chosenAmountText, parseCents, roundCentsToUnits, truncatedUnits } from './amounts';
 
 export type RedeemStatus = 'idle' | 'success' | 'error';
@@ -67,10 +68,12 @@ export class VouchersProvider extends BaseProvider {
   /** The chosen amounts' sum, rounded, as last computed by `totalBalanceText`. */
   totalBalance = 0;
   redeemStatus: RedeemStatus = 'idle';
-  availableVouchers: Voucher[] = [];
-  usedVouchers: Voucher[] = [];
-  availableWithRelated: Voucher[] = [];
-  usedWithRelated: Voucher[] = [];
+  private _availableVouchers: readonly Voucher[] = [];
+  private _usedVouchers: readonly Voucher[] = [];
+  private _availableWithRelated: readonly Voucher[] = [];
+  private _usedWithRelated: readonly Voucher[] = [];
+  private _vouchersLoad: LoadState = LoadStates.idle;
+  private _vouchersHeld = false;
   private readonly errorHandlingHelper = new ErrorHandlingHelper();
   private vouchersGeneration = 0;
   private categoriesGeneration = 0;
@@ -81,24 +84,62 @@ export class VouchersProvider extends BaseProvider {
     return this._redeeming;
   }
 
+  get availableVouchers(): readonly Voucher[] {
+    return this._availableVouchers;
+  }
+
+  get usedVouchers(): readonly Voucher[] {
+    return this._usedVouchers;
+  }
+
+  get availableWithRelated(): readonly Voucher[] {
+    return this._availableWithRelated;
+  }
+
+  get usedWithRelated(): readonly Voucher[] {
+    return this._usedWithRelated;
+  }
+
+  /** Where the load of the voucher lists stands. */
+  get vouchersLoad(): LoadState {
+    return this._vouchersLoad;
+  }
+
+  /** Whether a load has succeeded: the lists then hold the service's answer, even if empty. */
+  get vouchersHeld(): boolean {
+    return this._vouchersHeld;
+  }
+
   /**
-   * Loads the available and the used vouchers. A failed half is left empty; only the
-   * latest of overlapping loads is applied, so entries are never doubled.
+   * Loads the available and the used vouchers. Applied only when both halves came: a failed
+   * half keeps every list held, so a reload never cuts the lists short. Only the latest of
+   * overlapping loads is applied, so entries are never doubled.
    */
   async getBorvantVouchers(): Promise<void> {
     const generation = ++this.vouchersGeneration;
+    this._vouchersLoad = LoadStates.loading;
+    this.notifyListeners();
     const engagement = VelmoService.engagementModule;
     const available = await engagement.fetchAvailableVouchers();
     if (available.error) await this.isTokenValid(available.error);
     const used = await engagement.fetchUsedVouchers();
     if (used.error) await this.isTokenValid(used.error);
     if (generation !== this.vouchersGeneration) return;
-    const [availableWithRelated, availableVouchers] = splitVouchers(available.value?.results ?? []);
-    const [usedWithRelated, usedVouchers] = splitVouchers(used.value?.results ?? []);
-    this.availableWithRelated = availableWithRelated;
-    this.availableVouchers = availableVouchers;
-    this.usedWithRelated = usedWithRelated;
-    this.usedVouchers = usedVouchers;
+    if (!available.value || !used.value) {
+      const failure =
+        this.errorHandlingHelper.displayText(available) ?? this.errorHandlingHelper.displayText(used);
+      this._vouchersLoad = LoadStates.failed(failure ?? genericErrorText());
+      this.notifyListeners();
+      return;
+    }
+    const [availableWithRelated, availableVouchers] = splitVouchers(available.value.results ?? []);
+    const [usedWithRelated, usedVouchers] = splitVouchers(used.value.results ?? []);
+    this._availableWithRelated = availableWithRelated;
+    this._availableVouchers = availableVouchers;
+    this._usedWithRelated = usedWithRelated;
+    this._usedVouchers = usedVouchers;
+    this._vouchersHeld = true;
+    this._vouchersLoad = LoadStates.loaded;
     this.notifyListeners();
   }
 

@@ -48,14 +48,25 @@ describe('the CO2 pages on the demo driver', () => {
     expect(screen.getAllByTestId('co2_tip').length).toBeGreaterThan(0);
   });
 
-  it('with failed loads shows empty charts, no tips and 0.0t in teal', async () => {
+  it('failed loads show their failures with Retry, never empty charts, no tips or 0.0t', async () => {
     for (const m of ['getTips', 'getC02StatsMonthly', 'getC02StatsYearly'])
       env.sdk.scenario.fail(m, 'server_exc', '{"detail":"down"}');
     await openDetails();
+    await waitFor(() => {
+      expect(screen.getAllByRole('alert')).toHaveLength(3);
+    });
+    for (const alert of screen.getAllByRole('alert')) expect(alert.textContent).toContain('down');
     expect(screen.queryAllByTestId('co2_chart_bar')).toHaveLength(0);
-    expect(screen.queryAllByTestId('co2_tip')).toHaveLength(0);
-    expect(screen.getByTestId('co2_yearly_figure').textContent).toBe('0.0t/2.0126t');
-    expect(screen.getByTestId('co2_yearly').getAttribute('data-over-budget')).toBe('false');
+    expect(screen.queryByTestId('co2_yearly_figure')).toBeNull();
+    expect(screen.queryByTestId('co2_tips')).toBeNull();
+
+    env.sdk.scenario.clear();
+    for (const retry of screen.getAllByRole('button', { name: 'Retry' })) fireEvent.click(retry);
+    await waitFor(() => {
+      expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    });
+    expect(screen.getAllByTestId('co2_tip').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('co2_yearly_figure').textContent).not.toBe('0.0t/2.0126t');
   });
 
   it('closing the loader with back leaves the page open', async () => {

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { CO2Provider } from '../../../providers/co2_provider/co2_provider';
@@ -21,6 +21,10 @@ import {
   type TipRowModel,
 } from './co2_view_model';
 import styles from './co2.module.css';
+import { pictureAddress } from '../../../widgets/picture_address';
+import { loadError, type LoadState } from '../../../providers/utils/load_state';
+import { ZW_ListStates } from '../../../widgets/list_states';
+import { listStateOf, refreshFailure } from '../load_view';
 
 /** The driver's CO2: six months in g/km and kg, the ranking, the yearly footprint and the tips. */
 export function CO2RiskDetailsPage() {
@@ -51,13 +55,14 @@ function StatsChart({ title, bars }: { title: string; bars: readonly ChartBar[] 
 
 function TipRow({ tip, onTap }: { tip: TipRowModel; onTap: () => void }) {
   const [imageFailed, setImageFailed] = useState(false);
+  const picture = tip.image === null ? null : pictureAddress(tip.image);
   return (
     <li className={styles.tip}>
       <button type="button" className={styles.tipButton} data-testid="co2_tip" onClick={onTap}>
         <span className={styles.tipImage}>
-          {tip.image !== null && !imageFailed && (
+          {picture !== null && !imageFailed && (
             <img
-              src={tip.image}
+              src={picture}
               alt=""
               onError={() => {
                 setImageFailed(true);
@@ -136,67 +141,122 @@ function CO2RiskDetails() {
       <p className={styles.headline} data-testid="co2_headline">
         {S.current.co2_risk_page_headline}
       </p>
-      <ul className={styles.slider} tabIndex={0} aria-label={S.current.co2_risk_page_yearly_carbon_footprint}>
-        <li className={`${styles.slide} ${styles.chartSlide}`}>
-          <StatsChart title="g/km" bars={chartBars(months, (m) => m.co2EmissionGkm)} />
-        </li>
-        <li className={`${styles.slide} ${styles.chartSlide}`}>
-          <StatsChart title="kg" bars={chartBars(months, (m) => m.co2EmissionKg)} />
-        </li>
-        {ranking !== null && (
-          <li className={styles.slide}>
-            <div className={styles.chartCard}>
-              <ZW_Co2RankingBoard title={S.current.co2_risk_page_ranking} unit="g/km" {...ranking} />
-            </div>
-          </li>
-        )}
-      </ul>
-      <section
-        className={styles.yearly}
-        data-testid="co2_yearly"
-        data-over-budget={yearly.overBudget}
-        aria-labelledby={yearlyLabelId}
+      <LoadedPart
+        load={co2.monthlyLoad}
+        held={co2.monthlyHeld}
+        onRetry={() => {
+          void co2.getC02StatsMonthly();
+        }}
       >
-        <p className={styles.figure} data-testid="co2_yearly_figure">
-          <span className={styles.figureValue}>{yearly.figure}</span>
-          <span className={styles.figureBudget}>{yearly.budget}</span>
-        </p>
-        <div
-          className={styles.budgetTrack}
-          role="progressbar"
-          aria-labelledby={yearlyLabelId}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(yearly.fraction * 100)}
+        <ul
+          className={styles.slider}
+          tabIndex={0}
+          aria-label={S.current.co2_risk_page_yearly_carbon_footprint}
         >
-          <span
-            className={styles.budgetFill}
-            style={cssVars({ '--fill': `${String(yearly.fraction * 100)}%` })}
-          />
-        </div>
-        <div className={styles.status}>
-          <span className={styles.statusMark} />
-          <h2 id={yearlyLabelId} className={styles.statusLabel}>
-            {yearly.label}
-          </h2>
-        </div>
-        <p className={styles.sustain}>{yearly.sustainable}</p>
-      </section>
-      <ul className={styles.tips} data-testid="co2_tips">
-        {co2.tips.map((tip, i) => {
-          const row = tipRowModel(tip, i);
-          return (
-            <TipRow
-              key={row.key}
-              tip={row}
-              onTap={() => {
-                co2.setSelectedTip(tip);
-                void nav.push('/co2_tip_details', { arguments: co2 });
-              }}
+          <li className={`${styles.slide} ${styles.chartSlide}`}>
+            <StatsChart title="g/km" bars={chartBars(months, (m) => m.co2EmissionGkm)} />
+          </li>
+          <li className={`${styles.slide} ${styles.chartSlide}`}>
+            <StatsChart title="kg" bars={chartBars(months, (m) => m.co2EmissionKg)} />
+          </li>
+          {ranking !== null && (
+            <li className={styles.slide}>
+              <div className={styles.chartCard}>
+                <ZW_Co2RankingBoard title={S.current.co2_risk_page_ranking} unit="g/km" {...ranking} />
+              </div>
+            </li>
+          )}
+        </ul>
+      </LoadedPart>
+      <LoadedPart
+        load={co2.yearlyLoad}
+        held={co2.yearlyHeld}
+        onRetry={() => {
+          void co2.getC02StatsYearly();
+        }}
+      >
+        <section
+          className={styles.yearly}
+          data-testid="co2_yearly"
+          data-over-budget={yearly.overBudget}
+          aria-labelledby={yearlyLabelId}
+        >
+          <p className={styles.figure} data-testid="co2_yearly_figure">
+            <span className={styles.figureValue}>{yearly.figure}</span>
+            <span className={styles.figureBudget}>{yearly.budget}</span>
+          </p>
+          <div
+            className={styles.budgetTrack}
+            role="progressbar"
+            aria-labelledby={yearlyLabelId}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(yearly.fraction * 100)}
+          >
+            <span
+              className={styles.budgetFill}
+              style={cssVars({ '--fill': `${String(yearly.fraction * 100)}%` })}
             />
-          );
-        })}
-      </ul>
+          </div>
+          <div className={styles.status}>
+            <span className={styles.statusMark} />
+            <h2 id={yearlyLabelId} className={styles.statusLabel}>
+              {yearly.label}
+            </h2>
+          </div>
+          <p className={styles.sustain}>{yearly.sustainable}</p>
+        </section>
+      </LoadedPart>
+      <LoadedPart
+        load={co2.tipsLoad}
+        held={co2.tipsHeld}
+        onRetry={() => {
+          void co2.getTips();
+        }}
+      >
+        <ul className={styles.tips} data-testid="co2_tips">
+          {co2.tips.map((tip, i) => {
+            const row = tipRowModel(tip, i);
+            return (
+              <TipRow
+                key={row.key}
+                tip={row}
+                onTap={() => {
+                  co2.setSelectedTip(tip);
+                  void nav.push('/co2_tip_details', { arguments: co2 });
+                }}
+              />
+            );
+          })}
+        </ul>
+      </LoadedPart>
     </PageFrame>
+  );
+}
+
+/** A part of the page drawn from one load: its failure with a retry until that load has succeeded. */
+function LoadedPart({
+  load,
+  held,
+  onRetry,
+  children,
+}: {
+  load: LoadState;
+  held: boolean;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ZW_ListStates
+      state={listStateOf(load, held)}
+      loadingText={S.current.common_loading}
+      emptyText=""
+      errorText={loadError(load) ?? ''}
+      listErrorText={refreshFailure(load, held)}
+      retryLabel={S.current.consents_list_page_retry_text_button}
+      onRetry={onRetry}
+    >
+      {children}
+    </ZW_ListStates>
   );
 }

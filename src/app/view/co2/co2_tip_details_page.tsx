@@ -9,6 +9,7 @@ import { useNav } from '../../runtime/runtime_context';
 import { useWatch } from '../../state/provider_scope';
 import { tipPageModel } from './co2_view_model';
 import styles from './co2_tip.module.css';
+import { pictureAddress } from '../../../widgets/picture_address';
 
 /** The text sheet opens at half the screen and can be dragged between these shares of it. */
 export const SHEET_START = 0.5;
@@ -34,6 +35,7 @@ function CO2TipDetail() {
   const co2 = useWatch(CO2Provider);
   const nav = useNav();
   const tip = tipPageModel(co2.selectedTip);
+  const picture = tip.image === null ? null : pictureAddress(tip.image);
   const [imageFailed, setImageFailed] = useState(false);
   const [share, setShare] = useState(SHEET_START);
   const drag = useRef<{ y: number; share: number } | null>(null);
@@ -53,9 +55,9 @@ function CO2TipDetail() {
   return (
     <div className={styles.page} data-testid="co2_tip_page">
       <div className={styles.picture}>
-        {tip.image !== null && !imageFailed && (
+        {picture !== null && !imageFailed && (
           <img
-            src={tip.image}
+            src={picture}
             alt=""
             onError={() => {
               setImageFailed(true);

@@ -164,4 +164,18 @@ describe('challenge details page', () => {
     const sheet = within(await screen.findByTestId('team_sheet'));
     expect(sheet.getAllByRole('button').map((b) => b.textContent)).toEqual(['', 'Continue']);
   });
+
+  it('a leaderboard that does not load says so with a retry, never as no contributors', async () => {
+    env.sdk.scenario.fail('fetchChallengeParticipants', 'server_exc', '{"detail":"Board asleep."}', 1);
+    await open(405);
+    const box = screen.getByTestId('top_contributors');
+    expect(within(box).getByRole('alert').textContent).toContain('Board asleep.');
+    fireEvent.click(within(box).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => {
+      expect(within(box).queryByRole('alert')).toBeNull();
+    });
+    expect(
+      within(screen.getByTestId('contributors_overall')).getAllByRole('listitem').length,
+    ).toBeGreaterThan(0);
+  });
 });

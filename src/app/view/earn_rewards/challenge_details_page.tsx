@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
 import { PolicyNumberProvider } from '../../../providers/policy_number_provider/policy_number_provider';
+import { loadError } from '../../../providers/utils/load_state';
 import { colorToCss, Palette, type Color } from '../../../theme/colors';
 import { cssVars } from '../../../theme/css_vars';
 import type { Challenge } from '../../../velmo_service/models/engagement/challenge';
@@ -12,6 +13,7 @@ import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
 import { ZW_PercentageProgressBar } from '../../../widgets/percentage_progress_bar';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
 import { TeamsParticipantsDays } from '../../../widgets/teams_participants_days';
+import { SvgAsset } from '../../../widgets/svg_asset';
 import { ZW_TopContributorItem } from '../../../widgets/top_contributor_item';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
@@ -25,6 +27,7 @@ import {
   contributorSwitches,
   teamSharesModel,
 } from './earn_rewards_view_model';
+import { SectionError } from './competition_sections';
 import { showTeamModal } from './join_challenge';
 import { RewardsAppBar } from './rewards_app_bar';
 import { showOverall } from './rewards_actions';
@@ -51,6 +54,7 @@ function ChallengeDetails() {
   useAfterFirstFrame(() => {
     const loader = ZW_LoaderDotsWave(host);
     showOverall(challenges, true);
+    // The segments are not shown here; their holder keeps what it got.
     void Promise.all([challenges.fetchAllContributors(), policy.getUserSegments()]).finally(() => {
       // Its own handle: a loader the user already closed takes nothing else with it.
       loader.close();
@@ -117,16 +121,19 @@ function ChallengeDetails() {
 
 function ChallengePicture({ challenge }: { challenge: Challenge }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (challenge.icon === '') {
-    return <div className={styles.pictureBlank} data-testid="challenge_picture_blank" />;
-  }
-  // A picture that does not load (or is not over https) leaves the grey block, the status over it.
+  const blank = (
+    <div className={styles.pictureBlank} data-testid="challenge_picture_blank">
+      <SvgAsset path="assets/ic_team.svg" width={48} height={48} color={Palette.greyBlue} />
+    </div>
+  );
+  if (challenge.icon === '') return <div className={styles.picture}>{blank}</div>;
+  // A picture that does not load (or is not an allowed address) leaves its placeholder, the status over it.
   const address = badgeImageUrl(challenge.icon);
   const broken = address === null || failed === address;
   return (
     <div className={styles.picture}>
       {broken ? (
-        <div className={styles.pictureBlank} />
+        blank
       ) : (
         <img
           className={styles.image}
@@ -194,9 +201,11 @@ function TopContributors({ challenge, highlight }: { challenge: Challenge; highl
   const switches = contributorSwitches(challenge);
   const overall = challenges.overallSelected || !switches.myTeam;
   const colorOf = (teamId: number) => challenges.getTeamColor(teamId, Palette.teal);
+  // Only this challenge's leaderboard: one held from another challenge is not shown for it.
+  const held = challenges.participantsHeld;
   const lists = {
-    overall: contributorRows(challenges.challengeParticipants, colorOf),
-    team: contributorRows(challenges.teamParticipants, colorOf),
+    overall: held ? contributorRows(challenges.challengeParticipants, colorOf) : [],
+    team: held ? contributorRows(challenges.teamParticipants, colorOf) : [],
   };
   const switchColor = challenges.userTeamColor(Palette.orangeAccent);
   const t = S.current;
@@ -207,6 +216,7 @@ function TopContributors({ challenge, highlight }: { challenge: Challenge; highl
       style={cssVars({ '--switch-color': colorToCss(switchColor) })}
     >
       <h2 className={styles.boxTitle}>{t.challenge_details_top_contributors}</h2>
+      <ContributorsFailure />
       {switches.overall && (
         <div className={styles.switches}>
           <button
@@ -260,5 +270,21 @@ function TopContributors({ challenge, highlight }: { challenge: Challenge; highl
         })}
       </div>
     </div>
+  );
+}
+
+/** A leaderboard that did not load is said so, with a retry, never shown as no contributors. */
+function ContributorsFailure() {
+  const challenges = useWatch(ChallengesProvider);
+  const error = loadError(challenges.participantsLoad);
+  if (error === null) return null;
+  const retry = () => {
+    void challenges.fetchAllContributors();
+  };
+  if (!challenges.participantsHeld) return <SectionError text={error} onRetry={retry} />;
+  return (
+    <p className={styles.refreshFailure} role="alert" data-testid="section_refresh_error">
+      {error}
+    </p>
   );
 }

@@ -3,6 +3,7 @@ import { S } from '../../../texts/l10n';
 import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
 import { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
 import { PrizesProvider } from '../../../providers/prizes_provider/prizes_provider';
+import { loadError, type LoadState } from '../../../providers/utils/load_state';
 import { EarnRewardsTutorialArguments } from '../../../routing/route_arguments';
 import { Palette } from '../../../theme/colors';
 import type { Badge } from '../../../velmo_service/models/engagement/badge';
@@ -13,18 +14,17 @@ import { SvgAsset } from '../../../widgets/svg_asset';
 import { useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { ChallengeListItem, PrizeListItem } from './competition_cards';
-import { badgeCard, sectionLayout, type SectionLayout } from './earn_rewards_view_model';
-import { selectBadge } from './rewards_actions';
+import { badgeCard, sectionLayout, sectionRefreshFailure } from './earn_rewards_view_model';
 import styles from './earn_rewards.module.css';
 
 export type CompetitionsPage = 'active' | 'achieved';
 
-/** The failures of the page's last load, by section; a retry loads that section again. */
-export interface SectionFailures {
-  readonly badges: string | null;
-  readonly prizes: string | null;
-  readonly challenges: string | null;
+/** Loads one section again; each section reads its load from its holder. */
+export interface SectionRetry {
   retry(section: 'badges' | 'prizes' | 'challenges'): void;
+  /** The Achieved trainings' last load failed with this text; null otherwise. */
+  readonly archivedTrainingsError: string | null;
+  retryArchivedTrainings(): void;
 }
 
 /** A section's title; a tap opens the (empty) tutorial of the earn-rewards pages. */
@@ -45,9 +45,9 @@ export function InfoTitle({ title }: { title: string }) {
   );
 }
 
-function SectionError({ text, onRetry }: { text: string; onRetry: () => void }) {
+export function SectionError({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <div className={styles.sectionError} data-testid="section_error">
+    <div className={styles.sectionError} role="alert" data-testid="section_error">
       <p className={styles.sectionErrorText}>{text}</p>
       <ZW_Button
         label={S.current.consents_list_page_retry_text_button}
@@ -94,31 +94,40 @@ export function PrizesEmpty({ text }: { text: string }) {
 function Section<T>({
   testId,
   title,
-  layout,
   items,
   itemKey,
   renderItem,
   empty,
-  error,
+  load,
+  held,
   onRetry,
   stripClassName,
+  stripForOne = false,
 }: {
   testId: string;
   title: string;
-  layout: SectionLayout;
   items: readonly T[];
   itemKey: (item: T, i: number) => string;
   renderItem: (item: T, i: number) => ReactNode;
   empty: ReactNode;
-  error: string | null;
+  load: LoadState;
+  held: boolean;
   onRetry: () => void;
   stripClassName: string | undefined;
+  stripForOne?: boolean;
 }) {
+  const layout = sectionLayout(load, held, items.length, { stripForOne });
   if (layout === 'hidden') return null;
+  const refreshFailure = sectionRefreshFailure(load, held, items.length);
   return (
     <section className={styles.section} data-testid={testId} data-layout={layout}>
       <InfoTitle title={title} />
-      {layout === 'error' && <SectionError text={error ?? ''} onRetry={onRetry} />}
+      {layout === 'error' && <SectionError text={loadError(load) ?? ''} onRetry={onRetry} />}
+      {refreshFailure !== null && (
+        <p className={styles.refreshFailure} role="alert" data-testid="section_refresh_error">
+          {refreshFailure}
+        </p>
+      )}
       {layout === 'empty' && empty}
       {layout === 'single' && items[0] !== undefined && (
         <div className={styles.single}>{renderItem(items[0], 0)}</div>
@@ -146,7 +155,7 @@ function BadgeItem({ badge, index, page }: { badge: Badge; index: number; page: 
       className={`${styles.card} ${styles.badgeCard}`}
       data-testid="badge_card"
       onClick={() => {
-        selectBadge(badges, badge);
+        badges.selectBadge(badge);
         void nav.push('/single_badge_screen', { arguments: badges });
       }}
     >
@@ -168,7 +177,7 @@ function BadgeItem({ badge, index, page }: { badge: Badge; index: number; page: 
   );
 }
 
-function BadgesSection({ page, failures }: { page: CompetitionsPage; failures: SectionFailures }) {
+function BadgesSection({ page, failures }: { page: CompetitionsPage; failures: SectionRetry }) {
   const badges = useWatch(BadgesProvider);
   const list = page === 'active' ? badges.locked : badges.unlocked;
   const t = S.current;
@@ -176,12 +185,13 @@ function BadgesSection({ page, failures }: { page: CompetitionsPage; failures: S
     <Section
       testId="badges_section"
       title={t.my_competitions_badges}
-      layout={sectionLayout(badges.loadingBadges, failures.badges, list.length, { stripForOne: true })}
+      load={badges.badgesLoad}
+      held={badges.badgesHeld}
+      stripForOne
       items={list}
       itemKey={(b, i) => `${String(i)}:${String(b.achievement_id)}`}
       renderItem={(b, i) => <BadgeItem badge={b} index={i} page={page} />}
       empty={<BadgesEmpty text={page === 'active' ? t.badges_empty_text_active : t.badges_empty_text} />}
-      error={failures.badges}
       onRetry={() => {
         failures.retry('badges');
       }}
@@ -190,7 +200,7 @@ function BadgesSection({ page, failures }: { page: CompetitionsPage; failures: S
   );
 }
 
-function PrizesSection({ page, failures }: { page: CompetitionsPage; failures: SectionFailures }) {
+function PrizesSection({ page, failures }: { page: CompetitionsPage; failures: SectionRetry }) {
   const prizes = useWatch(PrizesProvider);
   const list = page === 'active' ? prizes.activePrizes : prizes.otherPrizes;
   const t = S.current;
@@ -198,7 +208,8 @@ function PrizesSection({ page, failures }: { page: CompetitionsPage; failures: S
     <Section
       testId="prizes_section"
       title={t.my_competitions_reward_contests}
-      layout={sectionLayout(prizes.prizesLoading, failures.prizes, list.length)}
+      load={prizes.prizesLoad}
+      held={prizes.prizesHeld}
       items={list}
       itemKey={(p, i) => `${String(i)}:${String(p.reward_contest_id)}`}
       renderItem={(p) => <PrizeListItem prize={p} />}
@@ -207,7 +218,6 @@ function PrizesSection({ page, failures }: { page: CompetitionsPage; failures: S
           text={page === 'active' ? t.reward_contests_empty_text_active : t.reward_contests_empty_text}
         />
       }
-      error={failures.prizes}
       onRetry={() => {
         failures.retry('prizes');
       }}
@@ -216,7 +226,7 @@ function PrizesSection({ page, failures }: { page: CompetitionsPage; failures: S
   );
 }
 
-function ChallengesSection({ page, failures }: { page: CompetitionsPage; failures: SectionFailures }) {
+function ChallengesSection({ page, failures }: { page: CompetitionsPage; failures: SectionRetry }) {
   const challenges = useWatch(ChallengesProvider);
   const list = page === 'active' ? challenges.activeChallenges : challenges.otherChallenges;
   const t = S.current;
@@ -224,7 +234,8 @@ function ChallengesSection({ page, failures }: { page: CompetitionsPage; failure
     <Section
       testId="challenges_section"
       title={t.my_competitions_challenges_headline}
-      layout={sectionLayout(challenges.challengesLoading, failures.challenges, list.length)}
+      load={challenges.challengesLoad}
+      held={challenges.challengesHeld}
       items={list}
       itemKey={(c, i) => `${String(i)}:${String(c.id)}`}
       renderItem={(c) => <ChallengeListItem challenge={c} />}
@@ -241,7 +252,6 @@ function ChallengesSection({ page, failures }: { page: CompetitionsPage; failure
           />
         )
       }
-      error={failures.challenges}
       onRetry={() => {
         failures.retry('challenges');
       }}
@@ -257,7 +267,7 @@ export function CompetitionSections({
   training,
 }: {
   page: CompetitionsPage;
-  failures: SectionFailures;
+  failures: SectionRetry;
   /** The training section's card, drawn by the training cards of the home page. */
   training: ReactNode;
 }) {

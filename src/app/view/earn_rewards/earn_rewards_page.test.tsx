@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../texts/l10n';
 import { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
 import { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../../velmo_service/channel';
 import { EarnRewardsArguments, EarnRewardsTutorialArguments } from '../../../routing/route_arguments';
 import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage, renderStackPages } from '../../../test_support/page_harness';
@@ -107,6 +108,52 @@ describe('earn-rewards page', () => {
     const achieved = within(screen.getByTestId('competitions_achieved'));
     expect(achieved.getByTestId('prizes_empty').textContent).toBe('No  Reward Contests Achieved');
     expect(achieved.getByText('No Badges Achieved')).toBeTruthy();
+  });
+
+  it('a badges call never answered ends as a failure at the time limit; the contests do not wait for it again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      env.sdk.scenario.hang('fetchBadges');
+      const view = await open();
+      await screen.findByTestId('earn_rewards_page');
+      await waitFor(() => {
+        expect(env.sdk.callsOf('fetchBadges')).toHaveLength(1);
+      });
+      await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS);
+      await waitFor(() => {
+        expect(view.holders.baseProvider.progressBar).toBe(false);
+      });
+      expect(layoutOf('badges_section')).toBe('error');
+      expect(within(section('badges_section')).getByRole('alert').textContent).toContain(genericErrorText());
+      expect(layoutOf('prizes_section')).toBe('strip');
+      expect(env.sdk.callsOf('fetchBadges')).toHaveLength(1);
+
+      env.sdk.scenario.clear();
+      fireEvent.click(within(section('badges_section')).getByRole('button', { name: 'Retry' }));
+      await waitFor(() => {
+        expect(layoutOf('badges_section')).toBe('strip');
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('failed Achieved trainings show the failure, not the empty card; Retry loads them', async () => {
+    env.sdk.scenario.fail('getCompletedTrainings', 'server_exc', '{"detail":"Trainings are resting."}', 1);
+    const view = await open();
+    const achieved = () =>
+      within(screen.getByTestId('competitions_achieved')).getByTestId('training_section');
+    await waitFor(() => {
+      expect(env.sdk.callsOf('getCompletedTrainings')).toHaveLength(1);
+      expect(view.holders.baseProvider.progressBar).toBe(false);
+    });
+    expect(within(achieved()).getByRole('alert').textContent).toContain('Trainings are resting.');
+    expect(within(achieved()).queryByText(S.current.training_achieved_empty_title)).toBeNull();
+    fireEvent.click(within(achieved()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => {
+      expect(within(achieved()).queryByRole('alert')).toBeNull();
+    });
+    expect(env.sdk.callsOf('getCompletedTrainings')).toHaveLength(2);
   });
 
   it.each([

@@ -18,9 +18,11 @@ import {
   prizeStatus,
   remainingLine,
   sectionLayout,
+  sectionRefreshFailure,
   teamChoices,
   teamSharesModel,
 } from './earn_rewards_view_model';
+import { LoadStates } from '../../../providers/utils/load_state';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -35,18 +37,34 @@ const team = (id: number, name: string, value = 0, color = '#E4572E') =>
 const TEAMS = [team(1, 'Tulip', 30), team(2, 'Canal', 10), team(3, 'Windmill', 0)];
 
 describe('section rule', () => {
+  const loading = LoadStates.loading;
+  const down = LoadStates.failed('Down');
   it.each([
-    ['loading hides the section, title and all', true, null, 3, false, 'hidden'],
-    ['loading hides it even when a failure is known', true, 'Down', 0, false, 'hidden'],
-    ['one entry gives one wide card', false, null, 1, false, 'single'],
-    ['several give a strip', false, null, 2, false, 'strip'],
-    ['none gives the empty card', false, null, 0, false, 'empty'],
-    ['badges use the strip for one entry too', false, null, 1, true, 'strip'],
-    ['a failure with nothing loaded shows the failure, not the empty card', false, 'Down', 0, false, 'error'],
-    ['a failure over held entries keeps the entries', false, 'Down', 2, false, 'strip'],
-  ] as const)('%s', (_case, loading, error, count, stripForOne, layout) => {
-    expect(sectionLayout(loading, error, count, { stripForOne })).toBe(layout);
+    ['a first load hides the section, title and all', loading, false, 0, false, 'hidden'],
+    ['so does the time before it starts', LoadStates.idle, false, 0, false, 'hidden'],
+    ['a reload keeps what the last load brought', loading, true, 3, false, 'strip'],
+    ['one entry gives one wide card', LoadStates.loaded, true, 1, false, 'single'],
+    ['several give a strip', LoadStates.loaded, true, 2, false, 'strip'],
+    ['none gives the empty card', LoadStates.loaded, true, 0, false, 'empty'],
+    ['badges use the strip for one entry too', LoadStates.loaded, true, 1, true, 'strip'],
+    ['a failure with nothing loaded shows the failure, not the empty card', down, false, 0, false, 'error'],
+    ['a failed reload of an empty list shows the failure', down, true, 0, false, 'error'],
+    ['a failure over held entries keeps the entries', down, true, 2, false, 'strip'],
+  ] as const)('%s', (_case, load, held, count, stripForOne, layout) => {
+    expect(sectionLayout(load, held, count, { stripForOne })).toBe(layout);
   });
+
+  it.each([
+    [down, true, 2, 'Down'],
+    [down, true, 0, null],
+    [down, false, 0, null],
+    [LoadStates.loaded, true, 2, null],
+  ] as const)(
+    'a reload failure over held entries is said above them: %j held %s, %i entries',
+    (load, held, count, line) => {
+      expect(sectionRefreshFailure(load, held, count)).toBe(line);
+    },
+  );
 });
 
 describe('badge ring and pictures', () => {

@@ -1,5 +1,6 @@
 import { S } from '../../../texts/l10n';
 import { hexColor } from '../../../providers/challenges_provider/challenges_provider';
+import { loadError, type LoadState } from '../../../providers/utils/load_state';
 import { Palette, type Color } from '../../../theme/colors';
 import type { Badge } from '../../../velmo_service/models/engagement/badge';
 import type { Challenge, ChallengeUser, Team } from '../../../velmo_service/models/engagement/challenge';
@@ -10,22 +11,28 @@ import { ringFraction } from '../../../widgets/custom_badge';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * How a section of the earn-rewards pages shows its list: nothing while it loads (not even its
- * title), the failure with a retry when nothing could be loaded, one wide card, a strip, or its
- * empty card. Badges use the strip for a single entry too.
+ * How a section of the earn-rewards pages shows its list: nothing while its first load runs (not
+ * even its title), the failure with a retry when nothing could be loaded, one wide card, a strip,
+ * or its empty card. What a load brought stays shown while the next one runs or after it failed.
+ * Badges use the strip for a single entry too.
  */
 export type SectionLayout = 'hidden' | 'error' | 'single' | 'strip' | 'empty';
 
 export function sectionLayout(
-  loading: boolean,
-  error: string | null,
+  load: LoadState,
+  held: boolean,
   count: number,
   { stripForOne = false }: { stripForOne?: boolean } = {},
 ): SectionLayout {
-  if (loading) return 'hidden';
-  if (count === 0) return error !== null ? 'error' : 'empty';
+  if (!held) return load.status === 'failed' ? 'error' : 'hidden';
+  if (count === 0) return load.status === 'failed' ? 'error' : 'empty';
   if (count === 1 && !stripForOne) return 'single';
   return 'strip';
+}
+
+/** The failure of a reload over the entries it kept: said above them, so they do not pass for fresh. */
+export function sectionRefreshFailure(load: LoadState, held: boolean, count: number): string | null {
+  return held && count > 0 ? loadError(load) : null;
 }
 
 /** What a badge card shows. The Achieved page shows the full pictures and a full ring. */

@@ -68,7 +68,7 @@ export async function onJoin(
   team: Team,
 ): Promise<void> {
   const loader = ZW_LoaderDotsWave(host);
-  challenges.selectedTeam = team;
+  challenges.selectTeam(team);
   const error = await challenges.joinChallenge();
   if (error === null) {
     const terms = challenges.selectedChallenge.terms_url;

@@ -11,13 +11,11 @@ import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useBackGuard, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { BottomNavigationHelper, TabIndex } from '../../utils/bottom_navigation_helper';
-import { CompetitionSections, type CompetitionsPage, type SectionFailures } from './competition_sections';
+import { CompetitionSections, type CompetitionsPage, type SectionRetry } from './competition_sections';
 import { RewardsAppBar } from './rewards_app_bar';
 import { RewardsTraining } from './rewards_training';
 import { loadSection, type RewardsSection } from './rewards_actions';
 import styles from './earn_rewards.module.css';
-
-type Failures = Record<RewardsSection, string | null>;
 
 const PAGES: readonly CompetitionsPage[] = ['active', 'achieved'];
 
@@ -61,7 +59,8 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
   const challenges = useRead(ChallengesProvider);
   const drivingSafety = useRead(DrivingSafetyProvider);
   const [page, setPage] = useState(0);
-  const [failures, setFailures] = useState<Failures>({ badges: null, prizes: null, challenges: null });
+  // The trainings' holder keeps no state of this load; the page keeps its failure meanwhile.
+  const [archivedError, setArchivedError] = useState<string | null>(null);
   const mounted = useRef(true);
   const pager = useRef<HTMLDivElement>(null);
   const heading = useRef<number | null>(null);
@@ -79,12 +78,14 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
   }, [base]);
 
   const load = useCallback(
-    async (section: RewardsSection) => {
-      const error = await loadSection({ badges, prizes, challenges }, section);
-      if (mounted.current) setFailures((f) => ({ ...f, [section]: error }));
-    },
+    (section: RewardsSection) => loadSection({ badges, prizes, challenges }, section),
     [badges, prizes, challenges],
   );
+
+  const loadArchived = useCallback(async () => {
+    const error = await drivingSafety.getArchivedTrainings();
+    if (mounted.current) setArchivedError(error);
+  }, [drivingSafety]);
 
   // One step after the other: the contests are asked for only once the badges have come.
   useAfterFirstFrame(() => {
@@ -96,7 +97,7 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
         await load(section);
       }
       if (!alive()) return;
-      await drivingSafety.getArchivedTrainings();
+      await loadArchived();
       if (alive()) setProgressLine(base, false);
     })();
   });
@@ -109,10 +110,13 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
     if (box) box.scrollTo({ left: index * box.clientWidth, behavior: 'smooth' });
   };
 
-  const sectionFailures: SectionFailures = {
-    ...failures,
+  const sectionFailures: SectionRetry = {
     retry: (section) => {
       void load(section);
+    },
+    archivedTrainingsError: archivedError,
+    retryArchivedTrainings: () => {
+      void loadArchived();
     },
   };
 
@@ -186,7 +190,15 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
             <CompetitionSections
               page={p}
               failures={sectionFailures}
-              training={<RewardsTraining page={p} />}
+              training={
+                <RewardsTraining
+                  page={p}
+                  error={sectionFailures.archivedTrainingsError}
+                  onRetry={() => {
+                    void loadArchived();
+                  }}
+                />
+              }
             />
           </div>
         ))}

@@ -1,22 +1,17 @@
 import type { BadgesProvider } from '../../../providers/badges_provider/badges_provider';
 import type { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
 import type { PrizesProvider } from '../../../providers/prizes_provider/prizes_provider';
-import type { Badge } from '../../../velmo_service/models/engagement/badge';
 import type { Challenge } from '../../../velmo_service/models/engagement/challenge';
 
 // Outside the components: a holder is changed by its own setters, never during a render.
 
 /** Set without telling anyone: the lists need not redraw for it; the details page reads it. */
 export function selectChallenge(challenges: ChallengesProvider, challenge: Challenge): void {
-  challenges.selectedChallenge = challenge;
-}
-
-export function selectBadge(badges: BadgesProvider, badge: Badge): void {
-  badges.selectedBadge = badge;
+  challenges.selectChallenge(challenge);
 }
 
 export function showOverall(challenges: ChallengesProvider, overall: boolean): void {
-  challenges.overallSelected = overall;
+  challenges.showOverall(overall);
 }
 
 export type RewardsSection = 'badges' | 'prizes' | 'challenges';
@@ -27,17 +22,15 @@ export interface RewardsHolders {
   readonly challenges: ChallengesProvider;
 }
 
-/** Marks a section loading and loads it; resolves the failure's text, or null. */
+/**
+ * Loads a section (each holder keeps its load's state); resolves the failure's text, or null.
+ * After a failed badges load the contests do not ask for the badges again (they keep the ones
+ * held), so a badges call left unanswered is not waited for twice.
+ */
 export function loadSection(holders: RewardsHolders, section: RewardsSection): Promise<string | null> {
-  if (section === 'badges') {
-    holders.badges.loadingBadges = true;
-    return holders.badges.getAllBadges();
-  }
-  if (section === 'prizes') {
-    holders.prizes.prizesLoading = true;
-    return holders.prizes.fetchPrizes();
-  }
-  holders.challenges.challengesLoading = true;
+  if (section === 'badges') return holders.badges.getAllBadges();
+  if (section === 'prizes')
+    return holders.prizes.fetchPrizes(holders.badges.badgesLoad.status === 'failed' ? null : undefined);
   return holders.challenges.fetchChallenges();
 }
 

@@ -30,7 +30,7 @@ import {
   remainingLine,
 } from './earn_rewards_view_model';
 import { RewardsAppBar } from './rewards_app_bar';
-import { currentTimeMs, selectBadge } from './rewards_actions';
+import { currentTimeMs } from './rewards_actions';
 import { TermsLine } from './terms_line';
 import styles from './earn_rewards_pages.module.css';
 
@@ -113,7 +113,7 @@ function SinglePrize() {
                 className={styles.badgeButton}
                 aria-label={badge.name}
                 onClick={() => {
-                  selectBadge(badges, badge);
+                  badges.selectBadge(badge);
                   void nav.push('/single_badge_screen', { arguments: badges });
                 }}
               >

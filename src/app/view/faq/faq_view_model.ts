@@ -1,4 +1,5 @@
 import type { IssueType, Solution } from '../../../velmo_service/models/feedback/issue_type';
+import { pictureAddress } from '../../../widgets/picture_address';
 
 /** Which of the list's states a page shows. */
 export type ListState = 'loading' | 'error' | 'empty' | 'list';
@@ -62,12 +63,5 @@ export function solutionRows(solutions: readonly Solution[]): SolutionRow[] {
 
 /** An image address the sheet may load: https, or an inline picture; anything else shows none. */
 export function solutionImageUrl(image: string): string | null {
-  const url = image.trim();
-  if (/^data:image\//i.test(url)) return url;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' && parsed.username === '' && parsed.password === '' ? url : null;
-  } catch {
-    return null;
-  }
+  return pictureAddress(image);
 }

@@ -13,6 +13,7 @@ import { useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { useInAppScreenOpener } from '../../utils/in_app_screen_helper';
 import styles from './global_notification.module.css';
+import { pictureAddress } from '../../../widgets/picture_address';
 
 /** One notification of the home banner in full, with its action when it has one. */
 export function GlobalNotificationPage() {
@@ -30,6 +31,7 @@ function GlobalNotification() {
   // What the banner chose when the page was built; later changes of the holder do not redraw it.
   const [notification] = useState(() => notifications.selected);
   const [imageFailed, setImageFailed] = useState(false);
+  const picture = pictureAddress(notification.image);
 
   const act = () => {
     notifications.updatePermissionsForPageView();
@@ -71,10 +73,10 @@ function GlobalNotification() {
       }
     >
       <VGap size={20} />
-      {notification.image !== '' && !imageFailed && (
+      {picture !== null && !imageFailed && (
         <img
           className={styles.image}
-          src={notification.image}
+          src={picture}
           alt=""
           data-testid="global_notification_image"
           onError={() => {

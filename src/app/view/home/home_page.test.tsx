@@ -189,8 +189,8 @@ describe('home page', () => {
     ['the newest trips', ['fetchTrips'], 'home_trips_error'],
   ])('when %s fail, shows the failure with a Retry that loads them', async (_name, methods, key) => {
     for (const m of methods) env.sdk.scenario.fail(m, 'server_exc', '{"detail":"Section down."}');
-    renderRoutePage(env, '/home');
-    const line = await screen.findByTestId(key, {}, { timeout: 5000 });
+    await renderRoutePage(env, '/home');
+    const line = await screen.findByTestId(key);
     expect(line.getAttribute('role')).toBe('alert');
     expect(line.textContent).toContain('Section down.');
     const page = screen.getByTestId('home_page').textContent;

@@ -8,6 +8,7 @@ import type { ModalHandle, ModalHost } from '../../../widgets/modal_host';
 import { showModalSheet } from '../../../widgets/modal_sheet';
 import { ZW_SheetCloseRow } from '../../../widgets/sheet_close_row';
 import { InfoOutlineIcon } from './inbox_icons';
+import { deleteQuestion } from './inbox_view_model';
 import styles from './delete_sheets.module.css';
 
 function CloseRow({ onClose, testId }: { onClose: () => void; testId: string }) {
@@ -52,6 +53,15 @@ export function showDeleteModal(
     loader.close();
     sheet.close();
   };
+  const t = S.current;
+  const question = deleteQuestion(
+    {
+      sub1: t.delete_message_modal_sub1,
+      sub2: t.delete_message_modal_sub2,
+      sub3: t.delete_message_modal_sub3,
+    },
+    message.message?.title ?? '',
+  );
   const sheet = showModalSheet(
     host,
     (handle) => (
@@ -67,10 +77,10 @@ export function showDeleteModal(
         </div>
         <h2 className={styles.title}>{S.current.delete_message_modal_title}</h2>
         <p className={styles.text}>
-          {S.current.delete_message_modal_sub1}
-          <span className={styles.quoted}>{`${message.message?.title ?? ''} `}</span>
-          {`${S.current.delete_message_modal_sub2} `}
-          {S.current.delete_message_modal_sub3}
+          {question.lead}
+          <span className={styles.quoted}>{question.title}</span>
+          {question.tail}
+          {question.note}
         </p>
         <ZW_Button
           label={S.current.common_delete}

@@ -14,6 +14,7 @@ import { useInAppScreenOpener } from '../../utils/in_app_screen_helper';
 import { showDeleteModal, showFailDialog } from './delete_sheets';
 import { inboxDetailsView } from './inbox_view_model';
 import styles from './inbox.module.css';
+import { pictureAddress } from '../../../widgets/picture_address';
 
 /** One inbox message in full, with its action and its deletion. */
 export function InboxDetailsPage() {
@@ -38,6 +39,7 @@ function InboxDetails() {
   const [imageFailed, setImageFailed] = useState(false);
   const message = inbox.selectedInboxMessageToOpenOnDetails;
   const view = inboxDetailsView(message, S.current.yesterday_label);
+  const picture = pictureAddress(view.imageUrl);
 
   const remove = async () => {
     const outcome = await showDeleteModal(modalHost, inbox, message);
@@ -96,10 +98,10 @@ function InboxDetails() {
       }
     >
       <div className={styles.details}>
-        {view.imageUrl !== '' && !imageFailed && (
+        {picture !== null && !imageFailed && (
           <img
             className={styles.image}
-            src={view.imageUrl}
+            src={picture}
             alt=""
             data-testid="inbox_details_image"
             onError={() => {

@@ -3,18 +3,20 @@ import { ArrowBackIcon, DeleteOutlineIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
+import { loadError } from '../../../providers/utils/load_state';
 import { Palette } from '../../../theme/colors';
-import type { InboxMessage } from '../../../velmo_service/models/inbox/inbox_message';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_InboxListItem } from '../../../widgets/list_items';
 import { ZW_NoDataIndicator } from '../../../widgets/no_data_indicator';
+import { ZW_ListStates } from '../../../widgets/list_states';
 import { ZW_PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { ZW_SwipeActionRow } from '../../../widgets/swipe_action_row';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
+import { listStateOf, refreshFailure } from '../load_view';
 import { showDeleteModal, showFailDialog } from './delete_sheets';
 import { inboxRows, type InboxRow } from './inbox_view_model';
 import styles from './inbox.module.css';
@@ -28,11 +30,6 @@ export function InboxListPage() {
   );
 }
 
-/** The details page shows the message the list stored. */
-function selectForDetails(inbox: InboxProvider, message: InboxMessage): void {
-  inbox.selectedInboxMessageToOpenOnDetails = message;
-}
-
 function InboxList() {
   const nav = useNav();
   const modalHost = useModalHost();
@@ -40,7 +37,7 @@ function InboxList() {
   const inbox = useWatch(InboxProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // A failed load keeps the page held before and shows nothing more.
+  // A failed load keeps the page held before; the page says it failed.
   const load = useCallback(async () => {
     setProgressLine(base, true);
     await inbox.getInbox({ shouldNotifyListeners: true });
@@ -52,7 +49,7 @@ function InboxList() {
   });
 
   const open = async (row: InboxRow) => {
-    selectForDetails(inbox, row.message);
+    inbox.selectMessage(row.message);
     // Read is marked at once, before the request; the row shows read on return whatever it answers.
     void inbox.readInboxMessage();
     await nav.push('/inbox_details', { arguments: inbox });
@@ -65,8 +62,7 @@ function InboxList() {
     if (outcome.failed) await showFailDialog(modalHost);
   };
 
-  const results = inbox.inbox.results;
-  const rows = inboxRows(results ?? [], S.current.inbox_yesterday_label);
+  const rows = inboxRows(inbox.inbox.results ?? [], S.current.inbox_yesterday_label);
   return (
     <PageFrame
       data-testid="inbox_list_page"
@@ -88,12 +84,17 @@ function InboxList() {
         />
       }
     >
-      {/* Before a first load has finished on this holder: nothing, not the empty view. */}
-      {results === undefined ? null : (
-        <ZW_PullToRefresh
-          className={styles.scroll}
-          onRefresh={load}
-          refreshingLabel={S.current.common_loading}
+      <ZW_PullToRefresh className={styles.scroll} onRefresh={load} refreshingLabel={S.current.common_loading}>
+        <ZW_ListStates
+          state={listStateOf(inbox.inboxLoad, inbox.inboxHeld)}
+          loadingText={S.current.common_loading}
+          emptyText=""
+          errorText={loadError(inbox.inboxLoad) ?? ''}
+          listErrorText={refreshFailure(inbox.inboxLoad, inbox.inboxHeld)}
+          retryLabel={S.current.consents_list_page_retry_text_button}
+          onRetry={() => {
+            void load();
+          }}
         >
           {rows.length === 0 ? (
             <div className={styles.empty}>
@@ -134,8 +135,8 @@ function InboxList() {
               ))}
             </ul>
           )}
-        </ZW_PullToRefresh>
-      )}
+        </ZW_ListStates>
+      </ZW_PullToRefresh>
     </PageFrame>
   );
 }

@@ -5,6 +5,7 @@ import { driverInbox } from '../../../../demo_sdk/areas/inbox_world';
 import { S } from '../../../texts/l10n';
 import { platformUrlLauncher } from '../../../platform/url_launcher';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
+import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
@@ -44,7 +45,7 @@ describe('inbox pages', () => {
     return { view, holder };
   }
 
-  it('shows nothing before the first load, then every message in the service order', async () => {
+  it('shows a loader before the first load, then every message in the service order', async () => {
     const messages = holdAnswers(env.sdk, 'getMessages');
     const { view } = await openInbox();
     await vi.waitFor(() => {
@@ -52,6 +53,7 @@ describe('inbox pages', () => {
     });
     expect(rows()).toHaveLength(0);
     expect(screen.queryByText('No new messages')).toBeNull();
+    expect(screen.getByTestId('list_loading')).toBeTruthy();
     messages.release();
     await screen.findAllByTestId('inbox_row');
     expect(view.holders.baseProvider.progressBar).toBe(false);
@@ -70,7 +72,7 @@ describe('inbox pages', () => {
     expect(rows()).toHaveLength(0);
   });
 
-  it('a failed load keeps the page the holder already had', async () => {
+  it('a failed load keeps the page the holder already had and says the refresh failed', async () => {
     const holder = new InboxProvider();
     await holder.getInbox();
     env.sdk.scenario.fail('getMessages', 'server_exc', '', 1);
@@ -81,7 +83,31 @@ describe('inbox pages', () => {
       expect(view.holders.baseProvider.progressBar).toBe(false);
     });
     expect(rows()).toHaveLength(entries().length);
+    expect(screen.getByRole('alert').textContent).toBe(genericErrorText());
   });
+
+  it.each([
+    [
+      'a refusal with a detail',
+      () => env.sdk.scenario.fail('getMessages', 'server_exc', '{"detail":"Inbox asleep."}', 1),
+      'Inbox asleep.',
+    ],
+    ['a garbled reply', () => env.sdk.scenario.garble('getMessages', '{"count":'), genericErrorText()],
+  ])(
+    'a first load that fails with %s shows the failure, not a blank page; Retry loads',
+    async (_k, arrange, text) => {
+      arrange();
+      await openInbox();
+      expect((await screen.findByRole('alert')).textContent).toContain(text);
+      expect(screen.queryByText('No new messages')).toBeNull();
+      env.sdk.scenario.clear();
+      fireEvent.click(screen.getByRole('button', { name: S.current.consents_list_page_retry_text_button }));
+      await vi.waitFor(() => {
+        expect(rows()).toHaveLength(entries().length);
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('opening an unread message marks it read at once, and it stays read when the service fails', async () => {
     env.sdk.scenario.fail('readMessage', 'server_exc', '', 1);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InboxMessage } from '../../../velmo_service/models/inbox/inbox_message';
 import { Message } from '../../../velmo_service/models/inbox/message';
-import { inboxAction, inboxDetailsView, inboxRows } from './inbox_view_model';
+import { deleteQuestion, inboxAction, inboxDetailsView, inboxRows } from './inbox_view_model';
 
 /** Monday 18 March 2024, 10:00 local time. */
 const NOW = new Date(2024, 2, 18, 10, 0);
@@ -55,5 +55,27 @@ describe('inbox rows and details', () => {
     ['', '', null],
   ])('the action %j with %j', (type, parameter, action) => {
     expect(inboxAction(type, parameter)).toEqual(action);
+  });
+});
+
+describe('the delete question', () => {
+  const join = (q: ReturnType<typeof deleteQuestion>) => q.lead + q.title + q.tail + q.note;
+  it.each([
+    // The English table ends its lead in a space, the Dutch one in a question mark.
+    [
+      'Are you sure you want to delete ',
+      'message?',
+      'Report',
+      'Are you sure you want to delete Report message? Note',
+    ],
+    [
+      'Wilt u dit verwijderen?',
+      'wordt verwijderd.',
+      'Report',
+      'Wilt u dit verwijderen? Report wordt verwijderd. Note',
+    ],
+    ['Delete', 'message?', '', 'Delete message? Note'],
+  ])('%j + title + %j reads as one sentence', (sub1, sub2, title, text) => {
+    expect(join(deleteQuestion({ sub1, sub2, sub3: 'Note' }, title))).toBe(text);
   });
 });

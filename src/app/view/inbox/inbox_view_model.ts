@@ -66,3 +66,28 @@ export function inboxDetailsView(m: InboxMessage, yesterday: string): InboxDetai
     actionLabel: message?.action_button_label ?? '',
   };
 }
+
+/** The question of the delete sheet in its pieces, each ending in a space where the next follows on. */
+export interface DeleteQuestion {
+  readonly lead: string;
+  readonly title: string;
+  readonly tail: string;
+  readonly note: string;
+}
+
+/** A text piece followed by another: a space after it unless it already ends in one (tables differ). */
+function followedOn(text: string): string {
+  return text === '' || /\s$/.test(text) ? text : `${text} `;
+}
+
+export function deleteQuestion(
+  texts: { sub1: string; sub2: string; sub3: string },
+  messageTitle: string,
+): DeleteQuestion {
+  return {
+    lead: followedOn(texts.sub1),
+    title: followedOn(messageTitle),
+    tail: followedOn(texts.sub2),
+    note: texts.sub3,
+  };
+}

@@ -17,6 +17,7 @@ import { useInAppScreenOpener } from '../../utils/in_app_screen_helper';
 import { DownloadSheet } from './download_sheet';
 import { downloadQuestion, newsDetailsView } from './news_view_model';
 import styles from './news_details.module.css';
+import { pictureAddress } from '../../../widgets/picture_address';
 
 /** One news item under a picture header that collapses into a bar as the body scrolls. */
 export function NewsDetailsPage() {
@@ -39,6 +40,7 @@ function NewsDetails() {
   const barRef = useRef<HTMLDivElement | null>(null);
   const item = news.selectedNewsToOpenOnDetails;
   const view = newsDetailsView(item, S.current.news_details_published_at);
+  const picture = pictureAddress(view.imageUrl);
   const collapsed = news.bodyScrolled;
   // A picture that cannot load leaves the header's ground, not a broken image.
   const [failedImage, setFailedImage] = useState<string | null>(null);
@@ -55,7 +57,7 @@ function NewsDetails() {
       if (now === news.bodyScrolled) return;
       clearTimeout(timer);
       timer = setTimeout(() => {
-        if (news.bodyScrolled !== now) news.bodyScrolled = now;
+        news.setBodyScrolled(now);
       }, 0);
     };
     measure();
@@ -138,13 +140,13 @@ function NewsDetails() {
           </p>
         </div>
         <div ref={headerRef} className={styles.header}>
-          {view.imageUrl !== '' && failedImage !== view.imageUrl && (
+          {picture !== null && failedImage !== picture && (
             <img
               className={styles.headerImage}
-              src={view.imageUrl}
+              src={picture}
               alt=""
               onError={() => {
-                setFailedImage(view.imageUrl);
+                setFailedImage(picture);
               }}
             />
           )}

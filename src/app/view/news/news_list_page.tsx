@@ -33,11 +33,6 @@ interface Loaded {
   result: Result<News[]>;
 }
 
-/** The details page shows what the list stored. */
-function selectForDetails(news: NewsProvider, item: News): void {
-  news.selectedNewsToOpenOnDetails = item;
-}
-
 function NewsListBody() {
   const nav = useNav();
   const modalHost = useModalHost();
@@ -75,7 +70,7 @@ function NewsListBody() {
   };
 
   const open = (row: NewsRow) => {
-    selectForDetails(news, row.news);
+    news.selectNews(row.news);
     void nav.push('/news_details', { arguments: news });
   };
 
@@ -103,7 +98,10 @@ function NewsListBody() {
       {load.state === 'loading' ? (
         <ZW_FutureLoader host={modalHost} />
       ) : load.result.error ? (
-        <div className={styles.centre}>
+        <div className={`${styles.centre} ${styles.failed}`}>
+          <p className={styles.failure} role="alert">
+            {news.errorHandlingHelper.displayText(load.result) ?? ''}
+          </p>
           <button type="button" className={styles.textButton} data-testid="news_retry" onClick={reload}>
             {S.current.consents_list_page_retry_text_button}
           </button>

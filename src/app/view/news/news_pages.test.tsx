@@ -111,6 +111,8 @@ describe('news pages', () => {
     await vi.waitFor(() => {
       expect(modals(view)).toEqual([]);
     });
+    // Said on the page too, once the dialog has gone.
+    expect(screen.getByRole('alert').textContent).toBe(shown ?? genericErrorText());
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findAllByTestId('news_item');
     expect(env.sdk.callsOf('getNews')).toHaveLength(2);

@@ -86,16 +86,27 @@ describe('vouchers page', () => {
     });
   });
 
-  it('shows both empty texts when a load fails', async () => {
-    env.sdk.scenario.fail('fetchAvailableVouchers', 'server_exc', '', 1);
+  it.each([
+    ['fetchAvailableVouchers', '{"detail":"Vouchers are resting."}', 'Vouchers are resting.'],
+    ['fetchUsedVouchers', '', genericErrorText()],
+  ])('a failed %s shows its failure, never the empty texts; Retry loads them', async (method, body, text) => {
+    env.sdk.scenario.fail(method, 'server_exc', body, 1);
     await renderRoutePage(env, '/vouchers');
     await screen.findByTestId('vouchers_page');
-    await vi.waitFor(() => {
-      expect(within(tabPage(0)).getByText(S.current.no_available_voucher)).toBeTruthy();
-    });
-    expect(within(tabPage(0)).getByText(S.current.no_rewards_available)).toBeTruthy();
+    const alert = await within(tabPage(0)).findByRole('alert');
+    expect(alert.textContent).toContain(text);
+    expect(screen.queryByText(S.current.no_available_voucher)).toBeNull();
+    expect(screen.queryByText(S.current.no_rewards_available)).toBeNull();
     // Without a page below there is nowhere to go back to.
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.click(
+      within(tabPage(0)).getByRole('button', { name: S.current.consents_list_page_retry_text_button }),
+    );
+    await vi.waitFor(() => {
+      expect(cards(0, 'rewards').length).toBeGreaterThan(0);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('marking as used: a second tap on the chip sends nothing; a refusal stays with its error; an accepted one closes', async () => {
@@ -199,7 +210,7 @@ describe('vouchers page', () => {
     fireEvent.focus(within(sheet()).getAllByTestId('balance_category')[6] as HTMLElement);
     expect([slider().max, slider().getAttribute('aria-label')]).toEqual(['1', 'Parking credit']);
     fireEvent.change(slider(), { target: { value: '1' } });
-    // €55 is within the balance of €63; the chosen amounts stay on every category.
+    // €55 is within the balance of €62; the chosen amounts stay on every category.
     expect(within(sheet()).getByTestId('balance_total').textContent).toBe('€55');
 
     fireEvent.click(continueButton());

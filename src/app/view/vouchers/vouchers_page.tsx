@@ -2,12 +2,15 @@ import { useRef, useState, type UIEvent } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
+import { loadError } from '../../../providers/utils/load_state';
 import { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
 import type { Voucher } from '../../../velmo_service/models/engagement/voucher';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_DemoVoucherListItem } from '../../../widgets/list_items';
+import { ZW_ListStates } from '../../../widgets/list_states';
+import { listStateOf, refreshFailure } from '../load_view';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useCanPop, useModalHost, useNav } from '../../runtime/runtime_context';
@@ -46,12 +49,14 @@ function VouchersScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     setProgressLine(base, true);
     void vouchers.getBorvantVouchers().finally(() => {
       setProgressLine(base, false);
     });
-  });
+  };
+
+  useAfterFirstFrame(load);
 
   const labels = { balance: S.current.vouchers_balance_item_label, voucher: S.current.voucher_item_label };
 
@@ -126,20 +131,30 @@ function VouchersScreen() {
         <p className={styles.description}>
           {available ? S.current.vouchers_active_description : S.current.vouchers_archive_description}
         </p>
-        <h2 className={styles.heading}>{S.current.vouchers_reward_label}</h2>
-        {list(
-          available ? vouchers.availableWithRelated : vouchers.usedWithRelated,
-          'rewards',
-          available,
-          S.current.no_available_voucher,
-        )}
-        <h2 className={styles.heading}>{S.current.standard_vouchers_list_title}</h2>
-        {list(
-          available ? vouchers.availableVouchers : vouchers.usedVouchers,
-          'vouchers',
-          available,
-          S.current.no_rewards_available,
-        )}
+        <ZW_ListStates
+          state={listStateOf(vouchers.vouchersLoad, vouchers.vouchersHeld)}
+          loadingText={S.current.common_loading}
+          emptyText=""
+          errorText={loadError(vouchers.vouchersLoad) ?? ''}
+          listErrorText={refreshFailure(vouchers.vouchersLoad, vouchers.vouchersHeld)}
+          retryLabel={S.current.consents_list_page_retry_text_button}
+          onRetry={load}
+        >
+          <h2 className={styles.heading}>{S.current.vouchers_reward_label}</h2>
+          {list(
+            available ? vouchers.availableWithRelated : vouchers.usedWithRelated,
+            'rewards',
+            available,
+            S.current.no_available_voucher,
+          )}
+          <h2 className={styles.heading}>{S.current.standard_vouchers_list_title}</h2>
+          {list(
+            available ? vouchers.availableVouchers : vouchers.usedVouchers,
+            'vouchers',
+            available,
+            S.current.no_rewards_available,
+          )}
+        </ZW_ListStates>
         {available && disclaimer !== '' && <p className={styles.disclaimer}>{disclaimer}</p>}
       </section>
     );

@@ -170,15 +170,20 @@ describe('the sheet', () => {
 
 describe('the balance', () => {
   it.each([
-    [{ categoryAmount: '25.6' }, 26, '€25'],
-    [{ categoryAmount: '25.5' }, 26, '€25'],
+    // Truncated, as the card in the list shows it: never more than the balance holds.
+    [{ categoryAmount: '25.6' }, 25, '€25'],
+    [{ categoryAmount: '25.5' }, 25, '€25'],
     [{ categoryAmount: 'junk' }, 0, '€0'],
-    [{ formData: { available_amount: 62.5 } }, 63, '€63'],
+    [{ formData: { available_amount: 62.5 } }, 62, '€62'],
     [{ formData: { available_amount: '7.49' }, currency: 'USD' }, 7, '$7'],
     [{ formData: { available_amount: 'many' } }, 0, '€0'],
   ] as const)('%j: %i shown as %j', (shape, balance, text) => {
     const b = rewardBalance(voucher(shape));
     expect([b.balance, b.balanceText]).toEqual([balance, text]);
+    if ('formData' in shape) {
+      const card = voucherItem(voucher({ ...shape, related: [2] }), 'rewards', true, LABELS);
+      expect(card?.price).toBe(text);
+    }
   });
 
   it.each([

@@ -1,10 +1,5 @@
 import { DateHelper } from '../../utils/date_helper';
-import {
-  amountValue,
-  parseCents,
-  roundCentsToUnits,
-  truncatedUnits,
-} from '../../../providers/vouchers_provider/amounts';
+import { amountValue, truncatedUnits } from '../../../providers/vouchers_provider/amounts';
 import { isChosen } from '../../../providers/vouchers_provider/vouchers_provider';
 import {
   getMember,
@@ -15,6 +10,7 @@ import {
 } from '../../../velmo_service/json';
 import type { Voucher } from '../../../velmo_service/models/engagement/voucher';
 import type { VoucherCategory } from '../../../velmo_service/models/engagement/voucher_category';
+import { pictureAddress } from '../../../widgets/picture_address';
 
 /** "€" for exactly "EUR", "$" for any other currency, the empty one included. */
 export function currencySign(currency: string): string {
@@ -162,23 +158,15 @@ export interface Balance {
 }
 
 /**
- * The reward's balance: "available_amount" rounded (and shown so), otherwise its category's
- * amount rounded but shown truncated (25.6 is 26, shown €25). Unreadable amounts count as 0.
+ * The reward's balance in whole units, truncated as on its card in the list: "available_amount",
+ * otherwise its category's amount (62.50 is €62 in both places, never more than is there).
+ * Unreadable amounts count as 0.
  */
 export function rewardBalance(reward: Voucher): Balance {
   const category = reward.promocode?.category;
   const sign = currencySign(category?.amount_currency ?? '');
-  const available = availableAmount(reward.form_data);
-  if (available !== null) {
-    const balance = roundCentsToUnits(parseCents(available) ?? 0);
-    return { balance, balanceText: sign + String(balance), sign };
-  }
-  const amount = category?.amount ?? '';
-  return {
-    balance: roundCentsToUnits(parseCents(amount) ?? 0),
-    balanceText: sign + String(truncatedUnits(amount)),
-    sign,
-  };
+  const balance = truncatedUnits(availableAmount(reward.form_data) ?? category?.amount ?? '');
+  return { balance, balanceText: sign + String(balance), sign };
 }
 
 export interface SliderModel {
@@ -229,12 +217,7 @@ export function listWords(text: string): ListWord[] {
 
 /** A picture address the app may load: https only. */
 export function safeImageUrl(url: string): string | null {
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return pictureAddress(url);
 }
 
 /** The brand picture of a carousel page: its "1200w-326ppi" entry, when it is an https address. */

@@ -16,6 +16,7 @@ import { useRead, useWatch } from '../../../state/provider_scope';
 import { quoteSummary } from '../quote_view_model';
 import { behindLoader, QuoteAppBar, QuoteHeadline, useQuoteArguments } from '../quote_shared';
 import styles from '../quote.module.css';
+import { pictureAddress } from '../../../../widgets/picture_address';
 
 type StepRoute = Extract<
   RouteName,
@@ -76,6 +77,7 @@ function MyQuote() {
     coverage: quote.coverageSelected ? quote.shieldCoverage : null,
   });
   const product = us.shield ?? quote.quoteShield;
+  const logo = pictureAddress(product.image);
 
   const rows: { icon: ReactNode; label: string; value: string; route: StepRoute; key: string }[] = [
     {
@@ -138,7 +140,7 @@ function MyQuote() {
         </p>
         <ZW_DynamicPolicyCard
           elementKey="quote_card"
-          logo={product.image === '' ? null : <img src={product.image} alt="" className={styles.logo} />}
+          logo={logo === null ? null : <img src={logo} alt="" className={styles.logo} />}
           title={texts.personName}
           subtitle={texts.vehicle}
           price={texts.price}

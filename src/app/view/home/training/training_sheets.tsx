@@ -27,6 +27,7 @@ import {
   tutorialSheetModel,
 } from './training_view_model';
 import styles from './training_sheets.module.css';
+import { pictureAddress } from '../../../../widgets/picture_address';
 
 export const TUTORIAL_ICON = 'assets/ic_training_tutorial.svg';
 const DOWNLOAD_ICON = 'assets/ic_download.svg';
@@ -229,6 +230,7 @@ function TutorialSheetContent({ deps, onClose }: { deps: TutorialSheetDeps; onCl
   const [imageFailed, setImageFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const model = tutorialSheetModel(deps.news, isRead);
+  const picture = model.headerImage === null ? null : pictureAddress(model.headerImage);
   const run = (action: () => Promise<unknown>) => {
     setBusy(true);
     void action().finally(() => {
@@ -258,11 +260,11 @@ function TutorialSheetContent({ deps, onClose }: { deps: TutorialSheetDeps; onCl
         />
         <h2 className={styles.title}>{model.title}</h2>
         <p className={styles.text}>{model.mainText}</p>
-        {model.headerImage !== null && !imageFailed && (
+        {picture !== null && !imageFailed && (
           <div className={styles.imageBox}>
             <img
               className={styles.image}
-              src={model.headerImage}
+              src={picture}
               alt=""
               onError={() => {
                 setImageFailed(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser } from './chromium';
-import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize, callArgs, expectAtRest } from './app_driver';
+import { DEMO_PASSWORD, PHONE_SIZES, type PhoneSize } from './app_driver';
 import { arrive, expectNoSecrets, signedInPhone } from './account_journey';
 
 const shared = sharedBrowser();

@@ -96,7 +96,10 @@ describe('quote pages', () => {
 
   it('the personal fields name their autofill, and the date of birth is typed as its hint shows', async () => {
     const quote = new QuoteProvider();
-    await renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await renderRoutePage(env, '/telematics_personal_info', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
     await screen.findByTestId('quote_personal_info_page');
     const named = Object.fromEntries(
       [
@@ -130,7 +133,10 @@ describe('quote pages', () => {
     quote.cityController.text = 'Utrecht';
     quote.zipCodeController.text = '3511 AB';
     quote.dateOfBirthController.text = '12-04';
-    await renderRoutePage(env, '/telematics_personal_info', { argument: flow(quote).args, below: ['/contact_us'] });
+    await renderRoutePage(env, '/telematics_personal_info', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
     await screen.findByTestId('quote_personal_info_page');
     fireEvent.click(button(S.current.common_continue));
     const dialog = await screen.findByRole('dialog', { name: S.current.simple_dialog_error_title });

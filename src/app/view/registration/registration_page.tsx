@@ -9,11 +9,11 @@ import { ZW_PasswordFormField, ZW_TextFormField } from '../../../widgets/text_fo
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useListenable, useRead } from '../../state/provider_scope';
-import { passwordRuleLines } from '../../utils/password_rules';
 import { registrationProblem, registrationSheet } from './registration_view_model';
 import { AlreadyRegisteredBar, FAILED_ICON, SignUpForm, SignUpHeadline } from './registration_parts';
 import { PrivacyLine } from '../sign_in/privacy_line';
 import styles from './registration.module.css';
+import { PasswordRuleList } from '../password_rules/password_rule_list';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | null;
 
@@ -92,18 +92,7 @@ function Registration() {
             confirmField.current?.focus();
           }}
         />
-        <ul className={styles.rules} aria-live="polite">
-          {passwordRuleLines(password).map((rule) => (
-            <li
-              key={rule.key}
-              className={rule.met ? styles.ruleMet : styles.ruleOpen}
-              data-testid={`password_rule_${rule.key}`}
-              data-met={rule.met}
-            >
-              {rule.text}
-            </li>
-          ))}
-        </ul>
+        <PasswordRuleList password={password} />
         <VGap size={20} />
         <ZW_PasswordFormField
           label={s.registration_confirm_field_label}

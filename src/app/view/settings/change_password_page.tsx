@@ -15,8 +15,9 @@ import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useListenable, useRead } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
 import { plainErrorText } from '../../utils/plain_error_text';
-import { canChangePassword, changePasswordFailure, passwordRuleLines } from './change_password_view_model';
+import { canChangePassword, changePasswordFailure } from './change_password_view_model';
 import styles from './settings.module.css';
+import { PasswordRuleList } from '../password_rules/password_rule_list';
 
 const SUCCESS_ICON = 'assets/ic_password_success.svg';
 const FAILED_ICON = 'assets/ic_login_failed.svg';
@@ -145,18 +146,7 @@ function ChangePassword() {
             confirmField.current?.focus();
           }}
         />
-        <ul className={styles.rules} aria-live="polite">
-          {passwordRuleLines(newText).map((rule) => (
-            <li
-              key={rule.key}
-              className={rule.met ? styles.ruleMet : styles.ruleOpen}
-              data-testid={`password_rule_${rule.key}`}
-              data-met={rule.met}
-            >
-              {rule.text}
-            </li>
-          ))}
-        </ul>
+        <PasswordRuleList password={newText} />
         <VGap size={16} />
         <ZW_PasswordFormField
           label={s.change_password_confirm_new_password_field}

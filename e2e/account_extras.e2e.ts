@@ -112,7 +112,7 @@ describe('communication settings in the browser', () => {
     await page.getByTestId('settings_communication').click();
     await arrive(page, '/communication_permissions');
     const rows = page.locator('[data-testid^="message_type_"]');
-    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBeGreaterThan(1);
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
 
     // The page lists come as texts inside the reply.
     const results = async <T>(method: string): Promise<T[]> => {

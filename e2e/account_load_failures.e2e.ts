@@ -14,8 +14,6 @@ import { arrive, signedInPhone } from './account_journey';
 
 const shared = sharedBrowser();
 const sizeName = (size: PhoneSize) => `${String(size.width)}x${String(size.height)}`;
-// Every wait below has this limit written out: a busy machine is slow, never this slow.
-const LIMIT = { timeout: 30_000 };
 
 type Spoil = 'fail' | 'garble' | 'reject' | 'replyWith';
 
@@ -46,9 +44,9 @@ async function expectFailure(page: Page, text: string | null): Promise<void> {
     .locator('[role="alert"]')
     .filter({ has: page.getByRole('button') })
     .last();
-  await expect.poll(() => alert.isVisible(), LIMIT).toBe(true);
+  await expect.poll(() => alert.isVisible()).toBe(true);
   if (text !== null) expect(await alert.innerText()).toContain(text);
-  await expect.poll(() => page.getByTestId('progress_line').count(), LIMIT).toBe(0);
+  await expect.poll(() => page.getByTestId('progress_line').count()).toBe(0);
   expect(await page.getByTestId('list_loading').count()).toBe(0);
 }
 
@@ -72,7 +70,7 @@ describe('account pages whose load fails', () => {
       expect(await page.getByTestId('message_type_1').count()).toBe(0);
       await heal(page);
       await retry(page, 'Retry');
-      await expect.poll(() => page.getByTestId('message_type_1').isVisible(), LIMIT).toBe(true);
+      await expect.poll(() => page.getByTestId('message_type_1').isVisible()).toBe(true);
     },
   );
 
@@ -93,7 +91,7 @@ describe('account pages whose load fails', () => {
       expect(await page.getByTestId('permissions_list').count()).toBe(0);
       await heal(page);
       await retry(page, 'Retry');
-      await expect.poll(() => page.getByTestId('permissions_list').locator('li').count(), LIMIT).toBe(2);
+      await expect.poll(() => page.getByTestId('permissions_list').locator('li').count()).toBe(2);
     },
   );
 
@@ -107,12 +105,12 @@ describe('account pages whose load fails', () => {
     await arrive(page, '/bottom_navigation');
     await page.evaluate(() => window.__demoSdk?.scenario.hang('permissionStatus'));
     expect(await page.evaluate(() => window.__openInAppScreen?.('PERMISSION_SCREEN'))).toBe(true);
-    await expect.poll(() => page.getByTestId('list_loading').isVisible(), LIMIT).toBe(true);
+    await expect.poll(() => page.getByTestId('list_loading').isVisible()).toBe(true);
     await page.clock.fastForward(61_000);
     await expectFailure(page, null);
     await heal(page);
     await retry(page, 'Retry');
-    await expect.poll(() => page.getByTestId('permissions_list').locator('li').count(), LIMIT).toBe(2);
+    await expect.poll(() => page.getByTestId('permissions_list').locator('li').count()).toBe(2);
   });
 
   it('in Dutch at 320x568 on iOS: device management says so with Retry, and Retry lists the devices', async () => {
@@ -133,7 +131,7 @@ describe('account pages whose load fails', () => {
     expect(await page.getByText('Nog geen gekoppelde apparaten').count()).toBe(0);
     await heal(page);
     await retry(page, 'Opnieuw proberen');
-    await expect.poll(() => page.getByTestId('devices_paired').locator('li').count(), LIMIT).toBe(1);
+    await expect.poll(() => page.getByTestId('devices_paired').locator('li').count()).toBe(1);
   });
 
   it.each(PHONE_SIZES.map((size) => [sizeName(size), size] as const))(
@@ -148,9 +146,7 @@ describe('account pages whose load fails', () => {
       await arrive(page, '/unique_identifier', 'failed profile');
       await heal(page);
       await retry(page, 'Retry');
-      await expect
-        .poll(() => page.getByTestId('unique_identifier_field').inputValue(), LIMIT)
-        .toBe('VLM-4821-0193');
+      await expect.poll(() => page.getByTestId('unique_identifier_field').inputValue()).toBe('VLM-4821-0193');
     },
   );
 });

@@ -116,14 +116,14 @@ describe('the permissions page in the browser', () => {
     await answer('deny');
     await page.getByTestId('permission_backgroundLocation_pill').click();
     await expect
-      .poll(async () => (await asked()).slice(before), { timeout: 30_000 })
+      .poll(async () => (await asked()).slice(before))
       .toEqual([JSON.stringify({ permission: 'locationWhenInUse', androidApi: 30 })]);
     expect(await rows(page)).toContain('permission_backgroundLocation ENABLE');
     // Allowed the next time: then the second step, and the row is enabled.
     await answer('grant');
     await page.getByTestId('permission_backgroundLocation_pill').click();
     await expect
-      .poll(() => rows(page), { timeout: 30_000 })
+      .poll(() => rows(page))
       .toEqual(['permission_backgroundLocation ENABLED', 'permission_activity ENABLE']);
     expect((await asked()).slice(before)).toEqual([
       JSON.stringify({ permission: 'locationWhenInUse', androidApi: 30 }),

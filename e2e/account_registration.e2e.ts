@@ -22,7 +22,7 @@ async function reachRegistration(page: Page): Promise<void> {
   await page.getByText('Skip', { exact: true }).click();
   await expectRoute(page, '/consents_list');
   const rows = page.getByTestId('consents_mandatory').locator('li');
-  await rows.first().waitFor({ timeout: 30_000 });
+  await rows.first().waitFor();
   for (let i = 0; i < (await rows.count()); i++) await rows.nth(i).getByRole('button').nth(2).click();
   await page.getByTestId('consents_confirm').click();
   await expectRoute(page, '/registration');
@@ -102,7 +102,7 @@ describe('registering a new driver in the browser', () => {
     });
     await page.getByText('Skip', { exact: true }).click();
     const retry = page.getByTestId('consents_retry');
-    await retry.waitFor({ timeout: 30_000 });
+    await retry.waitFor();
     await arrive(page, '/consents_list', 'failed load');
     const confirm = page.getByTestId('consents_confirm');
     expect(await confirm.isDisabled()).toBe(true);
@@ -113,7 +113,7 @@ describe('registering a new driver in the browser', () => {
     await page.evaluate(() => window.__demoSdk?.scenario.clear('fetchConsents'));
     await retry.click();
     const rows = page.getByTestId('consents_mandatory').locator('li');
-    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
     // Loaded but not given: still shut.
     expect(await confirm.isDisabled()).toBe(true);
   });
@@ -140,9 +140,9 @@ describe('registering a new driver in the browser', () => {
       ' Nieuw@2025', // a blank is kept, not trimmed
     ]) {
       await submit(weak);
-      await expect.poll(() => sheet.innerText(), { timeout: 30_000 }).toContain('Password Invalid');
+      await expect.poll(() => sheet.innerText()).toContain('Password Invalid');
       await page.getByTestId('action_sheet_button').click();
-      await expect.poll(() => sheet.count(), { timeout: 30_000 }).toBe(0);
+      await expect.poll(() => sheet.count()).toBe(0);
       expect(await topRoute(page)).toBe('/registration');
     }
     await arrive(page, '/registration', 'after refusals');
@@ -164,9 +164,7 @@ describe('registering a new driver in the browser', () => {
     await field.fill('ab12cd');
     expect(await continueButton.isEnabled()).toBe(true);
     await field.press('Enter');
-    await expect
-      .poll(() => page.getByTestId('bottom_sheet').innerText(), { timeout: 30_000 })
-      .toContain('Incorrect code');
+    await expect.poll(() => page.getByTestId('bottom_sheet').innerText()).toContain('Incorrect code');
     expect(await callArgs(page, 'activate')).toHaveLength(1);
   });
 
@@ -201,7 +199,7 @@ describe('registering a new driver in the browser', () => {
       .first()
       .click();
     const sheet = page.getByRole('dialog');
-    await expect.poll(() => sheet.innerText(), { timeout: 30_000 }).toContain('Read this first.');
+    await expect.poll(() => sheet.innerText()).toContain('Read this first.');
     expect(await sheet.locator('b').count()).toBe(1);
     expect(await sheet.locator('[title], img').count()).toBe(0);
   });

@@ -143,7 +143,7 @@ describe('account settings in the browser', () => {
     ] as const) {
       await page.getByTestId('change_password_new').fill(typed);
       await page.getByTestId('change_password_confirm_field').fill(typed);
-      await expect.poll(rules, { timeout: 30_000 }).toEqual(met);
+      await expect.poll(rules).toEqual(met);
       expect(await confirm.isEnabled()).toBe(allowed);
     }
   });
@@ -159,9 +159,7 @@ describe('account settings in the browser', () => {
     await openSettings(page);
     await page.getByTestId('settings_privacy').click();
     await arrive(page, '/privacy');
-    await expect
-      .poll(() => page.getByTestId('consents_optional').isVisible(), { timeout: 30_000 })
-      .toBe(true);
+    await expect.poll(() => page.getByTestId('consents_optional').isVisible()).toBe(true);
     const consents = (
       await demoReplies<{ id: number; title: string; is_mandatory: boolean; is_given: boolean | null }[]>(
         page,

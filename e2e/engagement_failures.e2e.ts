@@ -15,9 +15,6 @@ import {
 
 const shared = sharedBrowser();
 
-/** Every poll of this file: generous, for a busy machine. */
-const WAIT = { timeout: 30_000 };
-
 interface Language {
   query: string;
   skip: string;
@@ -114,15 +111,15 @@ describe('engagement pages never show a failed load as data', () => {
       await tab(page, lang.vouchersTab).click();
       const available = page.getByTestId('vouchers_tab_page_0');
       const alert = available.getByRole('alert');
-      await expect.poll(() => alert.count(), WAIT).toBe(1);
+      await expect.poll(() => alert.count()).toBe(1);
       expect(await alert.innerText()).toContain(shownFor(kind, lang));
       for (const empty of lang.emptyTexts) expect(await page.getByText(empty).count()).toBe(0);
-      await expect.poll(() => noLoader(page), WAIT).toBe(0);
+      await expect.poll(() => noLoader(page)).toBe(0);
       await expectAccessible(page, 'vouchers failed');
 
       await clearCalls(page);
       await available.getByRole('button', { name: lang.retry }).click();
-      await expect.poll(() => available.getByTestId('voucher_item').count(), WAIT).toBeGreaterThan(3);
+      await expect.poll(() => available.getByTestId('voucher_item').count()).toBeGreaterThan(3);
       expect(await alert.count()).toBe(0);
       const shown = await available.getByTestId('voucher_item').count();
 
@@ -130,8 +127,8 @@ describe('engagement pages never show a failed load as data', () => {
       await tab(page, lang.homeTab).click();
       await failCall(page, 'fetchUsedVouchers', kind);
       await tab(page, lang.vouchersTab).click();
-      await expect.poll(() => alert.count(), WAIT).toBe(1);
-      await expect.poll(() => noLoader(page), WAIT).toBe(0);
+      await expect.poll(() => alert.count()).toBe(1);
+      await expect.poll(() => noLoader(page)).toBe(0);
       expect(await alert.innerText()).toContain(shownFor(kind, lang));
       expect(await available.getByTestId('voucher_item').count()).toBe(shown);
       await expectAccessible(page, 'vouchers refresh failed');
@@ -149,15 +146,15 @@ describe('engagement pages never show a failed load as data', () => {
       await page.evaluate(() => window.__openInbox?.());
       await expectRoute(page, '/inbox');
       const list = page.getByTestId('inbox_list_page');
-      await expect.poll(() => list.getByRole('alert').count(), WAIT).toBe(1);
+      await expect.poll(() => list.getByRole('alert').count()).toBe(1);
       expect(await list.getByRole('alert').innerText()).toContain(shownFor(kind, EN));
       expect(await page.getByText('No new messages').count()).toBe(0);
-      await expect.poll(() => noLoader(page), WAIT).toBe(0);
+      await expect.poll(() => noLoader(page)).toBe(0);
       await expectAccessible(page, 'inbox failed');
 
       await clearCalls(page);
       await list.getByRole('button', { name: EN.retry }).click();
-      await expect.poll(() => page.getByTestId('inbox_row').count(), WAIT).toBeGreaterThan(0);
+      await expect.poll(() => page.getByTestId('inbox_row').count()).toBeGreaterThan(0);
       expect(await list.getByRole('alert').count()).toBe(0);
     },
   );
@@ -173,16 +170,14 @@ describe('engagement pages never show a failed load as data', () => {
         window.__demoSdk?.scenario.hang('fetchBadges');
       });
       await tab(page, lang.rewardsTab).click();
-      await expect.poll(() => page.getByTestId('earn_rewards_page').isVisible(), WAIT).toBe(true);
-      await expect
-        .poll(() => page.evaluate(() => window.__demoSdk?.callsOf('fetchBadges').length), WAIT)
-        .toBe(1);
+      await expect.poll(() => page.getByTestId('earn_rewards_page').isVisible()).toBe(true);
+      await expect.poll(() => page.evaluate(() => window.__demoSdk?.callsOf('fetchBadges').length)).toBe(1);
       expect(await noLoader(page)).toBe(1);
 
       await page.clock.fastForward(61_000);
       const badges = page.getByTestId('badges_section').first();
-      await expect.poll(() => badges.getAttribute('data-layout'), WAIT).toBe('error');
-      await expect.poll(() => noLoader(page), WAIT).toBe(0);
+      await expect.poll(() => badges.getAttribute('data-layout')).toBe('error');
+      await expect.poll(() => noLoader(page)).toBe(0);
       expect(await badges.getByRole('alert').innerText()).toContain(lang.generic);
       // The contests came without asking for the badges a second time.
       expect(await page.getByTestId('prizes_section').first().getAttribute('data-layout')).toBe('strip');
@@ -191,7 +186,7 @@ describe('engagement pages never show a failed load as data', () => {
 
       await clearCalls(page);
       await badges.getByRole('button', { name: lang.retry }).click();
-      await expect.poll(() => badges.getAttribute('data-layout'), WAIT).toBe('strip');
+      await expect.poll(() => badges.getAttribute('data-layout')).toBe('strip');
       expect(await badges.getByRole('alert').count()).toBe(0);
     },
   );
@@ -207,15 +202,15 @@ describe('engagement pages never show a failed load as data', () => {
       await page.evaluate(() => window.__pushRoute?.('/co2_risk_details'));
       await expectRoute(page, '/co2_risk_details');
       const alert = page.getByTestId('co2_risk_details_page').getByRole('alert');
-      await expect.poll(() => alert.count(), WAIT).toBe(1);
+      await expect.poll(() => alert.count()).toBe(1);
       expect(await alert.innerText()).toContain('Resting for a moment.');
       expect(await page.getByTestId('co2_yearly_figure').count()).toBe(0);
-      await expect.poll(() => page.getByTestId('co2_tip').count(), WAIT).toBeGreaterThan(0);
+      await expect.poll(() => page.getByTestId('co2_tip').count()).toBeGreaterThan(0);
       await expectAccessible(page, 'co2 yearly failed');
 
       await clearCalls(page);
       await page.getByRole('button', { name: lang.retry }).click();
-      await expect.poll(() => page.getByTestId('co2_yearly_figure').count(), WAIT).toBe(1);
+      await expect.poll(() => page.getByTestId('co2_yearly_figure').count()).toBe(1);
       expect(await alert.count()).toBe(0);
     },
   );
@@ -225,24 +220,24 @@ describe('engagement pages never show a failed load as data', () => {
     await failCall(page, 'getCompletedTrainings', 'refusal');
     await failCall(page, 'fetchPrizes', 'garbled');
     await tab(page, EN.rewardsTab).click();
-    await expect.poll(() => page.getByTestId('earn_rewards_page').isVisible(), WAIT).toBe(true);
-    await expect.poll(() => noLoader(page), WAIT).toBe(0);
+    await expect.poll(() => page.getByTestId('earn_rewards_page').isVisible()).toBe(true);
+    await expect.poll(() => noLoader(page)).toBe(0);
     const prizes = page.getByTestId('prizes_section').first();
     expect(await prizes.getAttribute('data-layout')).toBe('error');
     expect(await prizes.getByRole('alert').innerText()).toContain(EN.generic);
 
     await page.getByRole('tab', { name: 'Achieved' }).click();
     const achieved = page.getByTestId('competitions_achieved').getByTestId('training_section');
-    await expect.poll(() => achieved.getByRole('alert').isVisible(), WAIT).toBe(true);
+    await expect.poll(() => achieved.getByRole('alert').isVisible()).toBe(true);
     expect(await achieved.getByRole('alert').innerText()).toContain('Resting for a moment.');
     await expectAccessible(page, 'achieved trainings failed');
 
     await clearCalls(page);
     await achieved.getByRole('button', { name: EN.retry }).click();
-    await expect.poll(() => achieved.getByRole('alert').count(), WAIT).toBe(0);
+    await expect.poll(() => achieved.getByRole('alert').count()).toBe(0);
     await page.getByTestId('prizes_section').nth(1).getByRole('button', { name: EN.retry }).click();
     await expect
-      .poll(() => page.getByTestId('prizes_section').nth(1).getAttribute('data-layout'), WAIT)
+      .poll(() => page.getByTestId('prizes_section').nth(1).getAttribute('data-layout'))
       .not.toBe('error');
   });
 });
@@ -259,11 +254,9 @@ describe('the engagement pages draw their pictures and texts whole', () => {
     const page = await signedIn(PHONE_SIZES[1], EN);
     await tab(page, EN.rewardsTab).click();
     const active = page.getByTestId('competitions_active');
-    await expect.poll(() => active.getByTestId('badge_card').count(), WAIT).toBeGreaterThan(1);
+    await expect.poll(() => active.getByTestId('badge_card').count()).toBeGreaterThan(1);
     const picture = active.getByTestId('badge_card').first().getByTestId('badge_image');
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), WAIT)
-      .toBeGreaterThan(0);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const ring = await active
       .getByTestId('badge_card')
       .first()
@@ -302,14 +295,12 @@ describe('the engagement pages draw their pictures and texts whole', () => {
     await expectRoute(page, '/bottom_navigation');
     await active.getByTestId('prize_card').filter({ hasText: 'Free car wash' }).tap();
     await expectRoute(page, '/single_prize_screen');
-    await expect.poll(() => page.getByTestId('prize_picture_blank').count(), WAIT).toBe(0);
+    await expect.poll(() => page.getByTestId('prize_picture_blank').count()).toBe(0);
     await expect
-      .poll(
-        () =>
-          page
-            .locator('img')
-            .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
-        WAIT,
+      .poll(() =>
+        page
+          .locator('img')
+          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
       )
       .toBeGreaterThan(0);
   });
@@ -318,7 +309,7 @@ describe('the engagement pages draw their pictures and texts whole', () => {
     const page = await signedIn(PHONE_SIZES[0], EN);
     await page.evaluate(() => window.__openNewsList?.());
     await expectRoute(page, '/news_list');
-    await expect.poll(() => page.getByTestId('news_item').count(), WAIT).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('news_item').count()).toBeGreaterThan(0);
     await page.getByTestId('news_item').first().getByRole('button').click();
     await expectRoute(page, '/news_details');
     const back = page.getByTestId('news_details_back');
@@ -346,23 +337,23 @@ describe('the engagement pages draw their pictures and texts whole', () => {
     const page = await signedIn(PHONE_SIZES[1], NL);
     await tab(page, NL.vouchersTab).click();
     const available = page.getByTestId('vouchers_tab_page_0');
-    await expect.poll(() => available.getByTestId('voucher_item').count(), WAIT).toBeGreaterThan(3);
+    await expect.poll(() => available.getByTestId('voucher_item').count()).toBeGreaterThan(3);
     const reward = available.getByTestId('vouchers_rewards_list').getByTestId('voucher_item').first();
     const amount = /€\d+/.exec(await reward.innerText())?.[0];
     expect(amount).toBe('€62');
     await reward.click();
-    await expect.poll(() => page.getByTestId('balance_of').count(), WAIT).toBe(1);
+    await expect.poll(() => page.getByTestId('balance_of').count()).toBe(1);
     expect(await page.getByTestId('balance_of').textContent()).toBe(`/${amount ?? ''}`);
     await page.getByTestId('voucher_sheet_close').click();
-    await expect.poll(() => page.getByTestId('voucher_sheet').count(), WAIT).toBe(0);
+    await expect.poll(() => page.getByTestId('voucher_sheet').count()).toBe(0);
 
     await page.evaluate(() => window.__openInbox?.());
     await expectRoute(page, '/inbox');
     const row = page.getByTestId('inbox_row').filter({ hasText: 'Win a weekend on Texel' });
-    await expect.poll(() => row.count(), WAIT).toBe(1);
+    await expect.poll(() => row.count()).toBe(1);
     await row.getByRole('button', { name: 'Verwijderen: Win a weekend on Texel' }).dispatchEvent('click');
     const sheet = page.getByTestId('delete_message_sheet');
-    await expect.poll(() => sheet.isVisible(), WAIT).toBe(true);
+    await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.innerText()).toContain('verwijderen? Win a weekend on Texel wordt');
     await expectAccessible(page, 'delete question');
   });

@@ -24,9 +24,7 @@ describe('keyboard focus can be seen', () => {
     await email.focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Shift+Tab');
-    await expect
-      .poll(() => email.evaluate((el) => el === document.activeElement), { timeout: 30_000 })
-      .toBe(true);
+    await expect.poll(() => email.evaluate((el) => el === document.activeElement)).toBe(true);
     // The ring is the field's box's, not the input's own halo over the border.
     const field = email.locator('xpath=..');
     expect(await outlineOf(field)).toMatchObject({ style: 'solid' });
@@ -39,9 +37,7 @@ describe('keyboard focus can be seen', () => {
     await button.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    await expect
-      .poll(() => button.evaluate((el) => el === document.activeElement), { timeout: 30_000 })
-      .toBe(true);
+    await expect.poll(() => button.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await outlineOf(button)).toMatchObject({ style: 'solid' });
     await expectRoute(page, '/startRoute');
   });

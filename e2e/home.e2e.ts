@@ -257,12 +257,10 @@ describe('the home tab', () => {
     await page.getByTestId('logout_sheet_button').click();
     await expectRoute(page, '/startRoute');
     expect(await callArgs(page, 'logout')).toHaveLength(1);
-    await expect
-      .poll(() => callArgs(page, 'logoutNative').then((c) => c.length), { timeout: 30_000 })
-      .toBe(1);
+    await expect.poll(() => callArgs(page, 'logoutNative').then((c) => c.length)).toBe(1);
     await page.reload();
     await expectRoute(page, '/startRoute');
-    await expect.poll(() => page.getByTestId('sign_in_page').isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => page.getByTestId('sign_in_page').isVisible()).toBe(true);
     // Nothing of the session was kept: the new start asks nothing of it.
     expect(await callArgs(page, 'isActive')).toHaveLength(0);
   });
@@ -273,15 +271,15 @@ describe('the home tab', () => {
     expect(await cards.count()).toBe(10);
     await cards.first().getByRole('button', { name: 'Route of the trip' }).click();
     const details = page.locator('[data-shown="true"]').getByTestId('trip_details_page');
-    await details.waitFor({ timeout: 30_000 });
+    await details.waitFor();
     await details.getByTestId('trip_details_delete').click();
     await page.getByTestId('delete_trip_sheet').getByRole('button', { name: 'Delete' }).click();
     const done = page.getByRole('dialog', { name: 'Trip delete' });
-    await done.waitFor({ timeout: 30_000 });
+    await done.waitFor();
     await done.getByRole('button', { name: 'Ok' }).click();
     await expectRoute(page, '/bottom_navigation');
     expect(await callArgs(page, 'hideTrip')).toHaveLength(1);
-    await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(9);
+    await expect.poll(() => cards.count()).toBe(9);
   });
 
   it('"See All" above the trips switches to the trips tab', async () => {
@@ -308,7 +306,7 @@ describe('the home tab', () => {
         }),
     });
     const failure = page.getByTestId('home_cards_error');
-    await failure.waitFor({ timeout: 30_000 });
+    await failure.waitFor();
     expect(await failure.getByRole('button', { name: 'Retry' }).count()).toBe(1);
     expect(await page.getByTestId('home_cards_empty').count()).toBe(0);
     expect(await page.getByTestId('pentagon_chart').count()).toBe(0);

@@ -14,8 +14,6 @@ import {
 } from './app_driver';
 
 const shared = sharedBrowser();
-/** Every wait of these journeys: generous for a busy machine. */
-const WAIT = { timeout: 30_000 };
 
 /** How each kind of failure is set on the demo SDK for `method`. */
 type Kind = 'refusal' | 'garbled' | 'rejected' | 'wrong reply' | 'no answer';
@@ -89,9 +87,9 @@ async function signInAt(
 /** Home fully drawn: the pill, the banner and the newest trips in, and no loader left. */
 async function homeAtRest(page: Page): Promise<void> {
   for (const key of ['pentagon_score_pill', 'global_notification_banner', 'home_trips', 'training_section'])
-    await page.getByTestId(key).waitFor(WAIT);
-  await expect.poll(() => loaders(page).count(), WAIT).toBe(0);
-  await expect.poll(() => page.getByTestId('home_page').getByRole('alert').count(), WAIT).toBe(0);
+    await page.getByTestId(key).waitFor();
+  await expect.poll(() => loaders(page).count()).toBe(0);
+  await expect.poll(() => page.getByTestId('home_page').getByRole('alert').count()).toBe(0);
   // Two frames: whatever the last answer changed has been laid out and painted.
   await page.evaluate(
     () =>
@@ -185,30 +183,30 @@ describe('home when its loads fail', () => {
     });
     if (hung) {
       const calls = (m: string) => page.evaluate((x) => window.__demoSdk?.callsOf(x).length, m);
-      await expect.poll(() => calls('fetchUser'), WAIT).toBe(1);
+      await expect.poll(() => calls('fetchUser')).toBe(1);
       // Just short of the limit the loaders still stand; past it the first calls have failed.
       await page.clock.fastForward(59_000);
       expect(await failureLine(page, 'home_stats_error').count()).toBe(0);
       expect(await loaders(page).count()).toBeGreaterThan(0);
       await page.clock.fastForward(2_000);
-      await failureLine(page, 'training_error').waitFor(WAIT);
+      await failureLine(page, 'training_error').waitFor();
       // The chart's and the trips' calls follow the first ones, and wait their own limit.
-      await expect.poll(() => calls('fetchTrips'), WAIT).toBe(1);
+      await expect.poll(() => calls('fetchTrips')).toBe(1);
       // The pentagons are asked one card after the other, each waiting its limit.
       const chartFailed = async () => (await failureLine(page, 'home_chart_error').count()) > 0;
       for (let asked = 1; !(await chartFailed()); asked++) {
         expect(asked).toBeLessThanOrEqual(5);
-        await expect.poll(() => calls('getRiskPentagram'), WAIT).toBe(asked);
+        await expect.poll(() => calls('getRiskPentagram')).toBe(asked);
         await page.clock.fastForward(61_000);
         // The next card is asked, or the round has ended in its failure.
         await expect
-          .poll(async () => (await chartFailed()) || ((await calls('getRiskPentagram')) ?? 0) > asked, WAIT)
+          .poll(async () => (await chartFailed()) || ((await calls('getRiskPentagram')) ?? 0) > asked)
           .toBe(true);
       }
     }
     for (const key of LINES) {
       const line = failureLine(page, key);
-      await line.waitFor({ state: 'attached', ...WAIT });
+      await line.waitFor({ state: 'attached' });
       expect(await line.getAttribute('role')).toBe('alert');
       expect(await line.textContent()).toContain(failureText(kind));
     }
@@ -218,18 +216,16 @@ describe('home when its loads fail', () => {
     await mendSdk(page);
     for (const key of ['home_chart_error', 'home_weekly_score_error', 'training_error', 'home_trips_error']) {
       await page.getByTestId(`${key}_retry`).click();
-      await expect.poll(() => failureLine(page, key).count(), WAIT).toBe(0);
+      await expect.poll(() => failureLine(page, key).count()).toBe(0);
     }
     // The user and the weekly scores are in again: the pill has its score.
-    await page.getByTestId('pentagon_score_pill').waitFor(WAIT);
+    await page.getByTestId('pentagon_score_pill').waitFor();
     // The statistics are the carousel's second card.
     await page.getByTestId('home_cards_carousel').getByRole('button', { name: 'Next card' }).focus();
     await page.keyboard.press('Enter');
-    await expect
-      .poll(() => page.getByTestId('home_cards_carousel').getAttribute('data-selected'), WAIT)
-      .toBe('1');
+    await expect.poll(() => page.getByTestId('home_cards_carousel').getAttribute('data-selected')).toBe('1');
     await page.getByTestId('home_stats_error_retry').click();
-    await page.getByTestId('driving_safety_statistic_key').waitFor(WAIT);
+    await page.getByTestId('driving_safety_statistic_key').waitFor();
     await homeAtRest(page);
     expect(await page.getByTestId('pentagon_score_pill').textContent()).toMatch(/^My score \d+$/);
     expect(await page.getByTestId('home_trip_page').count()).toBe(10);
@@ -242,12 +238,12 @@ describe('home when its loads fail', () => {
       before: (p) => breakMethods(p, 'garbled', ['getRiskCards']),
     });
     const line = failureLine(page, 'home_cards_error');
-    await line.waitFor(WAIT);
+    await line.waitFor();
     expect(await line.textContent()).toContain(failureText('garbled', 'nl'));
     await expectAccessible(page, 'risk cards failed, Dutch');
     await mendSdk(page);
     await line.getByRole('button', { name: 'Opnieuw proberen' }).click();
-    await page.getByTestId('pentagon_chart').waitFor(WAIT);
+    await page.getByTestId('pentagon_chart').waitFor();
     await homeAtRest(page);
   });
 
@@ -255,12 +251,12 @@ describe('home when its loads fail', () => {
     const page = await signInAt(PHONE_SIZES[0], {
       before: (p) => breakMethods(p, 'refusal', ['getWeeklyStats']),
     });
-    await failureLine(page, 'home_weekly_score_error').waitFor(WAIT);
-    await failureLine(page, 'home_score_error').waitFor(WAIT);
+    await failureLine(page, 'home_weekly_score_error').waitFor();
+    await failureLine(page, 'home_score_error').waitFor();
     await expectNoFalseData(page);
     await mendSdk(page);
     await page.getByTestId('home_weekly_score_error_retry').click();
-    await page.getByTestId('home_weekly_score').waitFor(WAIT);
+    await page.getByTestId('home_weekly_score').waitFor();
     await homeAtRest(page);
   });
 });

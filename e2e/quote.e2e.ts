@@ -75,9 +75,7 @@ async function reachInsurancePage(page: Page, t: Texts): Promise<void> {
   expect(await top(page).getByTestId('quote_street').inputValue()).toBe('Oudegracht 12');
   await button(page, t.continue).click();
   await expectRoute(page, '/telematics_add_vehicle_page');
-  await expect
-    .poll(() => top(page).getByTestId('quote_brand').locator('option').count(), { timeout: 30_000 })
-    .toBeGreaterThan(2);
+  await expect.poll(() => top(page).getByTestId('quote_brand').locator('option').count()).toBeGreaterThan(2);
   // The year and the fuel type: the first fuel type counts as chosen once they are in.
   expect(await top(page).getByTestId('quote_fuel').inputValue()).not.toBe('');
   await top(page).getByTestId('quote_year').selectOption('2018');
@@ -216,13 +214,13 @@ describe('the quote flow', () => {
       }, kind);
       await reachInsurancePage(page, EN);
       const alert = top(page).getByRole('alert');
-      await expect.poll(() => alert.isVisible(), { timeout: 30_000 }).toBe(true);
+      await expect.poll(() => alert.isVisible()).toBe(true);
       if (kind === 'fail') expect(await alert.innerText()).toContain('x');
       expect(await button(page, EN.calculate).isDisabled()).toBe(true);
       await expectAccessible(page, 'failed driver data');
       await page.evaluate(() => window.__demoSdk?.scenario.clear('fetchUser'));
       await alert.getByRole('button', { name: 'Retry' }).click();
-      await expect.poll(() => alert.count(), { timeout: 30_000 }).toBe(0);
+      await expect.poll(() => alert.count()).toBe(0);
       expect(await button(page, EN.calculate).isEnabled()).toBe(true);
     },
   );

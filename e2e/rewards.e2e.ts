@@ -185,7 +185,7 @@ describe('earning rewards in a real browser', () => {
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expectRoute(page, '/bottom_navigation');
     await page.getByRole('navigation').getByRole('button', { name: 'Rewards' }).tap();
-    await expect.poll(() => page.getByTestId('progress_line').count(), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('progress_line').count()).toBe(0);
 
     interface Team {
       name: string;
@@ -213,7 +213,7 @@ describe('earning rewards in a real browser', () => {
     await activePage(page).getByTestId('challenge_card').filter({ hasText: cup.name }).tap();
     await expectRoute(page, '/single_challenge');
     await expect
-      .poll(() => page.getByTestId('contributors_overall').locator('li').count(), { timeout: 30_000 })
+      .poll(() => page.getByTestId('contributors_overall').locator('li').count())
       .toBeGreaterThan(0);
     expect(await figures()).toEqual([
       String(cup.teams.length),
@@ -241,7 +241,7 @@ describe('earning rewards in a real browser', () => {
     if (!joined?.user) throw new Error('no joined challenge in the reply');
     await activePage(page).getByTestId('challenge_card').filter({ hasText: joined.name }).tap();
     await expectRoute(page, '/single_challenge');
-    await expect.poll(() => page.getByTestId('contribution_box').count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => page.getByTestId('contribution_box').count()).toBe(1);
     expect(await page.getByTestId('teams_key').count()).toBe(0);
     expect(await page.getByTestId('participants_key').locator('span').last().textContent()).toBe(
       String(joined.participants),
@@ -266,9 +266,7 @@ describe('earning rewards in a real browser', () => {
     const remaining = () => page.getByTestId('remaining_line').innerText();
     await activePage(page).getByTestId('prize_card').filter({ hasText: direct.title }).tap();
     await expectRoute(page, '/single_prize_screen');
-    await expect
-      .poll(remaining, { timeout: 30_000 })
-      .toBe(`Prizes remaining: ${String(direct.number_of_rewards)}`);
+    await expect.poll(remaining).toBe(`Prizes remaining: ${String(direct.number_of_rewards)}`);
     await page.getByRole('button', { name: 'Back' }).tap();
     await expectRoute(page, '/bottom_navigation');
     await activePage(page).getByTestId('prize_card').filter({ hasText: draw.title }).tap();
@@ -277,7 +275,7 @@ describe('earning rewards in a real browser', () => {
       (until) => Math.max(0, Math.trunc((Date.parse(until) - Date.now()) / 86_400_000)),
       draw.active_until,
     );
-    await expect.poll(remaining, { timeout: 30_000 }).toBe(`Days remaining: ${String(days)}`);
+    await expect.poll(remaining).toBe(`Days remaining: ${String(days)}`);
   });
 
   it('the rewards screen name of a notification opens "/earn_rewards", whose arrow goes back', async () => {

@@ -14,7 +14,6 @@ import {
 } from './app_driver';
 
 const shared = sharedBrowser();
-const WAIT = { timeout: 30_000 };
 
 type Method = 'fetchTripCoordinates' | 'fetchTrip' | 'getTripScores';
 type Kind = 'server' | 'garble' | 'reject' | 'wrong' | 'never';
@@ -79,34 +78,34 @@ describe('trip details whose loads fail', () => {
       await expectRoute(page, '/bottom_navigation');
       await page.getByRole('navigation').getByRole('button', { name: texts.tab }).click();
       const row = page.getByTestId('trip_row').first();
-      await row.waitFor(WAIT);
+      await row.waitFor();
       await breakIt(page, method, kind);
       await row.getByTestId('trip_item_map').click();
       if (kind === 'never') {
-        await expect.poll(() => callsOf(page, method), WAIT).toBe(1);
+        await expect.poll(() => callsOf(page, method)).toBe(1);
         await page.clock.fastForward(61_000);
       }
 
       const layer = page
         .locator('[data-shown="true"]')
         .filter({ has: page.getByTestId('trip_details_page') });
-      await layer.waitFor(WAIT);
+      await layer.waitFor();
       const { failure, part } = PARTS[method];
       const line = page.getByTestId(failure);
-      await expect.poll(() => line.textContent(), WAIT).toContain(kind === 'server' ? 'x' : texts.generic);
+      await expect.poll(() => line.textContent()).toContain(kind === 'server' ? 'x' : texts.generic);
       expect(await line.textContent()).not.toContain('{');
       expect(await line.getAttribute('role')).toBe('alert');
       expect(await layer.getByTestId(part).count()).toBe(0);
       // No loader is left and the list under the details does not show through.
-      await expect.poll(() => page.getByTestId('progress_line').count(), WAIT).toBe(0);
+      await expect.poll(() => page.getByTestId('progress_line').count()).toBe(0);
       expect(await layer.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
       await expectAccessible(page, `${method} failed`);
 
       await page.evaluate((m) => window.__demoSdk?.scenario.clear(m), method);
       await line.getByRole('button', { name: texts.retry }).click();
-      await expect.poll(() => line.count(), WAIT).toBe(0);
-      await expect.poll(() => layer.getByTestId(part).count(), WAIT).toBe(1);
-      await expect.poll(() => page.getByTestId('progress_line').count(), WAIT).toBe(0);
+      await expect.poll(() => line.count()).toBe(0);
+      await expect.poll(() => layer.getByTestId(part).count()).toBe(1);
+      await expect.poll(() => page.getByTestId('progress_line').count()).toBe(0);
     },
   );
 });

@@ -14,7 +14,6 @@ import {
 } from './app_driver';
 
 const shared = sharedBrowser();
-const WAIT = { timeout: 30_000 };
 
 interface Texts {
   skip: string;
@@ -36,15 +35,15 @@ async function signedIn(size: PhoneSize, query = '', texts = ENGLISH): Promise<P
 async function tripsTab(page: Page, texts = ENGLISH): Promise<Locator> {
   await page.getByRole('navigation').getByRole('button', { name: texts.tab }).click();
   const rows = page.getByTestId('trip_row');
-  await rows.first().waitFor(WAIT);
+  await rows.first().waitFor();
   return rows;
 }
 
 /** The details layer while it is shown, and its page once the trip's loads are in. */
 async function shownDetails(page: Page): Promise<Locator> {
   const layer = page.locator('[data-shown="true"]').filter({ has: page.getByTestId('trip_details_page') });
-  await layer.waitFor(WAIT);
-  await layer.getByTestId('trip_details_card').waitFor(WAIT);
+  await layer.waitFor();
+  await layer.getByTestId('trip_details_card').waitFor();
   return layer;
 }
 
@@ -55,7 +54,7 @@ async function lastItemReached(page: Page, layer: Locator, size: PhoneSize): Pro
     el.scrollTop = el.scrollHeight;
   });
   const last = layer.getByTestId('co2_bars');
-  await expect.poll(() => last.count(), WAIT).toBe(1);
+  await expect.poll(() => last.count()).toBe(1);
   const box = await last.boundingBox();
   const holder = await body.boundingBox();
   if (!box || !holder) return false;
@@ -76,12 +75,12 @@ describe('trip details on screen', () => {
       const page = await signedIn(size, query, texts);
       // Home first: its newest trips open the same details over the home page.
       const homeCard = page.getByTestId('home_page').getByTestId('trip_item_map').first();
-      await homeCard.waitFor(WAIT);
+      await homeCard.waitFor();
       await homeCard.click();
       let layer = await shownDetails(page);
       expect(await lastItemReached(page, layer, size)).toBe(true);
       await layer.getByTestId('trip_details_back').click();
-      await expect.poll(() => page.locator('[data-shown="true"]').count(), WAIT).toBe(0);
+      await expect.poll(() => page.locator('[data-shown="true"]').count()).toBe(0);
 
       const rows = await tripsTab(page, texts);
       await rows.first().getByTestId('trip_item_map').click();
@@ -115,7 +114,7 @@ describe('trip details on screen', () => {
       await open.focus();
       await page.keyboard.press('Enter');
       const layer = await shownDetails(page);
-      await expect.poll(() => focusedTestId(page), WAIT).toBe('trip_details_back');
+      await expect.poll(() => focusedTestId(page)).toBe('trip_details_back');
       // The list under the details is out of reach, backwards too.
       const inList = () =>
         page.evaluate(
@@ -139,8 +138,8 @@ describe('trip details on screen', () => {
       expect(reached.has('trip_details_delete')).toBe(true);
       await expectAccessible(page, 'details opened by keyboard');
       await page.keyboard.press('Escape');
-      await expect.poll(() => page.locator('[data-shown="true"]').count(), WAIT).toBe(0);
-      await expect.poll(() => open.evaluate((el) => el === document.activeElement), WAIT).toBe(true);
+      await expect.poll(() => page.locator('[data-shown="true"]').count()).toBe(0);
+      await expect.poll(() => open.evaluate((el) => el === document.activeElement)).toBe(true);
     },
   );
 
@@ -153,14 +152,14 @@ describe('trip details on screen', () => {
       let layer = await shownDetails(page);
       await layer.getByTestId('trip_details_full_screen').click();
       await expect
-        .poll(() => layer.getByTestId('trip_details_full_screen').getAttribute('aria-pressed'), WAIT)
+        .poll(() => layer.getByTestId('trip_details_full_screen').getAttribute('aria-pressed'))
         .toBe('true');
       await page.goBack();
-      await expect.poll(() => page.locator('[data-shown="true"]').count(), WAIT).toBe(0);
+      await expect.poll(() => page.locator('[data-shown="true"]').count()).toBe(0);
       await rows.nth(1).getByTestId('trip_item_map').click();
       layer = await shownDetails(page);
       await expect
-        .poll(() => layer.getByTestId('trip_details_full_screen').getAttribute('aria-pressed'), WAIT)
+        .poll(() => layer.getByTestId('trip_details_full_screen').getAttribute('aria-pressed'))
         .toBe('false');
       for (const id of ['trip_details_back', 'trip_details_delete']) {
         const box = await layer.getByTestId(id).boundingBox();
@@ -177,21 +176,19 @@ describe('trip details on screen', () => {
     const rows = await tripsTab(page);
     await rows.first().getByTestId('trip_item_map').click();
     const layer = await shownDetails(page);
-    await layer.locator('[data-testid="trip_details_map"][data-map-ready="true"]').waitFor(WAIT);
+    await layer.locator('[data-testid="trip_details_map"][data-map-ready="true"]').waitFor();
     await layer.getByTestId('trip_tag_chips').first().click();
     const sheet = page.getByTestId('tag_sheet');
-    await sheet.waitFor(WAIT);
+    await sheet.waitFor();
     const title = sheet.getByRole('heading', { level: 2 });
     // Once the sheet is at rest its title is what the window shows at the title's place.
     await expect
-      .poll(
-        () =>
-          title.evaluate((el) => {
-            const r = el.getBoundingClientRect();
-            const hit = document.elementFromPoint(r.left + 4, r.top + r.height / 2);
-            return hit !== null && el.contains(hit);
-          }),
-        WAIT,
+      .poll(() =>
+        title.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + 4, r.top + r.height / 2);
+          return hit !== null && el.contains(hit);
+        }),
       )
       .toBe(true);
   });

@@ -171,7 +171,6 @@ describe('the trips list in a real browser', () => {
   );
 
   describe('failed loads', () => {
-    const WAIT = { timeout: 30_000 };
     type Kind = [string, (sdk: NonNullable<Window['__demoSdk']>) => void, string];
     const kinds: Kind[] = [
       ['a server error', (sdk) => sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"x"}'), 'x'],
@@ -182,9 +181,9 @@ describe('the trips list in a real browser', () => {
     const breakTrips = (page: Page, kind: Kind[1]) => page.evaluate(`(${kind.toString()})(window.__demoSdk)`);
     const clearTrips = (page: Page) => page.evaluate(() => window.__demoSdk?.scenario.clear('fetchTrips'));
     const noLoader = async (page: Page) => {
-      await expect.poll(() => page.getByTestId('dots_loader').count(), WAIT).toBe(0);
+      await expect.poll(() => page.getByTestId('dots_loader').count()).toBe(0);
       await expect
-        .poll(() => page.getByTestId('pull_to_refresh').getAttribute('data-refreshing'), WAIT)
+        .poll(() => page.getByTestId('pull_to_refresh').getAttribute('data-refreshing'))
         .toBe('false');
     };
     const shownIds = (page: Page) =>
@@ -198,20 +197,20 @@ describe('the trips list in a real browser', () => {
       'at %s wide a refresh that fails on %s keeps the trips and says so above them',
       async (_w, _name, size, kind, text) => {
         const page = await tripsTab(size);
-        await expect.poll(() => rowCount(page), WAIT).toBeGreaterThan(0);
+        await expect.poll(() => rowCount(page)).toBeGreaterThan(0);
         await noLoader(page);
         const before = await shownIds(page);
         await breakTrips(page, kind);
         await pull(page);
         const banner = page.getByTestId('list_refresh_error');
-        await expect.poll(() => banner.textContent(), WAIT).toBe(text);
+        await expect.poll(() => banner.textContent()).toBe(text);
         await noLoader(page);
         expect(await shownIds(page)).toEqual(before);
         expect(await page.getByTestId('list_error').count()).toBe(0);
         await expectAccessible(page, 'failed refresh');
         await clearTrips(page);
         await pull(page);
-        await expect.poll(() => banner.count(), WAIT).toBe(0);
+        await expect.poll(() => banner.count()).toBe(0);
         await noLoader(page);
         expect(await rowCount(page)).toBeGreaterThan(0);
       },
@@ -231,14 +230,14 @@ describe('the trips list in a real browser', () => {
             breakTrips(p, (sdk) => sdk.scenario.fail('fetchTrips', 'server_exc', '{"detail":"x"}')),
         });
         const error = page.getByTestId('list_error');
-        await expect.poll(() => error.textContent(), WAIT).toContain('x');
+        await expect.poll(() => error.textContent()).toContain('x');
         expect(await error.textContent()).not.toContain('{');
         expect(await page.getByTestId('trip_no_data_key').count()).toBe(0);
         await noLoader(page);
         await expectAccessible(page, 'failed first page');
         await clearTrips(page);
         await error.getByRole('button', { name: retry }).click();
-        await expect.poll(() => rowCount(page), WAIT).toBeGreaterThan(0);
+        await expect.poll(() => rowCount(page)).toBeGreaterThan(0);
         expect(await error.count()).toBe(0);
       },
     );
@@ -248,17 +247,17 @@ describe('the trips list in a real browser', () => {
         clock: true,
         beforeTab: (p) => breakTrips(p, (sdk) => sdk.scenario.hang('fetchTrips')),
       });
-      await expect.poll(() => pagesAsked(page), WAIT).toEqual([1]);
+      await expect.poll(() => pagesAsked(page)).toEqual([1]);
       const error = page.getByTestId('list_error');
       await page.clock.fastForward(59_000);
       expect(await error.count()).toBe(0);
       await page.clock.fastForward(2_000);
-      await expect.poll(() => error.textContent(), WAIT).toContain('Error');
+      await expect.poll(() => error.textContent()).toContain('Error');
       await noLoader(page);
       await expectAccessible(page, 'first page never answered');
       await clearTrips(page);
       await error.getByRole('button', { name: 'Retry' }).click();
-      await expect.poll(() => rowCount(page), WAIT).toBeGreaterThan(0);
+      await expect.poll(() => rowCount(page)).toBeGreaterThan(0);
     });
   });
 });

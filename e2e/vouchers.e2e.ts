@@ -249,7 +249,7 @@ describe("the vouchers tab's figures", () => {
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expectRoute(page, '/bottom_navigation');
     await page.getByRole('navigation').getByRole('button', { name: 'Vouchers' }).click();
-    await expect.poll(() => page.getByTestId('voucher_item').count(), { timeout: 30_000 }).toBeGreaterThan(3);
+    await expect.poll(() => page.getByTestId('voucher_item').count()).toBeGreaterThan(3);
 
     const isReward = (v: DemoVoucher) => (v.promocode.category.related_categories?.length ?? 0) > 0;
     const sign = (v: DemoVoucher) => (v.promocode.category.amount_currency === 'EUR' ? '€' : '$');
@@ -283,7 +283,7 @@ describe("the vouchers tab's figures", () => {
       .getByTestId('voucher_item')
       .first()
       .click();
-    await expect.poll(() => sheet(page).isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => sheet(page).isVisible()).toBe(true);
     expect(await sheet(page).getByTestId('voucher_sheet_title').textContent()).toBe(
       first.promocode.category.title,
     );

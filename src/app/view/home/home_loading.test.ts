@@ -73,12 +73,9 @@ describe('home loading', () => {
     });
     const loading = loadHomeData(h, true);
     try {
-      await vi.waitFor(
-        () => {
-          expect(calls()).toContain('fetchTrips');
-        },
-        { timeout: 30_000 },
-      );
+      await vi.waitFor(() => {
+        expect(calls()).toContain('fetchTrips');
+      });
     } finally {
       release();
       await loading;

@@ -208,12 +208,9 @@ describe('home page', () => {
     const retry = within(line).getByTestId(`${key}_retry`);
     expect(retry.textContent).toBe(S.current.consents_list_page_retry_text_button);
     fireEvent.click(retry);
-    await waitFor(
-      () => {
-        expect(screen.queryByTestId(key)).toBeNull();
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(() => {
+      expect(screen.queryByTestId(key)).toBeNull();
+    });
     const after = methods.map((m) => env.sdk.callsOf(m).length);
     after.forEach((n, i) => {
       expect(n).toBeGreaterThan(before[i] ?? 0);
@@ -230,7 +227,7 @@ describe('home page', () => {
     fireEvent.pointerDown(area, { pointerType: 'mouse', button: 0, clientY: 10 });
     fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 210 });
     fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 210 });
-    await screen.findByTestId('home_trips_refresh_error', {}, { timeout: 5000 });
+    await screen.findByTestId('home_trips_refresh_error', {});
     expect(screen.getByTestId('home_trips_refresh_error').textContent).toBe('Refresh down.');
     expect(within(trips).getAllByTestId('home_trip_page')).toHaveLength(10);
   });

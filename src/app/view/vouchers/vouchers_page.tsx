@@ -8,6 +8,7 @@ import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_DemoVoucherListItem } from '../../../widgets/list_items';
+import { ZW_WindowedList } from '../../../widgets/windowed_list';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useCanPop, useModalHost, useNav } from '../../runtime/runtime_context';
@@ -36,6 +37,9 @@ export function VouchersTab() {
 }
 
 const TABS = [0, 1] as const;
+/** A card's width and the space around it in a row, as the styles draw them. */
+const CARD_WIDTH = 240;
+const CARD_GAP = 16;
 
 function VouchersScreen() {
   const nav = useNav();
@@ -91,22 +95,31 @@ function VouchersScreen() {
     const items = voucherItems(entries, kind, availableTab, labels);
     if (items.length === 0) return <p className={styles.emptyText}>{empty}</p>;
     return (
-      <ul className={styles.row} data-testid={`vouchers_${kind}_list`}>
-        {items.map((item) => (
-          <li key={item.key} className={styles.item}>
-            <ZW_DemoVoucherListItem
-              elementKey="voucher_item"
-              description={item.description}
-              price={item.price}
-              unit={item.unit}
-              leading={<VoucherPicture url={item.imageUrl} height={33} />}
-              onTap={() => {
-                void open(item);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
+      <ZW_WindowedList
+        horizontal
+        items={items}
+        itemKey={(item) => item.key}
+        renderItem={(item) => (
+          <ZW_DemoVoucherListItem
+            elementKey="voucher_item"
+            description={item.description}
+            price={item.price}
+            unit={item.unit}
+            leading={<VoucherPicture url={item.imageUrl} height={33} />}
+            onTap={() => {
+              void open(item);
+            }}
+          />
+        )}
+        estimateSize={CARD_WIDTH}
+        gap={CARD_GAP}
+        paddingStart={CARD_GAP}
+        paddingEnd={CARD_GAP}
+        overscan={2}
+        className={styles.row}
+        itemClassName={styles.item}
+        testId={`vouchers_${kind}_list`}
+      />
     );
   };
 

@@ -1,8 +1,9 @@
 /**
  * Scripts that run in the page before the app (plain text: the compiled form of a function
  * would carry the bundler's helpers) and fill the demo world with many inbox messages, news
- * items or vouchers, copies of the seeded ones under new ids. Each answer of the filled
- * method also notes in `window.__listReplyAt` when it was made, so a bench can time from it.
+ * items or vouchers, copies of the seeded ones under new ids. Each answer of a filled method
+ * also notes in `window.__listReplyAt` when it was made and counts itself in
+ * `window.__listReplies`, so a bench can time from the last one.
  * The demo keeps its world in the local storage, which so many rows outgrow: saves that do
  * not fit are dropped, as a bench or a journey never reloads the page.
  */
@@ -39,6 +40,7 @@ window.__demoSdkSetup = (sdk) => {
     }
     const reply = getMessages(args, s);
     window.__listReplyAt = performance.now();
+    window.__listReplies = (window.__listReplies ?? 0) + 1;
     return reply;
   });
 };`;
@@ -64,7 +66,8 @@ window.__demoSdkSetup = (sdk) => {
       impl(args, s);
       fill(s);
       const reply = impl(args, s);
-      window.__listReplyAt = Math.max(window.__listReplyAt ?? 0, performance.now());
+      window.__listReplyAt = performance.now();
+      window.__listReplies = (window.__listReplies ?? 0) + 1;
       return reply;
     });
   }
@@ -89,6 +92,7 @@ window.__demoSdkSetup = (sdk) => {
     }
     const reply = JSON.stringify(all);
     window.__listReplyAt = performance.now();
+    window.__listReplies = (window.__listReplies ?? 0) + 1;
     return reply;
   });
 };`;
@@ -98,5 +102,7 @@ declare global {
   interface Window {
     /** When the filled method last answered, on the page's clock. */
     __listReplyAt?: number;
+    /** How many answers of the filled methods were made. */
+    __listReplies?: number;
   }
 }

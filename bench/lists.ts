@@ -17,9 +17,10 @@ interface ListCase {
   fill: string;
   /** Opens the list from the tab page. */
   open: (page: Page) => Promise<void>;
-  /** Rows that are in the page once the list is drawn, and how many of them at least. */
-  rows: string;
-  least: number;
+  /** The answers the list waits for. */
+  replies: number;
+  /** Each of these has a row in the page once the list is drawn. */
+  rows: string[];
 }
 
 const CASES: ListCase[] = [
@@ -27,36 +28,43 @@ const CASES: ListCase[] = [
     name: 'inbox, 10,000 messages',
     fill: manyMessages(10_000),
     open: (page) => page.evaluate(() => window.__openInbox?.()),
-    rows: '[data-testid="inbox_row"]',
-    least: 1,
+    replies: 1,
+    rows: ['[data-testid="inbox_row"]'],
   },
   {
     name: 'news, 5,000 items',
     fill: manyNews(5000),
     open: (page) => page.evaluate(() => window.__openNewsList?.()),
-    rows: '[data-testid="news_item"]',
-    least: 1,
+    replies: 1,
+    rows: ['[data-testid="news_item"]'],
   },
   {
     name: 'vouchers tab, 5,000 vouchers',
     fill: manyVouchers(5000),
     open: (page) => page.getByRole('navigation').getByRole('button', { name: 'Vouchers' }).click(),
-    // A card in each of the four lists (available and used, rewards and vouchers).
-    rows: '[data-testid="voucher_item"]',
-    least: 4,
+    // Available and used vouchers, a card in each of the four lists.
+    replies: 2,
+    rows: [0, 1].flatMap((tab) =>
+      ['rewards', 'vouchers'].map(
+        (list) =>
+          `[data-testid="vouchers_tab_page_${String(tab)}"] [data-testid="vouchers_${list}_list"] [data-testid="voucher_item"]`,
+      ),
+    ),
   },
 ];
 
 async function measure(page: Page, c: ListCase): Promise<{ elements: number; drawMs: number }> {
   await page.evaluate(() => {
     window.__listReplyAt = undefined;
+    window.__listReplies = 0;
   });
   await c.open(page);
   const drawMs = await page.evaluate(
-    async ({ rows, least }) => {
+    async ({ rows, replies }) => {
       await new Promise<void>((done) => {
         const poll = () => {
-          if (window.__listReplyAt !== undefined && document.querySelectorAll(rows).length >= least) done();
+          const answered = (window.__listReplies ?? 0) >= replies;
+          if (answered && rows.every((r) => document.querySelector(r) !== null)) done();
           else requestAnimationFrame(poll);
         };
         poll();
@@ -65,7 +73,7 @@ async function measure(page: Page, c: ListCase): Promise<{ elements: number; dra
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       return performance.now() - (window.__listReplyAt ?? 0);
     },
-    { rows: c.rows, least: c.least },
+    { rows: c.rows, replies: c.replies },
   );
   // Measured rows may bring in a few more once their sizes are known.
   await page.waitForTimeout(500);

@@ -40,6 +40,8 @@ const TABS = [0, 1] as const;
 /** A card's width and the space around it in a row, as the styles draw them. */
 const CARD_WIDTH = 240;
 const CARD_GAP = 16;
+/** Cards drawn past the visible two: a short row is drawn whole, a long one stays light. */
+const CARD_OVERSCAN = 10;
 
 function VouchersScreen() {
   const nav = useNav();
@@ -115,7 +117,7 @@ function VouchersScreen() {
         gap={CARD_GAP}
         paddingStart={CARD_GAP}
         paddingEnd={CARD_GAP}
-        overscan={2}
+        overscan={CARD_OVERSCAN}
         className={styles.row}
         itemClassName={styles.item}
         testId={`vouchers_${kind}_list`}

@@ -64,6 +64,18 @@ describe('long lists in a real browser', () => {
       expect(await elementsInPage(page)).toBeLessThanOrEqual(MAX_ELEMENTS);
       await expectAccessible(page, 'many messages');
 
+      // Tab walks on past the rows first drawn: each next row is in the page when reached.
+      const drawnFirst = await rows.count();
+      await rows.first().locator('[data-state]').focus();
+      for (let i = 0; i < drawnFirst * 3; i++) await page.keyboard.press('Tab');
+      const reached = await page.evaluate(() =>
+        Number(
+          document.activeElement?.closest('[data-testid="inbox_row"]')?.getAttribute('aria-posinset') ?? 0,
+        ),
+      );
+      expect(reached).toBeGreaterThan(drawnFirst);
+      expect(await elementsInPage(page)).toBeLessThanOrEqual(MAX_ELEMENTS);
+
       const last = await scrollToLast(
         page.getByTestId('inbox_list_page').getByTestId('pull_to_refresh'),
         MESSAGES,

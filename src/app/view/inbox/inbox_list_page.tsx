@@ -1,4 +1,4 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 import { ArrowBackIcon, DeleteOutlineIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
@@ -12,6 +12,7 @@ import { ZW_NoDataIndicator } from '../../../widgets/no_data_indicator';
 import { ZW_ListStates } from '../../../widgets/list_states';
 import { ZW_PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { ZW_SwipeActionRow } from '../../../widgets/swipe_action_row';
+import { ZW_WindowedList } from '../../../widgets/windowed_list';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
@@ -20,6 +21,9 @@ import { listStateOf, refreshFailure } from '../load_view';
 import { showDeleteModal, showFailDialog } from './delete_sheets';
 import { inboxRows, type InboxRow } from './inbox_view_model';
 import styles from './inbox.module.css';
+
+/** A first guess of a row's height until the row is measured. */
+const ESTIMATED_ROW_HEIGHT = 88;
 
 /** The driver's messages in the service's order, unread ones highlighted; a swipe offers deletion. */
 export function InboxListPage() {
@@ -36,6 +40,7 @@ function InboxList() {
   const base = useRead(BaseProvider);
   const inbox = useWatch(InboxProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const areaRef = useRef<HTMLDivElement | null>(null);
 
   // A failed load keeps the page held before; the page says it failed.
   const load = useCallback(async () => {
@@ -84,7 +89,12 @@ function InboxList() {
         />
       }
     >
-      <ZW_PullToRefresh className={styles.scroll} onRefresh={load} refreshingLabel={S.current.common_loading}>
+      <ZW_PullToRefresh
+        className={styles.scroll}
+        onRefresh={load}
+        refreshingLabel={S.current.common_loading}
+        areaRef={areaRef}
+      >
         <ZW_ListStates
           state={listStateOf(inbox.inboxLoad, inbox.inboxHeld)}
           loadingText={S.current.common_loading}
@@ -107,33 +117,38 @@ function InboxList() {
               />
             </div>
           ) : (
-            <ul className={styles.list}>
-              {rows.map((row) => (
-                <li key={row.key} className={styles.item} data-testid="inbox_row" data-message-id={row.id}>
-                  <ZW_SwipeActionRow
-                    actionLabel={S.current.inbox_delete}
-                    actionName={`${S.current.inbox_delete}: ${row.title}`}
-                    actionIcon={<DeleteOutlineIcon size={22} />}
-                    actionColor={Palette.deleteRed}
-                    actionKey="inbox_row_delete"
-                    onAction={() => {
-                      void remove(row);
+            <ZW_WindowedList
+              items={rows}
+              itemKey={(row) => row.key}
+              scrollRef={areaRef}
+              estimateSize={ESTIMATED_ROW_HEIGHT}
+              itemClassName={styles.item}
+              itemAttributes={(row) => ({ 'data-testid': 'inbox_row', 'data-message-id': String(row.id) })}
+              label={S.current.messages_list_app_bar}
+              renderItem={(row) => (
+                <ZW_SwipeActionRow
+                  actionLabel={S.current.inbox_delete}
+                  actionName={`${S.current.inbox_delete}: ${row.title}`}
+                  actionIcon={<DeleteOutlineIcon size={22} />}
+                  actionColor={Palette.deleteRed}
+                  actionKey="inbox_row_delete"
+                  onAction={() => {
+                    void remove(row);
+                  }}
+                >
+                  <ZW_InboxListItem
+                    imageUrl={row.imageUrl}
+                    title={row.title}
+                    readAt={row.readAt}
+                    subtitle={row.subtitle}
+                    date={row.date}
+                    onTap={() => {
+                      void open(row);
                     }}
-                  >
-                    <ZW_InboxListItem
-                      imageUrl={row.imageUrl}
-                      title={row.title}
-                      readAt={row.readAt}
-                      subtitle={row.subtitle}
-                      date={row.date}
-                      onTap={() => {
-                        void open(row);
-                      }}
-                    />
-                  </ZW_SwipeActionRow>
-                </li>
-              ))}
-            </ul>
+                  />
+                </ZW_SwipeActionRow>
+              )}
+            />
           )}
         </ZW_ListStates>
       </ZW_PullToRefresh>

@@ -9,6 +9,7 @@ import { genericErrorText } from '../../../providers/utils/error_handling_helper
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
+import { fakeLayout } from '../../../test_support/fake_layout';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -21,8 +22,13 @@ afterEach(() => {
 
 describe('inbox pages', () => {
   const env = setUpProviderEnv();
+  let restoreLayout: () => void;
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
+    restoreLayout = fakeLayout();
+  });
+  afterEach(() => {
+    restoreLayout();
   });
 
   const entries = () => driverInbox(env.sdk, DEMO_DRIVER_ID).entries.filter((e) => e.deleted_at === 0);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { NewsProvider } from '../../../providers/news_provider/news_provider';
@@ -12,11 +12,15 @@ import { ZW_NewsVerticalListItem } from '../../../widgets/list_items';
 import { ZW_FutureLoader } from '../../../widgets/loaders';
 import { ZW_NoDataIndicator } from '../../../widgets/no_data_indicator';
 import { ZW_PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { ZW_WindowedList } from '../../../widgets/windowed_list';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead } from '../../state/provider_scope';
 import { newsRows, type NewsRow } from './news_view_model';
 import styles from './news.module.css';
+
+/** A first guess of a row's height until the row is measured. */
+const ESTIMATED_ROW_HEIGHT = 120;
 
 /** The programme's news by month, newest month first; an item opens its details. */
 export function NewsList() {
@@ -40,6 +44,7 @@ function NewsListBody() {
   // Every start (the first, Retry, a pull) loads anew with the loader shown again.
   const [generation, setGeneration] = useState(0);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const areaRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     let current = true;
@@ -121,15 +126,22 @@ function NewsListBody() {
         <ZW_PullToRefresh
           className={styles.listScroll}
           refreshingLabel={S.current.common_loading}
+          areaRef={areaRef}
           onRefresh={() => {
             // The indicator finishes at once; the page's own loader shows the new load.
             reload();
             return Promise.resolve();
           }}
         >
-          <ul className={styles.list}>
-            {newsRows(load.result.value ?? []).map((row) => (
-              <li key={row.key}>
+          <ZW_WindowedList
+            items={newsRows(load.result.value ?? [])}
+            itemKey={(row) => row.key}
+            scrollRef={areaRef}
+            estimateSize={ESTIMATED_ROW_HEIGHT}
+            className={styles.list}
+            label={S.current.news_list_app_bar_title}
+            renderItem={(row) => (
+              <>
                 {row.header !== null && <h2 className={styles.monthHeader}>{row.header}</h2>}
                 <ZW_NewsVerticalListItem
                   elementKey="news_item"
@@ -141,9 +153,9 @@ function NewsListBody() {
                     open(row);
                   }}
                 />
-              </li>
-            ))}
-          </ul>
+              </>
+            )}
+          />
         </ZW_PullToRefresh>
       )}
     </PageFrame>

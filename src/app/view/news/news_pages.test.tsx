@@ -9,6 +9,7 @@ import { DownloadProvider } from '../../../providers/download_provider/download_
 import { NewsProvider } from '../../../providers/news_provider/news_provider';
 import { genericErrorText } from '../../../providers/utils/error_handling_helper';
 import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
+import { fakeLayout } from '../../../test_support/fake_layout';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 import { News } from '../../../velmo_service/models/homescreen/news';
@@ -41,6 +42,12 @@ function memorySink(): DownloadSink & { saved: Map<string, Uint8Array> } {
 
 describe('news pages', () => {
   const env = setUpProviderEnv();
+  // Only the list is laid out: the details page sizes its header from its own layout.
+  let restoreLayout: () => void = () => undefined;
+  afterEach(() => {
+    restoreLayout();
+    restoreLayout = () => undefined;
+  });
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
     setDownloadHttpGet((url, init) => answerDemoFile(env.sdk, url) ?? Promise.reject(new Error(init.method)));
@@ -51,6 +58,7 @@ describe('news pages', () => {
   }
 
   async function openList(holder = new NewsProvider()) {
+    restoreLayout = fakeLayout();
     const view = await renderRoutePage(env, '/news_list', { argument: holder, below: ['/contact_us'] });
     await screen.findByTestId('news_list_page');
     return view;

@@ -6,6 +6,7 @@ import { genericErrorText } from '../../../providers/utils/error_handling_helper
 import { holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
+import { fakeLayout } from '../../../test_support/fake_layout';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -15,14 +16,17 @@ afterEach(cleanup);
 
 describe('vouchers page', () => {
   const env = setUpProviderEnv();
+  let restoreLayout: () => void;
   beforeEach(() => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
     // The sheet tells valid from expired by the clock; the demo world keeps its own.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(env.sdk.world.now());
+    restoreLayout = fakeLayout();
   });
   afterEach(() => {
     vi.useRealTimers();
+    restoreLayout();
   });
 
   async function openPage() {

@@ -11,6 +11,7 @@ import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_DemoVoucherListItem } from '../../../widgets/list_items';
 import { ZW_ListStates } from '../../../widgets/list_states';
 import { listStateOf, refreshFailure } from '../load_view';
+import { ZW_WindowedList } from '../../../widgets/windowed_list';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useCanPop, useModalHost, useNav } from '../../runtime/runtime_context';
@@ -39,6 +40,11 @@ export function VouchersTab() {
 }
 
 const TABS = [0, 1] as const;
+/** A card's width and the space around it in a row, as the styles draw them. */
+const CARD_WIDTH = 240;
+const CARD_GAP = 16;
+/** Cards drawn past the visible two: a short row is drawn whole, a long one stays light. */
+const CARD_OVERSCAN = 10;
 
 function VouchersScreen() {
   const nav = useNav();
@@ -96,22 +102,31 @@ function VouchersScreen() {
     const items = voucherItems(entries, kind, availableTab, labels);
     if (items.length === 0) return <p className={styles.emptyText}>{empty}</p>;
     return (
-      <ul className={styles.row} data-testid={`vouchers_${kind}_list`}>
-        {items.map((item) => (
-          <li key={item.key} className={styles.item}>
-            <ZW_DemoVoucherListItem
-              elementKey="voucher_item"
-              description={item.description}
-              price={item.price}
-              unit={item.unit}
-              leading={<VoucherPicture url={item.imageUrl} height={33} />}
-              onTap={() => {
-                void open(item);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
+      <ZW_WindowedList
+        horizontal
+        items={items}
+        itemKey={(item) => item.key}
+        renderItem={(item) => (
+          <ZW_DemoVoucherListItem
+            elementKey="voucher_item"
+            description={item.description}
+            price={item.price}
+            unit={item.unit}
+            leading={<VoucherPicture url={item.imageUrl} height={33} />}
+            onTap={() => {
+              void open(item);
+            }}
+          />
+        )}
+        estimateSize={CARD_WIDTH}
+        gap={CARD_GAP}
+        paddingStart={CARD_GAP}
+        paddingEnd={CARD_GAP}
+        overscan={CARD_OVERSCAN}
+        className={styles.row}
+        itemClassName={styles.item}
+        testId={`vouchers_${kind}_list`}
+      />
     );
   };
 

@@ -256,7 +256,8 @@ describe('the global notification page in a real browser', () => {
     const { context, page } = await signedIn(size);
     await page.evaluate(() => window.__openGlobalNotification?.(74));
     await expectRoute(page, '/global_notification');
-    expect(await page.getByRole('heading', { level: 1, name: 'Spring Safe-Driving Cup' }).count()).toBe(2);
+    expect(await page.getByRole('heading', { level: 1, name: 'Spring Safe-Driving Cup' }).count()).toBe(1);
+    expect(await page.getByRole('heading', { level: 2, name: 'Spring Safe-Driving Cup' }).count()).toBe(1);
     await expectNoSidewaysScroll(page);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Join the challenge' }).click();

@@ -94,7 +94,7 @@ function ChallengeDetails() {
         data-testid="challenge_body"
       >
         <VGap size={20} />
-        <h1 className={styles.name}>{challenge.name}</h1>
+        <h2 className={styles.name}>{challenge.name}</h2>
         <VGap size={8} />
         <p className={styles.description}>{challenge.description}</p>
         <VGap size={16} />

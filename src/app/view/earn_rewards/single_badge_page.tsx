@@ -50,7 +50,7 @@ function SingleBadge() {
           gap={5}
           badgeKey="single_badge"
         />
-        <h1 className={styles.badgeName}>{model.name}</h1>
+        <h2 className={styles.badgeName}>{model.name}</h2>
         <VGap size={20} />
         <p className={styles.badgeText}>{badgeDescription(badge)}</p>
       </div>

@@ -98,7 +98,7 @@ function SinglePrize() {
     >
       <div className={styles.column}>
         <VGap size={20} />
-        <h1 className={styles.prizeTitle}>{prize.title}</h1>
+        <h2 className={styles.prizeTitle}>{prize.title}</h2>
         <VGap size={8} />
         <p className={styles.prizeDescription}>{prize.description}</p>
         <VGap size={20} />

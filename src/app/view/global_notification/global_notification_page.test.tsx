@@ -37,7 +37,9 @@ describe('global notification page', () => {
     const { page } = await open({ image: PICTURE, long_description: 'Three teams.\nOne month.' });
     expect(within(page).getByTestId('global_notification_image')).toBeTruthy();
     // Named in the bar and headed in the body.
-    expect(within(page).getAllByRole('heading', { level: 1, name: 'Spring cup' })).toHaveLength(2);
+    // The bar names the page; the body's title is its section heading.
+    expect(within(page).getAllByRole('heading', { level: 1, name: 'Spring cup' })).toHaveLength(1);
+    expect(within(page).getAllByRole('heading', { level: 2, name: 'Spring cup' })).toHaveLength(1);
     expect(within(page).getByText(/Three teams\./).textContent).toBe('Three teams.\nOne month.');
   });
 

@@ -86,7 +86,7 @@ function GlobalNotification() {
       )}
       <VGap size={30} />
       <div className={styles.texts}>
-        <h1 className={styles.title}>{notification.title}</h1>
+        <h2 className={styles.title}>{notification.title}</h2>
         <VGap size={15} />
         <p className={styles.description}>{notification.long_description}</p>
       </div>

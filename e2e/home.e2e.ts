@@ -13,6 +13,7 @@ import {
   openPhoneAt,
   reachSignIn,
   signIn,
+  systemBack,
   topRoute,
 } from './app_driver';
 
@@ -194,6 +195,37 @@ describe('the home tab', () => {
     await expect.poll(() => page.getByTestId('home_page_drawer_key').count()).toBe(0);
     expect(await menu.evaluate((el) => el === document.activeElement)).toBe(true);
 
+    // The system back closes the drawer and keeps the page; a next back is the page's own.
+    const drawer = page.getByTestId('home_page_drawer_key');
+    await menu.tap();
+    await drawer.waitFor();
+    await systemBack(page);
+    await expect.poll(() => drawer.count()).toBe(0);
+    await expectRoute(page, '/bottom_navigation');
+    await systemBack(page);
+    await expectRoute(page, '/bottom_navigation');
+    expect(await page.getByTestId('home_page').isVisible()).toBe(true);
+
+    // Beside the drawer the page is dimmed, and a tap there closes the drawer.
+    await menu.tap();
+    await drawer.waitFor();
+    await expectAtRest(page);
+    const panel = await drawer.boundingBox();
+    const home = await page.getByTestId('home_page').boundingBox();
+    if (!panel || !home) throw new Error('no drawer');
+    const beside = { x: (panel.x + panel.width + home.x + home.width) / 2, y: home.y + home.height / 2 };
+    const dimming = await page.evaluate(({ x, y }) => {
+      const el = document.elementFromPoint(x, y);
+      return {
+        key: el?.getAttribute('data-testid') ?? '',
+        background: el ? getComputedStyle(el).backgroundColor : '',
+      };
+    }, beside);
+    expect(dimming.key).toBe('home_drawer_scrim');
+    expect(dimming.background).toMatch(/^rgba\(0, 0, 0, 0\.[1-9]/);
+    await page.touchscreen.tap(beside.x, beside.y);
+    await expect.poll(() => drawer.count()).toBe(0);
+
     // On the small phone the drawer ends above the tab bar and scrolls to its last entry.
     await menu.tap();
     // Once it has slid in.
@@ -221,6 +253,10 @@ describe('the home tab', () => {
     expect(await entries.allTextContents()).toEqual(['Home', 'FAQ', 'Settings', 'Contact us']);
     const reached: string[] = [];
     for (const i of [1, 2, 3]) {
+      if (i > 1) {
+        await menu.tap();
+        await drawer.waitFor();
+      }
       await entries.nth(i).click();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
       await expectAtRest(page);
@@ -228,12 +264,14 @@ describe('the home tab', () => {
       await page.goBack();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
       await expectAtRest(page);
+      // The drawer went beneath the page opened from it: the way back finds the page alone.
+      expect(await drawer.count()).toBe(0);
     }
     expect(reached).toEqual(['/faq', '/settings', '/contact_us']);
-    // The drawer stayed open under them.
-    expect(await page.getByTestId('home_page_drawer_key').isVisible()).toBe(true);
 
     // Home opens a second tab page over the first; it is left by the way out only.
+    await menu.tap();
+    await drawer.waitFor();
     await entries.nth(0).click();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
     await expectRoute(page, '/bottom_navigation');

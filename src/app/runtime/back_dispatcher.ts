@@ -6,7 +6,8 @@ import type { BackGuard, AppNavigator } from '../../providers/navigation_repo/na
  * (the phone leaves the app).
  */
 export class BackDispatcher {
-  private readonly guards = new Map<number, BackGuard>();
+  // Per entry, the latest guard answers: a layer inside a page (a drawer) is asked before it.
+  private readonly guards = new Map<number, BackGuard[]>();
   private busy = false;
 
   constructor(
@@ -14,14 +15,19 @@ export class BackDispatcher {
     private readonly onRootBack: () => void = () => undefined,
   ) {}
 
-  /** Sets the back guard of an entry; returns the function that removes it. */
+  /**
+   * Adds a back guard to an entry; while it is the latest one added there, it alone answers.
+   * Returns the function that removes it, after which the one before answers again.
+   */
   setGuard(entryId: number, guard: BackGuard): () => void {
-    this.guards.set(entryId, guard);
+    const list = [...(this.guards.get(entryId) ?? []), guard];
+    this.guards.set(entryId, list);
     this.navigator.setBackGuard(entryId, guard);
     return () => {
-      if (this.guards.get(entryId) !== guard) return;
-      this.guards.delete(entryId);
-      this.navigator.setBackGuard(entryId, null);
+      const rest = (this.guards.get(entryId) ?? []).filter((g) => g !== guard);
+      if (rest.length > 0) this.guards.set(entryId, rest);
+      else this.guards.delete(entryId);
+      this.navigator.setBackGuard(entryId, rest.at(-1) ?? null);
     };
   }
 
@@ -32,7 +38,7 @@ export class BackDispatcher {
     try {
       if (this.navigator.canPop) return await this.navigator.maybePop();
       const top = this.navigator.top;
-      const guard = top ? this.guards.get(top.id) : undefined;
+      const guard = top ? this.guards.get(top.id)?.at(-1) : undefined;
       if (guard && !(await guard())) return false;
       this.onRootBack();
       return false;

@@ -87,6 +87,29 @@ describe('BackDispatcher', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  // A layer inside a page (its drawer) adds a guard over the page's own, in either order of removal.
+  it.each(['layer', 'page'] as const)(
+    'asks the latest guard of an entry; with the %s guard removed the other answers',
+    async (removed) => {
+      const { navigator, back } = setUp();
+      const second = navigator.open('/faq');
+      const asked: string[] = [];
+      const remove = {
+        page: back.setGuard(second.entry.id, () => (asked.push('page'), true)),
+        layer: back.setGuard(second.entry.id, () => (asked.push('layer'), false)),
+      };
+      expect(await back.back()).toBe(false);
+      expect(asked).toEqual(['layer']);
+      remove[removed]();
+      const left = removed === 'layer' ? 'page' : 'layer';
+      expect(await back.back()).toBe(left === 'page');
+      expect(asked).toEqual(['layer', left]);
+      remove[left]();
+      if (second.isActive) expect(await back.back()).toBe(true);
+      expect(second.isActive).toBe(false);
+    },
+  );
+
   it('drops a back request that arrives while a guard is still deciding', async () => {
     const { navigator, back } = setUp();
     navigator.open('/faq');

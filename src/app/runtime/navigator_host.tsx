@@ -16,7 +16,7 @@ import { ModalBarrier, GENERAL_DIALOG_BARRIER_COLOR } from '../../widgets/modal_
 import { ModalEntryArgument } from './modal_host';
 import { transitionOf, type PageRoute } from './page_routes';
 import { useModalFocus } from './modal_focus';
-import { RouteEntryContext, useRuntime } from './runtime_context';
+import { RouteCoveredContext, RouteEntryContext, useRuntime } from './runtime_context';
 import { StackPresenter, type Layer } from './stack_presenter';
 import styles from './navigator_host.module.css';
 
@@ -148,16 +148,18 @@ function PageLayer({
       inert={behind || covered || inactive || underModal ? true : undefined}
     >
       <RouteEntryContext.Provider value={layer.entry}>
-        <Suspense fallback={<div className={styles.loading} />}>
-          {loaded ? (
-            <>
-              {built.route.page}
-              <ReadyMark onReady={ready} />
-            </>
-          ) : (
-            <div className={styles.loading} />
-          )}
-        </Suspense>
+        <RouteCoveredContext.Provider value={covered}>
+          <Suspense fallback={<div className={styles.loading} />}>
+            {loaded ? (
+              <>
+                {built.route.page}
+                <ReadyMark onReady={ready} />
+              </>
+            ) : (
+              <div className={styles.loading} />
+            )}
+          </Suspense>
+        </RouteCoveredContext.Provider>
       </RouteEntryContext.Provider>
     </main>
   );

@@ -39,8 +39,15 @@ export function useModalHost(): ModalHost {
   return useRuntime().modalHost;
 }
 
+/** Whether a page lies in place over the page being drawn, hiding it. */
+export const RouteCoveredContext = createContext(false);
+
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteEntryContext);
+}
+
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
 }
 
 /**

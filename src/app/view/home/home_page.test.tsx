@@ -9,6 +9,7 @@ import {
 import { installDevice } from '../../../../demo_sdk/areas/device';
 import { S } from '../../../texts/l10n';
 import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
+import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
@@ -159,6 +160,40 @@ describe('home page', () => {
       await waitFor(() => {
         expect(document.activeElement).toBe(menu);
       });
+    },
+  );
+
+  it("closes the drawer on the system back and keeps the page; the next back is the page's", async () => {
+    const view = await openHome();
+    const pageBack = vi.spyOn(TripsProvider.prototype, 'tripDetailsOnPop');
+    fireEvent.click(screen.getByTestId('home_drawer_button'));
+    await view.back();
+    expect(screen.queryByTestId('home_page_drawer_key')).toBeNull();
+    expect(view.runtime.navigator.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(pageBack).not.toHaveBeenCalled();
+    await view.back();
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    expect(view.rootBacks).toBe(0);
+    pageBack.mockRestore();
+  });
+
+  it.each(['FAQ', 'Settings', 'Contact us'])(
+    'closes the drawer beneath %s once that page is in place, so the way back finds the page',
+    async (entry) => {
+      const view = await openHome();
+      fireEvent.click(screen.getByTestId('home_drawer_button'));
+      fireEvent.click(within(screen.getByTestId('drawer_body_key')).getByText(entry));
+      await waitFor(() => {
+        expect(screen.queryByTestId('home_page_drawer_key')).toBeNull();
+      });
+      expect(view.runtime.navigator.stack).toHaveLength(2);
+      await view.back();
+      expect(view.runtime.navigator.stack.map((e) => e.name)).toEqual(['/home']);
+      expect(screen.queryByTestId('home_page_drawer_key')).toBeNull();
+      // Opened again, it answers the back once more.
+      fireEvent.click(screen.getByTestId('home_drawer_button'));
+      await view.back();
+      expect(screen.queryByTestId('home_page_drawer_key')).toBeNull();
     },
   );
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { FlavorConfig } from '../../../../config/flavor_config';
 import { S } from '../../../../texts/l10n';
 import { LoginProvider } from '../../../../providers/login_provider/login_provider';
@@ -12,7 +12,13 @@ import { showModalSheet } from '../../../../widgets/modal_sheet';
 import { SvgAsset } from '../../../../widgets/svg_asset';
 import type { AppNavigator } from '../../../../providers/navigation_repo/navigator';
 import { useModalFocus } from '../../../runtime/modal_focus';
-import { useModalHost, useNav, useRouteEntry } from '../../../runtime/runtime_context';
+import {
+  useBackGuard,
+  useModalHost,
+  useNav,
+  useRouteCovered,
+  useRouteEntry,
+} from '../../../runtime/runtime_context';
 import { useRead } from '../../../state/provider_scope';
 import { DrawerHelper } from '../../../utils/drawer_helper';
 import styles from './home_drawer.module.css';
@@ -84,8 +90,19 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
   const login = useRead(LoginProvider);
   const panel = useRef<HTMLDivElement | null>(null);
   // Like a sheet while the page is on top: focus inside, Tab kept in, Escape closes, focus back
-  // to the menu button. Under a pushed route it stays open and leaves the keys to that route.
+  // to the menu button. Under a route opened over it, it leaves the keys to that route.
   useModalFocus(panel, usePageOnTop(), onClose);
+  // The system back closes the drawer and keeps the page; the next back is the page's again.
+  useBackGuard(() => {
+    onClose();
+    return false;
+  });
+  // A page opened from a row slides in over the drawer; once that page hides this one the
+  // drawer goes unseen, so the way back finds the page without it.
+  const covered = useRouteCovered();
+  useEffect(() => {
+    if (covered) onClose();
+  }, [covered, onClose]);
   const t = S.current;
   const items = DrawerHelper.drawerListItems(user);
   return (

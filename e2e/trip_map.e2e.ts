@@ -6,6 +6,7 @@ import {
   DEMO_PASSWORD,
   PHONE_SIZES,
   expectAccessible,
+  expectAtRest,
   expectRoute,
   openPhoneAt,
   reachSignIn,
@@ -91,6 +92,44 @@ describe.each(PHONE_SIZES)('the trip map at $width x $height', (size) => {
       );
     // The alert of type 0 is not shown.
     expect(kinds).toEqual(['acceleration', 'braking', 'cornering', 'phoneDistraction', 'start', 'stop']);
+  });
+
+  it('lays the newest route on roads that show on both sides of its line', async () => {
+    const page = await openNewestTripMap(size);
+    await expectAtRest(page);
+    // Points just beside the route line, left and right of it, every 20 px along it: a road must lie under each.
+    const beside = await page.locator('path.velmo-route-line').evaluateAll((paths) => {
+      const roads = [...document.querySelectorAll<SVGPathElement>('path.velmo-road')];
+      // Hit tests skip the map's layers (they take no pointer), so ask each road's stroke itself.
+      const onARoad = (x: number, y: number) =>
+        roads.some((road) => {
+          const inverse = road.getScreenCTM()?.inverse();
+          return inverse !== undefined && road.isPointInStroke(new DOMPoint(x, y).matrixTransform(inverse));
+        });
+      let onRoad = 0;
+      let all = 0;
+      for (const path of paths as SVGPathElement[]) {
+        const ctm = path.getScreenCTM();
+        const half = Number(path.getAttribute('stroke-width')) / 2 + 1.5;
+        if (!ctm) continue;
+        const length = path.getTotalLength();
+        for (let at = 10; at + 1 < length; at += 20) {
+          const a = path.getPointAtLength(at).matrixTransform(ctm);
+          const b = path.getPointAtLength(at + 1).matrixTransform(ctm);
+          const d = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+          const [nx, ny] = [-(b.y - a.y) / d, (b.x - a.x) / d];
+          for (const side of [1, -1]) {
+            const x = a.x + side * nx * half;
+            const y = a.y + side * ny * half;
+            all += 1;
+            if (onARoad(x, y)) onRoad += 1;
+          }
+        }
+      }
+      return { onRoad, all };
+    });
+    expect(beside.all).toBeGreaterThan(20);
+    expect(beside.onRoad / beside.all).toBeGreaterThan(0.9);
   });
 
   it('can be zoomed by keyboard: the map and its named zoom buttons take the focus', async () => {

@@ -19,7 +19,8 @@ const ICON_ASSETS: Readonly<Record<MarkerIcon, string>> = {
 const ICON_SIZE = 20;
 /** Leaflet needs a finite top zoom for a box of no size; street level is enough for a route. */
 const MAX_ZOOM = 19;
-const ROAD_WIDTH = 5;
+// Wider than a route line, so the road still shows on both sides of a route drawn over it.
+const ROAD_WIDTH = 10;
 const ROADS_PANE = 'velmoRoads';
 
 const icons = new Map<MarkerIcon, L.Icon>();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { roleColor, roleCss, scoreRole } from './color_roles';
+import { colorToCss } from './colors';
+import { ROLE_COLORS, roleColor, roleCss, scoreRole } from './color_roles';
+import { themeCssVariables } from './theme_css';
 
 describe('score colours', () => {
   it.each([
@@ -17,5 +19,15 @@ describe('score colours', () => {
 
   it('writes a role for a custom property in CSS form', () => {
     expect([roleCss('scoreHigh'), roleCss('scoreLow')]).toEqual(['#17a4a0', 'rgba(23, 164, 160, 0.502)']);
+  });
+});
+
+describe('colour roles in the style sheets', () => {
+  it('publishes every role under its kebab-case name, in CSS form', () => {
+    const vars = themeCssVariables();
+    for (const [name, color] of Object.entries(ROLE_COLORS)) {
+      const kebab = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      expect(vars[`--role-${kebab}`]).toBe(colorToCss(color));
+    }
   });
 });

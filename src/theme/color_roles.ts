@@ -3,9 +3,9 @@ import { Palette, colorToCss, withOpacityPercent, type Color } from './colors';
 /**
  * Colours named by what they mean. Pages and view models name a role; which colour stands
  * behind it is the theme's to say. Drawing code (SVG, the map, custom properties, the colour
- * props of the shared components) asks for the colour here.
+ * props of the shared components) asks for the colour here; style sheets read `--role-<name>`.
  */
-const ROLE_COLORS = {
+export const ROLE_COLORS = {
   /** The brand accent: result-sheet buttons, a team without a colour of its own. */
   accent: Palette.teal,
   /** A failure or a destructive step. */
@@ -18,6 +18,9 @@ const ROLE_COLORS = {
   switchAccent: Palette.orangeAccent,
   /** Plain text on a card. */
   text: Palette.slate,
+  /** A training step not done yet, a tutorial not read yet: faint accents. */
+  notDone: withOpacityPercent(Palette.teal, 20),
+  unread: withOpacityPercent(Palette.teal, 40),
 
   /** Scores: teal, fainter for lower scores. */
   scoreHigh: Palette.teal,

@@ -1,4 +1,5 @@
 import { Palette, colorToCss, type Color } from './colors';
+import { ROLE_COLORS } from './color_roles';
 import type { EdgeInsets, TextRole, ThemeData } from './custom_light_theme';
 import type { AppOs } from '../platform/platform_os';
 import { LayoutMetrics } from './layout_metrics';
@@ -60,6 +61,7 @@ function styleVars(prefix: string, s: TextStyle, theme: ThemeData, out: Record<s
 export function themeCssVariables(theme: ThemeData = currentTheme.lightTheme): Record<string, string> {
   const v: Record<string, string> = {};
   for (const [name, color] of Object.entries(Palette)) v[`--color-${kebab(name)}`] = colorToCss(color);
+  for (const [name, color] of Object.entries(ROLE_COLORS)) v[`--role-${kebab(name)}`] = colorToCss(color);
 
   v['--font-family'] = fontStack(theme.fontFamily);
   v['--font-family-source-sans-pro'] = fontStack('SourceSansPro');

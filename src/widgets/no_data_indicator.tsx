@@ -9,7 +9,8 @@ export interface ZW_NoDataIndicatorProps {
   text: string;
   /** The text's look: a class of the user's CSS module. */
   textClassName?: string;
-  iconColor: Color;
+  /** 'currentColor': the text colour the user's class around it sets. */
+  iconColor: Color | 'currentColor';
   textAlign?: 'start' | 'center' | 'end';
 }
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   getKilometersFromDouble,
   getTimeStringFromDouble,
-  pillarColor,
   realToString,
   tripScoreRounded,
 } from './double_extension';
@@ -47,18 +46,6 @@ describe('number texts', () => {
     [Number.NaN, '0.0 km'],
   ])('writes %d m as %s', (metres, expected) => {
     expect(getKilometersFromDouble(metres)).toBe(expected);
-  });
-
-  it.each([
-    [0, 0x8017a4a0],
-    [59.9, 0x8017a4a0],
-    [60, 0xbf17a4a0],
-    [79.99, 0xbf17a4a0],
-    [80, 0xff17a4a0],
-    [100, 0xff17a4a0],
-    [Number.NaN, 0xff17a4a0],
-  ])('colours the score %d', (score, expected) => {
-    expect(pillarColor(score)).toBe(expected);
   });
 
   it.each([

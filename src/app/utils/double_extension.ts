@@ -1,4 +1,3 @@
-import { Palette, withOpacityPercent, type Color } from '../../theme/colors';
 import { formatReal } from '../../velmo_service/json';
 
 /**
@@ -31,13 +30,6 @@ export function getTimeStringFromDouble(seconds: number): string {
   const hours = Math.floor(totalMinutes / 60);
   const minutes = String(totalMinutes % 60).padStart(2, '0');
   return hours === 0 ? `${minutes} min` : `${hours} h ${minutes} min`;
-}
-
-/** Colour of a score circle or statistics bar: teal, fainter for lower scores. */
-export function pillarColor(score: number): Color {
-  if (score < 60) return withOpacityPercent(Palette.teal, 50);
-  if (score < 80) return withOpacityPercent(Palette.teal, 75);
-  return Palette.teal;
 }
 
 /** A score as a whole number text, halves away from zero (72.5 → "73"); unreadable → "0". */

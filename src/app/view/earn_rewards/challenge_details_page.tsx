@@ -3,7 +3,8 @@ import { S } from '../../../texts/l10n';
 import { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
 import { PolicyNumberProvider } from '../../../providers/policy_number_provider/policy_number_provider';
 import { loadError } from '../../../providers/utils/load_state';
-import { colorToCss, Palette, type Color } from '../../../theme/colors';
+import { colorToCss, type Color } from '../../../theme/colors';
+import { roleColor } from '../../../theme/color_roles';
 import { cssVars } from '../../../theme/css_vars';
 import type { Challenge } from '../../../velmo_service/models/engagement/challenge';
 import { badgeImageUrl } from '../../../widgets/custom_badge';
@@ -49,7 +50,7 @@ function ChallengeDetails() {
   const challenges = useWatch(ChallengesProvider);
   const policy = useRead(PolicyNumberProvider);
   const challenge = challenges.selectedChallenge;
-  const highlight = challenges.userTeamColor(Palette.teal);
+  const highlight = challenges.userTeamColor(roleColor('accent'));
 
   useAfterFirstFrame(() => {
     const loader = ZW_LoaderDotsWave(host);
@@ -123,7 +124,7 @@ function ChallengePicture({ challenge }: { challenge: Challenge }) {
   const [failed, setFailed] = useState<string | null>(null);
   const blank = (
     <div className={styles.pictureBlank} data-testid="challenge_picture_blank">
-      <SvgAsset path="assets/ic_team.svg" width={48} height={48} color={Palette.greyBlue} />
+      <SvgAsset path="assets/ic_team.svg" width={48} height={48} color="currentColor" />
     </div>
   );
   if (challenge.icon === '') return <div className={styles.picture}>{blank}</div>;
@@ -189,7 +190,7 @@ function TeamShares({ challenge }: { challenge: Challenge }) {
         unit={challenge.value_title}
         ended={challenge.ended}
         height={140}
-        borderColor={Palette.transparent}
+        borderColor={roleColor('none')}
         legend="teams"
       />
     </div>
@@ -200,14 +201,14 @@ function TopContributors({ challenge, highlight }: { challenge: Challenge; highl
   const challenges = useWatch(ChallengesProvider);
   const switches = contributorSwitches(challenge);
   const overall = challenges.overallSelected || !switches.myTeam;
-  const colorOf = (teamId: number) => challenges.getTeamColor(teamId, Palette.teal);
+  const colorOf = (teamId: number) => challenges.getTeamColor(teamId, roleColor('accent'));
   // Only this challenge's leaderboard: one held from another challenge is not shown for it.
   const held = challenges.participantsHeld;
   const lists = {
     overall: held ? contributorRows(challenges.challengeParticipants, colorOf) : [],
     team: held ? contributorRows(challenges.teamParticipants, colorOf) : [],
   };
-  const switchColor = challenges.userTeamColor(Palette.orangeAccent);
+  const switchColor = challenges.userTeamColor(roleColor('switchAccent'));
   const t = S.current;
   return (
     <div

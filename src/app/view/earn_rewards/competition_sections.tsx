@@ -5,7 +5,6 @@ import { ChallengesProvider } from '../../../providers/challenges_provider/chall
 import { PrizesProvider } from '../../../providers/prizes_provider/prizes_provider';
 import { loadError, type LoadState } from '../../../providers/utils/load_state';
 import { EarnRewardsTutorialArguments } from '../../../routing/route_arguments';
-import { Palette } from '../../../theme/colors';
 import type { Badge } from '../../../velmo_service/models/engagement/badge';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_CustomBadge } from '../../../widgets/custom_badge';
@@ -71,7 +70,13 @@ export function ChallengesEmpty({ title, description }: { title: string; descrip
 export function BadgesEmpty({ text }: { text: string }) {
   return (
     <div className={`${styles.card} ${styles.badgesEmpty}`} data-testid="badges_empty">
-      <SvgAsset path="assets/ic_badges_empty.svg" width={28} height={28} color={Palette.teal} />
+      <SvgAsset
+        path="assets/ic_badges_empty.svg"
+        width={28}
+        height={28}
+        color="currentColor"
+        className={styles.emptyIcon}
+      />
       <span className={styles.emptyText}>{text}</span>
     </div>
   );
@@ -83,7 +88,7 @@ export function PrizesEmpty({ text }: { text: string }) {
       <span className={styles.emptyTextBold}>{text}</span>
       <span className={styles.emptyPictures}>
         {[0, 1, 2].map((i) => (
-          <SvgAsset key={i} path="assets/ic_badges_empty.svg" width={28} height={28} color={Palette.teal} />
+          <SvgAsset key={i} path="assets/ic_badges_empty.svg" width={28} height={28} color="currentColor" />
         ))}
       </span>
     </div>

@@ -1,7 +1,8 @@
 import { S } from '../../../texts/l10n';
 import { hexColor } from '../../../providers/challenges_provider/challenges_provider';
 import { loadError, type LoadState } from '../../../providers/utils/load_state';
-import { Palette, type Color } from '../../../theme/colors';
+import { type Color } from '../../../theme/colors';
+import { roleColor } from '../../../theme/color_roles';
 import type { Badge } from '../../../velmo_service/models/engagement/badge';
 import type { Challenge, ChallengeUser, Team } from '../../../velmo_service/models/engagement/challenge';
 import type { ChallengeParticipant } from '../../../velmo_service/models/engagement/challenge_participant';
@@ -212,7 +213,7 @@ export function teamSharesModel(challenge: Challenge): TeamSharesModel | null {
   return {
     names: teams.map((team) => team.name),
     values,
-    colors: teams.map((team) => hexColor(team.team_color, Palette.teal)),
+    colors: teams.map((team) => hexColor(team.team_color, roleColor('accent'))),
     total: values.reduce((sum, v) => sum + v, 0),
   };
 }

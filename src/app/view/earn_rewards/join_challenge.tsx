@@ -1,7 +1,6 @@
 import { CloseIcon } from '../../../assets/icons';
 import { S } from '../../../texts/l10n';
 import type { ChallengesProvider } from '../../../providers/challenges_provider/challenges_provider';
-import { Palette } from '../../../theme/colors';
 import type { Team } from '../../../velmo_service/models/engagement/challenge';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
@@ -109,7 +108,7 @@ export function showSuccessModal(host: ModalHost, teamName: string, termsUrl: st
           </button>
         </div>
         <div className={styles.sheetPicture}>
-          <SvgAsset path="assets/ic_challenge_success.svg" width={64} height={64} color={Palette.teal} />
+          <SvgAsset path="assets/ic_challenge_success.svg" width={64} height={64} color="currentColor" />
         </div>
         <h2 className={styles.sheetTitle}>{`${teamName} ${t.challenge_joined_label}`}</h2>
         {termsUrl !== '' && (

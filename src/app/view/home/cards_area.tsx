@@ -5,7 +5,7 @@ import { PentagramProvider } from '../../../providers/pentagram_provider/pentagr
 import { StatsProvider } from '../../../providers/stats_provider/stats_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { cssVars } from '../../../theme/css_vars';
-import { colorToCss, Palette } from '../../../theme/colors';
+import { roleCss } from '../../../theme/color_roles';
 import { DotsWave } from '../../../widgets/loaders';
 import { loadError } from '../../../providers/utils/load_state';
 import type { RiskCard } from '../../../velmo_service/models/scoring/risk_card';
@@ -130,13 +130,13 @@ export function CardsArea() {
 function PentagonLoading({ size }: { size: number }) {
   return (
     <div
-      className={styles.pentagonLoading}
+      className={`${styles.pentagonLoading} ${styles.pentagonDots}`}
       style={cssVars({ '--chart': size })}
       role="status"
       aria-label={S.current.common_loading}
       data-testid="pentagon_loading"
     >
-      <DotsWave color={Palette.teal} size={45} />
+      <DotsWave color="currentColor" size={45} />
     </div>
   );
 }
@@ -264,7 +264,13 @@ function WeeklyScoreCard() {
     return (
       <div className={styles.placeholderCard} data-testid="home_score_placeholder">
         <p className={styles.placeholderCorner}>{t.driving_safety_no_data_corner_text}</p>
-        <SvgAsset path="assets/ic_info_outline.svg" width={24} height={24} color={Palette.errorRed} />
+        <SvgAsset
+          path="assets/ic_info_outline.svg"
+          width={24}
+          height={24}
+          color="currentColor"
+          className={styles.placeholderIcon}
+        />
         <p className={styles.placeholderTitle}>{t.driving_safety_no_data_simple}</p>
         <p className={styles.placeholderText}>{t.driving_safety_no_data_desc_simple}</p>
       </div>
@@ -292,7 +298,7 @@ function WeeklyScoreCard() {
                 data-score={w.score}
                 style={cssVars({
                   '--bar-height': Math.min(w.score, 100),
-                  '--bar-color': colorToCss(w.color),
+                  '--bar-color': roleCss(w.role),
                 })}
               />
             ) : (
@@ -342,7 +348,7 @@ function CardLoading({ statsSlot = false }: { statsSlot?: boolean }) {
       data-testid="home_card_loading"
     >
       <div className={styles.cardLoading}>
-        <DotsWave color={Palette.teal} size={45} />
+        <DotsWave color="currentColor" size={45} />
       </div>
     </div>
   );
@@ -357,7 +363,13 @@ function StatisticsCardBody({ view }: { view: StatisticsCardView }) {
       <ul className={styles.statsColumns}>
         {view.columns.map((c) => (
           <li key={c.icon} className={styles.statsColumn}>
-            <SvgAsset path={c.icon} width={18} height={18} color={Palette.teal} />
+            <SvgAsset
+              path={c.icon}
+              width={18}
+              height={18}
+              color="currentColor"
+              className={styles.statsIcon}
+            />
             <span className={styles.statsColumnText}>
               <span className={styles.statsLabel}>{c.label}</span>
               <span className={styles.statsColumnValue}>{c.value}</span>

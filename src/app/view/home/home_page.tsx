@@ -185,7 +185,7 @@ function HomeAppBar({
           data-testid="home_drawer_button"
           onClick={onOpenDrawer}
         >
-          <SvgAsset path="assets/ic_drawer_icon.svg" width={16} height={20} color={Palette.white} />
+          <SvgAsset path="assets/ic_drawer_icon.svg" width={16} height={20} color="currentColor" />
         </button>
       }
       leadingWidth={46}

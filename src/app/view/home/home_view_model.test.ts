@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../texts/l10n';
-import { Palette, withOpacityPercent } from '../../../theme/colors';
 import { Stats } from '../../../velmo_service/models/homescreen/stats';
 import { RiskCard } from '../../../velmo_service/models/scoring/risk_card';
 import { User } from '../../../velmo_service/models/user/user';
@@ -87,8 +86,7 @@ describe('weekly scores', () => {
       ['11.', 'Mar', undefined, 4],
       ['18.', 'Mar', 85, 4],
     ]);
-    expect(items[2]?.color).toBe(Palette.teal);
-    expect(items[0]?.color).toBe(withOpacityPercent(Palette.teal, 50));
+    expect(items.map((i) => i.role)).toEqual(['scoreLow', 'none', 'scoreHigh']);
   });
 
   it('gives a malformed week text empty labels', () => {
@@ -133,24 +131,14 @@ describe('risk pentagon', () => {
   });
 
   it.each([
-    [
-      0,
-      'Your current Acceleration evaluation is 4 of 5',
-      'assets/ic_acceleration.svg',
-      Palette.accelerationBlue,
-    ],
-    [3, 'Your current Speeding evaluation is 2 of 5', 'assets/ic_speeding.svg', Palette.speedingRed],
-    [
-      4,
-      'Your current Phone usage evaluation is 3 of 5',
-      'assets/ic_phone_distractions.svg',
-      Palette.distractionPurple,
-    ],
-  ])('label %i opens %s', (index, title, icon, color) => {
+    [0, 'Your current Acceleration evaluation is 4 of 5', 'assets/ic_acceleration.svg', 'acceleration'],
+    [3, 'Your current Speeding evaluation is 2 of 5', 'assets/ic_speeding.svg', 'speeding'],
+    [4, 'Your current Phone usage evaluation is 3 of 5', 'assets/ic_phone_distractions.svg', 'distraction'],
+  ])('label %i opens %s', (index, title, icon, role) => {
     expect(factorSheetView(card(), PENTAGRAM, index)).toEqual({
       title,
       iconAsset: icon,
-      iconColor: color,
+      iconRole: role,
       description: `${PENTAGRAM[index]?.title ?? ''} text`,
     });
   });

@@ -1,5 +1,5 @@
 import { S } from '../../../texts/l10n';
-import { Palette, withOpacityPercent, type Color } from '../../../theme/colors';
+import { scoreRole, type DrivingEventRole, type ScoreRole } from '../../../theme/color_roles';
 import type { GlobalNotifications } from '../../../velmo_service/models/global_notifications/global_notifications';
 import type { GlobalPaged } from '../../../velmo_service/models/global_notifications/global_paged';
 import type { Stats } from '../../../velmo_service/models/homescreen/stats';
@@ -7,12 +7,8 @@ import type { WeeklyStats } from '../../../velmo_service/models/misc/weekly_stat
 import type { RiskCard, RiskFactor } from '../../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../../velmo_service/models/scoring/risk_factor_pentagram_model';
 import type { User } from '../../../velmo_service/models/user/user';
-import { pillarColor } from '../../utils/double_extension';
 import { DateHelper } from '../../utils/date_helper';
 import type { Five } from './pentagon/pentagon_geometry';
-
-/** Teal at 30 %: the chart's outline and fills, and the score pills. */
-export const TEAL_VEIL: Color = withOpacityPercent(Palette.teal, 30);
 
 // ---------------------------------------------------------------------------------------------
 // Header and banner
@@ -112,18 +108,18 @@ export function factorIconAsset(slug: string): string {
   }
 }
 
-export function factorIconColor(iconAsset: string): Color {
+export function factorIconRole(iconAsset: string): DrivingEventRole {
   switch (iconAsset) {
     case 'assets/ic_acceleration.svg':
-      return Palette.accelerationBlue;
+      return 'acceleration';
     case 'assets/ic_braking.svg':
-      return Palette.brakingOrange;
+      return 'braking';
     case 'assets/ic_cornering.svg':
-      return Palette.corneringPink;
+      return 'cornering';
     case 'assets/ic_speeding.svg':
-      return Palette.speedingRed;
+      return 'speeding';
     default:
-      return Palette.distractionPurple;
+      return 'distraction';
   }
 }
 
@@ -152,7 +148,7 @@ export function matchingFactor(
 
 export interface FactorSheetView {
   iconAsset: string;
-  iconColor: Color;
+  iconRole: DrivingEventRole;
   title: string;
   description: string;
 }
@@ -170,7 +166,7 @@ export function factorSheetView(
   const iconAsset = factorIconAsset(factor?.slug ?? '');
   return {
     iconAsset,
-    iconColor: factorIconColor(iconAsset),
+    iconRole: factorIconRole(iconAsset),
     title: `${t.pentagram_modal_title_first} ${entry?.title ?? ''} ${t.pentagram_modal_title_second} ${String(points(entry))} ${t.pentagram_modal_title_third} 5`,
     description: factor?.description ?? '',
   };
@@ -188,7 +184,8 @@ export interface WeekItem {
   key: string;
   /** The bar's height in pixels (the score); absent for a week without one. */
   score: number | undefined;
-  color: Color;
+  /** The bar's colour; none for a week without a score. */
+  role: ScoreRole | 'none';
   day: string;
   month: string;
   /** Space left of the item: 4 for the newest week and for weeks without a score, else 8. */
@@ -203,7 +200,7 @@ export function weekItems(weeks: readonly WeeklyStats[]): WeekItem[] {
       return {
         key: `${w.week}-${String(i)}`,
         score,
-        color: score === undefined ? Palette.transparent : pillarColor(score),
+        role: score === undefined ? 'none' : scoreRole(score),
         day: DateHelper.getDayStatItem(w.week),
         month: DateHelper.getMonthStatItem(w.week),
         leftGap: score === undefined || i === 0 ? 4 : 8,

@@ -2,7 +2,6 @@ import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { FIRST_TRIPS_PAGE_KEY, TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { loadError } from '../../../providers/utils/load_state';
-import { Palette } from '../../../theme/colors';
 import { cssVars } from '../../../theme/css_vars';
 import { DotsWave } from '../../../widgets/loaders';
 import { SvgAsset } from '../../../widgets/svg_asset';
@@ -73,7 +72,7 @@ export function NewestTrips({ onOpen }: { onOpen?: () => void }) {
           <span className={styles.seeAllSpace} />
         </div>
         <div className={styles.tripsLoading} aria-label={t.common_loading} role="status">
-          <DotsWave color={Palette.teal} size={45} />
+          <DotsWave color="currentColor" size={45} />
         </div>
       </div>
     );

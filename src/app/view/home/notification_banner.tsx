@@ -4,7 +4,6 @@ import { DrivingSafetyProvider } from '../../../providers/driving_safety_provide
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
 import { print, failureName } from '../../../platform/print';
 import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
-import { Palette } from '../../../theme/colors';
 import { SpinningCircle } from '../../../widgets/loaders';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { useNav } from '../../runtime/runtime_context';
@@ -56,7 +55,7 @@ export function NotificationBanner() {
             <span className={styles.bannerTitle}>{v.title}</span>
             <span className={styles.bannerText}>{v.description}</span>
             <span className={styles.bannerArrow}>
-              <SvgAsset path="assets/ic_arrow_right.svg" width={20} height={20} color={Palette.white} />
+              <SvgAsset path="assets/ic_arrow_right.svg" width={20} height={20} color="currentColor" />
             </span>
           </>
         )}

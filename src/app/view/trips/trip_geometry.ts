@@ -1,4 +1,4 @@
-import { Palette } from '../../../theme/colors';
+import { roleColor } from '../../../theme/color_roles';
 import { formatReal } from '../../../velmo_service/json/json_encoder';
 import type { Trip } from '../../../velmo_service/models/trip/trip';
 import type { AlertPoint, MapPoint, TripEvent } from '../../../velmo_service/models/trip/trip_points';
@@ -12,9 +12,9 @@ import {
 } from '../../../widgets/route_map/map_types';
 
 /** Speeding stretches of a route. */
-export const SPEEDING_LINE_COLOR = Palette.errorRed;
+export const SPEEDING_LINE_COLOR = roleColor('routeSpeeding');
 /** Every other stretch. */
-export const ROUTE_LINE_COLOR = Palette.teal;
+export const ROUTE_LINE_COLOR = roleColor('route');
 export const ROUTE_LINE_WIDTH = 4;
 /** Padding of a camera fit to a route, in pixels. */
 export const ROUTE_FIT_PADDING = 40;

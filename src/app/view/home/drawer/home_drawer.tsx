@@ -3,7 +3,6 @@ import { FlavorConfig } from '../../../../config/flavor_config';
 import { S } from '../../../../texts/l10n';
 import { LoginProvider } from '../../../../providers/login_provider/login_provider';
 import { UserProfileProvider } from '../../../../providers/user_profile_provider/user_profile_provider';
-import { Palette } from '../../../../theme/colors';
 import { ZW_Button } from '../../../../widgets/buttons';
 import { ZW_LoaderDotsWave } from '../../../../widgets/loaders';
 import type { ModalHost } from '../../../../widgets/modal_host';
@@ -134,7 +133,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
               data-testid="home_drawer_close"
               onClick={onClose}
             >
-              <SvgAsset path="assets/ic_drawer_close_icon.svg" width={16} height={16} color={Palette.white} />
+              <SvgAsset path="assets/ic_drawer_close_icon.svg" width={16} height={16} color="currentColor" />
             </button>
           </div>
           <p className={styles.email}>{user.user.email}</p>
@@ -152,7 +151,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
                   }}
                 >
                   <span className={styles.itemIcon}>
-                    <SvgAsset path={item.iconAsset} width={20} height={20} color={Palette.white} />
+                    <SvgAsset path={item.iconAsset} width={20} height={20} color="currentColor" />
                   </span>
                   <span className={styles.itemTitle}>{item.title}</span>
                 </button>

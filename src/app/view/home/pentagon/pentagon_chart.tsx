@@ -1,5 +1,3 @@
-import { colorToCss, type Color } from '../../../../theme/colors';
-import { cssVars } from '../../../../theme/css_vars';
 import {
   axisPoint,
   closedPath,
@@ -15,18 +13,12 @@ export interface PentagonChartProps {
   size: number;
   values: Five<number>;
   labels: Five<string>;
-  outlineColor: Color;
-  outlineFillColor: Color;
-  valueColor: Color;
-  valueFillColor: Color;
-  dotColor: Color;
-  labelColor: Color;
   showSpokes: boolean;
 }
 
 const OUTLINE: Five<number> = [5, 5, 5, 5, 5];
 
-function Edges({ corners, color, width }: { corners: Five<Point>; color: Color; width: number }) {
+function Edges({ corners, width }: { corners: Five<Point>; width: number }) {
   return (
     <>
       {corners.map((p, i) => {
@@ -38,7 +30,7 @@ function Edges({ corners, color, width }: { corners: Five<Point>; color: Color; 
             y1={p.y}
             x2={q.x}
             y2={q.y}
-            stroke={colorToCss(color)}
+            className={width === 1 ? styles.outlineLine : styles.valueLine}
             strokeWidth={width}
             data-part={width === 1 ? 'outline-edge' : 'value-edge'}
           />
@@ -65,15 +57,14 @@ export function PentagonChart(props: PentagonChartProps) {
       viewBox={`0 0 ${String(size)} ${String(size)}`}
       aria-hidden="true"
       data-testid="pentagon_chart"
-      style={cssVars({ '--label-color': colorToCss(props.labelColor) })}
     >
-      <Edges corners={outline} color={props.outlineColor} width={1} />
-      <path d={closedPath(outline)} fill={colorToCss(props.outlineFillColor)} data-part="outline-fill" />
+      <Edges corners={outline} width={1} />
+      <path d={closedPath(outline)} className={styles.veilFill} data-part="outline-fill" />
       {[...outline, centre].map((p, i) => (
-        <circle key={i} cx={p.x} cy={p.y} r={2} fill={colorToCss(props.dotColor)} data-part="dot" />
+        <circle key={i} cx={p.x} cy={p.y} r={2} className={styles.dot} data-part="dot" />
       ))}
-      <Edges corners={value} color={props.valueColor} width={4} />
-      <path d={closedPath(value)} fill={colorToCss(props.valueFillColor)} data-part="value-fill" />
+      <Edges corners={value} width={4} />
+      <path d={closedPath(value)} className={styles.veilFill} data-part="value-fill" />
       {labels.map((label, axis) =>
         labelLines(size, axis, label).map((line, i) => (
           <text
@@ -101,7 +92,7 @@ export function PentagonChart(props: PentagonChartProps) {
               y1={centre.y}
               x2={end.x}
               y2={end.y}
-              stroke={colorToCss(props.outlineColor)}
+              className={styles.outlineLine}
               strokeWidth={1}
               data-part="spoke"
             />

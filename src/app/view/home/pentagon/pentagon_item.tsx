@@ -2,10 +2,10 @@ import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNo
 import { S } from '../../../../texts/l10n';
 import type { RiskCard } from '../../../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../../../velmo_service/models/scoring/risk_factor_pentagram_model';
-import { Palette } from '../../../../theme/colors';
+import { roleColor } from '../../../../theme/color_roles';
 import { showActionModal } from '../../../../widgets/action_result_sheet';
 import type { ModalHost } from '../../../../widgets/modal_host';
-import { pentagonInputs, pentagonPillText, TEAL_VEIL, factorSheetView } from '../home_view_model';
+import { pentagonInputs, pentagonPillText, factorSheetView } from '../home_view_model';
 import { PentagonChart } from './pentagon_chart';
 import styles from './pentagon.module.css';
 
@@ -29,12 +29,6 @@ export function PentagonItem({ size, pentagram, riskCard, onChartTap }: Pentagon
         size={size}
         values={inputs.values}
         labels={inputs.labels}
-        outlineColor={TEAL_VEIL}
-        outlineFillColor={TEAL_VEIL}
-        valueFillColor={TEAL_VEIL}
-        valueColor={Palette.teal}
-        dotColor={Palette.teal}
-        labelColor={Palette.white}
         showSpokes={inputs.showSpokes}
       />
       <button
@@ -58,10 +52,18 @@ export function showFactorSheet(
 ): void {
   const view = factorSheetView(card, pentagram, index);
   if (!view) return;
-  showActionModal(host, view.iconAsset, view.title, view.description, Palette.teal, S.current.common_ok, {
-    closeLabel: S.current.common_close,
-    iconColor: view.iconColor,
-  });
+  showActionModal(
+    host,
+    view.iconAsset,
+    view.title,
+    view.description,
+    roleColor('accent'),
+    S.current.common_ok,
+    {
+      closeLabel: S.current.common_close,
+      iconColor: roleColor(view.iconRole),
+    },
+  );
 }
 
 export function showScoreSheet(host: ModalHost): void {
@@ -71,7 +73,7 @@ export function showScoreSheet(host: ModalHost): void {
     'assets/ic_home_score_modal.svg',
     t.home_score_modal_title,
     t.home_score_modal_desc,
-    Palette.teal,
+    roleColor('accent'),
     t.common_ok,
     { closeLabel: t.common_close },
   );

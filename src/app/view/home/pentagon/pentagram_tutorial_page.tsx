@@ -56,14 +56,7 @@ function Tutorial() {
           centerTitle
           implyLeading={false}
           backgroundColor={Palette.slate}
-          titleView={
-            <CustomIndicator
-              currentIndex={index}
-              count={pages.length}
-              activeColor={Palette.teal}
-              inactiveColor={Palette.whiteDot}
-            />
-          }
+          titleView={<CustomIndicator currentIndex={index} count={pages.length} variant="dark" />}
           actionKey="pentagram_tutorial_close"
           actionLabel={t.home_tutorial_close}
           actionView={

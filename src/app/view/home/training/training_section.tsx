@@ -5,7 +5,6 @@ import { DownloadProvider } from '../../../../providers/download_provider/downlo
 import { DrivingSafetyProvider } from '../../../../providers/driving_safety_provider/driving_safety_provider';
 import { NewsProvider } from '../../../../providers/news_provider/news_provider';
 import { loadError } from '../../../../providers/utils/load_state';
-import { Palette, withOpacityPercent } from '../../../../theme/colors';
 import { ZW_SimpleDialog } from '../../../../widgets/dialogs';
 import type { ModalHost } from '../../../../widgets/modal_host';
 import { SvgAsset } from '../../../../widgets/svg_asset';
@@ -151,7 +150,8 @@ function ElementItem({ item, onTap }: { item: TrainingElementItem; onTap: () => 
             path={TUTORIAL_ICON}
             width={20}
             height={20}
-            color={item.completed ? Palette.teal : withOpacityPercent(Palette.teal, 20)}
+            color="currentColor"
+            className={item.completed ? styles.tutorialIcon : `${styles.tutorialIcon} ${styles.tutorialToDo}`}
           />
         }
       />

@@ -4,7 +4,6 @@ import { S } from '../../../../texts/l10n';
 import type { DownloadProvider } from '../../../../providers/download_provider/download_provider';
 import type { DrivingSafetyProvider } from '../../../../providers/driving_safety_provider/driving_safety_provider';
 import type { NewsProvider } from '../../../../providers/news_provider/news_provider';
-import { Palette, withOpacityPercent } from '../../../../theme/colors';
 import { cssVars } from '../../../../theme/css_vars';
 import type { ScoreAttributes } from '../../../../velmo_service/models/homescreen/score_attributes';
 import type { TrainingElement } from '../../../../velmo_service/models/homescreen/training_element';
@@ -255,8 +254,8 @@ function TutorialSheetContent({ deps, onClose }: { deps: TutorialSheetDeps; onCl
           path={TUTORIAL_ICON}
           width={40}
           height={40}
-          color={isRead ? Palette.teal : withOpacityPercent(Palette.teal, 40)}
-          className={styles.tutorialIcon}
+          color="currentColor"
+          className={isRead ? styles.tutorialIcon : `${styles.tutorialIcon} ${styles.unread}`}
         />
         <h2 className={styles.title}>{model.title}</h2>
         <p className={styles.text}>{model.mainText}</p>
@@ -285,7 +284,7 @@ function TutorialSheetContent({ deps, onClose }: { deps: TutorialSheetDeps; onCl
               run(() => downloadAttachment(deps));
             }}
           >
-            <SvgAsset path={DOWNLOAD_ICON} width={20} height={20} color={Palette.teal} />
+            <SvgAsset path={DOWNLOAD_ICON} width={20} height={20} color="currentColor" />
             <span>{model.attachmentLabel}</span>
           </button>
         )}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
 import { ZW_TripItemBottomBar, ZW_TripItemTopBar, ZW_TripListItemDemo } from '../../../../widgets/trip_cards';
 import { useModalHost } from '../../../runtime/runtime_context';
+import { roleColor } from '../../../../theme/color_roles';
 import { tripCardView, tripDetailsCardView } from './trip_card_view_model';
 import { showTripScoreSheet } from './trip_sheets';
 import styles from './trip_card.module.css';
@@ -34,6 +35,7 @@ export function TripListCard({ trip, header, tags, onTripTap, oneTabStop = false
   const card = (
     <ZW_TripListItemDemo
       {...v}
+      scoreColor={roleColor(v.scoreRole)}
       ringRadius={20}
       header={header}
       tags={tags}
@@ -80,6 +82,7 @@ export function TripDetailsCard({ trip, tags }: TripDetailsCardProps) {
       {v.hasTopBar && (
         <ZW_TripItemTopBar
           {...v}
+          scoreColor={roleColor(v.scoreRole)}
           ringRadius={20}
           variant="details"
           onScoreTap={() => {

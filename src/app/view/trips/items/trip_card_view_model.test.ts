@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../../texts/l10n';
-import { Palette, withOpacityPercent } from '../../../../theme/colors';
 import { Trip } from '../../../../velmo_service/models/trip/trip';
 import { tripCardView, tripDetailsCardView, tripScoreSheetTexts } from './trip_card_view_model';
 
@@ -22,7 +21,7 @@ describe('tripCardView', () => {
     expect(tripCardView(scored)).toMatchObject({
       score: 72,
       scoreText: '87',
-      scoreColor: Palette.teal,
+      scoreRole: 'scoreHigh',
       scoreLabel: 'Your trip score: 87',
       analysisError: false,
       title: 'Damrak 1',
@@ -45,7 +44,7 @@ describe('tripCardView', () => {
         scoreText: '',
         scoreLabel: 'No score',
         analysisError: true,
-        scoreColor: withOpacityPercent(Palette.teal, 50),
+        scoreRole: 'scoreLow',
       },
     ],
     ['a total score above 100', { scoring: { total: { score: 140 } } }, { score: 100 }],
@@ -78,7 +77,7 @@ describe('tripScoreSheetTexts', () => {
       title,
       text: S.current[textKey],
       button: 'Thank You',
-      buttonColor: Palette.teal,
+      buttonRole: 'accent',
     });
   });
 });

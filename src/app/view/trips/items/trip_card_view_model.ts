@@ -2,16 +2,15 @@ import { DateHelper } from '../../../utils/date_helper';
 import {
   getKilometersFromDouble,
   getTimeStringFromDouble,
-  pillarColor,
   tripScoreRounded,
 } from '../../../utils/double_extension';
 import { S } from '../../../../texts/l10n';
-import { Palette, type Color } from '../../../../theme/colors';
+import { scoreRole, type ScoreRole } from '../../../../theme/color_roles';
 import { Trip } from '../../../../velmo_service/models/trip/trip';
 
 /** The shown values of a trip card; every read of the trip is guarded. */
 export interface TripCardView {
-  scoreColor: Color;
+  scoreRole: ScoreRole;
   /** What fills the ring (0 to 100). */
   score: number;
   /** The rounded score; "" for a trip without a score. */
@@ -43,7 +42,7 @@ function cardView(trip: Trip, ring: number): TripCardView {
   const analysisError = trip.analysis_error;
   const scoreText = analysisError ? '' : tripScoreRounded(score);
   return {
-    scoreColor: pillarColor(score),
+    scoreRole: scoreRole(score),
     score: ringScore(ring),
     scoreText,
     scoreLabel: analysisError
@@ -81,6 +80,6 @@ export function tripScoreSheetTexts(analysisError: boolean) {
     title: analysisError ? S.current.trip_tag_modal_title_no_score : S.current.trip_score_modal_title,
     text: analysisError ? S.current.trip_tag_modal_desc_no_score : S.current.trip_score_modal_description,
     button: S.current.trip_score_modal_thank_you,
-    buttonColor: Palette.teal,
+    buttonRole: 'accent' as const,
   };
 }

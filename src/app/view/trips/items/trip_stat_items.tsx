@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Palette, colorToCss } from '../../../../theme/colors';
+import { roleColor, roleCss } from '../../../../theme/color_roles';
 import { cssVars } from '../../../../theme/css_vars';
 import type { TripScore } from '../../../../velmo_service/models/scoring/trip_score';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
@@ -28,12 +28,16 @@ export interface TripStatItemsProps {
 function SpeedingBody({ view }: { view: SpeedingBodyView }) {
   if (view.kind === 'none') return null;
   const d = view.distribution;
+  const parts = d && speedDistributionParts(d);
   return (
     <div className={styles.speeding}>
-      {d && (
+      {parts && (
         <ZW_PercentageProgressBar
-          {...speedDistributionParts(d)}
-          borderColor={Palette.white}
+          title={parts.title}
+          names={parts.names}
+          values={parts.values}
+          colors={parts.roles.map(roleColor)}
+          borderColor={roleColor('surface')}
           height={115}
           innerHeight={120}
           unit="%"
@@ -64,7 +68,7 @@ function Co2Body({ view, onLearnMore }: { view: Co2BodyView; onLearnMore: () => 
       return (
         <p className={styles.co2Words}>
           {view.words.map((word, i) => (
-            <span key={i} style={cssVars({ '--word-color': colorToCss(word.color) })}>
+            <span key={i} style={cssVars({ '--word-color': roleCss(word.role) })}>
               {word.text}
             </span>
           ))}
@@ -93,8 +97,8 @@ export function TripStatItems({ trip, tripScore }: TripStatItemsProps) {
             title={item.title}
             dots={item.dots}
             bodyText={item.bodyText}
-            dotColor={item.color}
-            iconColor={item.color}
+            dotColor={roleColor(item.role)}
+            iconColor={roleColor(item.role)}
             ratingLabel={item.ratingLabel}
             body={
               item.stat === 'speed' ? (
@@ -111,14 +115,14 @@ export function TripStatItems({ trip, tripScore }: TripStatItemsProps) {
         title={carbon.title}
         dots={carbon.grade}
         bodyText=""
-        dotColor={carbon.color}
-        iconColor={carbon.color}
+        dotColor={roleColor(carbon.role)}
+        iconColor={roleColor(carbon.role)}
         ratingLabel={carbon.ratingLabel}
         rating={
           <span
             className={styles.co2Bars}
             data-testid="co2_bars"
-            style={cssVars({ '--grade-color': colorToCss(carbon.color) })}
+            style={cssVars({ '--grade-color': roleCss(carbon.role) })}
           >
             {bars}
           </span>

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../../texts/l10n';
-import { Palette } from '../../../../theme/colors';
+import { co2GradeRole } from '../../../../theme/color_roles';
 import { TripScore } from '../../../../velmo_service/models/scoring/trip_score';
 import { Trip } from '../../../../velmo_service/models/trip/trip';
 import {
@@ -8,8 +8,7 @@ import {
   co2Bars,
   co2Body,
   co2Grade,
-  co2GradeColor,
-  co2WordColor,
+  co2WordRole,
   getStatGrade,
   gradedStatItems,
   speedDistribution,
@@ -46,12 +45,12 @@ describe('gradedStatItems', () => {
     const t = trip({
       scoring: { events: { acceleration: { grade: 2 }, braking: { grade: 3 }, focus: { grade: 5 } } },
     });
-    expect(gradedStatItems(t).map((i) => [i.elementKey, i.dots, i.color])).toEqual([
-      ['stat_speeding_key', 1, Palette.speedingRed],
-      ['stat_acceleration_key', 2, Palette.accelerationBlue],
-      ['stat_braking_key', 3, Palette.brakingOrange],
-      ['stat_cornering_key', 1, Palette.corneringPink],
-      ['stat_phone_distraction_key', 5, Palette.distractionPurple],
+    expect(gradedStatItems(t).map((i) => [i.elementKey, i.dots, i.role])).toEqual([
+      ['stat_speeding_key', 1, 'speeding'],
+      ['stat_acceleration_key', 2, 'acceleration'],
+      ['stat_braking_key', 3, 'braking'],
+      ['stat_cornering_key', 1, 'cornering'],
+      ['stat_phone_distraction_key', 5, 'distraction'],
     ]);
   });
 
@@ -116,15 +115,15 @@ describe('carbon footprint', () => {
   });
 
   it.each([
-    [3, Palette.co2Green, { active: 3, inactive: 0 }],
-    [2, Palette.co2Orange, { active: 2, inactive: 1 }],
-    [1, Palette.errorRed, { active: 1, inactive: 2 }],
-    [0, Palette.errorRed, { active: 0, inactive: 3 }],
-    [4, Palette.errorRed, { active: 4, inactive: 0 }],
-    [-1, Palette.errorRed, { active: 0, inactive: 3 }],
-    [1e9, Palette.errorRed, { active: 10, inactive: 0 }],
-  ])('grade %i is drawn in its colour with its bars', (grade, color, bars) => {
-    expect(co2GradeColor(grade)).toBe(color);
+    [3, 'co2Good', { active: 3, inactive: 0 }],
+    [2, 'co2Middling', { active: 2, inactive: 1 }],
+    [1, 'co2Poor', { active: 1, inactive: 2 }],
+    [0, 'co2Poor', { active: 0, inactive: 3 }],
+    [4, 'co2Poor', { active: 4, inactive: 0 }],
+    [-1, 'co2Poor', { active: 0, inactive: 3 }],
+    [1e9, 'co2Poor', { active: 10, inactive: 0 }],
+  ])('grade %i is drawn in its colour with its bars', (grade, role, bars) => {
+    expect(co2GradeRole(grade)).toBe(role);
     expect(co2Bars(grade)).toEqual(bars);
   });
 
@@ -142,10 +141,10 @@ describe('carbon footprint', () => {
     ['average', false],
     ['', false],
   ])('word %j takes the grade colour: %s', (word, coloured) => {
-    expect(co2WordColor(word, 2)).toBe(coloured ? Palette.co2Orange : Palette.slate);
+    expect(co2WordRole(word, 2)).toBe(coloured ? 'co2Middling' : 'text');
   });
 
-  it('colours the figures of the message, the first word always slate', () => {
+  it('colours the figures of the message, the first word always plain', () => {
     const body = co2Body(
       co2({
         grade: 3,
@@ -156,7 +155,7 @@ describe('carbon footprint', () => {
     expect(body.kind).toBe('words');
     if (body.kind !== 'words') return;
     expect(body.words.map((w) => w.text).join('')).toBe('2.5 trip emitted 143.5 g/km, 12% above average ');
-    expect(body.words.filter((w) => w.color === Palette.co2Green).map((w) => w.text)).toEqual([
+    expect(body.words.filter((w) => w.role === 'co2Good').map((w) => w.text)).toEqual([
       '143.5 ',
       'g/km, ',
       '12% ',
@@ -175,7 +174,7 @@ describe('carbon footprint', () => {
   it('rates a trip without CO2 figures with three grey bars in red', () => {
     expect(carbonStatItem(trip({}))).toMatchObject({
       grade: 0,
-      color: Palette.errorRed,
+      role: 'co2Poor',
       bars: { active: 0, inactive: 3 },
       ratingLabel: '0 / 3',
       body: { kind: 'none' },

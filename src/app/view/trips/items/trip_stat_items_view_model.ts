@@ -1,5 +1,10 @@
 import { S } from '../../../../texts/l10n';
-import { Palette, type Color } from '../../../../theme/colors';
+import {
+  co2GradeRole,
+  type Co2GradeRole,
+  type ColorRole,
+  type DrivingEventRole,
+} from '../../../../theme/color_roles';
 import type { TripScore } from '../../../../velmo_service/models/scoring/trip_score';
 import type { EventMessageModel } from '../../../../velmo_service/models/trip/trip_figures';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
@@ -23,7 +28,7 @@ export interface GradedStatItemView {
   stat: GradedStat;
   elementKey: string;
   iconAsset: string;
-  color: Color;
+  role: DrivingEventRole;
   title: string;
   dots: number;
   ratingLabel: string;
@@ -35,7 +40,7 @@ interface GradedStatRow {
   stat: GradedStat;
   elementKey: string;
   iconAsset: string;
-  color: Color;
+  role: DrivingEventRole;
   title: () => string;
   defaultText: () => string;
   message: keyof EventMessageModel;
@@ -46,7 +51,7 @@ const GRADED_ROWS: readonly GradedStatRow[] = [
     stat: 'speed',
     elementKey: 'stat_speeding_key',
     iconAsset: 'assets/ic_speeding.svg',
-    color: Palette.speedingRed,
+    role: 'speeding',
     title: () => S.current.stat_item_speeding_title,
     defaultText: () => S.current.stat_item_speeding_description,
     message: 'speed',
@@ -55,7 +60,7 @@ const GRADED_ROWS: readonly GradedStatRow[] = [
     stat: 'acceleration',
     elementKey: 'stat_acceleration_key',
     iconAsset: 'assets/ic_acceleration.svg',
-    color: Palette.accelerationBlue,
+    role: 'acceleration',
     title: () => S.current.stat_item_acceleration_title,
     defaultText: () => S.current.stat_item_acceleration_description,
     message: 'acceleration',
@@ -64,7 +69,7 @@ const GRADED_ROWS: readonly GradedStatRow[] = [
     stat: 'braking',
     elementKey: 'stat_braking_key',
     iconAsset: 'assets/ic_braking.svg',
-    color: Palette.brakingOrange,
+    role: 'braking',
     title: () => S.current.stat_item_braking_title,
     defaultText: () => S.current.stat_item_braking_description,
     message: 'braking',
@@ -73,7 +78,7 @@ const GRADED_ROWS: readonly GradedStatRow[] = [
     stat: 'cornering',
     elementKey: 'stat_cornering_key',
     iconAsset: 'assets/ic_cornering.svg',
-    color: Palette.corneringPink,
+    role: 'cornering',
     title: () => S.current.stat_item_cornering_title,
     defaultText: () => S.current.stat_item_cornering_description,
     message: 'cornering',
@@ -82,7 +87,7 @@ const GRADED_ROWS: readonly GradedStatRow[] = [
     stat: 'focus',
     elementKey: 'stat_phone_distraction_key',
     iconAsset: 'assets/ic_phone_distractions.svg',
-    color: Palette.distractionPurple,
+    role: 'distraction',
     title: () => S.current.stat_item_phone_distractions_title,
     defaultText: () => S.current.stat_item_phone_distractions_description,
     message: 'fiddling',
@@ -101,7 +106,7 @@ export function gradedStatItems(trip: Trip): GradedStatItemView[] {
       stat: row.stat,
       elementKey: row.elementKey,
       iconAsset: row.iconAsset,
-      color: row.color,
+      role: row.role,
       title: row.title(),
       dots,
       ratingLabel: ratingLabel(dots, 5),
@@ -145,13 +150,13 @@ export function speedingBody(
   return { kind: 'distribution', distribution: speedDistribution(trip, score), text };
 }
 
-/** The bar of the speed distribution as its parts: names, values, colours. */
+/** The bar of the speed distribution as its parts: names, values, colour roles. */
 export function speedDistributionParts(d: SpeedDistribution) {
   return {
     title: S.current.stat_item_speeding_distribution_title,
     names: [S.current.stat_item_under_limit, S.current.stat_item_distribution_speeding],
     values: [d.underLimit, d.speeding],
-    colors: [Palette.underLimitGreen, Palette.errorRed],
+    roles: ['underLimit', 'overLimit'] as const satisfies readonly ColorRole[],
   };
 }
 
@@ -163,13 +168,6 @@ export function co2Grade(trip: Trip): number {
   const co2 = trip.co2;
   if (!co2 || co2.indicator_emission_percent === undefined) return 0;
   return Number.isFinite(co2.grade) ? Math.trunc(co2.grade) : 0;
-}
-
-/** Green for 3, orange for 2, red for every other grade. */
-export function co2GradeColor(grade: number): Color {
-  if (grade === 3) return Palette.co2Green;
-  if (grade === 2) return Palette.co2Orange;
-  return Palette.errorRed;
 }
 
 const CO2_PLACES = 3;
@@ -187,17 +185,17 @@ const INTEGER = /^[+-]?\d+$/;
 
 /**
  * The colour of one word of the CO2 message: the grade's colour for a decimal figure that is
- * not whole (2.5) and for any word with "%" or "g/km"; slate for the rest (12, "2.5,").
+ * not whole (2.5) and for any word with "%" or "g/km"; plain text for the rest (12, "2.5,").
  */
-export function co2WordColor(word: string, grade: number): Color {
+export function co2WordRole(word: string, grade: number): Co2GradeRole | 'text' {
   const figure = DECIMAL.test(word) && !INTEGER.test(word);
-  return figure || word.includes('%') || word.includes('g/km') ? co2GradeColor(grade) : Palette.slate;
+  return figure || word.includes('%') || word.includes('g/km') ? co2GradeRole(grade) : 'text';
 }
 
 export interface Co2Word {
   /** The word with the blank that follows it. */
   text: string;
-  color: Color;
+  role: Co2GradeRole | 'text';
 }
 
 /** The unfolded carbon item: nothing, the plain message with the explanation link, or coloured words. */
@@ -213,9 +211,9 @@ export function co2Body(trip: Trip): Co2BodyView {
     return { kind: 'plain', message: co2.message, learnMore: S.current.trip_co2_modal };
   }
   const grade = co2Grade(trip);
-  const words = co2.message.split(' ').map((word, i) => ({
+  const words = co2.message.split(' ').map((word, i): Co2Word => ({
     text: `${word} `,
-    color: i === 0 ? Palette.slate : co2WordColor(word, grade),
+    role: i === 0 ? 'text' : co2WordRole(word, grade),
   }));
   return { kind: 'words', words };
 }
@@ -225,7 +223,7 @@ export interface CarbonStatItemView {
   iconAsset: string;
   title: string;
   grade: number;
-  color: Color;
+  role: Co2GradeRole;
   bars: { active: number; inactive: number };
   ratingLabel: string;
   body: Co2BodyView;
@@ -238,7 +236,7 @@ export function carbonStatItem(trip: Trip): CarbonStatItemView {
     iconAsset: 'assets/ic_carbon_footprint.svg',
     title: S.current.stat_item_carbon_footprint,
     grade,
-    color: co2GradeColor(grade),
+    role: co2GradeRole(grade),
     bars: co2Bars(grade),
     ratingLabel: ratingLabel(grade, CO2_PLACES),
     body: co2Body(trip),

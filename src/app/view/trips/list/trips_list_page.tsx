@@ -171,7 +171,7 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
                 svgAsset="assets/ic_trips.svg"
                 text={S.current.trips_empty_state_sub}
                 textClassName={styles.emptyText}
-                iconColor={Palette.platformGrey}
+                iconColor="currentColor"
               />
             </div>
           ) : (

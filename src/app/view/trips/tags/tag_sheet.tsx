@@ -3,7 +3,7 @@ import { S } from '../../../../texts/l10n';
 import { print, failureName } from '../../../../platform/print';
 import type { BaseProvider } from '../../../../providers/base_provider';
 import type { TripsProvider } from '../../../../providers/trips_provider/trips_provider';
-import { Palette, colorToCss, type Color } from '../../../../theme/colors';
+import { roleColor, roleCss, type ColorRole } from '../../../../theme/color_roles';
 import { cssVars } from '../../../../theme/css_vars';
 import type { Tag } from '../../../../velmo_service/models/trip/tag';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
@@ -15,9 +15,9 @@ import { SvgAsset } from '../../../../widgets/svg_asset';
 import { setProgressLine } from '../../../runtime/app_overlay';
 import {
   canTry,
-  sheetColor,
+  sheetRole,
   slugsToSend,
-  sliderTrackColor,
+  sliderTrackRole,
   tagLook,
   toggleTag,
   type MappedTripTags,
@@ -34,17 +34,17 @@ const SIDE_MARGINS = 40;
 export interface TripTagIconProps {
   asset: string;
   title: string;
-  color: Color;
+  role: ColorRole;
 }
 
 /** One tag: its icon, a gap of 8 and its title. */
-export function TripTagIcon({ asset, title, color }: TripTagIconProps) {
+export function TripTagIcon({ asset, title, role }: TripTagIconProps) {
   return (
     <span className={styles.tagIcon}>
       <SvgAsset path={asset} width={ICON_SIZE} height={ICON_SIZE} />
       {/* The colour follows the choice. */}
       {/* One line, scaled down where a narrow column cannot hold the word. */}
-      <span className={styles.tagTitle} style={cssVars({ '--tag-color': colorToCss(color) })}>
+      <span className={styles.tagTitle} style={cssVars({ '--tag-color': roleCss(role) })}>
         <ScaleDownText text={title} />
       </span>
     </span>
@@ -142,7 +142,7 @@ export function TagSheet({
       FAILED_ICON,
       S.current.tagging_failed_title,
       S.current.tagging_failed_description,
-      Palette.errorRed,
+      roleColor('danger'),
       S.current.common_ok,
       { closeLabel: S.current.common_close },
     );
@@ -151,7 +151,7 @@ export function TagSheet({
   // Each tag in its own column and row, so the rows of the three columns line up.
   const tagRow = (tag: Tag, column: number, row: number) => {
     const look = tagLook(choice, tag, isCarDriver);
-    const icon = <TripTagIcon asset={look.asset} title={tag.title} color={look.color} />;
+    const icon = <TripTagIcon asset={look.asset} title={tag.title} role={look.role} />;
     return editable ? (
       <button
         key={tag.id}
@@ -190,7 +190,7 @@ export function TagSheet({
     </>
   );
 
-  const color = sheetColor(isCarDriver);
+  const color = roleColor(sheetRole(isCarDriver));
   return (
     <div className={styles.scroll} data-testid="tag_sheet">
       <div ref={ref} className={styles.content}>
@@ -213,7 +213,7 @@ export function TagSheet({
           <div className={ready ? styles.slider : `${styles.slider} ${styles.dimmed}`}>
             <ZW_ConfirmationSlider
               width={width}
-              trackColor={sliderTrackColor(isCarDriver)}
+              trackColor={roleColor(sliderTrackRole(isCarDriver))}
               fillColor={color}
               knobColor={color}
               label={S.current.trip_tag_confirm}

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Palette, withOpacityPercent } from '../../../../theme/colors';
 import { Tag } from '../../../../velmo_service/models/trip/tag';
 import {
   canTry,
@@ -87,13 +86,13 @@ describe('the tag sheet model', () => {
   });
 
   it.each([
-    [true, true, 'assets/tag_bus_confirmed.svg', Palette.teal],
-    [true, false, 'assets/tag_bus_golden.svg', Palette.gold],
-    [false, true, 'assets/tag_bus.svg', withOpacityPercent(Palette.slate, 40)],
-    [false, false, 'assets/tag_bus.svg', withOpacityPercent(Palette.slate, 40)],
-  ])('a tag chosen %s in a car-driver sheet %s looks like %s', (chosen, isCarDriver, asset, color) => {
+    [true, true, 'assets/tag_bus_confirmed.svg', 'carDriverTag'],
+    [true, false, 'assets/tag_bus_golden.svg', 'otherTag'],
+    [false, true, 'assets/tag_bus.svg', 'idleTag'],
+    [false, false, 'assets/tag_bus.svg', 'idleTag'],
+  ])('a tag chosen %s in a car-driver sheet %s looks like %s', (chosen, isCarDriver, asset, role) => {
     const bus = MODES[3] as Tag;
     const choice: TagChoice = { transportMode: chosen ? bus : undefined, tripPurpose: PURPOSES[0] };
-    expect(tagLook(choice, bus, isCarDriver)).toEqual({ asset, color, selected: chosen });
+    expect(tagLook(choice, bus, isCarDriver)).toEqual({ asset, role, selected: chosen });
   });
 });

@@ -1,4 +1,4 @@
-import { Palette, withOpacityPercent, type Color } from '../../../../theme/colors';
+import type { ColorRole } from '../../../../theme/color_roles';
 import {
   Tag,
   TRANSPORT_MODE_CATEGORY,
@@ -100,30 +100,29 @@ export function slugsToSend(choice: TagChoice): string[] {
   return [choice.transportMode?.slug, choice.tripPurpose?.slug].filter((s) => s !== undefined);
 }
 
-/** Teal for a car driver's trip, gold otherwise. */
-export function sheetColor(isCarDriver: boolean): Color {
-  return isCarDriver ? Palette.teal : Palette.gold;
+/** The sheet's colour: a car driver's trip has its own. */
+export function sheetRole(isCarDriver: boolean): ColorRole {
+  return isCarDriver ? 'carDriverTag' : 'otherTag';
 }
 
-/** The slider's empty track: the sheet colour at 18 %. */
-export function sliderTrackColor(isCarDriver: boolean): Color {
-  return withOpacityPercent(sheetColor(isCarDriver), 18);
+/** The slider's empty track: a faint sheet colour. */
+export function sliderTrackRole(isCarDriver: boolean): ColorRole {
+  return isCarDriver ? 'carDriverTrack' : 'otherTrack';
 }
 
 export interface TagLook {
   readonly asset: string;
-  readonly color: Color;
+  readonly role: ColorRole;
   readonly selected: boolean;
 }
 
 /** The icon and title colour of one tag in the sheet. */
 export function tagLook(choice: TagChoice, tag: Tag, isCarDriver: boolean): TagLook {
   const selected = isSelected(choice, tag);
-  if (!selected)
-    return { asset: `assets/tag_${tag.slug}.svg`, color: withOpacityPercent(Palette.slate, 40), selected };
+  if (!selected) return { asset: `assets/tag_${tag.slug}.svg`, role: 'idleTag', selected };
   return {
     asset: `assets/tag_${tag.slug}${isCarDriver ? '_confirmed.svg' : '_golden.svg'}`,
-    color: sheetColor(isCarDriver),
+    role: sheetRole(isCarDriver),
     selected,
   };
 }

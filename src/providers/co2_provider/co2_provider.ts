@@ -224,11 +224,11 @@ export class CO2Provider extends BaseProvider {
     const result = await VelmoService.userModule.getTips();
     if (!result.error) {
       this._tips = result.value ?? [];
+      this.manageTipsByCategory();
       this.held.tips = true;
     } else {
       await this.isTokenValid(result.error);
     }
-    this.manageTipsByCategory();
     const text = this.errorHandlingHelper.displayText(result);
     this._tipsLoad = this.ended(result, text);
     this.notifyListeners();

@@ -17,6 +17,26 @@ export interface ZW_ListStatesProps {
   children?: ReactNode;
 }
 
+/**
+ * A failed reload's line above what stays shown, so held data does not pass for fresh data. Its
+ * user sets the margin through `--refresh-failure-margin` where the default does not fit.
+ */
+export function ZW_RefreshFailure({
+  text,
+  elementKey = 'list_refresh_error',
+  className,
+}: {
+  text: string;
+  elementKey?: string;
+  className?: string;
+}) {
+  return (
+    <p className={`${styles.banner} ${className ?? ''}`} role="alert" data-testid={elementKey}>
+      {text}
+    </p>
+  );
+}
+
 /** The list of a list page, or what stands in its place while loading, when empty or after a failure. */
 export function ZW_ListStates({
   state,
@@ -32,11 +52,7 @@ export function ZW_ListStates({
     case 'list':
       return (
         <>
-          {listErrorText !== null && (
-            <p className={styles.banner} role="alert" data-testid="list_refresh_error">
-              {listErrorText}
-            </p>
-          )}
+          {listErrorText !== null && <ZW_RefreshFailure text={listErrorText} />}
           {children}
         </>
       );

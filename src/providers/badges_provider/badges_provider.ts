@@ -6,16 +6,33 @@ import { LoadStates, type LoadState } from '../utils/load_state';
 
 /** The badges by progress, split into unlocked and locked ones, and the badge opened on its page. */
 export class BadgesProvider extends BaseProvider {
-  /** The last list fetched, ordered by progress. */
-  badges: Badge[] | null = null;
+  private _badges: readonly Badge[] | null = null;
+  private _unlocked: readonly Badge[] = [];
+  private _locked: readonly Badge[] = [];
+  private _selectedBadge: Badge = Badge.create();
   private _badgesLoad: LoadState = LoadStates.idle;
+  private loadGeneration = 0;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
+
+  /** The last list fetched, ordered by progress; null until a load has succeeded. */
+  get badges(): readonly Badge[] | null {
+    return this._badges;
+  }
+
   /** In fetched order. */
-  unlocked: Badge[] = [];
+  get unlocked(): readonly Badge[] {
+    return this._unlocked;
+  }
+
   /** In reverse fetched order. */
-  locked: Badge[] = [];
-  /** A badge card stores the tapped badge here before it opens the badge page. */
-  selectedBadge: Badge = Badge.create();
+  get locked(): readonly Badge[] {
+    return this._locked;
+  }
+
+  /** The badge the badge page shows; a placeholder until one is selected. */
+  get selectedBadge(): Badge {
+    return this._selectedBadge;
+  }
 
   /** Where the load of the badges stands. */
   get badgesLoad(): LoadState {
@@ -29,35 +46,40 @@ export class BadgesProvider extends BaseProvider {
 
   /** Whether a load has succeeded, so the lists are the service's answer. */
   get badgesHeld(): boolean {
-    return this.badges !== null;
+    return this._badges !== null;
   }
 
-  /** The badge page shows this one next. */
+  /** The badge page shows this one next; the lists need not redraw for it, so nobody is told. */
   selectBadge(badge: Badge): void {
-    this.selectedBadge = badge;
+    this._selectedBadge = badge;
   }
 
-  /** Loads the badges. A failure keeps the lists, ends the loading and is returned as text. */
+  /**
+   * Loads the badges. A failure keeps the lists, ends the loading and is returned as text; of
+   * loads that overlap, the one started last sets the lists and the state.
+   */
   async getAllBadges(): Promise<string | null> {
+    const generation = ++this.loadGeneration;
     this._badgesLoad = LoadStates.loading;
     this.notifyListeners();
     const result = await VelmoService.engagementModule.fetchBadges('progress');
-    if (result.error) {
-      await this.isTokenValid(result.error);
-    } else {
-      this.badges = result.value ?? [];
-      this.getLockedAndUnlockedBadges();
-    }
+    if (result.error) await this.isTokenValid(result.error);
     const text = this.errorHandlingHelper.displayText(result);
-    this._badgesLoad = result.error ? LoadStates.failed(text ?? genericErrorText()) : LoadStates.loaded;
+    if (generation !== this.loadGeneration) return text;
+    if (result.error) {
+      this._badgesLoad = LoadStates.failed(text ?? genericErrorText());
+    } else {
+      this.splitBadges(result.value ?? []);
+      this._badgesLoad = LoadStates.loaded;
+    }
     this.notifyListeners();
     return text;
   }
 
-  private getLockedAndUnlockedBadges(): void {
+  private splitBadges(all: readonly Badge[]): void {
     // New lists each time, so a selection of either sees the change; locked ones last first.
-    const all = this.badges ?? [];
-    this.unlocked = all.filter((b) => b.is_unlocked);
-    this.locked = all.filter((b) => !b.is_unlocked).reverse();
+    this._badges = all;
+    this._unlocked = all.filter((b) => b.is_unlocked);
+    this._locked = all.filter((b) => !b.is_unlocked).reverse();
   }
 }

@@ -16,16 +16,17 @@ describe('ChallengesProvider', () => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });
 
-  it('splits started and not ended challenges from the others, each in reply order', () => {
-    const p = new ChallengesProvider();
-    p.challenges = [
+  it('splits started and not ended challenges from the others, each in reply order', async () => {
+    const reply = [
       challenge(1, true, false),
       challenge(2, true, true),
       challenge(3, false, false),
       challenge(4, true, false),
       challenge(5, false, true),
     ];
-    p.sortActiveChallenges();
+    env.sdk.service({ fetchChallenges: () => `[${reply.map((c) => Challenge.encode(c)).join(',')}]` });
+    const p = new ChallengesProvider();
+    await p.fetchChallenges();
     expect(p.activeChallenges.map((c) => c.id)).toEqual([1, 4]);
     expect(p.otherChallenges.map((c) => c.id)).toEqual([2, 3, 5]);
   });
@@ -66,13 +67,17 @@ describe('ChallengesProvider', () => {
     await p.fetchChallenges();
     const cup = p.challenges?.find((c) => c.id === 401);
     if (!cup) throw new Error('no challenge 401');
-    p.selectedChallenge = cup;
-    p.selectedTeam = cup.teams?.find((t) => t.id === 4012) ?? null;
+    const tulip = cup.teams?.find((t) => t.id === 4012);
+    if (!tulip) throw new Error('no team 4012');
+    p.selectChallenge(cup);
+    p.selectTeam(tulip);
     expect(await p.joinChallenge()).toBeNull();
     expect(env.sdk.lastCall('joinChallenge')?.args).toEqual({ id: 401, teamId: 4012 });
 
     // The details page records the standing itself after a join.
-    cup.user = ChallengeUser.create({ team: 4012 });
+    p.markJoined(tulip);
+    expect(p.selectedChallenge.user?.team).toBe(4012);
+    expect(p.activeChallenges.find((c) => c.id === 401)).toBe(p.selectedChallenge);
     expect(await p.fetchAllContributors()).toBeNull();
     expect(p.challengeParticipants).toHaveLength(10);
     expect(p.teamParticipants.length).toBeGreaterThan(0);
@@ -83,24 +88,24 @@ describe('ChallengesProvider', () => {
   it('refuses to join before a challenge and a team are chosen, sending nothing', async () => {
     const p = new ChallengesProvider();
     expect(await p.joinChallenge()).not.toBeNull();
-    p.selectedChallenge = challenge(401, true, false);
+    p.selectChallenge(challenge(401, true, false));
     expect(await p.joinChallenge()).not.toBeNull();
     expect(env.sdk.callsOf('joinChallenge')).toHaveLength(0);
   });
 
   it('keeps the team list of a challenge without user standing, and drops a leaderboard of a challenge left meanwhile', async () => {
     const p = new ChallengesProvider();
-    p.selectedChallenge = challenge(401, true, false);
+    p.selectChallenge(challenge(401, true, false));
     const kept = p.teamParticipants;
     await p.fetchAllContributors();
     expect(p.teamParticipants).toBe(kept);
     expect(p.challengeParticipants).toHaveLength(10);
 
     const fresh = new ChallengesProvider();
-    fresh.selectedChallenge = challenge(401, true, false);
+    fresh.selectChallenge(challenge(401, true, false));
     env.sdk.scenario.delay('fetchChallengeParticipants', 30);
     const pending = fresh.fetchAllContributors();
-    fresh.selectedChallenge = challenge(402, true, false);
+    fresh.selectChallenge(challenge(402, true, false));
     await pending;
     expect(fresh.participants).toBeNull();
   });
@@ -131,19 +136,23 @@ describe('ChallengesProvider', () => {
     ],
   ])('shares team values %j as %j', (values, shares) => {
     const p = new ChallengesProvider();
-    p.selectedChallenge = Challenge.create({
-      teams: values.map((v, i) => team(i + 1, `T${String(i)}`, v, '#112233')),
-    });
+    p.selectChallenge(
+      Challenge.create({
+        teams: values.map((v, i) => team(i + 1, `T${String(i)}`, v, '#112233')),
+      }),
+    );
     expect(p.getSelectedTeamValues()).toEqual(values);
     expect(p.getSelectedTeamShares()).toEqual(shares);
   });
 
   it('colours the teams and the user team, with defaults where a team has no usable colour', () => {
     const p = new ChallengesProvider();
-    p.selectedChallenge = Challenge.create({
-      teams: [team(1, 'Tulip', 10, '#e4572e'), team(2, 'Canal', 5, 'blue')],
-      user: ChallengeUser.create({ team: 1 }),
-    });
+    p.selectChallenge(
+      Challenge.create({
+        teams: [team(1, 'Tulip', 10, '#e4572e'), team(2, 'Canal', 5, 'blue')],
+        user: ChallengeUser.create({ team: 1 }),
+      }),
+    );
     expect(p.getColors).toEqual([0xffe4572e, CHALLENGE_ACCENT_COLOR]);
     expect(p.getTeamColor(2, 0xff101010)).toBe(0xff101010);
     expect(p.getTeamColor(9, 0xff101010)).toBe(0xff101010);

@@ -23,25 +23,50 @@ export function hexColor(text: string, fallback: number): number {
 
 /** The challenges split into active and other ones, the opened challenge, its teams and leaderboard. */
 export class ChallengesProvider extends BaseProvider {
-  /** The last list fetched, in reply order. */
-  challenges: Challenge[] | null = null;
+  private _challenges: readonly Challenge[] | null = null;
+  private _activeChallenges: readonly Challenge[] = [];
+  private _otherChallenges: readonly Challenge[] = [];
   private _selectedChallenge: Challenge | null = null;
-  /** The leaderboard of the selected challenge as fetched. */
-  participants: ChallengeParticipant[] | null = null;
-  /** The leaderboard entries of the user's team. */
-  teamParticipants: ChallengeParticipant[] = [];
+  private _selectedTeam: Team | null = null;
+  private _participants: readonly ChallengeParticipant[] | null = null;
+  private _teamParticipants: readonly ChallengeParticipant[] = [];
   private _challengesLoad: LoadState = LoadStates.idle;
   private _participantsLoad: LoadState = LoadStates.idle;
-  /** The team to join; the details page stores it right before `joinChallenge`. */
-  selectedTeam: Team | null = null;
-  readonly errorHandlingHelper = new ErrorHandlingHelper();
-  /** Started and not ended, in reply order. */
-  activeChallenges: Challenge[] = [];
-  otherChallenges: Challenge[] = [];
   private _overallSelected = true;
   private loadGeneration = 0;
   /** The id of the challenge whose leaderboard `participants` holds. */
   private participantsOf: number | null = null;
+  readonly errorHandlingHelper = new ErrorHandlingHelper();
+
+  /** The last list fetched, in reply order; null until a load has succeeded. */
+  get challenges(): readonly Challenge[] | null {
+    return this._challenges;
+  }
+
+  /** Started and not ended, in reply order. */
+  get activeChallenges(): readonly Challenge[] {
+    return this._activeChallenges;
+  }
+
+  /** The others, in reply order. */
+  get otherChallenges(): readonly Challenge[] {
+    return this._otherChallenges;
+  }
+
+  /** The leaderboard of the selected challenge as fetched; null until one has loaded. */
+  get participants(): readonly ChallengeParticipant[] | null {
+    return this._participants;
+  }
+
+  /** The leaderboard entries of the user's team. */
+  get teamParticipants(): readonly ChallengeParticipant[] {
+    return this._teamParticipants;
+  }
+
+  /** The team the next join joins. */
+  get selectedTeam(): Team | null {
+    return this._selectedTeam;
+  }
 
   /** Where the load of the challenges stands. */
   get challengesLoad(): LoadState {
@@ -55,7 +80,7 @@ export class ChallengesProvider extends BaseProvider {
 
   /** Whether a load has succeeded, so the lists are the service's answer. */
   get challengesHeld(): boolean {
-    return this.challenges !== null;
+    return this._challenges !== null;
   }
 
   /** Where the load of the selected challenge's leaderboard stands. */
@@ -68,37 +93,32 @@ export class ChallengesProvider extends BaseProvider {
     return this.participantsOf !== null && this.participantsOf === this._selectedChallenge?.id;
   }
 
-  /** The challenge page opens this one next; its leaderboard is then loaded anew. */
+  /**
+   * The challenge page opens this one next; its leaderboard is then loaded anew. Set without
+   * telling anyone: the lists need not redraw for it.
+   */
   selectChallenge(challenge: Challenge): void {
     this._selectedChallenge = challenge;
   }
 
   /** The team the next join joins. */
   selectTeam(team: Team | null): void {
-    this.selectedTeam = team;
-  }
-
-  showOverall(overall: boolean): void {
-    this.overallSelected = overall;
+    this._selectedTeam = team;
   }
 
   /** The top-contributors box lists the overall leaderboard (true) or the user's team. */
-  get overallSelected(): boolean {
-    return this._overallSelected;
+  showOverall(overall: boolean): void {
+    this._overallSelected = overall;
+    this.notifyListeners();
   }
 
-  set overallSelected(v: boolean) {
-    this._overallSelected = v;
-    this.notifyListeners();
+  get overallSelected(): boolean {
+    return this._overallSelected;
   }
 
   /** The opened challenge; before one is opened, a fresh placeholder on every read. */
   get selectedChallenge(): Challenge {
     return this._selectedChallenge ?? Challenge.create();
-  }
-
-  set selectedChallenge(challenge: Challenge) {
-    this._selectedChallenge = challenge;
   }
 
   /** Loads the challenges. A failure keeps the lists, ends the loading and is returned as text. */
@@ -113,26 +133,25 @@ export class ChallengesProvider extends BaseProvider {
       if (generation === this.loadGeneration)
         this._challengesLoad = LoadStates.failed(text ?? genericErrorText());
     } else if (generation === this.loadGeneration) {
-      this.challenges = result.value ?? [];
+      this.sortActiveChallenges(result.value ?? []);
       this._challengesLoad = LoadStates.loaded;
-      this.sortActiveChallenges();
     }
     this.notifyListeners();
     return text;
   }
 
-  sortActiveChallenges(): void {
+  private sortActiveChallenges(all: readonly Challenge[]): void {
     // New lists each time, so a selection of either sees the change.
-    const all = this.challenges ?? [];
     const isActive = (c: Challenge): boolean => c.started && !c.ended;
-    this.activeChallenges = all.filter(isActive);
-    this.otherChallenges = all.filter((c) => !isActive(c));
+    this._challenges = all;
+    this._activeChallenges = all.filter(isActive);
+    this._otherChallenges = all.filter((c) => !isActive(c));
   }
 
   /** Joins the selected team of the selected challenge; both must be chosen first. */
   async joinChallenge(): Promise<string | null> {
     const challenge = this._selectedChallenge;
-    const team = this.selectedTeam;
+    const team = this._selectedTeam;
     if (!challenge || !team) return genericErrorText();
     const result = await VelmoService.engagementModule.joinChallenge(challenge.id, team.id);
     if (result.error) await this.isTokenValid(result.error);
@@ -160,10 +179,10 @@ export class ChallengesProvider extends BaseProvider {
       }),
       participants: old.participants + 1,
     };
-    const swap = (list: Challenge[]) => list.map((c) => (c === old ? joined : c));
-    if (this.challenges) this.challenges = swap(this.challenges);
-    this.activeChallenges = swap(this.activeChallenges);
-    this.otherChallenges = swap(this.otherChallenges);
+    const swap = (list: readonly Challenge[]) => list.map((c) => (c === old ? joined : c));
+    if (this._challenges) this._challenges = swap(this._challenges);
+    this._activeChallenges = swap(this._activeChallenges);
+    this._otherChallenges = swap(this._otherChallenges);
     this._selectedChallenge = joined;
   }
 
@@ -180,7 +199,7 @@ export class ChallengesProvider extends BaseProvider {
       if (this._selectedChallenge === challenge)
         this._participantsLoad = LoadStates.failed(text ?? genericErrorText());
     } else if (this._selectedChallenge === challenge) {
-      this.participants = result.value ?? [];
+      this._participants = result.value ?? [];
       this.participantsOf = challenge.id;
       this._participantsLoad = LoadStates.loaded;
       this.sortParticipants();
@@ -193,14 +212,14 @@ export class ChallengesProvider extends BaseProvider {
   private sortParticipants(): void {
     const team = this._selectedChallenge?.user?.team;
     if (team === undefined) return;
-    this.teamParticipants = (this.participants ?? []).filter((p) => p.team_id === team);
+    this._teamParticipants = (this._participants ?? []).filter((p) => p.team_id === team);
   }
 
-  get challengeParticipants(): ChallengeParticipant[] {
-    return this.participants ?? [];
+  get challengeParticipants(): readonly ChallengeParticipant[] {
+    return this._participants ?? [];
   }
 
-  private get selectedTeams(): Team[] {
+  private get selectedTeams(): readonly Team[] {
     return this._selectedChallenge?.teams ?? [];
   }
 

@@ -63,20 +63,54 @@ const txt = (v: unknown): string => (typeof v === 'string' ? v : '');
 export class CO2Provider extends BaseProvider {
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   readonly riskCard: RiskCard = RiskCard.create();
-  tips: TipAPI[] = [];
-  selectedTip: TipAPI = TipAPI.create();
-  drivingTips: TipAPI[] = [];
-  otherTips: TipAPI[] = [];
-  readonly topRankList: UserRankCO2Emission[] = [];
-  readonly bottomRankList: UserRankCO2Emission[] = [];
-  readonly userRankList: UserRankCO2Emission[] = [];
-  monthly: CO2StatsMonthly[] = [];
-  monthListCo2ForGraph: MonthModelCo2[] = [];
-  yearly: CO2StatsYearly[] = [];
+  /** Filled by no reply of the service yet: the ranking card stays hidden. */
+  readonly topRankList: readonly UserRankCO2Emission[] = [];
+  readonly bottomRankList: readonly UserRankCO2Emission[] = [];
+  readonly userRankList: readonly UserRankCO2Emission[] = [];
+  private _tips: readonly TipAPI[] = [];
+  private _drivingTips: readonly TipAPI[] = [];
+  private _otherTips: readonly TipAPI[] = [];
+  private _selectedTip: TipAPI = TipAPI.create();
+  private _monthly: readonly CO2StatsMonthly[] = [];
+  private _monthListCo2ForGraph: readonly MonthModelCo2[] = [];
+  private _yearly: readonly CO2StatsYearly[] = [];
   private _tipsLoad: LoadState = LoadStates.idle;
   private _monthlyLoad: LoadState = LoadStates.idle;
   private _yearlyLoad: LoadState = LoadStates.idle;
   private readonly held = { tips: false, monthly: false, yearly: false };
+
+  /** The last tips fetched, in reply order. */
+  get tips(): readonly TipAPI[] {
+    return this._tips;
+  }
+
+  get drivingTips(): readonly TipAPI[] {
+    return this._drivingTips;
+  }
+
+  get otherTips(): readonly TipAPI[] {
+    return this._otherTips;
+  }
+
+  /** The tip the tip page shows; a placeholder until one is chosen. */
+  get selectedTip(): TipAPI {
+    return this._selectedTip;
+  }
+
+  /** The last monthly figures fetched, in reply order. */
+  get monthly(): readonly CO2StatsMonthly[] {
+    return this._monthly;
+  }
+
+  /** One bar per monthly record whose month can be read, in reply order. */
+  get monthListCo2ForGraph(): readonly MonthModelCo2[] {
+    return this._monthListCo2ForGraph;
+  }
+
+  /** The last yearly figures fetched. */
+  get yearly(): readonly CO2StatsYearly[] {
+    return this._yearly;
+  }
 
   /** Where the load of the tips stands. */
   get tipsLoad(): LoadState {
@@ -115,7 +149,7 @@ export class CO2Provider extends BaseProvider {
     this.notifyListeners();
     const result = await VelmoService.co2module.getC02StatsYearly();
     if (!result.error) {
-      this.yearly = result.value ?? [];
+      this._yearly = result.value ?? [];
       this.held.yearly = true;
     } else {
       await this.isTokenValid(result.error);
@@ -137,7 +171,7 @@ export class CO2Provider extends BaseProvider {
       format(now, 'yyyy-MM-dd'),
     );
     if (!result.error) {
-      this.monthly = result.value ?? [];
+      this._monthly = result.value ?? [];
       this.generateListOfMonthsForGraph();
       this.held.monthly = true;
     } else {
@@ -150,18 +184,18 @@ export class CO2Provider extends BaseProvider {
   }
 
   /** One bar per monthly record whose month can be read; the others are skipped. */
-  generateListOfMonthsForGraph(): void {
+  private generateListOfMonthsForGraph(): void {
     const list: MonthModelCo2[] = [];
-    for (const record of this.monthly) {
+    for (const record of this._monthly) {
       const month = nameOfMonth(monthNumberOf(record));
       if (month === undefined) continue;
       list.push({ month, co2EmissionKg: record.co2_emission_kg, co2EmissionGkm: record.co2_emission_gkm });
     }
-    this.monthListCo2ForGraph = list;
+    this._monthListCo2ForGraph = list;
   }
 
   get reversedMonthListCo2ForGraph(): MonthModelCo2[] {
-    return [...this.monthListCo2ForGraph].reverse();
+    return [...this._monthListCo2ForGraph].reverse();
   }
 
   /** The first record of this month's number (any year); a zero record dated today when none. */
@@ -169,7 +203,7 @@ export class CO2Provider extends BaseProvider {
     const now = new Date();
     const month = String(now.getMonth() + 1).padStart(2, '0');
     return (
-      this.monthly.find((m) => this.isMonthEqual(month, m)) ??
+      this._monthly.find((m) => this.isMonthEqual(month, m)) ??
       CO2StatsMonthly.create({ month: format(now, 'yyyy-MM-dd') })
     );
   }
@@ -180,7 +214,7 @@ export class CO2Provider extends BaseProvider {
 
   /** This year's footprint in tonnes; 0 before the figures are loaded. */
   getEmissionYearly(): number {
-    return this.yearly[0]?.co2_emission_t ?? 0.0;
+    return this._yearly[0]?.co2_emission_t ?? 0.0;
   }
 
   /** The tips, stored and then split into driving and other tips. */
@@ -189,25 +223,25 @@ export class CO2Provider extends BaseProvider {
     this.notifyListeners();
     const result = await VelmoService.userModule.getTips();
     if (!result.error) {
-      this.tips = result.value ?? [];
+      this._tips = result.value ?? [];
+      this.manageTipsByCategory();
       this.held.tips = true;
     } else {
       await this.isTokenValid(result.error);
     }
-    this.manageTipsByCategory();
     const text = this.errorHandlingHelper.displayText(result);
     this._tipsLoad = this.ended(result, text);
     this.notifyListeners();
     return text;
   }
 
-  manageTipsByCategory(): void {
-    this.drivingTips = this.tips.filter((t) => t.is_driving);
-    this.otherTips = this.tips.filter((t) => !t.is_driving);
+  private manageTipsByCategory(): void {
+    this._drivingTips = this._tips.filter((t) => t.is_driving);
+    this._otherTips = this._tips.filter((t) => !t.is_driving);
   }
 
   setSelectedTip(tip: TipAPI): void {
-    this.selectedTip = tip;
+    this._selectedTip = tip;
     this.notifyListeners();
   }
 

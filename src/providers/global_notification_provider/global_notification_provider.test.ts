@@ -5,6 +5,8 @@ import { installDevice, setPermissionStatus } from '../../../demo_sdk/areas/devi
 import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../platform/call_time_limit';
 import { setDeviceFactsForTests } from '../../platform/device_info';
 import { GlobalNotifications } from '../../velmo_service/models/global_notifications/global_notifications';
+import { LOAD_FAILURE_CASES } from '../../test_support/load_failure_cases';
+import { genericErrorText } from '../utils/error_handling_helper';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { GlobalNotificationProvider } from './global_notification_provider';
 
@@ -253,6 +255,61 @@ describe('GlobalNotificationProvider', () => {
       expect([p.current.title, p.rotation.length]).toEqual(['solo', 2]);
       await vi.advanceTimersByTimeAsync(5000);
       expect(p.current.title).toBe('a');
+    });
+  });
+
+  describe('the load state', () => {
+    /** One load run to its end, past the call time limit for a call never answered. */
+    const settle = async (p: GlobalNotificationProvider): Promise<string | null> => {
+      const done = p.getGlobalNotifications();
+      await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIME_LIMIT_MS);
+      return done;
+    };
+
+    it('is loading while the load runs, then loaded', async () => {
+      serve({ order: 0, slug: 'general' });
+      const p = make();
+      expect(p.notificationsLoad).toEqual({ status: 'idle' });
+      const seen: string[] = [];
+      p.addListener(() => seen.push(p.notificationsLoad.status));
+      await settle(p);
+      expect(seen).toEqual(['loading', 'loaded']);
+    });
+
+    it.each(LOAD_FAILURE_CASES)(
+      'on %s: failed with its text, the banner as it was, and a retry loads',
+      async (_kind, arrange, text) => {
+        serve({ order: 0, slug: 'general', title: 'kept' });
+        const p = make();
+        await settle(p);
+        arrange(env.sdk, 'getGlobalNotifications');
+        expect(await settle(p)).toBe(text());
+        expect(p.notificationsLoad).toEqual({ status: 'failed', error: text() });
+        expect([p.current.title, p.paged.results?.length]).toEqual(['kept', 1]);
+
+        env.sdk.scenario.clear();
+        await settle(p);
+        expect(p.notificationsLoad).toEqual({ status: 'loaded' });
+      },
+    );
+
+    it('of two loads at once the one started last sets the state, also when the other fails later', async () => {
+      let calls = 0;
+      env.sdk.service({
+        getGlobalNotifications: async () => {
+          if (++calls > 1) return page({ order: 1, slug: 'general' });
+          // The first answer comes last, and cannot be read.
+          await new Promise((r) => setTimeout(r, 100));
+          return '[1]';
+        },
+      });
+      const p = make();
+      const first = p.getGlobalNotifications();
+      const second = p.getGlobalNotifications();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await first).toBe(genericErrorText());
+      await second;
+      expect(p.notificationsLoad).toEqual({ status: 'loaded' });
     });
   });
 

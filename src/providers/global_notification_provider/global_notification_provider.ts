@@ -11,7 +11,8 @@ import {
   type IosPermissionMethod,
 } from '../permissions_provider/permissions_provider';
 import type { PermissionType } from '../permissions_provider/permission_type';
-import { ErrorHandlingHelper } from '../utils/error_handling_helper';
+import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import { PlatformWrapper } from '../utils/platform_wrapper';
 
 /** The period of the first rotation timer, and of any whose category gives no usable duration. */
@@ -35,14 +36,13 @@ export class GlobalNotificationProvider extends BaseProvider {
   private _current: GlobalNotifications = GlobalNotifications.create();
   private _rotation: readonly GlobalNotifications[] = [];
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
-  /** The period of the next rotation timer, in seconds. */
-  periodSeconds = DEFAULT_ROTATION_SECONDS;
-  showGlobalNotification = true;
-  selected: GlobalNotifications = GlobalNotifications.create();
-  /** The granted permissions sent with the request. */
-  permissionNames: string[] = [];
-  pageView: PermissionType[] = [];
-  missingPermissions: PermissionType[] = [];
+  private _periodSeconds = DEFAULT_ROTATION_SECONDS;
+  private _showGlobalNotification = true;
+  private _selected: GlobalNotifications = GlobalNotifications.create();
+  private _permissionNames: readonly string[] = [];
+  private _pageView: readonly PermissionType[] = [];
+  private _missingPermissions: readonly PermissionType[] = [];
+  private _notificationsLoad: LoadState = LoadStates.idle;
   readonly platformWrapper: PlatformWrapper;
   private loads = 0;
 
@@ -72,17 +72,65 @@ export class GlobalNotificationProvider extends BaseProvider {
     return this.timer !== undefined;
   }
 
+  /** The period of the next rotation timer, in seconds. */
+  get periodSeconds(): number {
+    return this._periodSeconds;
+  }
+
+  /** The banner may be shown; false for good once the user has closed it. */
+  get showGlobalNotification(): boolean {
+    return this._showGlobalNotification;
+  }
+
+  /** The notification opened on the notification page. */
+  get selected(): GlobalNotifications {
+    return this._selected;
+  }
+
+  /** The granted permissions sent with the request. */
+  get permissionNames(): readonly string[] {
+    return this._permissionNames;
+  }
+
+  /** The copy of `missingPermissions` taken as the notification page acts. */
+  get pageView(): readonly PermissionType[] {
+    return this._pageView;
+  }
+
+  /** Emptied by each permission check; nothing adds to it. */
+  get missingPermissions(): readonly PermissionType[] {
+    return this._missingPermissions;
+  }
+
+  /**
+   * Where the load of the notifications stands. A failure leaves the banner as it was: with
+   * nothing held it stays away rather than showing a stand-in.
+   */
+  get notificationsLoad(): LoadState {
+    return this._notificationsLoad;
+  }
+
   /** Of loads that overlap, the one started last decides what the banner shows. */
   async getGlobalNotifications(options: { startTimer?: boolean } = {}): Promise<string | null> {
     const load = ++this.loads;
-    await this.checkPermissionsForDemoSchemeApps();
-    const result = await VelmoService.homeScreenModule.getGlobalNotifications(this.permissionNames);
+    this._notificationsLoad = LoadStates.loading;
+    this.notifyListeners();
+    const result = await this.checkPermissionsForDemoSchemeApps()
+      .then(() => VelmoService.homeScreenModule.getGlobalNotifications([...this._permissionNames]))
+      .catch((e: unknown) => {
+        // A phone that cannot tell its permissions fails the load, which its caller hears of.
+        if (load === this.loads) this._notificationsLoad = LoadStates.failed(genericErrorText());
+        throw e;
+      });
     if (result.error || !result.value) {
       await this.isTokenValid(result.error);
+      const text = this.errorHandlingHelper.displayText(result);
+      if (load === this.loads) this._notificationsLoad = LoadStates.failed(text ?? genericErrorText());
       this.notifyListeners();
-      return this.errorHandlingHelper.displayText(result);
+      return text;
     }
     if (load !== this.loads) return null;
+    this._notificationsLoad = LoadStates.loaded;
     // Sorted once, into a new list: the reply is never reordered where others may hold it.
     const results = result.value.results;
     this._paged = results ? { ...result.value, results: sortedByOrder(results) } : result.value;
@@ -120,7 +168,7 @@ export class GlobalNotificationProvider extends BaseProvider {
     if (this.timer !== undefined) clearInterval(this.timer);
     let position = 0;
     let ticks = 0;
-    const period = this.periodSeconds > 0 ? this.periodSeconds : DEFAULT_ROTATION_SECONDS;
+    const period = this._periodSeconds > 0 ? this._periodSeconds : DEFAULT_ROTATION_SECONDS;
     this.timer = setInterval(() => {
       ticks++;
       print(`${ticks}`);
@@ -132,7 +180,7 @@ export class GlobalNotificationProvider extends BaseProvider {
       print(`${shown.order}`);
       if (shown.category) {
         const d = shown.category.duration;
-        this.periodSeconds = d > 0 ? d : DEFAULT_ROTATION_SECONDS;
+        this._periodSeconds = d > 0 ? d : DEFAULT_ROTATION_SECONDS;
       }
       position = position >= this._rotation.length - 1 ? 0 : position + 1;
       print(shown.title);
@@ -154,12 +202,12 @@ export class GlobalNotificationProvider extends BaseProvider {
   }
 
   setGlobalNotification(notification: GlobalNotifications): void {
-    this.selected = notification;
+    this._selected = notification;
     this.notifyListeners();
   }
 
   setShowGlobalNotification(): void {
-    this.showGlobalNotification = false;
+    this._showGlobalNotification = false;
     this.notifyListeners();
   }
 
@@ -173,7 +221,7 @@ export class GlobalNotificationProvider extends BaseProvider {
    * call time limit, not one per status.
    */
   async checkPermissionsForDemoSchemeApps(): Promise<void> {
-    this.missingPermissions = [];
+    this._missingPermissions = [];
     const names: string[] = [];
     const permissions = runtimePermissions();
     if (isIos()) {
@@ -197,7 +245,7 @@ export class GlobalNotificationProvider extends BaseProvider {
       if (api30 ? always === 'granted' : !isRefused(always)) names.push('Location');
       if (activity === null || !isRefused(activity)) names.push('Motion');
     }
-    this.permissionNames = names;
+    this._permissionNames = names;
   }
 
   /** A platform error prints and answers false, as does a reply of nothing. */
@@ -206,7 +254,7 @@ export class GlobalNotificationProvider extends BaseProvider {
   }
 
   updatePermissionsForPageView(): void {
-    this.pageView = [...this.missingPermissions];
+    this._pageView = [...this._missingPermissions];
   }
 
   override dispose(): void {

@@ -3,9 +3,14 @@ import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_worl
 import { Badge } from '../../velmo_service/models/engagement/badge';
 import { Prize } from '../../velmo_service/models/engagement/prize';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
+import { genericErrorText } from '../utils/error_handling_helper';
 import { PrizesProvider } from './prizes_provider';
 
 const badge = (id: number): Badge => Badge.create({ achievement_id: id });
+const listReply =
+  <T>(def: { encode(record: T): string }, records: readonly T[]) =>
+  (): string =>
+    `[${records.map((r) => def.encode(r)).join(',')}]`;
 
 describe('PrizesProvider', () => {
   const env = setUpProviderEnv();
@@ -13,8 +18,7 @@ describe('PrizesProvider', () => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });
 
-  it('puts only active contests the user is not in among the active ones', () => {
-    const p = new PrizesProvider();
+  it('puts only active contests the user is not in among the active ones', async () => {
     const rows: [number, boolean, boolean][] = [
       [1, false, true],
       [2, true, true],
@@ -22,18 +26,21 @@ describe('PrizesProvider', () => {
       [4, true, false],
       [5, false, true],
     ];
-    p.prizes = rows.map(([id, already_participates, is_active]) =>
+    const reply = rows.map(([id, already_participates, is_active]) =>
       Prize.create({ reward_contest_id: id, already_participates, is_active }),
     );
-    p.sortActiveAndAchievedPrizes();
+    env.sdk.service({ fetchPrizes: listReply(Prize, reply) });
+    const p = new PrizesProvider();
+    await p.fetchPrizes();
     expect(p.activePrizes.map((x) => x.reward_contest_id)).toEqual([1, 5]);
     expect(p.otherPrizes.map((x) => x.reward_contest_id)).toEqual([2, 3, 4]);
   });
 
-  it('matches condition badges against the achievements, once per matching entry', () => {
+  it('matches condition badges against the achievements, once per matching entry', async () => {
     const p = new PrizesProvider();
     expect(p.filterPrizeAchievements([badge(1)])).toEqual([]);
-    p.achievements = [badge(1), badge(2), badge(1)];
+    env.sdk.service({ fetchBadges: listReply(Badge, [badge(1), badge(2), badge(1)]) });
+    await p.fetchAchievements();
     const wanted = [badge(1), badge(3), badge(2)];
     expect(p.filterPrizeAchievements(wanted).map((b) => b.achievement_id)).toEqual([1, 1, 2]);
   });
@@ -79,11 +86,12 @@ describe('PrizesProvider', () => {
 
   it('sorts and ends the loading when only the achievements fail, keeping the achievements held', async () => {
     const p = new PrizesProvider();
-    const held = [badge(5)];
-    p.achievements = held;
+    await p.fetchPrizes([badge(5)]);
+    const held = p.achievements;
     env.sdk.scenario.fail('fetchBadges', 'server_exc', '', 1);
     expect(await p.fetchPrizes()).toBeNull();
     expect(p.achievements).toBe(held);
+    expect(p.achievementsLoad).toEqual({ status: 'failed', error: genericErrorText() });
     expect(p.activePrizes.length).toBeGreaterThan(0);
   });
 });

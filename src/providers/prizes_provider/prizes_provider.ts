@@ -11,21 +11,47 @@ export const DIRECT_CONTEST = 'direct';
 
 /** The reward contests split into open and other ones, the user's achievements and the claim. */
 export class PrizesProvider extends BaseProvider {
-  /** The last list fetched, in reply order. */
-  prizes: Prize[] | null = null;
-  /** The user's badges, unordered, against which a contest's condition badges are matched. */
-  achievements: Badge[] | null = null;
+  private _prizes: readonly Prize[] | null = null;
+  private _achievements: readonly Badge[] | null = null;
+  private _activePrizes: readonly Prize[] = [];
+  private _otherPrizes: readonly Prize[] = [];
   private chosenPrize: Prize | null = null;
   private _prizesLoad: LoadState = LoadStates.idle;
+  private _achievementsLoad: LoadState = LoadStates.idle;
+  private loadGeneration = 0;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
+
+  /** The last list fetched, in reply order; null until a load has succeeded. */
+  get prizes(): readonly Prize[] | null {
+    return this._prizes;
+  }
+
+  /** The user's badges, unordered, against which a contest's condition badges are matched. */
+  get achievements(): readonly Badge[] | null {
+    return this._achievements;
+  }
+
   /** Active contests the user does not take part in yet. */
-  activePrizes: Prize[] = [];
+  get activePrizes(): readonly Prize[] {
+    return this._activePrizes;
+  }
+
   /** Contests the user takes part in, and inactive ones. */
-  otherPrizes: Prize[] = [];
+  get otherPrizes(): readonly Prize[] {
+    return this._otherPrizes;
+  }
 
   /** Where the load of the contests stands. */
   get prizesLoad(): LoadState {
     return this._prizesLoad;
+  }
+
+  /**
+   * Where the load of the achievements stands. Not shown as such: without them the contests
+   * show without the marks of achieved badges.
+   */
+  get achievementsLoad(): LoadState {
+    return this._achievementsLoad;
   }
 
   /** Until a load has ended (also before the first one starts). */
@@ -35,54 +61,72 @@ export class PrizesProvider extends BaseProvider {
 
   /** Whether a load has succeeded, so the lists are the service's answer. */
   get prizesHeld(): boolean {
-    return this.prizes !== null;
+    return this._prizes !== null;
   }
 
   /**
    * Loads the contests and the achievements. A failure keeps the lists, ends the loading and is
    * returned as text. `achievements`: the user's badges when just loaded elsewhere; null when
    * that load failed, so the achievements held stay and a call that just went unanswered is not
-   * made a second time.
+   * made a second time. Of loads that overlap, the one started last sets the lists and the state.
    */
   async fetchPrizes(achievements?: readonly Badge[] | null): Promise<string | null> {
+    const generation = ++this.loadGeneration;
     this._prizesLoad = LoadStates.loading;
     this.notifyListeners();
     const result = await VelmoService.engagementModule.fetchPrizes();
     if (!result.error) {
-      this.prizes = result.value ?? [];
       if (achievements === undefined) await this.fetchAchievements();
-      else if (achievements !== null) this.achievements = [...achievements];
-      this.sortActiveAndAchievedPrizes();
+      else if (achievements !== null) this.keepAchievements(achievements);
     }
     const text = this.errorHandlingHelper.displayText(result);
-    this._prizesLoad = result.error ? LoadStates.failed(text ?? genericErrorText()) : LoadStates.loaded;
+    if (generation !== this.loadGeneration) return text;
+    if (result.error) {
+      this._prizesLoad = LoadStates.failed(text ?? genericErrorText());
+    } else {
+      this.sortActiveAndAchievedPrizes(result.value ?? []);
+      this._prizesLoad = LoadStates.loaded;
+    }
     this.notifyListeners();
     return text;
   }
 
   /** A failure keeps the achievements held. */
   async fetchAchievements(): Promise<string | null> {
+    this._achievementsLoad = LoadStates.loading;
     const result = await VelmoService.engagementModule.fetchBadges();
-    if (!result.error) this.achievements = result.value ?? [];
-    // Not shown as such: the contests show without the marks of achieved badges.
-    else print(`Achievements failed: ${result.error.code}`);
-    return this.errorHandlingHelper.displayText(result);
+    const text = this.errorHandlingHelper.displayText(result);
+    if (!result.error) {
+      this.keepAchievements(result.value ?? []);
+    } else {
+      print(`Achievements failed: ${result.error.code}`);
+      this._achievementsLoad = LoadStates.failed(text ?? genericErrorText());
+    }
+    return text;
   }
 
-  sortActiveAndAchievedPrizes(): void {
-    this.activePrizes = [];
-    this.otherPrizes = [];
-    for (const p of this.prizes ?? []) {
-      if (p.already_participates || !p.is_active) this.otherPrizes.push(p);
-      else this.activePrizes.push(p);
+  private keepAchievements(achievements: readonly Badge[]): void {
+    this._achievements = [...achievements];
+    this._achievementsLoad = LoadStates.loaded;
+  }
+
+  private sortActiveAndAchievedPrizes(prizes: readonly Prize[]): void {
+    this._prizes = prizes;
+    const active: Prize[] = [];
+    const other: Prize[] = [];
+    for (const p of prizes) {
+      if (p.already_participates || !p.is_active) other.push(p);
+      else active.push(p);
     }
+    this._activePrizes = active;
+    this._otherPrizes = other;
   }
 
   /** The given badges that the user has, each once per matching achievement. */
   filterPrizeAchievements(badges: readonly Badge[]): Badge[] {
     const out: Badge[] = [];
     for (const badge of badges) {
-      for (const a of this.achievements ?? []) {
+      for (const a of this._achievements ?? []) {
         if (badge.achievement_id === a.achievement_id) out.push(badge);
       }
     }
@@ -104,10 +148,10 @@ export class PrizesProvider extends BaseProvider {
     const old = this.chosenPrize;
     if (!old) return;
     const claimed: Prize = { ...old, can_participate: false, already_participates: true };
-    const swap = (list: Prize[]) => list.map((p) => (p === old ? claimed : p));
-    if (this.prizes) this.prizes = swap(this.prizes);
-    this.activePrizes = swap(this.activePrizes);
-    this.otherPrizes = swap(this.otherPrizes);
+    const swap = (list: readonly Prize[]) => list.map((p) => (p === old ? claimed : p));
+    if (this._prizes) this._prizes = swap(this._prizes);
+    this._activePrizes = swap(this._activePrizes);
+    this._otherPrizes = swap(this._otherPrizes);
     this.setChosenPrize(claimed);
   }
 

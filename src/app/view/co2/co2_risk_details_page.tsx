@@ -22,9 +22,9 @@ import {
 } from './co2_view_model';
 import styles from './co2.module.css';
 import { pictureAddress } from '../../../widgets/picture_address';
-import { loadError, type LoadState } from '../../../providers/utils/load_state';
+import type { LoadState } from '../../../providers/utils/load_state';
 import { ZW_ListStates } from '../../../widgets/list_states';
-import { listStateOf, refreshFailure } from '../load_view';
+import { loadListStates } from '../load_view';
 
 /** The driver's CO2: six months in g/km and kg, the ranking, the yearly footprint and the tips. */
 export function CO2RiskDetailsPage() {
@@ -246,17 +246,5 @@ function LoadedPart({
   onRetry: () => void;
   children: ReactNode;
 }) {
-  return (
-    <ZW_ListStates
-      state={listStateOf(load, held)}
-      loadingText={S.current.common_loading}
-      emptyText=""
-      errorText={loadError(load) ?? ''}
-      listErrorText={refreshFailure(load, held)}
-      retryLabel={S.current.consents_list_page_retry_text_button}
-      onRetry={onRetry}
-    >
-      {children}
-    </ZW_ListStates>
-  );
+  return <ZW_ListStates {...loadListStates(load, held, onRetry)}>{children}</ZW_ListStates>;
 }

@@ -6,7 +6,7 @@ import { cssVars } from '../../../theme/css_vars';
 import { openExternalLink } from '../../runtime/links';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useNav } from '../../runtime/runtime_context';
-import { useWatch } from '../../state/provider_scope';
+import { useSelect } from '../../state/provider_scope';
 import { tipPageModel } from './co2_view_model';
 import styles from './co2_tip.module.css';
 import { pictureAddress } from '../../../widgets/picture_address';
@@ -32,9 +32,9 @@ export function CO2TipDetailPage() {
 }
 
 function CO2TipDetail() {
-  const co2 = useWatch(CO2Provider);
+  const selectedTip = useSelect(CO2Provider, (co2) => co2.selectedTip);
   const nav = useNav();
-  const tip = tipPageModel(co2.selectedTip);
+  const tip = tipPageModel(selectedTip);
   const picture = tip.image === null ? null : pictureAddress(tip.image);
   const [imageFailed, setImageFailed] = useState(false);
   const [share, setShare] = useState(SHEET_START);

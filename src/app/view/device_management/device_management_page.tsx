@@ -8,7 +8,7 @@ import { showModalSheet } from '../../../widgets/modal_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { ZW_ListStates } from '../../../widgets/list_states';
-import { loadError } from '../../../providers/utils/load_state';
+import { loadListStates } from '../load_view';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useWatch } from '../../state/provider_scope';
@@ -90,11 +90,11 @@ function DeviceManagement() {
     </section>
   );
 
-  const failure = loadError(bluetooth.devicesLoad);
-  const held = bluetooth.pairedDevices.length > 0 || bluetooth.connectedDevices.length > 0;
   // Until the phone has told its devices, no section says it has none.
-  const listState =
-    held || bluetooth.devicesLoad.status === 'loaded' ? 'list' : failure !== null ? 'error' : 'loading';
+  const held =
+    bluetooth.pairedDevices.length > 0 ||
+    bluetooth.connectedDevices.length > 0 ||
+    bluetooth.devicesLoad.status === 'loaded';
   return (
     <PageFrame
       data-testid="device_management_page"
@@ -123,15 +123,9 @@ function DeviceManagement() {
         <h1 className={styles.title}>{t.heading}</h1>
         <p className={styles.desc}>{t.description}</p>
         <ZW_ListStates
-          state={listState}
-          loadingText={s.common_loading}
-          emptyText=""
-          errorText={failure ?? ''}
-          listErrorText={failure}
-          retryLabel={s.consents_list_page_retry_text_button}
-          onRetry={() => {
+          {...loadListStates(bluetooth.devicesLoad, held, () => {
             void bluetooth.reloadDevices();
-          }}
+          })}
         >
           {section('paired', t.myConnections, s.bluetooth_screen_empty_state_text, bluetooth.pairedDevices)}
           {section(

@@ -25,8 +25,8 @@ describe('challenge details page', () => {
     await challenges.fetchChallenges();
     const challenge = challenges.challenges?.find((c) => c.id === id);
     if (!challenge) throw new Error(`no challenge ${String(id)}`);
-    challenges.selectedChallenge = change(challenge);
-    challenges.overallSelected = false;
+    challenges.selectChallenge(change(challenge));
+    challenges.showOverall(false);
     const view = await renderRoutePage(env, '/single_challenge', {
       argument: challenges,
       below: ['/contact_us'],

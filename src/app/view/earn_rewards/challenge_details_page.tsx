@@ -10,6 +10,7 @@ import type { Challenge } from '../../../velmo_service/models/engagement/challen
 import { badgeImageUrl } from '../../../widgets/custom_badge';
 import { VGap } from '../../../widgets/layout/gap';
 import { PageFrame } from '../../../widgets/layout/page_frame';
+import { ZW_RefreshFailure } from '../../../widgets/list_states';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
 import { ZW_PercentageProgressBar } from '../../../widgets/percentage_progress_bar';
 import { ZW_QuoteNavbar } from '../../../widgets/quote_navbar';
@@ -283,9 +284,5 @@ function ContributorsFailure() {
     void challenges.fetchAllContributors();
   };
   if (!challenges.participantsHeld) return <SectionError text={error} onRetry={retry} />;
-  return (
-    <p className={styles.refreshFailure} role="alert" data-testid="section_refresh_error">
-      {error}
-    </p>
-  );
+  return <ZW_RefreshFailure text={error} elementKey="section_refresh_error" />;
 }

@@ -8,6 +8,7 @@ import { EarnRewardsTutorialArguments } from '../../../routing/route_arguments';
 import type { Badge } from '../../../velmo_service/models/engagement/badge';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_CustomBadge } from '../../../widgets/custom_badge';
+import { ZW_RefreshFailure } from '../../../widgets/list_states';
 import { VGap } from '../../../widgets/layout/gap';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { useNav } from '../../runtime/runtime_context';
@@ -129,9 +130,11 @@ function Section<T>({
       <InfoTitle title={title} />
       {layout === 'error' && <SectionError text={loadError(load) ?? ''} onRetry={onRetry} />}
       {refreshFailure !== null && (
-        <p className={styles.refreshFailure} role="alert" data-testid="section_refresh_error">
-          {refreshFailure}
-        </p>
+        <ZW_RefreshFailure
+          text={refreshFailure}
+          elementKey="section_refresh_error"
+          className={styles.refreshFailure}
+        />
       )}
       {layout === 'empty' && empty}
       {layout === 'single' && items[0] !== undefined && (

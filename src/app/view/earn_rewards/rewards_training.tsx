@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
+import { ZW_RefreshFailure } from '../../../widgets/list_states';
 import { useWatch } from '../../state/provider_scope';
 import { TrainingCardView, TrainingElementStrip } from '../home/training/training_section';
 import {
@@ -43,9 +44,11 @@ export function RewardsTraining({
   const cards = achievedRewardsTrainingCards(drivingSafety);
   const stale =
     error !== null ? (
-      <p className={sectionStyles.refreshFailure} role="alert" data-testid="section_refresh_error">
-        {error}
-      </p>
+      <ZW_RefreshFailure
+        text={error}
+        elementKey="section_refresh_error"
+        className={sectionStyles.refreshFailure}
+      />
     ) : null;
   if (cards.length === 1 && drivingSafety.completedTrainings.length <= 1)
     return (

@@ -5,7 +5,7 @@ import { VGap } from '../../../widgets/layout/gap';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useNav } from '../../runtime/runtime_context';
-import { useRead } from '../../state/provider_scope';
+import { useSelect } from '../../state/provider_scope';
 import { badgeCard, badgeDescription } from './earn_rewards_view_model';
 import { RewardsAppBar } from './rewards_app_bar';
 import styles from './earn_rewards_pages.module.css';
@@ -21,7 +21,7 @@ export function SingleBadgeScreen() {
 
 function SingleBadge() {
   const nav = useNav();
-  const badge = useRead(BadgesProvider).selectedBadge;
+  const badge = useSelect(BadgesProvider, (badges) => badges.selectedBadge);
   const model = badgeCard(badge, 0, 'active');
   return (
     <PageFrame

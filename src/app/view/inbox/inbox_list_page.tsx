@@ -3,7 +3,6 @@ import { ArrowBackIcon, DeleteOutlineIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
-import { loadError } from '../../../providers/utils/load_state';
 import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
@@ -17,7 +16,7 @@ import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
-import { listStateOf, refreshFailure } from '../load_view';
+import { loadListStates } from '../load_view';
 import { showDeleteModal, showFailDialog } from './delete_sheets';
 import { inboxRows, type InboxRow } from './inbox_view_model';
 import styles from './inbox.module.css';
@@ -96,15 +95,9 @@ function InboxList() {
         areaRef={areaRef}
       >
         <ZW_ListStates
-          state={listStateOf(inbox.inboxLoad, inbox.inboxHeld)}
-          loadingText={S.current.common_loading}
-          emptyText=""
-          errorText={loadError(inbox.inboxLoad) ?? ''}
-          listErrorText={refreshFailure(inbox.inboxLoad, inbox.inboxHeld)}
-          retryLabel={S.current.consents_list_page_retry_text_button}
-          onRetry={() => {
+          {...loadListStates(inbox.inboxLoad, inbox.inboxHeld, () => {
             void load();
-          }}
+          })}
         >
           {rows.length === 0 ? (
             <div className={styles.empty}>

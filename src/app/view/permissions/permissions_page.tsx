@@ -8,7 +8,6 @@ import { GlobalNotificationProvider } from '../../../providers/global_notificati
 import type { PermissionType } from '../../../providers/permissions_provider/permission_type';
 import { PermissionsProvider } from '../../../providers/permissions_provider/permissions_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { loadError } from '../../../providers/utils/load_state';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_ListStates } from '../../../widgets/list_states';
 import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
@@ -17,6 +16,7 @@ import { PageBoundary } from '../../runtime/page_boundary';
 import { useNav, useRouteEntry } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { AccountAppBar } from '../consents/account_app_bar';
+import { loadListStates } from '../load_view';
 import { permissionRowView, pillTap } from './permissions_view_model';
 import styles from './permissions.module.css';
 
@@ -104,7 +104,6 @@ function Permissions() {
   const rows = permissions.allPermissions.map((type) =>
     permissionRowView(type, permissions.isGranted(type), ios),
   );
-  const failure = loadError(permissions.checkState);
 
   return (
     <PageFrame
@@ -134,15 +133,9 @@ function Permissions() {
     >
       <p className={styles.desc}>{s.permission_page_desc}</p>
       <ZW_ListStates
-        state={rows.length > 0 ? 'list' : failure !== null ? 'error' : 'loading'}
-        loadingText={s.common_loading}
-        emptyText=""
-        errorText={failure ?? ''}
-        listErrorText={failure}
-        retryLabel={s.consents_list_page_retry_text_button}
-        onRetry={() => {
+        {...loadListStates(permissions.checkState, rows.length > 0, () => {
           recheck(permissions).catch(printFailure);
-        }}
+        })}
       >
         <ul className={styles.box} data-testid="permissions_list">
           {rows.map((row, i) => {

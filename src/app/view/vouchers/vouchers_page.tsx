@@ -2,7 +2,6 @@ import { useRef, useState, type UIEvent } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
-import { loadError } from '../../../providers/utils/load_state';
 import { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
 import type { Voucher } from '../../../velmo_service/models/engagement/voucher';
 import { Palette } from '../../../theme/colors';
@@ -10,7 +9,7 @@ import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_DemoVoucherListItem } from '../../../widgets/list_items';
 import { ZW_ListStates } from '../../../widgets/list_states';
-import { listStateOf, refreshFailure } from '../load_view';
+import { loadListStates } from '../load_view';
 import { ZW_WindowedList } from '../../../widgets/windowed_list';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
@@ -146,15 +145,7 @@ function VouchersScreen() {
         <p className={styles.description}>
           {available ? S.current.vouchers_active_description : S.current.vouchers_archive_description}
         </p>
-        <ZW_ListStates
-          state={listStateOf(vouchers.vouchersLoad, vouchers.vouchersHeld)}
-          loadingText={S.current.common_loading}
-          emptyText=""
-          errorText={loadError(vouchers.vouchersLoad) ?? ''}
-          listErrorText={refreshFailure(vouchers.vouchersLoad, vouchers.vouchersHeld)}
-          retryLabel={S.current.consents_list_page_retry_text_button}
-          onRetry={load}
-        >
+        <ZW_ListStates {...loadListStates(vouchers.vouchersLoad, vouchers.vouchersHeld, load)}>
           <h2 className={styles.heading}>{S.current.vouchers_reward_label}</h2>
           {list(
             available ? vouchers.availableWithRelated : vouchers.usedWithRelated,

@@ -141,15 +141,13 @@ function PrivacySettings({ withStatuses }: { withStatuses: boolean }) {
         <ZW_AppBarIconTitleIcon
           centerTitle
           title={s.privacy_settings_headline_title}
-          backgroundColor={Palette.teal}
+          variant="teal"
+          shape="roundedWide"
+          raised
           // During the hold there is no way back: an arrow that does nothing is not shown.
           implyLeading={free}
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
-          elevation={24}
-          shadowColor={Palette.cardShadow}
-          shape={{ bottomRight: 24 }}
           onLeadingTap={onBack}
           actionView={<DeleteOutlineIcon />}
           actionLabel={s.delete_account_title}

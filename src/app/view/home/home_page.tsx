@@ -173,8 +173,8 @@ function HomeAppBar({
   const t = S.current;
   return (
     <ZW_AppBarIconTitleIcon
+      variant="slate"
       centerTitle={false}
-      backgroundColor={Palette.slate}
       elementKey="home_app_bar"
       leadingView={
         <button

@@ -75,13 +75,11 @@ function InboxList() {
         <ZW_AppBarIconTitleIcon
           centerTitle
           title={S.current.messages_list_app_bar}
-          backgroundColor={Palette.teal}
+          variant="teal"
+          shape="roundedWide"
+          raised
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
-          elevation={24}
-          shadowColor={Palette.cardShadow}
-          shape={{ bottomRight: 24 }}
           onLeadingTap={() => {
             setProgressLine(base, false);
             void nav.maybePop();

@@ -87,10 +87,9 @@ function NewsListBody() {
       appBar={
         <ZW_AppBarIconTitleIcon
           centerTitle={false}
+          variant="teal"
           title={S.current.news_list_app_bar_title}
-          backgroundColor={Palette.teal}
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
           arrowLeftMargin={10}
           leadingWidth={30}

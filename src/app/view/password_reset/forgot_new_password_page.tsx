@@ -104,7 +104,7 @@ function ForgotNewPassword() {
       appBar={
         <AccountAppBar
           title={s.reset_pass_pass_app_bar}
-          backgroundColor={Palette.slate}
+          variant="slate"
           onBack={() => {
             void nav.maybePop();
           }}

@@ -83,7 +83,7 @@ function ForgotPassword({ fromLoggedIn }: { fromLoggedIn: boolean }) {
       appBar={
         <AccountAppBar
           title={s.forgot_password_app_bar}
-          backgroundColor={Palette.slate}
+          variant="slate"
           onBack={() => {
             setProgressLine(base, false);
             void nav.maybePop();

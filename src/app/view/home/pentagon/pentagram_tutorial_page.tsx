@@ -54,8 +54,8 @@ function Tutorial() {
       appBar={
         <ZW_AppBarIconTitleIcon
           centerTitle
+          variant="slate"
           implyLeading={false}
-          backgroundColor={Palette.slate}
           titleView={
             <CustomIndicator
               currentIndex={index}

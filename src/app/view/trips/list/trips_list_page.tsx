@@ -125,12 +125,11 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
         appBar={
           <ZW_AppBarIconTitleIcon
             centerTitle
+            variant="slate"
+            shape="rounded"
             title={S.current.trips_app_bar}
-            backgroundColor={Palette.slate}
             leadingIcon={<ArrowBackIcon />}
-            leadingIconColor={Palette.white}
             leadingLabel={lookupText('common_back')}
-            shape={{ bottomRight: 20 }}
             onLeadingTap={onBack}
           />
         }

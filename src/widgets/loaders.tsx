@@ -32,7 +32,8 @@ export function SpinningCircle({ color = Palette.white, size = 80, cycleMs = 120
 }
 
 export interface DotsWaveProps {
-  color?: Color;
+  /** Absent: white; `currentColor` takes the text colour a class of the user's sheet gives. */
+  color?: Color | 'currentColor';
   size?: number;
 }
 
@@ -42,7 +43,7 @@ export function DotsWave({ color = Palette.white, size = 45 }: DotsWaveProps) {
     <div
       className={styles.wave}
       // Size and colour are the caller's.
-      style={cssVars({ '--size': size, '--color': colorToCss(color) })}
+      style={cssVars({ '--size': size, '--color': color === 'currentColor' ? color : colorToCss(color) })}
       role="progressbar"
       aria-busy="true"
       data-testid="dots_wave"

@@ -8,8 +8,11 @@ export interface SvgAssetProps {
   path: string;
   width: number;
   height: number;
-  /** Paints every visible part in this colour; without it the picture keeps its own colours. */
-  color?: Color;
+  /**
+   * Paints every visible part in this colour; `currentColor` takes the text colour a class of the
+   * user's sheet gives. Without it the picture keeps its own colours.
+   */
+  color?: Color | 'currentColor';
   className?: string;
 }
 
@@ -43,7 +46,11 @@ export function SvgAsset({ path, width, height, color, className }: SvgAssetProp
   return (
     <span
       className={[styles.tinted, className].filter(Boolean).join(' ')}
-      style={cssVars({ ...size, '--tint': colorToCss(color), '--mask': `url("${url}")` })}
+      style={cssVars({
+        ...size,
+        '--tint': color === 'currentColor' ? color : colorToCss(color),
+        '--mask': `url("${url}")`,
+      })}
       data-asset={path}
       role="presentation"
     />

@@ -5,7 +5,6 @@ import { BaseProvider } from '../../../providers/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import type { Consent } from '../../../velmo_service/models/user/consent';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
@@ -191,7 +190,6 @@ function PrivacySettings({ withStatuses }: { withStatuses: boolean }) {
         view.kind === 'list' && (
           <ConsentSections
             consents={consents.consents}
-            activeColor={Palette.teal}
             disabled={sending}
             onTitle={openSheet}
             onToggle={onToggle}

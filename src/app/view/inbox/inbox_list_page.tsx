@@ -4,7 +4,6 @@ import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
 import { loadError } from '../../../providers/utils/load_state';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_InboxListItem } from '../../../widgets/list_items';
@@ -109,7 +108,8 @@ function InboxList() {
               <ZW_NoDataIndicator
                 indicatorKey="inbox_empty"
                 svgAsset="assets/ic_inbox.svg"
-                iconColor={Palette.successGreen}
+                iconColor="currentColor"
+                iconClassName={styles.emptyIcon}
                 text={S.current.inbox_empty_state_text}
                 textAlign="start"
               />
@@ -128,7 +128,7 @@ function InboxList() {
                   actionLabel={S.current.inbox_delete}
                   actionName={`${S.current.inbox_delete}: ${row.title}`}
                   actionIcon={<DeleteOutlineIcon size={22} />}
-                  actionColor={Palette.deleteRed}
+                  actionTone="delete"
                   actionKey="inbox_row_delete"
                   onAction={() => {
                     void remove(row);

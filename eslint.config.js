@@ -78,6 +78,13 @@ export default tseslint.config(
     ];
     const notCssVars =
       ":not([value.expression.type='CallExpression'][value.expression.callee.name='cssVars'])";
+    const noPalette = {
+      regex: '(^|/)theme/colors$',
+      importNames: ['Palette'],
+      message: 'No Palette in pages: use a widget variant or a CSS module class with the theme variables.',
+    };
+    // TEMPORARY: folders whose pages still pass Palette values; remove each one once it is free of them.
+    const paletteExempt = ['home', 'trips', 'earn_rewards', 'co2', 'vouchers'];
     return [
       {
         files: ['src/widgets/**/*.{ts,tsx}', 'src/app/view/**/*.{ts,tsx}', 'src/app/runtime/app_overlay.tsx'],
@@ -108,7 +115,13 @@ export default tseslint.config(
                 'No style objects in pages: use a layout piece, a component variant or a CSS module class.',
             },
           ],
+          'no-restricted-imports': ['error', { patterns: [capacitor, noPalette] }],
         },
+      },
+      {
+        files: paletteExempt.map((folder) => `src/app/view/${folder}/**/*.{ts,tsx}`),
+        ignores: ['**/*.test.ts', '**/*.test.tsx'],
+        rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] },
       },
     ];
   })(),

@@ -172,4 +172,22 @@ describe('ZW_DemoVoucherListItem and ZW_NoDataIndicator', () => {
     expect(view.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/ic_footer_trips.svg');
     expect(within(view).getByText('No trips')).toBeTruthy();
   });
+
+  it.each([
+    [Palette.teal, undefined, '#17a4a0'],
+    ['currentColor', 'pageIcon', 'currentColor'],
+  ] as const)("tints the empty view's icon in %s", (iconColor, iconClassName, tint) => {
+    render(
+      <ZW_NoDataIndicator
+        indicatorKey="empty"
+        svgAsset="assets/ic_footer_trips.svg"
+        text="Nothing"
+        iconColor={iconColor}
+        iconClassName={iconClassName}
+      />,
+    );
+    const icon = screen.getByTestId('empty').querySelector('[data-asset]') as HTMLElement;
+    expect(icon.style.getPropertyValue('--tint')).toBe(tint);
+    if (iconClassName) expect(icon.classList.contains(iconClassName)).toBe(true);
+  });
 });

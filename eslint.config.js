@@ -78,6 +78,11 @@ export default tseslint.config(
     ];
     const notCssVars =
       ":not([value.expression.type='CallExpression'][value.expression.callee.name='cssVars'])";
+    const noPalette = {
+      regex: '(^|/)theme/colors$',
+      importNames: ['Palette'],
+      message: 'No Palette in pages: use a widget variant or a CSS module class with the theme variables.',
+    };
     return [
       {
         files: ['src/widgets/**/*.{ts,tsx}', 'src/app/view/**/*.{ts,tsx}', 'src/app/runtime/app_overlay.tsx'],
@@ -108,6 +113,7 @@ export default tseslint.config(
                 'No style objects in pages: use a layout piece, a component variant or a CSS module class.',
             },
           ],
+          'no-restricted-imports': ['error', { patterns: [capacitor, noPalette] }],
         },
       },
     ];

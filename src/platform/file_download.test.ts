@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   createFileDownloader,
-  isHttpsLink,
   safeBaseName,
   type DownloadSink,
   type HttpAnswer,
@@ -95,19 +94,6 @@ describe('safeBaseName', () => {
     const result = safeBaseName(name);
     expect(result).toBe(safe);
     expect(utf8Bytes(result)).toBeLessThanOrEqual(255);
-  });
-});
-
-describe('isHttpsLink', () => {
-  it.each([
-    ['https://cdn.example/a.pdf', true],
-    ['HTTPS://cdn.example/a.pdf', true],
-    ['http://cdn.example/a.pdf', false],
-    ['file:///etc/passwd', false],
-    ['javascript:alert(1)', false],
-    ['not a link', false],
-  ])('%j is %s', (link, ok) => {
-    expect(isHttpsLink(link)).toBe(ok);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { currentOs, type AppOs } from './platform_os';
+import { isHttpsLink } from './web_link';
 
 /**
  * Downloads of attachments and policy documents into the device's folder: Android's
@@ -112,15 +113,6 @@ export function safeBaseName(name: string): string {
     base = cutToBytes(stem, MAX_NAME_BYTES - byteLength(ext)).replace(/[\s.]+$/, '') + ext;
   }
   return base === '' ? FALLBACK_NAME : base;
-}
-
-/** True for a well-formed https address. */
-export function isHttpsLink(link: string): boolean {
-  try {
-    return new URL(link).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 class BrokenBodyError extends Error {

@@ -72,6 +72,8 @@ export function themeCssVariables(theme: ThemeData = currentTheme.lightTheme): R
 
   v['--app-bar-bg'] = colorToCss(theme.appBar.background);
   v['--app-bar-shadow'] = elevationShadowCss(theme.appBar.elevation);
+  // A raised bar: elevation 24 in the cards' shadow colour.
+  v['--app-bar-raised-shadow'] = elevationShadowCss(24, Palette.cardShadow);
   styleVars('--app-bar-title', theme.appBar.titleStyle, theme, v);
   styleVars('--app-bar-actions', theme.appBar.actionsStyle, theme, v);
 

@@ -1,5 +1,5 @@
 import { ZW_SheetCloseRow } from './sheet_close_row';
-import type { Color } from '../theme/colors';
+import { Palette, type Color } from '../theme/colors';
 import { ZW_Button, type ButtonStyle } from './buttons';
 import { VGap } from './layout/gap';
 import { showModalSheet } from './modal_sheet';
@@ -7,12 +7,25 @@ import type { ModalHandle, ModalHost } from './modal_host';
 import { SvgAsset } from './svg_asset';
 import styles from './action_result_sheet.module.css';
 
+/** The button's colour: `teal` leads on, `error` reports a failure, `success` a success, `accent` a warning. */
+export type ActionTone = 'teal' | 'error' | 'success' | 'accent';
+
+const toneColors: Record<ActionTone, Color> = {
+  teal: Palette.teal,
+  error: Palette.errorRed,
+  success: Palette.successGreen,
+  accent: Palette.orangeAccent,
+};
+
+/** A named tone, or a colour known only at run time. */
+export type ActionButtonColor = ActionTone | Color;
+
 export interface ActionResultSheetProps {
   /** Path of an SVG asset; the empty text shows no icon. */
   iconAsset: string;
   title: string;
   subtitle: string;
-  buttonColor: Color;
+  buttonColor: ActionButtonColor;
   buttonText: string;
   iconColor?: Color;
   /** The accessible name of the close icon. */
@@ -34,7 +47,7 @@ export function ActionResultSheet({
   onButtonTap,
 }: ActionResultSheetProps) {
   const buttonStyle: ButtonStyle = {
-    backgroundColor: buttonColor,
+    backgroundColor: typeof buttonColor === 'number' ? buttonColor : toneColors[buttonColor],
     padding: { top: 12, right: 0, bottom: 12, left: 0 },
   };
   return (
@@ -90,7 +103,7 @@ export function showActionModal(
   iconAsset: string,
   title: string,
   subtitle: string,
-  buttonColor: Color,
+  buttonColor: ActionButtonColor,
   buttonText: string,
   { iconColor, onTap, closeLabel }: ActionModalOptions,
 ): ModalHandle {

@@ -1,18 +1,22 @@
 import type { ReactNode } from 'react';
-import { Palette, colorToCss, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
-import { elevationShadowCss } from '../theme/theme_css';
 import styles from './app_bars.module.css';
 
-/** Corner radii of a bar's outline; absent corners stay square. */
-export interface CornerRadii {
-  topLeft?: number;
-  topRight?: number;
-  bottomRight?: number;
-  bottomLeft?: number;
-}
+/**
+ * The bar's colours: `teal` and `slate` bars carry a white title and white leading icon; the
+ * `light` bar is white with a slate title and the platform's grey icon.
+ */
+export type AppBarVariant = 'teal' | 'slate' | 'light';
+
+/** The bar's outline: square, or its bottom-right corner rounded by 20 (`rounded`) or 24 (`roundedWide`). */
+export type AppBarShape = 'square' | 'rounded' | 'roundedWide';
 
 export interface ZW_AppBarIconTitleIconProps {
+  variant: AppBarVariant;
+  /** Absent: square. */
+  shape?: AppBarShape;
+  /** A shadow below the bar (elevation 24 in the cards' shadow colour); absent: the theme's flat bar. */
+  raised?: boolean;
   centerTitle: boolean;
   /** Called on a tap on the action view. */
   onActionTap?: () => void;
@@ -23,36 +27,33 @@ export interface ZW_AppBarIconTitleIconProps {
   actionView?: ReactNode;
   actionLabel?: string;
   arrowLeftMargin?: number;
-  backgroundColor?: Color;
-  /** Absent: the theme's app-bar elevation (0). */
-  elevation?: number;
   implyLeading?: boolean;
   elementKey?: string;
   /** Icon of the built-in leading button, drawn in `currentColor`. */
   leadingIcon?: ReactNode;
-  leadingIconColor?: Color;
   /** The accessible name of the built-in leading button (its icon has no text). */
   leadingLabel?: string;
   /** Replaces the built-in leading button; it handles its own taps. */
   leadingView?: ReactNode;
   leadingWidth?: number;
-  shadowColor?: Color;
-  shape?: CornerRadii;
   title?: string;
-  titleColor?: Color;
   /** Space on either side of the title; absent: 16. */
   titleSpacing?: number;
   /** Replaces the title text. */
   titleView?: ReactNode;
 }
 
-function radiusCss(shape: CornerRadii): string {
-  const r = (v?: number) => `${v ?? 0}px`;
-  return `${r(shape.topLeft)} ${r(shape.topRight)} ${r(shape.bottomRight)} ${r(shape.bottomLeft)}`;
-}
+const shapeClass: Record<AppBarShape, string | undefined> = {
+  square: undefined,
+  rounded: styles.rounded,
+  roundedWide: styles.roundedWide,
+};
 
 /** A page's top bar: a leading slot, the title and exactly one action area. */
 export function ZW_AppBarIconTitleIcon({
+  variant,
+  shape = 'square',
+  raised = false,
   centerTitle,
   onActionTap,
   onLeadingTap,
@@ -60,31 +61,19 @@ export function ZW_AppBarIconTitleIcon({
   actionView,
   actionLabel,
   arrowLeftMargin = 0,
-  backgroundColor = Palette.white,
-  elevation,
   implyLeading = true,
   elementKey,
   leadingIcon,
-  leadingIconColor = Palette.platformGrey,
   leadingLabel,
   leadingView,
   leadingWidth,
-  shadowColor,
-  shape,
   title = '',
-  titleColor = Palette.white,
   titleSpacing = 16,
   titleView,
 }: ZW_AppBarIconTitleIconProps) {
-  // Colours, shape and widths are each page's choice; they reach the sheet as custom properties.
-  const barStyle: Record<`--${string}`, string | number> = {
-    '--bar-bg': colorToCss(backgroundColor),
-    '--leading-width': leadingWidth ?? 56,
-    '--title-color': colorToCss(titleColor),
-    '--title-spacing': `${String(titleSpacing)}px`,
-  };
-  if (elevation !== undefined) barStyle['--bar-shadow'] = elevationShadowCss(elevation, shadowColor);
-  if (shape) barStyle['--bar-radius'] = radiusCss(shape);
+  const barClass = [styles.bar, styles[variant], shapeClass[shape], raised ? styles.raised : undefined]
+    .filter(Boolean)
+    .join(' ');
 
   let leading: ReactNode = null;
   if (implyLeading) {
@@ -92,7 +81,7 @@ export function ZW_AppBarIconTitleIcon({
       <button
         type="button"
         className={styles.leadingButton}
-        style={cssVars({ '--arrow-left': arrowLeftMargin, '--leading-color': colorToCss(leadingIconColor) })}
+        style={cssVars({ '--arrow-left': arrowLeftMargin })}
         data-testid="app_bar_leading"
         aria-label={leadingLabel}
         onClick={() => {
@@ -105,7 +94,15 @@ export function ZW_AppBarIconTitleIcon({
   }
 
   return (
-    <header className={styles.bar} style={cssVars(barStyle)} data-testid={elementKey}>
+    <header
+      className={barClass}
+      // Widths are each page's choice; they reach the sheet as custom properties.
+      style={cssVars({
+        '--leading-width': leadingWidth ?? 56,
+        '--title-spacing': `${String(titleSpacing)}px`,
+      })}
+      data-testid={elementKey}
+    >
       <div className={[styles.toolbar, centerTitle ? styles.centered : ''].join(' ')}>
         <div className={styles.leading}>{leading}</div>
         <div className={styles.title}>

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderModalRuntime } from '../test_support/page_harness';
-import { Palette } from '../theme/colors';
 import {
   ZW_BottomNavigationPage,
   type ZW_BarKey,
@@ -17,16 +16,7 @@ const items = [
 ];
 
 function page(props: Partial<ZW_BottomNavigationPageProps> = {}) {
-  return (
-    <ZW_BottomNavigationPage
-      selectedColor={Palette.white}
-      unselectedColor={Palette.slate}
-      backgroundColor={Palette.teal}
-      items={items}
-      label="Tabs"
-      {...props}
-    />
-  );
+  return <ZW_BottomNavigationPage variant="teal" items={items} label="Tabs" {...props} />;
 }
 
 /** A key that records what the bar attached last. */

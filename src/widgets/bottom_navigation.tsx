@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { colorToCss, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
 import { useBackGuard } from '../app/runtime/runtime_context';
 import { SvgAsset } from './svg_asset';
@@ -21,11 +20,11 @@ export interface ZW_BarKey {
   attach(tap: ((index: number) => void) | null): () => void;
 }
 
+/** The bar's colours: `teal` is a teal bar and area, the selected item white, the others slate. */
+export type BottomBarVariant = 'teal';
+
 export interface ZW_BottomNavigationPageProps {
-  selectedColor: Color;
-  unselectedColor: Color;
-  /** The bar and the area around it. */
-  backgroundColor: Color;
+  variant: BottomBarVariant;
   items: readonly ZW_BottomNavigationItem[];
   /** The accessible name of the bar. */
   label: string;
@@ -45,9 +44,7 @@ export interface ZW_BottomNavigationPageProps {
 
 /** A page frame with a bottom bar of items; the bar keeps the selection itself. */
 export function ZW_BottomNavigationPage({
-  selectedColor,
-  unselectedColor,
-  backgroundColor,
+  variant,
   items,
   label,
   barKey,
@@ -69,17 +66,18 @@ export function ZW_BottomNavigationPage({
   useBackGuard(() => (onWillPop ? onWillPop() : true));
   useEffect(() => barKey?.attach(showBar ? onItemTapped : null), [barKey, showBar, onItemTapped]);
 
-  const colours = {
-    '--bar-bg': colorToCss(backgroundColor),
+  const layout = {
     '--bar-margin': `${String(horizontalMargin)}px`,
-    '--item-selected': colorToCss(selectedColor),
-    '--item-unselected': colorToCss(unselectedColor),
     '--item-count': String(Math.max(1, items.length)),
   } as const;
   return (
     <div className={styles.page}>
       <div className={styles.body}>{items[selectedIndex]?.page}</div>
-      <div className={styles.area} style={cssVars(colours)} data-testid="bottom_bar_area">
+      <div
+        className={`${styles.area} ${styles[variant] ?? ''}`}
+        style={cssVars(layout)}
+        data-testid="bottom_bar_area"
+      >
         {showBar && (
           <nav className={styles.bar} aria-label={label}>
             {items.map((item, i) => {
@@ -95,12 +93,7 @@ export function ZW_BottomNavigationPage({
                   }}
                 >
                   {item.iconAsset !== '' && (
-                    <SvgAsset
-                      path={item.iconAsset}
-                      width={24}
-                      height={24}
-                      color={selected ? selectedColor : unselectedColor}
-                    />
+                    <SvgAsset path={item.iconAsset} width={24} height={24} color="currentColor" />
                   )}
                   <span className={styles.label}>{item.label}</span>
                 </button>

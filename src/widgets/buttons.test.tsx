@@ -44,13 +44,31 @@ describe('ZW_Button', () => {
 });
 
 describe('ZW_AppBarIconTitleIcon', () => {
-  it('without options is a white bar with an empty title, an empty leading button and no action', () => {
-    const { container } = render(<ZW_AppBarIconTitleIcon centerTitle />);
+  it('a light bar by default is square, flat, with an empty title, an empty leading button and no action', () => {
+    const { container } = render(<ZW_AppBarIconTitleIcon variant="light" centerTitle />);
     const bar = container.querySelector('header');
-    expect(bar?.getAttribute('style')).toContain('--bar-bg: #ffffff');
+    expect(bar?.className).toMatch(/light/);
+    expect(bar?.className).not.toMatch(/rounded|raised/);
     expect(screen.getByRole('heading').textContent).toBe('');
     expect(screen.getByTestId('app_bar_leading').childNodes).toHaveLength(0);
     expect(container.querySelectorAll('[data-testid="app_bar_action"]')).toHaveLength(0);
+  });
+
+  it.each([
+    ['teal', 'square', false, ['teal']],
+    ['slate', 'rounded', false, ['slate', 'rounded']],
+    ['teal', 'roundedWide', true, ['teal', 'roundedWide', 'raised']],
+  ] as const)('a %s %s bar (raised: %s) takes the classes of its look', (variant, shape, raised, classes) => {
+    const { container } = render(
+      <ZW_AppBarIconTitleIcon variant={variant} shape={shape} raised={raised} centerTitle title="Inbox" />,
+    );
+    const names = (container.querySelector('header')?.className ?? '').split(' ');
+    for (const c of classes) expect(names.some((n) => n.includes(c))).toBe(true);
+    expect(names.filter((n) => /teal|slate|light|rounded|raised/.test(n))).toHaveLength(classes.length);
+    // Colours come from the sheet only: nothing of the look is inline.
+    expect(container.querySelector('header')?.getAttribute('style')).not.toMatch(
+      /bar-bg|radius|shadow|color/,
+    );
   });
 
   it('reports taps on the leading button and the action view, both named buttons', () => {
@@ -58,6 +76,7 @@ describe('ZW_AppBarIconTitleIcon', () => {
     const onActionTap = vi.fn();
     render(
       <ZW_AppBarIconTitleIcon
+        variant="teal"
         centerTitle={false}
         onLeadingTap={onLeadingTap}
         leadingLabel="Back"
@@ -77,6 +96,7 @@ describe('ZW_AppBarIconTitleIcon', () => {
   it('keeps the leading slot empty without implied leading, and prefers the title view', () => {
     render(
       <ZW_AppBarIconTitleIcon
+        variant="slate"
         centerTitle
         implyLeading={false}
         leadingView={<span>menu</span>}

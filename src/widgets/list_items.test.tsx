@@ -81,8 +81,6 @@ describe('ZW_ConsentsListItem', () => {
     <ZW_ConsentsListItem
       title="Marketing"
       given={given}
-      activeColor={Palette.teal}
-      deniedColor={Palette.errorRed}
       onToggle={onToggle}
       onTap={onTap}
       rowKey="consent_0"
@@ -92,17 +90,17 @@ describe('ZW_ConsentsListItem', () => {
   );
 
   it.each([
-    ['undecided', undefined, [false, false], Palette.teal],
-    ['given', true, [false, true], Palette.teal],
-    ['denied', false, [true, false], Palette.errorRed],
-  ])('%s shows the segments it is given, in its colour', (_, given, pressed, colour) => {
+    ['undecided', undefined, [false, false], 'toneTeal'],
+    ['given', true, [false, true], 'toneTeal'],
+    ['denied', false, [true, false], 'toneError'],
+  ])('%s shows the segments it is given, in its colour', (_, given, pressed, tone) => {
     render(item(given));
     const { deny, give } = segments();
     expect([deny.getAttribute('aria-pressed'), give.getAttribute('aria-pressed')]).toEqual(
       pressed.map(String),
     );
     const toggle = screen.getByTestId('consent_list_item_toggle_switch');
-    expect(toggle.style.getPropertyValue('--toggle-active')).toBe(colorToCss(colour));
+    expect(toggle.className).toMatch(tone);
   });
 
   it('reports the tapped segment, also the active one, without changing by itself; the title has its own tap', () => {
@@ -126,12 +124,12 @@ describe('ConsentToggleSwitch', () => {
       [Palette.teal, Palette.navy],
       `linear-gradient(to right, ${colorToCss(Palette.teal)}, ${colorToCss(Palette.navy)})`,
     ],
-    ['no list: the single colour', undefined, colorToCss(Palette.errorRed)],
+    ['no list: the tone', undefined, ''],
   ])('%s', (_, colours, fill) => {
     render(
       <ConsentToggleSwitch
         activeIndex={1}
-        activeColor={Palette.errorRed}
+        tone="error"
         activeColors={colours}
         denyLabel="Deny"
         giveLabel="Give"
@@ -173,5 +171,23 @@ describe('ZW_DemoVoucherListItem and ZW_NoDataIndicator', () => {
     const view = screen.getByTestId('trip_no_data_key');
     expect(view.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/ic_footer_trips.svg');
     expect(within(view).getByText('No trips')).toBeTruthy();
+  });
+
+  it.each([
+    [Palette.teal, undefined, '#17a4a0'],
+    ['currentColor', 'pageIcon', 'currentColor'],
+  ] as const)("tints the empty view's icon in %s", (iconColor, iconClassName, tint) => {
+    render(
+      <ZW_NoDataIndicator
+        indicatorKey="empty"
+        svgAsset="assets/ic_footer_trips.svg"
+        text="Nothing"
+        iconColor={iconColor}
+        iconClassName={iconClassName}
+      />,
+    );
+    const icon = screen.getByTestId('empty').querySelector('[data-asset]') as HTMLElement;
+    expect(icon.style.getPropertyValue('--tint')).toBe(tint);
+    if (iconClassName) expect(icon.classList.contains(iconClassName)).toBe(true);
   });
 });

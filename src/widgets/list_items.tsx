@@ -132,8 +132,9 @@ function CheckIcon() {
 export interface ConsentToggleSwitchProps {
   /** -1: none, 0: the deny segment, 1: the give segment. */
   activeIndex: -1 | 0 | 1;
-  activeColor: Color;
-  /** Several colours fill the active segment as a gradient, in this order; they replace `activeColor`. */
+  /** The active segment's colour: `teal` for a choice given, `error` for one refused. */
+  tone: 'teal' | 'error';
+  /** Several colours fill the active segment as a gradient, in this order; they replace `tone`. */
   activeColors?: readonly Color[];
   onToggle?: (index: 0 | 1) => void;
   /** Accessible names of the two segments. */
@@ -144,24 +145,33 @@ export interface ConsentToggleSwitchProps {
 /** The two-state toggle (deny, give); it shows what it is given and never changes by itself. */
 export function ConsentToggleSwitch({
   activeIndex,
-  activeColor,
+  tone,
   activeColors,
   onToggle,
   denyLabel,
   giveLabel,
 }: ConsentToggleSwitchProps) {
-  const fill =
-    activeColors && activeColors.length > 1
-      ? `linear-gradient(to right, ${activeColors.map((c) => colorToCss(c)).join(', ')})`
-      : colorToCss(activeColors?.[0] ?? activeColor);
+  let fill: string | undefined;
+  if (activeColors && activeColors.length > 1) {
+    fill = `linear-gradient(to right, ${activeColors.map((c) => colorToCss(c)).join(', ')})`;
+  } else if (activeColors?.[0] !== undefined) {
+    fill = colorToCss(activeColors[0]);
+  }
   const segments = [
     { index: 0 as const, label: denyLabel, icon: <CloseIcon size={17} /> },
     { index: 1 as const, label: giveLabel, icon: <CheckIcon /> },
   ];
   return (
     <span
-      className={`${styles.toggle} ${activeIndex === -1 ? styles.noneActive : ''}`}
-      style={cssVars({ '--toggle-active': fill })}
+      className={[
+        styles.toggle,
+        tone === 'error' ? styles.toneError : styles.toneTeal,
+        activeIndex === -1 ? styles.noneActive : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      // A gradient or a single run-time colour replaces the tone.
+      style={cssVars(fill === undefined ? {} : { '--toggle-active': fill })}
       data-testid="consent_list_item_toggle_switch"
       role="group"
     >
@@ -185,10 +195,6 @@ export interface ZW_ConsentsListItemProps {
   title: string;
   /** Absent: not decided; true: given; false: denied. */
   given?: boolean;
-  /** The active segment's colour while the consent is given or undecided. */
-  activeColor: Color;
-  /** Denied is always shown in the error red, whatever `activeColor` is. */
-  deniedColor: Color;
   onToggle?: (index: 0 | 1) => void;
   onTap?: () => void;
   rowKey?: string;
@@ -200,8 +206,6 @@ export interface ZW_ConsentsListItemProps {
 export function ZW_ConsentsListItem({
   title,
   given,
-  activeColor,
-  deniedColor,
   onToggle,
   onTap,
   rowKey,
@@ -221,7 +225,8 @@ export function ZW_ConsentsListItem({
       </button>
       <ConsentToggleSwitch
         activeIndex={activeIndex}
-        activeColor={given === false ? deniedColor : activeColor}
+        // Given or undecided shows teal; denied shows the error red.
+        tone={given === false ? 'error' : 'teal'}
         onToggle={onToggle}
         denyLabel={denyLabel}
         giveLabel={giveLabel}

@@ -32,7 +32,7 @@ export function SpinningCircle({ color = Palette.white, size = 80, cycleMs = 120
 }
 
 export interface DotsWaveProps {
-  /** 'currentColor': the text colour its parent sets. */
+  /** Absent: white; `currentColor` takes the text colour a class of the user's sheet gives. */
   color?: Color | 'currentColor';
   size?: number;
 }

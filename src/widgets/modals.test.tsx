@@ -204,7 +204,7 @@ describe('action result sheet', () => {
           'assets/ic_login_failed.svg',
           'Sign-in failed',
           'Wrong password',
-          0xfff44336,
+          'error',
           'Ok',
           { closeLabel: 'Close' },
         );
@@ -225,7 +225,7 @@ describe('action result sheet', () => {
 
   it('stays open for the click that ends the tap which opened it', () => {
     act(() => {
-      showActionModal(host, '', 'Braking', 'Your braking', 0xff17a4a0, 'Ok', { closeLabel: 'Close' });
+      showActionModal(host, '', 'Braking', 'Your braking', 'teal', 'Ok', { closeLabel: 'Close' });
     });
     const barriers = screen.getAllByTestId('modal_barrier');
     const barrier = barriers[barriers.length - 1] as HTMLElement;
@@ -240,15 +240,10 @@ describe('action result sheet', () => {
   it('runs onTap on every tap and stays open; closing never runs it', () => {
     const onTap = vi.fn();
     act(() => {
-      showActionModal(
-        host,
-        'assets/ic_password_success.svg',
-        'Done',
-        'Password set',
-        0xff407d71,
-        'Continue',
-        { onTap, closeLabel: 'Close' },
-      );
+      showActionModal(host, 'assets/ic_password_success.svg', 'Done', 'Password set', 'success', 'Continue', {
+        onTap,
+        closeLabel: 'Close',
+      });
     });
     fireEvent.click(screen.getByTestId('action_sheet_button'));
     fireEvent.click(screen.getByTestId('action_sheet_button'));
@@ -278,13 +273,26 @@ describe('action result sheet', () => {
 
   it('draws an untinted icon from the bundled asset', () => {
     act(() => {
-      showActionModal(host, 'assets/ic_login_failed.svg', 'Failed', '', 0xfff44336, 'Ok', {
+      showActionModal(host, 'assets/ic_login_failed.svg', 'Failed', '', 'error', 'Ok', {
         closeLabel: 'Close',
       });
     });
     const img = document.querySelector('img[data-asset]');
     // Small pictures are inlined by the bundler; larger ones are files.
     expect(img?.getAttribute('src')).toMatch(/^data:image\/svg\+xml|ic_login_failed.*\.svg$/);
+  });
+
+  it.each([
+    ['teal', '#17a4a0'],
+    ['error', '#f44336'],
+    ['success', '#407d71'],
+    ['accent', '#f86200'],
+    [0xff0f99dd, '#0f99dd'],
+  ] as const)('a %s button is filled %s', (tone, css) => {
+    act(() => {
+      showActionModal(host, '', 'Info', 'Text', tone, 'Ok', { closeLabel: 'Close' });
+    });
+    expect(screen.getByTestId('action_sheet_button').getAttribute('style')).toContain(`--btn-bg: ${css}`);
   });
 });
 

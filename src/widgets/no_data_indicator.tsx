@@ -9,8 +9,10 @@ export interface ZW_NoDataIndicatorProps {
   text: string;
   /** The text's look: a class of the user's CSS module. */
   textClassName?: string;
-  /** 'currentColor': the text colour the user's class around it sets. */
+  /** The icon's tint; `currentColor` takes the text colour that `iconClassName` gives. */
   iconColor: Color | 'currentColor';
+  /** The icon's look: a class of the user's CSS module. */
+  iconClassName?: string;
   textAlign?: 'start' | 'center' | 'end';
 }
 
@@ -21,11 +23,12 @@ export function ZW_NoDataIndicator({
   text,
   textClassName,
   iconColor,
+  iconClassName,
   textAlign = 'center',
 }: ZW_NoDataIndicatorProps) {
   return (
     <div className={styles.indicator} data-testid={indicatorKey}>
-      <SvgAsset path={svgAsset} width={49} height={42} color={iconColor} />
+      <SvgAsset path={svgAsset} width={49} height={42} color={iconColor} className={iconClassName} />
       <p className={[styles.text, styles[textAlign], textClassName].filter(Boolean).join(' ')}>{text}</p>
     </div>
   );

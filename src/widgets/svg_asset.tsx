@@ -9,8 +9,8 @@ export interface SvgAssetProps {
   width: number;
   height: number;
   /**
-   * Paints every visible part in this colour ('currentColor': the text colour its class or
-   * parent sets); without it the picture keeps its own colours.
+   * Paints every visible part in this colour; `currentColor` takes the text colour a class of the
+   * user's sheet gives. Without it the picture keeps its own colours.
    */
   color?: Color | 'currentColor';
   className?: string;

@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Palette } from '../theme/colors';
 import { ZW_SwipeActionRow } from './swipe_action_row';
 
 afterEach(cleanup);
@@ -13,7 +12,7 @@ function renderRow() {
       actionLabel="Delete"
       actionName="Delete: Weekly report"
       actionIcon={null}
-      actionColor={Palette.errorRed}
+      actionTone="delete"
       actionKey="row_action"
       onAction={onAction}
     >

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { colorToCss, type Color } from '../theme/colors';
 import { cssVars } from '../theme/css_vars';
 import {
   SWIPE_SLOP,
@@ -19,7 +18,8 @@ export interface ZW_SwipeActionRowProps {
   /** The action button's accessible name (the caption and what it acts on). */
   actionName: string;
   actionIcon: ReactNode;
-  actionColor: Color;
+  /** The action's colour: `delete` is the red of removing something. */
+  actionTone: 'delete';
   /** Runs after the row has closed again. */
   onAction: () => void;
   actionKey?: string;
@@ -46,7 +46,7 @@ export function ZW_SwipeActionRow({
   actionLabel,
   actionName,
   actionIcon,
-  actionColor,
+  actionTone,
   onAction,
   actionKey,
 }: ZW_SwipeActionRowProps) {
@@ -118,12 +118,9 @@ export function ZW_SwipeActionRow({
   return (
     <div
       ref={rowRef}
-      className={styles.row}
+      className={`${styles.row} ${styles[actionTone] ?? ''}`}
       data-swipe={state}
-      style={cssVars({
-        '--swipe-offset': `${String(offset ?? 0)}px`,
-        '--swipe-action-color': colorToCss(actionColor),
-      })}
+      style={cssVars({ '--swipe-offset': `${String(offset ?? 0)}px` })}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../../platform/print';
+import { isHttpsLink } from '../../platform/web_link';
 import { checkExternalLink } from './external_link';
 import { launchURL } from './string_extension';
 
@@ -44,6 +45,20 @@ describe('external link check', () => {
       expect(checkExternalLink(text, { allowStoreSchemes: true }).ok).toBe(true);
     },
   );
+
+  it.each([
+    'https://example.nl/a',
+    '  https://example.nl  ',
+    'https://',
+    'https://www.bank.nl@evil.example/',
+    'https://example.nl/a b',
+    'http://example.nl',
+    'mailto:info@example.nl',
+    'not a link',
+  ])('lets %j open as a web page exactly when it counts as an https link', (text) => {
+    const check = checkExternalLink(text);
+    expect(check.ok && check.scheme === 'https:').toBe(isHttpsLink(text));
+  });
 });
 
 describe('launchURL', () => {

@@ -1,3 +1,5 @@
+import { hasControlOrBlank } from '../../platform/web_link';
+
 /** The outcome of checking a link before it is handed to the platform's launcher. */
 export type LinkCheck =
   { ok: true; url: string; scheme: string } | { ok: false; reason: 'malformed' | 'scheme' | 'credentials' };
@@ -10,15 +12,6 @@ const SAFE_SCHEMES: readonly string[] = ['https:', 'mailto:', 'tel:'];
 export interface LinkCheckOptions {
   /** Also allow the stores' own schemes (the forced-update page). */
   allowStoreSchemes?: boolean;
-}
-
-/** Blanks and control characters inside a link make it malformed (the URL parser would drop some). */
-function hasControlOrBlank(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c <= 0x20 || c === 0x7f || /\s/.test(text.charAt(i))) return true;
-  }
-  return false;
 }
 
 /**

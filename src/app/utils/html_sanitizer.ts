@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { isHttpsLink } from '../../platform/web_link';
 import { checkExternalLink } from './external_link';
 
 export { isHtmlDocument } from './html_document';
@@ -115,11 +116,6 @@ const BLOCKS = new Set([
   'body',
   'html',
 ]);
-
-function isHttpsLink(text: string): boolean {
-  const check = checkExternalLink(text);
-  return check.ok && check.scheme === 'https:';
-}
 
 function parseInert(html: string): Document {
   // A parsed document runs no script and loads nothing.

@@ -2,7 +2,6 @@ import { S } from '../../../texts/l10n';
 import { useMemo, type ReactNode } from 'react';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
-import { Palette } from '../../../theme/colors';
 import { ZW_BottomNavigationPage } from '../../../widgets/bottom_navigation';
 import { ZW_NoDataIndicator } from '../../../widgets/no_data_indicator';
 import { useRead, useWatch } from '../../state/provider_scope';
@@ -32,7 +31,8 @@ export function EmptyTab({ tab }: { tab: TabInfo }) {
         svgAsset={tab.iconAsset}
         text={tab.label}
         textClassName={styles.emptyText}
-        iconColor={Palette.teal}
+        iconColor="currentColor"
+        iconClassName={styles.emptyIcon}
       />
     </div>
   );
@@ -69,9 +69,7 @@ export function BottomNavigationPage({ bodies = TAB_BODIES }: { bodies?: readonl
   return (
     <div className={styles.page} data-testid="bottom_navigation_page">
       <ZW_BottomNavigationPage
-        selectedColor={Palette.white}
-        unselectedColor={Palette.slate}
-        backgroundColor={Palette.teal}
+        variant="teal"
         items={items}
         label={S.current.common_tabs}
         barKey={barKey}

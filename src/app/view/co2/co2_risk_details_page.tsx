@@ -2,7 +2,6 @@ import { useId, useState, type ReactNode } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { CO2Provider } from '../../../providers/co2_provider/co2_provider';
-import { Palette } from '../../../theme/colors';
 import { cssVars } from '../../../theme/css_vars';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ZW_Co2RankingBoard } from '../../../widgets/co2_ranking_board';
@@ -120,11 +119,10 @@ function CO2RiskDetails() {
       data-testid="co2_risk_details_page"
       appBar={
         <ZW_AppBarIconTitleIcon
+          variant="slate"
           centerTitle={false}
           title={S.current.co2_risk_page_app_bar}
-          backgroundColor={Palette.slate}
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
           onLeadingTap={() => {
             void nav.maybePop();

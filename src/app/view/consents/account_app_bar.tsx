@@ -1,29 +1,27 @@
 import { ArrowBackIcon } from '../../../assets/icons';
 import { lookupText } from '../../../texts/l10n';
-import { Palette, type Color } from '../../../theme/colors';
-import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
+import { ZW_AppBarIconTitleIcon, type AppBarVariant } from '../../../widgets/app_bars';
 
 export interface AccountAppBarProps {
   title: string;
   /** Without it the bar has no back arrow. */
   onBack?: () => void;
-  backgroundColor?: Color;
+  /** Absent: teal. */
+  variant?: Extract<AppBarVariant, 'teal' | 'slate'>;
 }
 
 /** The bar of the account pages: a centred title and, where the page may be left, a back arrow. */
-export function AccountAppBar({ title, onBack, backgroundColor = Palette.teal }: AccountAppBarProps) {
+export function AccountAppBar({ title, onBack, variant = 'teal' }: AccountAppBarProps) {
   return (
     <ZW_AppBarIconTitleIcon
+      variant={variant}
+      shape="roundedWide"
+      raised
       centerTitle
       title={title}
-      backgroundColor={backgroundColor}
       implyLeading={onBack !== undefined}
       leadingIcon={<ArrowBackIcon />}
-      leadingIconColor={Palette.white}
       leadingLabel={lookupText('common_back')}
-      elevation={24}
-      shadowColor={Palette.cardShadow}
-      shape={{ bottomRight: 24 }}
       onLeadingTap={onBack}
     />
   );

@@ -1,13 +1,11 @@
 import { S } from '../../../texts/l10n';
 import type { Consent } from '../../../velmo_service/models/user/consent';
-import { Palette, type Color } from '../../../theme/colors';
 import { ZW_ConsentsListItem } from '../../../widgets/list_items';
 import { consentSections } from './consent_view_model';
 import styles from './consents.module.css';
 
 export interface ConsentSectionsProps {
   consents: readonly Consent[];
-  activeColor: Color;
   onTitle: (c: Consent) => void;
   onToggle: (c: Consent, index: 0 | 1) => void;
   /** While a choice is being sent the toggles take no taps. */
@@ -15,13 +13,7 @@ export interface ConsentSectionsProps {
 }
 
 /** "Mandatory" always, "Optional" only when there is one; each a white box of rows. */
-export function ConsentSections({
-  consents,
-  activeColor,
-  onTitle,
-  onToggle,
-  disabled,
-}: ConsentSectionsProps) {
+export function ConsentSections({ consents, onTitle, onToggle, disabled }: ConsentSectionsProps) {
   const { mandatory, optional } = consentSections(consents);
   const s = S.current;
   const box = (list: Consent[], key: string) => (
@@ -31,8 +23,6 @@ export function ConsentSections({
           <ZW_ConsentsListItem
             title={c.title}
             given={c.is_given}
-            activeColor={activeColor}
-            deniedColor={Palette.errorRed}
             rowKey={`consent_${String(c.id)}`}
             denyLabel={`${s.privacy_item_deny}: ${c.title}`}
             giveLabel={`${s.privacy_item_allow}: ${c.title}`}

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import type { Consent } from '../../../velmo_service/models/user/consent';
-import { Palette } from '../../../theme/colors';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
 import { PageFrame } from '../../../widgets/layout/page_frame';
@@ -136,12 +135,7 @@ function ConsentsList({ canGoBack }: { canGoBack: boolean }) {
         />
       ) : (
         view.kind === 'list' && (
-          <ConsentSections
-            consents={consents.consents}
-            activeColor={Palette.teal}
-            onTitle={openSheet}
-            onToggle={onToggle}
-          />
+          <ConsentSections consents={consents.consents} onTitle={openSheet} onToggle={onToggle} />
         )
       )}
     </PageFrame>

@@ -5,7 +5,6 @@ import { BaseProvider } from '../../../providers/base_provider';
 import { ConsentsProvider } from '../../../providers/consents_provider/consents_provider';
 import { LoginProvider } from '../../../providers/login_provider/login_provider';
 import type { Consent } from '../../../velmo_service/models/user/consent';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
@@ -141,15 +140,13 @@ function PrivacySettings({ withStatuses }: { withStatuses: boolean }) {
         <ZW_AppBarIconTitleIcon
           centerTitle
           title={s.privacy_settings_headline_title}
-          backgroundColor={Palette.teal}
+          variant="teal"
+          shape="roundedWide"
+          raised
           // During the hold there is no way back: an arrow that does nothing is not shown.
           implyLeading={free}
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
-          elevation={24}
-          shadowColor={Palette.cardShadow}
-          shape={{ bottomRight: 24 }}
           onLeadingTap={onBack}
           actionView={<DeleteOutlineIcon />}
           actionLabel={s.delete_account_title}
@@ -193,7 +190,6 @@ function PrivacySettings({ withStatuses }: { withStatuses: boolean }) {
         view.kind === 'list' && (
           <ConsentSections
             consents={consents.consents}
-            activeColor={Palette.teal}
             disabled={sending}
             onTitle={openSheet}
             onToggle={onToggle}

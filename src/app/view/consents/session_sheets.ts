@@ -2,7 +2,6 @@ import { S } from '../../../texts/l10n';
 import type { BaseProvider } from '../../../providers/base_provider';
 import type { LoginProvider } from '../../../providers/login_provider/login_provider';
 import type { AppNavigator } from '../../../providers/navigation_repo/navigator';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
@@ -23,7 +22,7 @@ export interface SessionDeps {
 export function showLogoutSheet(deps: SessionDeps): void {
   const s = S.current;
   let running = false;
-  showActionModal(deps.host, ICON, s.logout, s.logout_dialog_description, Palette.errorRed, s.logout, {
+  showActionModal(deps.host, ICON, s.logout, s.logout_dialog_description, 'error', s.logout, {
     closeLabel: s.common_close,
     onTap: () => {
       if (running) return;
@@ -46,7 +45,7 @@ export function showDeleteAccountSheet(deps: SessionDeps): void {
     ICON,
     s.delete_account_title,
     s.delete_account_subtitle,
-    Palette.errorRed,
+    'error',
     s.inbox_delete,
     {
       closeLabel: s.common_close,

@@ -1,5 +1,4 @@
 import { S } from '../../../texts/l10n';
-import { Palette } from '../../../theme/colors';
 import { Card } from '../../../widgets/layout/card';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { openExternalLink } from '../../runtime/links';
@@ -29,7 +28,7 @@ function ContactUs() {
       appBar={
         <AccountAppBar
           title={s.contact_us_headline_title}
-          backgroundColor={Palette.slate}
+          variant="slate"
           onBack={() => {
             void nav.maybePop();
           }}

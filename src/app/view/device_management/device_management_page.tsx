@@ -3,7 +3,6 @@ import {
   BluetoothProvider,
   type BluetoothDeviceModel,
 } from '../../../providers/bluetooth_provider/bluetooth_provider';
-import { Palette } from '../../../theme/colors';
 import { showModalSheet } from '../../../widgets/modal_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { SvgAsset } from '../../../widgets/svg_asset';
@@ -103,12 +102,10 @@ function DeviceManagement() {
         <div className={styles.top}>
           <ZW_AppBarIconTitleIcon
             centerTitle={false}
+            variant="slate"
             titleView={<span />}
-            titleColor={Palette.white}
-            backgroundColor={Palette.slate}
             implyLeading
             leadingIcon={<ArrowBackIcon />}
-            leadingIconColor={Palette.white}
             leadingLabel={lookupText('common_back')}
             onLeadingTap={() => {
               void nav.maybePop();

@@ -70,7 +70,7 @@ function ChallengeDetails() {
       appBar={
         <RewardsAppBar
           title={S.current.challenge_app_bar}
-          corner={24}
+          shape="roundedWide"
           onBack={() => {
             void nav.maybePop();
           }}

@@ -80,7 +80,7 @@ function SinglePrize() {
       appBar={
         <RewardsAppBar
           title={S.current.reward_contest_app_bar}
-          corner={24}
+          shape="roundedWide"
           onBack={() => {
             void nav.maybePop();
           }}

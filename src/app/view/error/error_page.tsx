@@ -1,6 +1,5 @@
 import { ArrowBackIcon } from '../../../assets/icons';
 import { lookupText } from '../../../texts/l10n';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { useCanPop, useNav } from '../../runtime/runtime_context';
@@ -19,11 +18,10 @@ export function ErrorPage() {
       appBar={
         <ZW_AppBarIconTitleIcon
           centerTitle
+          variant="slate"
           title="Error"
-          backgroundColor={Palette.slate}
           implyLeading
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
           onLeadingTap={() => {
             if (canPop) void nav.maybePop();

@@ -5,7 +5,6 @@ import { print } from '../../../platform/print';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ForceUpdateProvider } from '../../../providers/force_update_provider/force_update_provider';
 import { Routes } from '../../../providers/navigation_repo/route_names';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { VGap } from '../../../widgets/layout/gap';
 import { PageFrame } from '../../../widgets/layout/page_frame';
@@ -52,8 +51,8 @@ export function ForceUpdatePage() {
       appBar={
         <ZW_AppBarIconTitleIcon
           centerTitle
+          variant="slate"
           implyLeading={false}
-          backgroundColor={Palette.slate}
           titleView={<VelmoWordmark />}
         />
       }

@@ -4,7 +4,6 @@ import { lookupText } from '../../../texts/l10n';
 import { QuoteProvider } from '../../../providers/quote_provider/quote_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { GetAQuoteDetailsArguments } from '../../../routing/route_arguments';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
 import type { ModalHost } from '../../../widgets/modal_host';
@@ -18,12 +17,11 @@ export function QuoteAppBar({ title }: { title: string }) {
   return (
     <ZW_AppBarIconTitleIcon
       centerTitle={false}
+      variant="teal"
+      shape="rounded"
       title={title}
-      backgroundColor={Palette.teal}
       leadingIcon={<ArrowBackIcon />}
-      leadingIconColor={Palette.white}
       leadingLabel={lookupText('common_back')}
-      shape={{ bottomRight: 20 }}
       onLeadingTap={() => {
         void nav.maybePop();
       }}

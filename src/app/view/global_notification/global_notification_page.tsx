@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { lookupText } from '../../../texts/l10n';
 import { GlobalNotificationProvider } from '../../../providers/global_notification_provider/global_notification_provider';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ZW_Button } from '../../../widgets/buttons';
 import { PageFrame } from '../../../widgets/layout/page_frame';
@@ -46,13 +45,11 @@ function GlobalNotification() {
         <ZW_AppBarIconTitleIcon
           centerTitle
           title={notification.title}
-          backgroundColor={Palette.teal}
+          variant="teal"
+          shape="roundedWide"
+          raised
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
-          elevation={24}
-          shadowColor={Palette.cardShadow}
-          shape={{ bottomRight: 24 }}
           onLeadingTap={() => {
             void nav.maybePop();
           }}

@@ -11,7 +11,6 @@ import { StatsProvider } from '../../../providers/stats_provider/stats_provider'
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { cssVars } from '../../../theme/css_vars';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ZW_PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SvgAsset } from '../../../widgets/svg_asset';
@@ -173,8 +172,8 @@ function HomeAppBar({
   const t = S.current;
   return (
     <ZW_AppBarIconTitleIcon
+      variant="slate"
       centerTitle={false}
-      backgroundColor={Palette.slate}
       elementKey="home_app_bar"
       leadingView={
         <button

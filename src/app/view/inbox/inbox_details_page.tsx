@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ArrowBackIcon, DeleteOutlineIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ZW_Button } from '../../../widgets/buttons';
 import { PageFrame } from '../../../widgets/layout/page_frame';
@@ -61,13 +60,11 @@ function InboxDetails() {
         <ZW_AppBarIconTitleIcon
           centerTitle
           title={view.title}
-          backgroundColor={Palette.teal}
+          variant="teal"
+          shape="rounded"
+          raised
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
-          elevation={24}
-          shadowColor={Palette.cardShadow}
-          shape={{ bottomRight: 20 }}
           actionView={
             <span className={styles.barIcon}>
               <DeleteOutlineIcon />

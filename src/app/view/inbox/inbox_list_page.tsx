@@ -3,7 +3,6 @@ import { ArrowBackIcon, DeleteOutlineIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { InboxProvider } from '../../../providers/inbox_provider/inbox_provider';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_InboxListItem } from '../../../widgets/list_items';
@@ -74,13 +73,11 @@ function InboxList() {
         <ZW_AppBarIconTitleIcon
           centerTitle
           title={S.current.messages_list_app_bar}
-          backgroundColor={Palette.teal}
+          variant="teal"
+          shape="roundedWide"
+          raised
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
-          elevation={24}
-          shadowColor={Palette.cardShadow}
-          shape={{ bottomRight: 24 }}
           onLeadingTap={() => {
             setProgressLine(base, false);
             void nav.maybePop();
@@ -104,7 +101,8 @@ function InboxList() {
               <ZW_NoDataIndicator
                 indicatorKey="inbox_empty"
                 svgAsset="assets/ic_inbox.svg"
-                iconColor={Palette.successGreen}
+                iconColor="currentColor"
+                iconClassName={styles.emptyIcon}
                 text={S.current.inbox_empty_state_text}
                 textAlign="start"
               />
@@ -123,7 +121,7 @@ function InboxList() {
                   actionLabel={S.current.inbox_delete}
                   actionName={`${S.current.inbox_delete}: ${row.title}`}
                   actionIcon={<DeleteOutlineIcon size={22} />}
-                  actionColor={Palette.deleteRed}
+                  actionTone="delete"
                   actionKey="inbox_row_delete"
                   onAction={() => {
                     void remove(row);

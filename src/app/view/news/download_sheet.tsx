@@ -3,7 +3,6 @@ import { ZW_SheetCloseRow } from '../../../widgets/sheet_close_row';
 import type { DownloadProvider } from '../../../providers/download_provider/download_provider';
 import { ZW_Button } from '../../../widgets/buttons';
 import { SvgAsset } from '../../../widgets/svg_asset';
-import { Palette } from '../../../theme/colors';
 import { useListenable } from '../../state/provider_scope';
 import styles from './download_sheet.module.css';
 
@@ -44,7 +43,13 @@ export function DownloadSheet({
         className={styles.closeRow}
       />
       <div className={styles.icon}>
-        <SvgAsset path="assets/ic_attachment.svg" width={24} height={24} color={Palette.slate} />
+        <SvgAsset
+          path="assets/ic_attachment.svg"
+          width={24}
+          height={24}
+          color="currentColor"
+          className={styles.attachmentIcon}
+        />
       </div>
       <p className={styles.fileName}>{fileName}</p>
       <h2 className={styles.question}>{question}</h2>

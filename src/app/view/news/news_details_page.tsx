@@ -4,7 +4,6 @@ import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { DownloadProvider } from '../../../providers/download_provider/download_provider';
 import { NewsProvider } from '../../../providers/news_provider/news_provider';
-import { Palette } from '../../../theme/colors';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
 import { showModalSheet } from '../../../widgets/modal_sheet';
 import { SvgAsset } from '../../../widgets/svg_asset';
@@ -169,7 +168,13 @@ function NewsDetails() {
                   if (view.attachment) openDownload(view.attachment.url, view.attachment.fileName);
                 }}
               >
-                <SvgAsset path="assets/ic_attachment.svg" width={24} height={24} color={Palette.slate} />
+                <SvgAsset
+                  path="assets/ic_attachment.svg"
+                  width={24}
+                  height={24}
+                  color="currentColor"
+                  className={styles.attachmentIcon}
+                />
                 <span className={styles.fileName}>{view.attachment.fileName}</span>
               </button>
             </div>

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { S, lookupText } from '../../../texts/l10n';
 import { NewsProvider } from '../../../providers/news_provider/news_provider';
-import { Palette } from '../../../theme/colors';
 import type { News } from '../../../velmo_service/models/homescreen/news';
 import type { Result } from '../../../velmo_service/utils/result';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
@@ -87,10 +86,9 @@ function NewsListBody() {
       appBar={
         <ZW_AppBarIconTitleIcon
           centerTitle={false}
+          variant="teal"
           title={S.current.news_list_app_bar_title}
-          backgroundColor={Palette.teal}
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
           arrowLeftMargin={10}
           leadingWidth={30}
@@ -116,7 +114,8 @@ function NewsListBody() {
           <ZW_NoDataIndicator
             indicatorKey="news_no_data"
             svgAsset="assets/news_no_data.svg"
-            iconColor={Palette.mutedBlueGrey}
+            iconColor="currentColor"
+            iconClassName={styles.noDataIcon}
             text={S.current.news_page_no_data_text}
             textClassName={styles.noDataText}
             textAlign="start"

@@ -1,6 +1,5 @@
 import { S, lookupText } from '../../../texts/l10n';
 import { Routes } from '../../../providers/navigation_repo/route_names';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { ZW_Button } from '../../../widgets/buttons';
 import { PageFrame } from '../../../widgets/layout/page_frame';
@@ -32,8 +31,8 @@ export function NoInternetPage() {
       appBar={
         <ZW_AppBarIconTitleIcon
           centerTitle
+          variant="teal"
           implyLeading={false}
-          backgroundColor={Palette.teal}
           titleView={<VelmoWordmark />}
         />
       }

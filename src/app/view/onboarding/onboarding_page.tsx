@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { print, failureName } from '../../../platform/print';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { CustomIndicator } from '../../../widgets/custom_indicator';
 import { PageFrame } from '../../../widgets/layout/page_frame';
@@ -54,8 +53,8 @@ export function OnBoardingPage() {
       appBar={
         <ZW_AppBarIconTitleIcon
           centerTitle
+          variant="teal"
           implyLeading={false}
-          backgroundColor={Palette.teal}
           titleView={<VelmoWordmark width={200} />}
         />
       }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider';
-import { Palette } from '../../../theme/colors';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
@@ -64,7 +63,7 @@ function ForgotCode() {
       appBar={
         <AccountAppBar
           title={s.forgot_pass_code_screen}
-          backgroundColor={Palette.slate}
+          variant="slate"
           onBack={() => {
             setProgressLine(base, false);
             void nav.maybePop();

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
@@ -71,7 +70,7 @@ function ForgotNewPassword() {
         SUCCESS_ICON,
         s.change_password_modal_title,
         s.change_password_modal_subtitle,
-        Palette.successGreen,
+        'success',
         s.common_continue,
         {
           closeLabel: s.common_close,
@@ -88,7 +87,7 @@ function ForgotNewPassword() {
       FAILED_ICON,
       s.error_code_validation,
       message,
-      Palette.errorRed,
+      'error',
       s.verification_code_modal_button,
       {
         closeLabel: s.common_close,
@@ -104,7 +103,7 @@ function ForgotNewPassword() {
       appBar={
         <AccountAppBar
           title={s.reset_pass_pass_app_bar}
-          backgroundColor={Palette.slate}
+          variant="slate"
           onBack={() => {
             void nav.maybePop();
           }}

@@ -2,7 +2,6 @@ import { useLayoutEffect, useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { BaseProvider } from '../../../providers/base_provider';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
@@ -64,7 +63,7 @@ function ForgotPassword({ fromLoggedIn }: { fromLoggedIn: boolean }) {
         FAILED_ICON,
         plainErrorText(error),
         s.reset_pass_user_wrong_email,
-        Palette.errorRed,
+        'error',
         s.common_ok,
         {
           closeLabel: s.common_close,
@@ -83,7 +82,7 @@ function ForgotPassword({ fromLoggedIn }: { fromLoggedIn: boolean }) {
       appBar={
         <AccountAppBar
           title={s.forgot_password_app_bar}
-          backgroundColor={Palette.slate}
+          variant="slate"
           onBack={() => {
             setProgressLine(base, false);
             void nav.maybePop();

@@ -3,7 +3,6 @@ import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { PolicyNumberProvider } from '../../../providers/policy_number_provider/policy_number_provider';
 import { loadError } from '../../../providers/utils/load_state';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_ListStates } from '../../../widgets/list_states';
@@ -60,7 +59,7 @@ function UniqueIdentifier() {
       FAILED_ICON,
       s.unique_identifier_failed,
       text,
-      Palette.orangeAccent,
+      'accent',
       s.unique_identifier_modal_fail_button,
       {
         closeLabel: s.common_close,
@@ -96,7 +95,7 @@ function UniqueIdentifier() {
         SUCCESS_ICON,
         s.common_success,
         s.unique_identifier_sucess_modal_desc,
-        Palette.orangeAccent,
+        'accent',
         s.common_continue,
         {
           closeLabel: s.common_close,

@@ -7,7 +7,6 @@ import type { LoginProvider } from '../../../providers/login_provider/login_prov
 import type { NavigationRepo } from '../../../providers/navigation_repo/navigation_repo';
 import type { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
 import { ZW_LoaderDotsWave } from '../../../widgets/loaders';
@@ -50,7 +49,7 @@ function showCodeSheet(deps: CodeDeps, kind: 'wrong' | 'expired', email: string)
       WRONG_CODE_ICON,
       s.code_page_wrong_code_title,
       s.code_page_wrong_code_subtitle,
-      Palette.errorRed,
+      'error',
       s.verification_code_modal_button,
       { closeLabel: s.common_close },
     );
@@ -61,7 +60,7 @@ function showCodeSheet(deps: CodeDeps, kind: 'wrong' | 'expired', email: string)
     WRONG_CODE_ICON,
     s.verification_code_modal_expired_title,
     s.code_page_code_expired_subtitle,
-    Palette.errorRed,
+    'error',
     s.code_page_code_expired_button,
     {
       closeLabel: s.common_close,
@@ -109,7 +108,7 @@ export async function activateAndSignIn(deps: CodeDeps): Promise<void> {
   await navigateAfterSignIn({
     ...deps,
     showFailure: (title, subtitle) => {
-      showActionModal(deps.host, WRONG_CODE_ICON, title, subtitle, Palette.errorRed, S.current.common_ok, {
+      showActionModal(deps.host, WRONG_CODE_ICON, title, subtitle, 'error', S.current.common_ok, {
         closeLabel: S.current.common_close,
       });
     },

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
@@ -57,7 +56,7 @@ function JoinUs() {
     }
     if (error !== null) {
       const text = plainErrorText(error);
-      showActionModal(host, FAILED_ICON, joinUsErrorTitle(text), text, Palette.errorRed, s.common_ok, {
+      showActionModal(host, FAILED_ICON, joinUsErrorTitle(text), text, 'error', s.common_ok, {
         closeLabel: s.common_close,
       });
       return;
@@ -69,7 +68,7 @@ function JoinUs() {
       SUCCESS_ICON,
       s.common_success,
       s.join_us_success_modal,
-      Palette.teal,
+      'teal',
       s.common_continue,
       {
         closeLabel: s.common_close,

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { S } from '../../../texts/l10n';
 import { AuthProvider } from '../../../providers/auth_provider/auth_provider';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
@@ -44,7 +43,7 @@ function Registration() {
     );
     if (problem !== null) {
       const sheet = registrationSheet(problem);
-      showActionModal(host, FAILED_ICON, sheet.title, sheet.text, Palette.errorRed, sheet.button, {
+      showActionModal(host, FAILED_ICON, sheet.title, sheet.text, 'error', sheet.button, {
         closeLabel: s.common_close,
       });
       return;

@@ -3,7 +3,6 @@ import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ChangePasswordProvider } from '../../../providers/change_password_provider/change_password_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
@@ -68,7 +67,7 @@ function ChangePassword() {
         SUCCESS_ICON,
         s.change_password_modal_title,
         s.change_password_modal_subtitle,
-        Palette.teal,
+        'teal',
         s.common_continue,
         {
           closeLabel: s.common_close,
@@ -77,7 +76,7 @@ function ChangePassword() {
       return;
     }
     const failure = changePasswordFailure(form.changePasswordError, plainErrorText(error));
-    showActionModal(host, FAILED_ICON, failure.title, failure.message, Palette.errorRed, s.common_continue, {
+    showActionModal(host, FAILED_ICON, failure.title, failure.message, 'error', s.common_continue, {
       closeLabel: s.common_close,
     });
   };

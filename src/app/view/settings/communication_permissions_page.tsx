@@ -3,7 +3,6 @@ import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { LoadStates, loadError, type LoadState } from '../../../providers/utils/load_state';
 import { InboxProvider, type PermissionItemModel } from '../../../providers/inbox_provider/inbox_provider';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_ListStates } from '../../../widgets/list_states';
@@ -89,7 +88,7 @@ function CommunicationPermissions() {
         CROSS_ICON,
         s.communication_forbidden_modal_title,
         s.communication_forbidden_modal_subtitle,
-        Palette.errorRed,
+        'error',
         s.common_close,
         {
           closeLabel: s.common_close,
@@ -97,21 +96,13 @@ function CommunicationPermissions() {
       );
       return;
     }
-    showActionModal(
-      host,
-      CROSS_ICON,
-      item.popupTitle,
-      item.popupText,
-      Palette.errorRed,
-      s.common_unsubscribe,
-      {
-        closeLabel: s.common_close,
-        onTap: (sheet) => {
-          sheet.close();
-          void confirmToggle(item, false);
-        },
+    showActionModal(host, CROSS_ICON, item.popupTitle, item.popupText, 'error', s.common_unsubscribe, {
+      closeLabel: s.common_close,
+      onTap: (sheet) => {
+        sheet.close();
+        void confirmToggle(item, false);
       },
-    );
+    });
   };
 
   const items = sortedItems(inbox.permissionItems);
@@ -176,7 +167,7 @@ function CommunicationPermissions() {
                 </button>
                 <ConsentToggleSwitch
                   activeIndex={item.value ? 1 : 0}
-                  activeColor={item.value ? Palette.teal : Palette.errorRed}
+                  tone={item.value ? 'teal' : 'error'}
                   denyLabel={`${s.common_unsubscribe}: ${item.name}`}
                   giveLabel={`${s.confirm}: ${item.name}`}
                   onToggle={

@@ -9,7 +9,6 @@ import { LoginProvider } from '../../../providers/login_provider/login_provider'
 import { NavigationRepo } from '../../../providers/navigation_repo/navigation_repo';
 import { OnBoardingProvider } from '../../../providers/on_boarding_provider/on_boarding_provider';
 import { storagePrefs } from '../../../providers/storage_manager/storage_prefs_manager';
-import { Palette } from '../../../theme/colors';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
 import { ZW_BottomBar } from '../../../widgets/layout/bottom_bar';
@@ -56,14 +55,14 @@ export function SignInPage() {
   }, [login]);
 
   const showFailure = (title: string, subtitle: string) => {
-    showActionModal(modalHost, FAILED_ICON, title, subtitle, Palette.errorRed, S.current.common_ok, {
+    showActionModal(modalHost, FAILED_ICON, title, subtitle, 'error', S.current.common_ok, {
       closeLabel: S.current.common_close,
     });
   };
 
   // The code page signs in with this password after activating, as after a registration.
   const showNotActive = (text: string) => {
-    showActionModal(modalHost, FAILED_ICON, text, '', Palette.errorRed, S.current.sign_in_enter_code, {
+    showActionModal(modalHost, FAILED_ICON, text, '', 'error', S.current.sign_in_enter_code, {
       closeLabel: S.current.common_close,
       onTap: (sheet) => {
         sheet.close();

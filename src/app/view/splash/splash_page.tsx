@@ -1,5 +1,4 @@
 import { hideNativeSplash } from '../../../platform/native_splash';
-import { Palette } from '../../../theme/colors';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { DotsWave } from '../../../widgets/loaders';
 import { useAfterFirstFrame, useBackGuard, useOnUncovered } from '../../runtime/runtime_context';
@@ -24,7 +23,7 @@ export function SplashPage({ onUncovered }: SplashPageProps) {
   return (
     <PageFrame data-testid="splash_page" background="brand" bodyClassName={styles.safe}>
       <div className={styles.box}>
-        <DotsWave color={Palette.teal} size={45} />
+        <DotsWave color="currentColor" size={45} />
       </div>
     </PageFrame>
   );

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { ArrowBackIcon } from '../../../assets/icons';
 import { lookupText } from '../../../texts/l10n';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import styles from './trip_app_bar.module.css';
-
-const APP_BAR_ELEVATION = 24;
 
 /** The slate bar of a trip's pages: back arrow, the trip's time, and an optional action. */
 export function TripAppBar({
@@ -25,9 +22,8 @@ export function TripAppBar({
       implyLeading={false}
       leadingWidth={0}
       titleSpacing={0}
-      backgroundColor={Palette.slate}
-      elevation={APP_BAR_ELEVATION}
-      shadowColor={Palette.cardShadow}
+      variant="slate"
+      raised
       titleView={
         <div className={styles.titleRow}>
           <button

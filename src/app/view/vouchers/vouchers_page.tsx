@@ -4,7 +4,6 @@ import { S, lookupText } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
 import { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
 import type { Voucher } from '../../../velmo_service/models/engagement/voucher';
-import { Palette } from '../../../theme/colors';
 import { ZW_AppBarIconTitleIcon } from '../../../widgets/app_bars';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { ZW_DemoVoucherListItem } from '../../../widgets/list_items';
@@ -175,12 +174,11 @@ function VouchersScreen() {
       appBar={
         <ZW_AppBarIconTitleIcon
           centerTitle
+          variant="slate"
+          shape="rounded"
           title={S.current.vouchers_main_title}
-          backgroundColor={Palette.slate}
-          shape={{ bottomRight: 20 }}
           implyLeading={canPop}
           leadingIcon={<ArrowBackIcon />}
-          leadingIconColor={Palette.white}
           leadingLabel={lookupText('common_back')}
           onLeadingTap={() => {
             setProgressLine(base, false);

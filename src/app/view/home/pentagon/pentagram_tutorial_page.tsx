@@ -2,7 +2,6 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { CloseIcon } from '../../../../assets/icons';
 import { S } from '../../../../texts/l10n';
-import { Palette } from '../../../../theme/colors';
 import { RiskCard } from '../../../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../../../velmo_service/models/scoring/risk_factor_pentagram_model';
 import { ZW_AppBarIconTitleIcon } from '../../../../widgets/app_bars';
@@ -54,8 +53,8 @@ function Tutorial() {
       appBar={
         <ZW_AppBarIconTitleIcon
           centerTitle
+          variant="slate"
           implyLeading={false}
-          backgroundColor={Palette.slate}
           titleView={<CustomIndicator currentIndex={index} count={pages.length} variant="dark" />}
           actionKey="pentagram_tutorial_close"
           actionLabel={t.home_tutorial_close}

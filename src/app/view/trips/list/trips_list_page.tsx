@@ -7,7 +7,6 @@ import { TripsPagingController, TripsProvider } from '../../../../providers/trip
 import { genericErrorText } from '../../../../providers/utils/error_handling_helper';
 import { loadError } from '../../../../providers/utils/load_state';
 import { cssVars } from '../../../../theme/css_vars';
-import { Palette } from '../../../../theme/colors';
 import type { Trip } from '../../../../velmo_service/models/trip/trip';
 import { ZW_AppBarIconTitleIcon } from '../../../../widgets/app_bars';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
@@ -125,12 +124,11 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
         appBar={
           <ZW_AppBarIconTitleIcon
             centerTitle
+            variant="slate"
+            shape="rounded"
             title={S.current.trips_app_bar}
-            backgroundColor={Palette.slate}
             leadingIcon={<ArrowBackIcon />}
-            leadingIconColor={Palette.white}
             leadingLabel={lookupText('common_back')}
-            shape={{ bottomRight: 20 }}
             onLeadingTap={onBack}
           />
         }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoDevice, sendAppEvent } from '../../../demo_sdk/areas/app_channel_device';
+import { DEMO_CAR_KIT_NAME, demoDevice, sendAppEvent } from '../../../demo_sdk/areas/app_channel_device';
 import { installDevice, sendAdapterState, switchBluetooth } from '../../../demo_sdk/areas/device';
 import { resetDeviceFacilityChannelForTests } from '../../platform/device_facility_channel';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
@@ -90,11 +90,13 @@ describe('BluetoothProvider', () => {
   });
 
   it('pairs a found device on Android: stored by name, connected, no longer "paired but not connected"', async () => {
+    // The car kit paired before is stored but out of range.
+    await storagePrefs.setBluetoothKey(DEMO_CAR_KIT_NAME);
     const p = await started();
+    expect([p.pairedAndConnected, p.pairedNotConnected]).toEqual([false, true]);
     await p.getConnectedBluetoothDevices();
     const [tag] = p.connectedDevices;
     if (!tag) throw new Error('nothing found');
-    p.pairedNotConnected = true;
     let notified = 0;
     p.addListener(() => notified++);
     await p.pairBluetoothDevice(tag);
@@ -178,21 +180,18 @@ describe('BluetoothProvider', () => {
 
   it('on iOS an empty paired name sets both flags false and keeps both lists', async () => {
     env.setOs('ios');
-    const p = await started();
-    const kept = { name: 'Old', uuid: '' };
-    p.pairedDevices = [kept];
-    p.connectedDevices = [kept];
-    p.pairedAndConnected = true;
-    demoDevice(env.sdk).paired = null;
     env.sdk.app({ isBluetoothDevicePairedAndConnected: () => true });
+    const p = await started();
+    const kept = [p.pairedDevices, p.connectedDevices];
+    expect([p.pairedAndConnected, p.pairedDevices]).toEqual([true, [{ name: DEMO_CAR_KIT_NAME, uuid: '' }]]);
+    demoDevice(env.sdk).paired = null;
     const check = p.checkForPairedBluetoothDevices();
     await vi.advanceTimersByTimeAsync(2000);
     await check;
-    expect([p.pairedAndConnected, p.pairedNotConnected, p.pairedDevices, p.connectedDevices]).toEqual([
+    expect([p.pairedAndConnected, p.pairedNotConnected, [p.pairedDevices, p.connectedDevices]]).toEqual([
       false,
       false,
-      [kept],
-      [kept],
+      kept,
     ]);
   });
 
@@ -254,8 +253,8 @@ describe('BluetoothProvider', () => {
 
   it('a finished scan on Android refills the devices found', async () => {
     const p = await started();
-    p.scanFinished = false;
-    p.connectedDevices = [];
+    const nearby = demoDevice(env.sdk).nearby;
+    nearby.splice(0, nearby.length, { name: 'Velmo Tag NEW', uuid: 'u-new' });
     await sendAppEvent(env.sdk, 'bluetoothScanFinished');
     expect(p.scanFinished).toBe(true);
     expect(p.connectedDevices.map((d) => d.name)).toEqual(demoDevice(env.sdk).nearby.map((d) => d.name));

@@ -6,7 +6,9 @@ import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_mana
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { S } from '../../texts/l10n';
-import { BluetoothProvider } from './bluetooth_provider';
+import { LOAD_FAILURE_CASES } from '../../test_support/load_failure_cases';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../platform/call_time_limit';
+import { BluetoothProvider, CHECK_DELAY_MS } from './bluetooth_provider';
 
 beforeAll(async () => {
   // A failed pairing is reported in the driver's language.
@@ -227,6 +229,31 @@ describe('BluetoothProvider', () => {
     expect(p.devicesLoad).toEqual({ status: 'failed', error: genericErrorText() });
     expect([p.pairedDevices, p.connectedDevices]).toEqual(before);
     expect(env.printed).toContain('Exception msg:Radio busy');
+  });
+
+  describe.each(LOAD_FAILURE_CASES)('on %s', (_name, arrange) => {
+    it('the devices load fails with the generic text and keeps the lists; Retry loads them again', async () => {
+      await storagePrefs.setBluetoothKey(DEMO_CAR_KIT_NAME);
+      const p = make();
+      expect(p.devicesLoad).toEqual({ status: 'loading' });
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(p.devicesLoad).toEqual({ status: 'loaded' });
+      const held = [p.pairedDevices, p.connectedDevices];
+      arrange(env.sdk, 'getConnectedBluetoothDevices');
+      const retry = p.reloadDevices();
+      expect(p.devicesLoad).toEqual({ status: 'loading' });
+      await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS + DEFAULT_CALL_TIME_LIMIT_MS);
+      await retry;
+      expect([p.devicesLoad, [p.pairedDevices, p.connectedDevices]]).toEqual([
+        { status: 'failed', error: genericErrorText() },
+        held,
+      ]);
+      env.sdk.scenario.clear();
+      const again = p.reloadDevices();
+      await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+      await again;
+      expect(p.devicesLoad).toEqual({ status: 'loaded' });
+    });
   });
 
   it('a failed availability query ends the check and the event is answered with the failure', async () => {

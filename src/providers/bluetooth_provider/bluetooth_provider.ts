@@ -15,8 +15,8 @@ import { printChannelFailure } from '../utils/platform_method_channel';
 
 /** One Bluetooth device: as the native side reports it, or built from a name (empty `uuid`). */
 export interface BluetoothDeviceModel {
-  name: string;
-  uuid: string;
+  readonly name: string;
+  readonly uuid: string;
 }
 
 /** The name (not the identifier) of the device paired on Android, in secure storage. */

@@ -12,17 +12,17 @@ import { LoadStates, type LoadState } from '../utils/load_state';
 /** One row of the communication-permissions page. */
 export interface PermissionItemModel {
   /** The message type's id. */
-  id: number;
+  readonly id: number;
   /** The page sorts the rows by it. */
-  order: number;
-  name: string;
-  popupTitle: string;
-  popupText: string;
-  description: string;
+  readonly order: number;
+  readonly name: string;
+  readonly popupTitle: string;
+  readonly popupText: string;
+  readonly description: string;
   /** The driver is subscribed. */
-  value: boolean;
+  readonly value: boolean;
   /** The message type may be switched off. */
-  allowUnsubscribe: boolean;
+  readonly allowUnsubscribe: boolean;
 }
 
 /** A message is unread while its read time is exactly 0. */
@@ -206,11 +206,11 @@ export class InboxProvider extends BaseProvider {
     const types = this.messageTypes?.results ?? [];
     if (subs.length === 0 || types.length === 0) return;
     // Rebuilt whole, so a second load does not double the rows.
-    this._permissionItems = [];
+    const rows: PermissionItemModel[] = [];
     for (const s of subs) {
       for (const t of types) {
         if (t.message_type_id !== s.message_type_id || !t.is_visible) continue;
-        this._permissionItems.push({
+        rows.push({
           id: t.message_type_id,
           order: t.order,
           name: t.name,
@@ -222,6 +222,7 @@ export class InboxProvider extends BaseProvider {
         });
       }
     }
+    this._permissionItems = rows;
   }
 
   /** Switches a message type locally: its subscriptions and its rows. */
@@ -239,9 +240,9 @@ export class InboxProvider extends BaseProvider {
         s.subscribed = value(s.message_type_id, s.subscribed);
       }
     }
-    for (const row of this.permissionItems) {
-      if (messageTypeId === null || row.id === messageTypeId) row.value = value(row.id, row.value);
-    }
+    this._permissionItems = this._permissionItems.map((row) =>
+      messageTypeId === null || row.id === messageTypeId ? { ...row, value: value(row.id, row.value) } : row,
+    );
   }
 
   private confirm(): void {

@@ -21,7 +21,7 @@ describe('BaseProvider', () => {
     p.hideOverlay();
     expect([p.overlayVisible, p.overlayBottomPadding, notified]).toEqual([false, 55, 2]);
     p.setProgressBar(true);
-    expect(notified).toBe(3);
+    expect([p.progressBar, notified]).toEqual([true, 3]);
   });
 
   it.each([

@@ -45,7 +45,7 @@ describe('MyApp', () => {
     const base = root.holders.baseProvider;
     expect(screen.queryByTestId('progress_line')).toBeNull();
     act(() => {
-      base.progressBar = true;
+      base.setProgressBar(true);
     });
     expect(screen.getByTestId('progress_line')).toBeTruthy();
     act(() => {
@@ -54,7 +54,7 @@ describe('MyApp', () => {
     expect(screen.getByTestId('loading_overlay').style.getPropertyValue('--bottom')).toBe('55px');
     act(() => {
       base.hideOverlay();
-      base.progressBar = false;
+      base.setProgressBar(false);
     });
     expect(screen.queryByTestId('loading_overlay')).toBeNull();
     expect(screen.queryByTestId('progress_line')).toBeNull();

@@ -151,6 +151,6 @@ export function MyApp({ root }: { root: AppRoot }) {
 
 /** Switches the app-wide progress line off and pops the top route (a page's back arrow). */
 MyApp.popAndHideProgressBar = (navigator: AppNavigator): void => {
-  if (appScope.baseProvider) appScope.baseProvider.progressBar = false;
+  appScope.baseProvider?.setProgressBar(false);
   navigator.pop();
 };

@@ -20,8 +20,8 @@ describe('BaseProvider', () => {
     expect([p.overlayVisible, p.overlayBottomPadding]).toEqual([true, 77]);
     p.hideOverlay();
     expect([p.overlayVisible, p.overlayBottomPadding, notified]).toEqual([false, 55, 2]);
-    p.progressBar = true;
-    expect(notified).toBe(3);
+    p.setProgressBar(true);
+    expect([p.progressBar, notified]).toEqual([true, 3]);
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe('BaseProvider', () => {
     void env.repo.navigateAndRemove('/bottom_navigation', { arguments: 0 });
     const appWide = new BaseProvider();
     appScope.baseProvider = appWide;
-    appWide.progressBar = true;
+    appWide.setProgressBar(true);
     const wipes = vi.spyOn(storagePrefs, 'deleteAll');
     let navigations = 0;
     env.navigator.subscribe(() => navigations++);

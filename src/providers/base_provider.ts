@@ -22,20 +22,19 @@ export class BaseProvider extends ChangeNotifier {
   private _overlayVisible = false;
   private _overlayBottomPadding = DEFAULT_OVERLAY_PADDING;
 
+  /** Whether the app-wide progress line is shown (only the root's instance is drawn). */
   get progressBar(): boolean {
     return this._progressBar;
   }
-  set progressBar(v: boolean) {
-    this._progressBar = v;
+
+  /** Shows or hides the progress line; notifies even when it stays as it was. */
+  setProgressBar(visible: boolean): void {
+    this._progressBar = visible;
     this.notifyListeners();
   }
 
   get overlayVisible(): boolean {
     return this._overlayVisible;
-  }
-  set overlayVisible(v: boolean) {
-    this._overlayVisible = v;
-    this.notifyListeners();
   }
 
   get overlayBottomPadding(): number {
@@ -49,7 +48,8 @@ export class BaseProvider extends ChangeNotifier {
   }
 
   hideOverlay(): void {
-    this.overlayVisible = false;
+    this._overlayVisible = false;
+    this.notifyListeners();
     this._overlayBottomPadding = DEFAULT_OVERLAY_PADDING;
   }
 
@@ -63,7 +63,7 @@ export class BaseProvider extends ChangeNotifier {
     await storagePrefs.deleteAll();
     void this.logoutNative();
     const appWide = appScope.baseProvider;
-    if (appWide) appWide.progressBar = false;
+    appWide?.setProgressBar(false);
     this.notifyListeners();
     // No wait between the check and the set: of several expiries at once only the first navigates.
     if (this.navigationRepo.forcedLogoutRoute === '') {

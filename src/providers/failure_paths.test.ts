@@ -126,7 +126,7 @@ const holders: [name: string, prepare: () => Promise<Probe>][] = [
     async () => {
       const p = new TripsProvider();
       const c = new TripsPagingController();
-      p.pagingController = c;
+      p.attachPagingController(c);
       let last: Promise<unknown> = Promise.resolve();
       c.addPageRequestListener((key) => {
         last = p.getTrips(key);

@@ -120,6 +120,17 @@ describe('DeepLinking', () => {
       expect(env.sdk.callsOf('resetDynamicLink')).toHaveLength(2);
     });
 
+    it('a failing native link query is printed and later links are still acted on', async () => {
+      env.setOs('ios');
+      const { links, deepLinking } = setUp();
+      env.sdk.scenario.fail('getDynamicLink', 'native_exc', 'Link store locked');
+      await deepLinking.initDynamicLinks();
+      expect(env.printed).toContain('Exception msg:Link store locked');
+      links.arrive(resetCodeLink('135790'));
+      await flush();
+      expect(env.routes).toEqual(['/splash', '/check_code']);
+    });
+
     it('never prints a code', async () => {
       env.setOs('ios');
       const { deepLinking } = setUp();

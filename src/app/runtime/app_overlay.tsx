@@ -43,7 +43,7 @@ export function AppOverlay() {
   );
 }
 
-/** Switches the app-wide progress line (the setter notifies the overlay). */
+/** Switches the app-wide progress line (the holder notifies the overlay). */
 export function setProgressLine(base: BaseProvider, visible: boolean): void {
-  base.progressBar = visible;
+  base.setProgressBar(visible);
 }

@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoDevice, sendAppEvent } from '../../../demo_sdk/areas/app_channel_device';
+import { DEMO_CAR_KIT_NAME, demoDevice, sendAppEvent } from '../../../demo_sdk/areas/app_channel_device';
 import { installDevice, sendAdapterState, switchBluetooth } from '../../../demo_sdk/areas/device';
 import { resetDeviceFacilityChannelForTests } from '../../platform/device_facility_channel';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { S } from '../../texts/l10n';
-import { BluetoothProvider } from './bluetooth_provider';
+import { LOAD_FAILURE_CASES } from '../../test_support/load_failure_cases';
+import { DEFAULT_CALL_TIME_LIMIT_MS } from '../../platform/call_time_limit';
+import { BluetoothProvider, CHECK_DELAY_MS } from './bluetooth_provider';
 
 beforeAll(async () => {
   // A failed pairing is reported in the driver's language.
@@ -90,11 +92,13 @@ describe('BluetoothProvider', () => {
   });
 
   it('pairs a found device on Android: stored by name, connected, no longer "paired but not connected"', async () => {
+    // The car kit paired before is stored but out of range.
+    await storagePrefs.setBluetoothKey(DEMO_CAR_KIT_NAME);
     const p = await started();
+    expect([p.pairedAndConnected, p.pairedNotConnected]).toEqual([false, true]);
     await p.getConnectedBluetoothDevices();
     const [tag] = p.connectedDevices;
     if (!tag) throw new Error('nothing found');
-    p.pairedNotConnected = true;
     let notified = 0;
     p.addListener(() => notified++);
     await p.pairBluetoothDevice(tag);
@@ -178,21 +182,18 @@ describe('BluetoothProvider', () => {
 
   it('on iOS an empty paired name sets both flags false and keeps both lists', async () => {
     env.setOs('ios');
-    const p = await started();
-    const kept = { name: 'Old', uuid: '' };
-    p.pairedDevices = [kept];
-    p.connectedDevices = [kept];
-    p.pairedAndConnected = true;
-    demoDevice(env.sdk).paired = null;
     env.sdk.app({ isBluetoothDevicePairedAndConnected: () => true });
+    const p = await started();
+    const kept = [p.pairedDevices, p.connectedDevices];
+    expect([p.pairedAndConnected, p.pairedDevices]).toEqual([true, [{ name: DEMO_CAR_KIT_NAME, uuid: '' }]]);
+    demoDevice(env.sdk).paired = null;
     const check = p.checkForPairedBluetoothDevices();
     await vi.advanceTimersByTimeAsync(2000);
     await check;
-    expect([p.pairedAndConnected, p.pairedNotConnected, p.pairedDevices, p.connectedDevices]).toEqual([
+    expect([p.pairedAndConnected, p.pairedNotConnected, [p.pairedDevices, p.connectedDevices]]).toEqual([
       false,
       false,
-      [kept],
-      [kept],
+      kept,
     ]);
   });
 
@@ -230,6 +231,31 @@ describe('BluetoothProvider', () => {
     expect(env.printed).toContain('Exception msg:Radio busy');
   });
 
+  describe.each(LOAD_FAILURE_CASES)('on %s', (_name, arrange) => {
+    it('the devices load fails with the generic text and keeps the lists; Retry loads them again', async () => {
+      await storagePrefs.setBluetoothKey(DEMO_CAR_KIT_NAME);
+      const p = make();
+      expect(p.devicesLoad).toEqual({ status: 'loading' });
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(p.devicesLoad).toEqual({ status: 'loaded' });
+      const held = [p.pairedDevices, p.connectedDevices];
+      arrange(env.sdk, 'getConnectedBluetoothDevices');
+      const retry = p.reloadDevices();
+      expect(p.devicesLoad).toEqual({ status: 'loading' });
+      await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS + DEFAULT_CALL_TIME_LIMIT_MS);
+      await retry;
+      expect([p.devicesLoad, [p.pairedDevices, p.connectedDevices]]).toEqual([
+        { status: 'failed', error: genericErrorText() },
+        held,
+      ]);
+      env.sdk.scenario.clear();
+      const again = p.reloadDevices();
+      await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
+      await again;
+      expect(p.devicesLoad).toEqual({ status: 'loaded' });
+    });
+  });
+
   it('a failed availability query ends the check and the event is answered with the failure', async () => {
     await started();
     env.sdk.scenario.fail('checkForBluetoothAvailablity', 'bt_error', 'No adapter');
@@ -254,8 +280,8 @@ describe('BluetoothProvider', () => {
 
   it('a finished scan on Android refills the devices found', async () => {
     const p = await started();
-    p.scanFinished = false;
-    p.connectedDevices = [];
+    const nearby = demoDevice(env.sdk).nearby;
+    nearby.splice(0, nearby.length, { name: 'Velmo Tag NEW', uuid: 'u-new' });
     await sendAppEvent(env.sdk, 'bluetoothScanFinished');
     expect(p.scanFinished).toBe(true);
     expect(p.connectedDevices.map((d) => d.name)).toEqual(demoDevice(env.sdk).nearby.map((d) => d.name));

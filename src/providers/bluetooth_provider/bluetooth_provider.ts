@@ -15,8 +15,8 @@ import { printChannelFailure } from '../utils/platform_method_channel';
 
 /** One Bluetooth device: as the native side reports it, or built from a name (empty `uuid`). */
 export interface BluetoothDeviceModel {
-  name: string;
-  uuid: string;
+  readonly name: string;
+  readonly uuid: string;
 }
 
 /** The name (not the identifier) of the device paired on Android, in secure storage. */
@@ -50,14 +50,13 @@ export interface IncomingCall {
  */
 export class BluetoothProvider extends BaseProvider {
   readonly serialBluetooth: BluetoothAdapter | undefined;
-  bluetoothOn: boolean | null = false;
-  pairedAndConnected = false;
-  pairedNotConnected = false;
-  connectedDevices: BluetoothDeviceModel[] = [];
-  /** The paired device; never more than one. */
-  pairedDevices: BluetoothDeviceModel[] = [];
-  scanFinished = true;
-  hasAllRequiredPermissions: boolean | null = false;
+  private _bluetoothOn: boolean | null = false;
+  private _pairedAndConnected = false;
+  private _pairedNotConnected = false;
+  private _connectedDevices: readonly BluetoothDeviceModel[] = [];
+  private _pairedDevices: readonly BluetoothDeviceModel[] = [];
+  private _scanFinished = true;
+  private _hasAllRequiredPermissions: boolean | null = false;
   private _devicesLoad: LoadState = LoadStates.loading;
   private adapterSubscription: (() => void) | undefined = undefined;
   private checks = 0;
@@ -70,6 +69,41 @@ export class BluetoothProvider extends BaseProvider {
     this.serialBluetooth = isAndroid() ? bluetoothAdapter() : undefined;
     void this.checkForBluetooth();
     this.instantiate();
+  }
+
+  /** Whether Bluetooth is available and on, as the phone last said; nothing when it gave no answer. */
+  get bluetoothOn(): boolean | null {
+    return this._bluetoothOn;
+  }
+
+  /** The paired device is connected. */
+  get pairedAndConnected(): boolean {
+    return this._pairedAndConnected;
+  }
+
+  /** A device is paired but not connected. */
+  get pairedNotConnected(): boolean {
+    return this._pairedNotConnected;
+  }
+
+  /** The devices the phone reports; replaced, never changed in place. */
+  get connectedDevices(): readonly BluetoothDeviceModel[] {
+    return this._connectedDevices;
+  }
+
+  /** The paired device; never more than one. */
+  get pairedDevices(): readonly BluetoothDeviceModel[] {
+    return this._pairedDevices;
+  }
+
+  /** Set when the phone reports the end of a scan on Android. */
+  get scanFinished(): boolean {
+    return this._scanFinished;
+  }
+
+  /** Android: the phone's answer on the Bluetooth permissions; nothing when it gave none. */
+  get hasAllRequiredPermissions(): boolean | null {
+    return this._hasAllRequiredPermissions;
   }
 
   /**
@@ -103,7 +137,7 @@ export class BluetoothProvider extends BaseProvider {
   /** Availability, then the permission queries of the platform; each failure is printed and the next goes on. */
   async checkForBluetooth(): Promise<void> {
     try {
-      this.bluetoothOn = await this.platformMethodChannel.checkForBluetoothAvailablity();
+      this._bluetoothOn = await this.platformMethodChannel.checkForBluetoothAvailablity();
     } catch (e) {
       printChannelFailure(e);
       return;
@@ -149,7 +183,7 @@ export class BluetoothProvider extends BaseProvider {
 
   async hasAllRequiredBluetoothPermissions(): Promise<void> {
     try {
-      this.hasAllRequiredPermissions = await this.platformMethodChannel.hasAllRequiredBluetoothPermissions();
+      this._hasAllRequiredPermissions = await this.platformMethodChannel.hasAllRequiredBluetoothPermissions();
       print(`hasAllAndroidPermissions ${String(this.hasAllRequiredPermissions)}`);
     } catch (e) {
       printChannelFailure(e);
@@ -160,7 +194,7 @@ export class BluetoothProvider extends BaseProvider {
     if (this.adapterSubscription || !this.serialBluetooth || this.isDisposed) return;
     this.adapterSubscription = this.serialBluetooth.onStateChanged((state) => {
       const on = state === BluetoothAdapterState.on;
-      this.bluetoothOn = on;
+      this._bluetoothOn = on;
       print(`ANDROID BLE ${String(on)}`);
       this.notifyListeners();
     });
@@ -177,7 +211,7 @@ export class BluetoothProvider extends BaseProvider {
     await delay(CHECK_DELAY_MS);
     const channel = this.platformMethodChannel;
     try {
-      this.bluetoothOn = await channel.checkForBluetoothAvailablity();
+      this._bluetoothOn = await channel.checkForBluetoothAvailablity();
     } catch (e) {
       this.checkFailed(check);
       throw e;
@@ -199,11 +233,11 @@ export class BluetoothProvider extends BaseProvider {
         print('Da');
       }
       if (check !== this.checks) return;
-      this.pairedAndConnected = pairedAndConnected;
-      this.pairedNotConnected = pairedNotConnected;
+      this._pairedAndConnected = pairedAndConnected;
+      this._pairedNotConnected = pairedNotConnected;
       if (found) {
-        this.pairedDevices = [{ name: pairedName, uuid: '' }];
-        this.connectedDevices = found;
+        this._pairedDevices = [{ name: pairedName, uuid: '' }];
+        this._connectedDevices = found;
       }
     } catch (e) {
       printChannelFailure(e);
@@ -223,7 +257,7 @@ export class BluetoothProvider extends BaseProvider {
   async getConnectedBluetoothDevices(): Promise<void> {
     try {
       const list = await this.platformMethodChannel.getConnectedBluetoothDevices();
-      this.connectedDevices = list.map((d) => ({ name: d.name, uuid: d.uuid }));
+      this._connectedDevices = list.map((d) => ({ name: d.name, uuid: d.uuid }));
       print('Da');
     } catch (e) {
       printChannelFailure(e);
@@ -245,9 +279,9 @@ export class BluetoothProvider extends BaseProvider {
         this.notifyListeners();
         return lookupText('bluetooth_pair_failed');
       }
-      this.pairedDevices = [device];
-      this.pairedAndConnected = true;
-      this.pairedNotConnected = false;
+      this._pairedDevices = [device];
+      this._pairedAndConnected = true;
+      this._pairedNotConnected = false;
       if (isAndroid()) await new BluetoothManagerr().setValue(device.name);
     } catch (e) {
       printChannelFailure(e);
@@ -285,7 +319,7 @@ export class BluetoothProvider extends BaseProvider {
         break;
       case 'bluetoothScanFinished':
         if (isAndroid()) {
-          this.scanFinished = true;
+          this._scanFinished = true;
           await this.getConnectedBluetoothDevices();
           print('bluetoothScanFinished');
         }

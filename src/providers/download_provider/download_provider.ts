@@ -19,11 +19,9 @@ function failureLine(outcome: Exclude<DownloadOutcome, { ok: true }>): string {
  */
 export class DownloadProvider extends BaseProvider {
   readonly downloadClient: FileDownloader;
-  /** The folder found by the last lookup; kept when a later lookup fails. */
-  directory: string | null = null;
+  private _directory: string | null = null;
   readonly platformWrapper: PlatformWrapper;
-  /** Share received of the running download (0 to 1); null while none runs or its size is unknown. */
-  progress: number | null = null;
+  private _progress: number | null = null;
   private lastPercent = -1;
 
   constructor(platformWrapper: PlatformWrapper = new PlatformWrapper(), downloadClient?: FileDownloader) {
@@ -32,13 +30,23 @@ export class DownloadProvider extends BaseProvider {
     this.downloadClient = downloadClient ?? fileDownloader();
   }
 
+  /** The folder found by the last lookup; kept when a later lookup fails. */
+  get directory(): string | null {
+    return this._directory;
+  }
+
+  /** Share received of the running download (0 to 1); null while none runs or its size is unknown. */
+  get progress(): number | null {
+    return this._progress;
+  }
+
   /**
    * Downloads `link` into the device's folder as `fileName` (reduced to a safe base
    * name). Nothing on success; otherwise the text to show, and no file is left.
    */
   async getLinkAndDownload(link: string, fileName: string): Promise<string | null> {
     try {
-      this.directory = await this.downloadClient.downloadsFolder();
+      this._directory = await this.downloadClient.downloadsFolder();
     } catch {
       print('Could not get the downloads directory');
     }
@@ -68,7 +76,7 @@ export class DownloadProvider extends BaseProvider {
         this.showDownloadProgress(received, total);
       },
     );
-    this.progress = null;
+    this._progress = null;
     if (!outcome.ok) {
       print(`ERROR s: ${failureLine(outcome)}`);
       return genericErrorText();
@@ -81,11 +89,12 @@ export class DownloadProvider extends BaseProvider {
   /** Prints the whole percentage received each time it grows; nothing when the total is unknown. */
   private showDownloadProgress(received: number, total: number): void {
     if (total === -1 || total <= 0) {
-      this.progress = null;
+      this._progress = null;
       return;
     }
-    this.progress = Math.min(1, Math.max(0, received / total));
-    const percent = Math.round(this.progress * 100);
+    const share = Math.min(1, Math.max(0, received / total));
+    this._progress = share;
+    const percent = Math.round(share * 100);
     if (percent === this.lastPercent) return;
     this.lastPercent = percent;
     print(`${String(percent)}%`);

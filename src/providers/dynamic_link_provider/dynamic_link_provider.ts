@@ -3,7 +3,7 @@ import { isIos } from '../../platform/platform_os';
 import { print } from '../../platform/print';
 import { locator } from '../locator';
 import { NavigationRepo } from '../navigation_repo/navigation_repo';
-import { PlatformMethodChannel } from '../utils/platform_method_channel';
+import { PlatformMethodChannel, printChannelFailure } from '../utils/platform_method_channel';
 
 /**
  * What links that open the app ask for: a "reset_code" opens the verification code page with
@@ -12,8 +12,8 @@ import { PlatformMethodChannel } from '../utils/platform_method_channel';
  * printed.
  */
 export class DynamicLinkProvider {
-  readonly navigationRepo: NavigationRepo = locator.get(NavigationRepo);
-  readonly platformMethodChannel: PlatformMethodChannel = locator.get(PlatformMethodChannel);
+  private readonly navigationRepo: NavigationRepo = locator.get(NavigationRepo);
+  private readonly platformMethodChannel: PlatformMethodChannel = locator.get(PlatformMethodChannel);
   private _resetCode = '';
   private _referralCode = '';
   private decided = false;
@@ -75,9 +75,18 @@ export class DynamicLinkProvider {
     if (this._referralCode !== '' && isIos()) this.forgetNativeLink();
   }
 
-  /** iOS: asks the native side for the link it received and acts on it. */
+  /**
+   * iOS: asks the native side for the link it received and acts on it. Nobody asked for it and
+   * nothing shows it: a failure is printed, and links that come later are still listened to.
+   */
   async checkNativeLink(): Promise<void> {
-    const link = await this.platformMethodChannel.getDynamicLink();
+    let link: string;
+    try {
+      link = await this.platformMethodChannel.getDynamicLink();
+    } catch (e) {
+      printChannelFailure(e);
+      return;
+    }
     if (link !== '') this.handleIosDeepLink(link);
   }
 

@@ -4,10 +4,7 @@ import { driverInbox, unreadMessageCount } from '../../../demo_sdk/areas/inbox_w
 import { encodeJson } from '../../velmo_service/json';
 import { Inbox } from '../../velmo_service/models/inbox/inbox';
 import { InboxMessage } from '../../velmo_service/models/inbox/inbox_message';
-import { MessageTypePage } from '../../velmo_service/models/inbox/message_type_page';
-import { MType } from '../../velmo_service/models/inbox/m_type';
-import { SubscriptionMessage } from '../../velmo_service/models/inbox/subscription_message';
-import { SubscriptionPage } from '../../velmo_service/models/inbox/subscription_page';
+import { LOAD_FAILURE_CASES, settleLoad } from '../../test_support/load_failure_cases';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { InboxProvider } from './inbox_provider';
 
@@ -82,7 +79,7 @@ describe('InboxProvider', () => {
     const unread = p.unreadMessages[0];
     if (!unread) throw new Error('no unread message');
     const before = p.unreadMessages.length;
-    p.selectedInboxMessageToOpenOnDetails = unread;
+    p.selectMessage(unread);
     let notified = 0;
     p.addListener(() => notified++);
 
@@ -102,7 +99,7 @@ describe('InboxProvider', () => {
     await p.getInbox();
     const unread = p.unreadMessages[0];
     if (!unread) throw new Error('no unread message');
-    p.selectedInboxMessageToOpenOnDetails = unread;
+    p.selectMessage(unread);
     env.sdk.scenario.fail('readMessage', 'server_exc', '{"detail":"Try later."}', 1);
     expect(await p.readInboxMessage()).toBe('Try later.');
     expect(unread.read_at).toBeGreaterThan(0);
@@ -140,26 +137,73 @@ describe('InboxProvider', () => {
   });
 
   describe('communication permissions', () => {
-    const types = (...ids: [number, boolean][]): MessageTypePage =>
-      MessageTypePage.create({
-        results: ids.map(([id, visible]) =>
-          MType.create({ message_type_id: id, order: 10 * id, name: `T${String(id)}`, is_visible: visible }),
-        ),
-      });
-    const subs = (...ids: number[]): SubscriptionPage =>
-      SubscriptionPage.create({
-        results: ids.map((id) => SubscriptionMessage.create({ message_type_id: id, subscribed: true })),
-      });
+    /** A page of one answer, as the service sends it. */
+    const page = (results: unknown[]) => ({
+      count: results.length,
+      next: '',
+      previous: '',
+      results: JSON.stringify(results),
+    });
 
     it('makes rows in subscription order for known, visible types only, without doubling on a reload', async () => {
       const p = new InboxProvider();
-      p.subscriptions = subs(3, 1, 9, 2);
-      p.messageTypes = types([1, true], [2, false], [3, true]);
+      env.sdk.service({
+        getSubscriptions: () => page([3, 1, 9, 2].map((id) => ({ message_type_id: id, subscribed: true }))),
+        getMessageTypes: () =>
+          page(
+            (
+              [
+                [1, true],
+                [2, false],
+                [3, true],
+              ] as const
+            ).map(([id, visible]) => ({
+              message_type_id: id,
+              order: 10 * id,
+              name: `T${String(id)}`,
+              is_visible: visible,
+            })),
+          ),
+      });
+      expect(await p.getSubscriptions()).toBeNull();
+      expect(await p.getMessageType()).toBeNull();
+      expect(p.permissionItems.map((r) => r.id)).toEqual([3, 1]);
+      // A failed reload builds the rows again from the types held.
       env.sdk.scenario.fail('getMessageTypes', 'server_exc', '', 2);
       await p.getMessageType();
       expect(p.permissionItems.map((r) => r.id)).toEqual([3, 1]);
       await p.getMessageType();
       expect(p.permissionItems.map((r) => r.id)).toEqual([3, 1]);
+    });
+
+    it('the page load is loading while it runs, then loaded with the rows', async () => {
+      const p = new InboxProvider();
+      expect(p.permissionsLoad).toEqual({ status: 'idle' });
+      const load = p.loadCommunicationPermissions();
+      expect(p.loadCommunicationPermissions()).toBe(load);
+      expect(p.permissionsLoad).toEqual({ status: 'loading' });
+      await load;
+      expect(p.permissionsLoad).toEqual({ status: 'loaded' });
+      expect(p.permissionItems).toHaveLength(5);
+      expect(env.sdk.callsOf('getSubscriptions')).toHaveLength(1);
+    });
+
+    describe.each(['getSubscriptions', 'getMessageTypes'])('when %s fails', (method) => {
+      it.each(LOAD_FAILURE_CASES)(
+        'on %s the page load fails with its text, keeps the rows held, and a retry loads',
+        async (_kind, arrange, text) => {
+          const p = new InboxProvider();
+          await p.loadCommunicationPermissions();
+          const held = p.permissionItems.map((r) => r.id);
+          arrange(env.sdk, method);
+          await settleLoad(() => p.loadCommunicationPermissions());
+          expect(p.permissionsLoad).toEqual({ status: 'failed', error: text() });
+          expect(p.permissionItems.map((r) => r.id)).toEqual(held);
+          env.sdk.scenario.clear();
+          await p.loadCommunicationPermissions();
+          expect(p.permissionsLoad).toEqual({ status: 'loaded' });
+        },
+      );
     });
 
     it('loads the demo rows, switches one type locally and sends the whole list', async () => {

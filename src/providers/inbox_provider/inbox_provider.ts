@@ -12,17 +12,17 @@ import { LoadStates, type LoadState } from '../utils/load_state';
 /** One row of the communication-permissions page. */
 export interface PermissionItemModel {
   /** The message type's id. */
-  id: number;
+  readonly id: number;
   /** The page sorts the rows by it. */
-  order: number;
-  name: string;
-  popupTitle: string;
-  popupText: string;
-  description: string;
+  readonly order: number;
+  readonly name: string;
+  readonly popupTitle: string;
+  readonly popupText: string;
+  readonly description: string;
   /** The driver is subscribed. */
-  value: boolean;
+  readonly value: boolean;
   /** The message type may be switched off. */
-  allowUnsubscribe: boolean;
+  readonly allowUnsubscribe: boolean;
 }
 
 /** A message is unread while its read time is exactly 0. */
@@ -38,12 +38,14 @@ export class InboxProvider extends BaseProvider {
   private _inbox: Inbox = Inbox.create();
   private _inboxLoad: LoadState = LoadStates.idle;
   private _inboxHeld = false;
-  subscriptions: SubscriptionPage | null = null;
-  messageTypes: MessageTypePage | null = null;
+  private _subscriptions: SubscriptionPage | null = null;
+  private _messageTypes: MessageTypePage | null = null;
   private _selectedInboxMessageToOpenOnDetails: InboxMessage | null = null;
   private _unreadMessages: readonly InboxMessage[] = [];
   readonly errorHandlingHelper = new ErrorHandlingHelper();
-  permissionItems: PermissionItemModel[] = [];
+  private _permissionItems: PermissionItemModel[] = [];
+  private _permissionsLoad: LoadState = LoadStates.idle;
+  private permissionsInFlight: Promise<void> | null = null;
   /** Read times set here whose marking the service did not take, by message id. */
   private readonly readLocally = new Map<number, number>();
   /** The subscribed flags the service last confirmed, by message type id. */
@@ -67,6 +69,44 @@ export class InboxProvider extends BaseProvider {
   /** Whether a load has succeeded, so `inbox` is the service's answer (even an empty one). */
   get inboxHeld(): boolean {
     return this._inboxHeld;
+  }
+
+  /** The driver's subscriptions as last loaded or confirmed. */
+  get subscriptions(): SubscriptionPage | null {
+    return this._subscriptions;
+  }
+
+  get messageTypes(): MessageTypePage | null {
+    return this._messageTypes;
+  }
+
+  /** The rows of the communication-permissions page; a failed load keeps the rows held. */
+  get permissionItems(): readonly PermissionItemModel[] {
+    return this._permissionItems;
+  }
+
+  /** The communication-permissions page's load: the subscriptions, then the message types. */
+  get permissionsLoad(): LoadState {
+    return this._permissionsLoad;
+  }
+
+  /**
+   * Loads the subscriptions, then the message types, and builds the rows; the first failure
+   * fails the load. A call while one runs waits for it.
+   */
+  loadCommunicationPermissions(): Promise<void> {
+    this.permissionsInFlight ??= this.runPermissionsLoad().finally(() => {
+      this.permissionsInFlight = null;
+    });
+    return this.permissionsInFlight;
+  }
+
+  private async runPermissionsLoad(): Promise<void> {
+    this._permissionsLoad = LoadStates.loading;
+    this.notifyListeners();
+    const failure = (await this.getSubscriptions()) ?? (await this.getMessageType());
+    this._permissionsLoad = failure === null ? LoadStates.loaded : LoadStates.failed(failure);
+    this.notifyListeners();
   }
 
   /**
@@ -111,10 +151,6 @@ export class InboxProvider extends BaseProvider {
     return this._selectedInboxMessageToOpenOnDetails ?? InboxMessage.create();
   }
 
-  set selectedInboxMessageToOpenOnDetails(message: InboxMessage) {
-    this._selectedInboxMessageToOpenOnDetails = message;
-  }
-
   /** The message the details page opens next. */
   selectMessage(message: InboxMessage): void {
     this._selectedInboxMessageToOpenOnDetails = message;
@@ -145,7 +181,7 @@ export class InboxProvider extends BaseProvider {
   async getSubscriptions(): Promise<string | null> {
     const result = await VelmoService.inboxModule.getSubscription();
     if (result.value) {
-      this.subscriptions = result.value;
+      this._subscriptions = result.value;
       this.confirm();
     } else if (result.error) {
       await this.isTokenValid(result.error);
@@ -157,7 +193,7 @@ export class InboxProvider extends BaseProvider {
   /** Loads the message types and builds the rows; a failure still builds them from types held before. */
   async getMessageType(): Promise<string | null> {
     const result = await VelmoService.inboxModule.getMessagetype();
-    if (result.value) this.messageTypes = result.value;
+    if (result.value) this._messageTypes = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.createPermissionList();
     this.notifyListeners();
@@ -170,11 +206,11 @@ export class InboxProvider extends BaseProvider {
     const types = this.messageTypes?.results ?? [];
     if (subs.length === 0 || types.length === 0) return;
     // Rebuilt whole, so a second load does not double the rows.
-    this.permissionItems = [];
+    const rows: PermissionItemModel[] = [];
     for (const s of subs) {
       for (const t of types) {
         if (t.message_type_id !== s.message_type_id || !t.is_visible) continue;
-        this.permissionItems.push({
+        rows.push({
           id: t.message_type_id,
           order: t.order,
           name: t.name,
@@ -186,6 +222,7 @@ export class InboxProvider extends BaseProvider {
         });
       }
     }
+    this._permissionItems = rows;
   }
 
   /** Switches a message type locally: its subscriptions and its rows. */
@@ -203,9 +240,9 @@ export class InboxProvider extends BaseProvider {
         s.subscribed = value(s.message_type_id, s.subscribed);
       }
     }
-    for (const row of this.permissionItems) {
-      if (messageTypeId === null || row.id === messageTypeId) row.value = value(row.id, row.value);
-    }
+    this._permissionItems = this._permissionItems.map((row) =>
+      messageTypeId === null || row.id === messageTypeId ? { ...row, value: value(row.id, row.value) } : row,
+    );
   }
 
   private confirm(): void {

@@ -48,4 +48,13 @@ describe('OnBoardingProvider', () => {
     });
     expect(notified).toBe(1);
   });
+
+  it('a failed send prints its code and none of the answers, and still ends', async () => {
+    await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
+    env.printed.length = 0;
+    env.sdk.scenario.fail('onboarding', 'server_exc', '{"detail":"Sanne is unknown."}');
+    await new OnBoardingProvider().setUserOnBoarding();
+    expect(env.printed).toContain('Onboarding not sent: server_exc');
+    expect(env.printed.join('\n')).not.toContain('Sanne');
+  });
 });

@@ -1,3 +1,4 @@
+import { print } from '../../platform/print';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import { readStoredUser } from '../utils/stored_user';
@@ -14,7 +15,11 @@ export class OnBoardingProvider extends BaseProvider {
       user.hasInsurance,
       user.insuranceExpirationDate?.epochMs ?? null,
     );
-    if (result.error) await this.isTokenValid(result.error);
+    if (result.error) {
+      // The sign-in goes on without it and nothing shows it; only the code, never the answers.
+      print(`Onboarding not sent: ${result.error.code}`);
+      await this.isTokenValid(result.error);
+    }
     this.notifyListeners();
   }
 }

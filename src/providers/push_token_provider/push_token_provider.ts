@@ -3,7 +3,7 @@ import { PlatformMethodChannel, printChannelFailure } from '../utils/platform_me
 
 /** The push token as the native side knows it (Android's sign-in and code pages register it). */
 export class PushTokenProvider {
-  readonly platformMethodChannel: PlatformMethodChannel = locator.get(PlatformMethodChannel);
+  private readonly platformMethodChannel: PlatformMethodChannel = locator.get(PlatformMethodChannel);
 
   /**
    * The token, or nothing when the native side has none or the call fails (the failure is

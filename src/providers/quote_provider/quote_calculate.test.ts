@@ -72,11 +72,15 @@ describe('the quote flow', () => {
     const q = new QuoteProvider();
     await q.loadProduct();
     await q.getVehicles();
-    q.selectedBrand = 'Toyota';
-    q.selectedModel = q.models.find((m) => m.name === 'Yaris') ?? null;
-    q.selectedModelType = q.selectedModel?.model_types?.[0] ?? null;
+    q.chooseBrand('Toyota');
+    const model = q.models.find((m) => m.name === 'Yaris');
+    const type = model?.model_types?.[0];
+    const instalment = q.quoteShield.instalments?.[2];
+    if (!model || !type || !instalment) throw new Error('no Yaris or third instalment in the demo');
+    q.chooseModel(model);
+    q.chooseModelType(type);
     q.licenceNumberController.text = ' xy-123-z ';
-    q.selectedInstalment = q.quoteShield.instalments?.[2] ?? null;
+    q.chooseInstalment(instalment);
     const coverage = q.quoteShield.coverages?.[1];
     if (coverage) q.chooseCoverage(coverage);
 
@@ -121,7 +125,9 @@ describe('the quote flow', () => {
     const first = q.quoteUserShield;
     const monthly = Number(q.order.price);
 
-    q.selectedInstalment = q.quoteShield.instalments?.find((i) => i.slug === 'yearly') ?? null;
+    const yearly = q.quoteShield.instalments?.find((i) => i.slug === 'yearly');
+    if (!yearly) throw new Error('no yearly instalment in the demo');
+    q.chooseInstalment(yearly);
     expect(await q.calculate(await openInsurancePage())).toBeNull();
     expect(calls('createUserShield')).toHaveLength(1);
     expect(q.quoteUserShield.id).toBe(first.id);

@@ -11,6 +11,7 @@ import { S } from '../../texts/l10n';
 import { holdAnswers } from '../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { readStoredUser } from '../utils/stored_user';
+import { ShieldsProvider } from '../shields_provider/shields_provider';
 import { parseBirthDate, QuoteProvider } from './quote_provider';
 
 const plan = (slug: string, shield: number): TelematicsTypesModel =>
@@ -52,6 +53,13 @@ describe('QuoteProvider', () => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });
 
+  /** The insurance page's holder with the driver, insured persons and vehicles loaded. */
+  async function quotableShields(): Promise<ShieldsProvider> {
+    const shields = new ShieldsProvider();
+    await shields.loadQuoteData();
+    return shields;
+  }
+
   async function quoted(q: QuoteProvider): Promise<UserShield> {
     await q.getUser();
     await q.getInsuredPersonInfo();
@@ -65,7 +73,8 @@ describe('QuoteProvider', () => {
     expect(await q.getPrice()).not.toBeNull();
     expect(env.sdk.callsOf('getOrder')).toHaveLength(0);
 
-    q.quoteUserShield = await quoted(q);
+    await q.loadProduct();
+    expect(await q.calculate(await quotableShields())).toBeNull();
     expect(await q.getPrice()).toBeNull();
     expect(env.sdk.lastCall('getOrder')?.args).toEqual({ orderID: q.quoteUserShield.order });
     expect(q.order.orderId).toBe(q.quoteUserShield.order);
@@ -185,7 +194,7 @@ describe('QuoteProvider', () => {
     const first = q.fuelTypes[0];
     expect(q.selectedFuelType).toBe(first);
     const chosen = VehicleDataObject.create({ id: 99, name: 'Hydrogen' });
-    q.selectedFuelType = chosen;
+    q.chooseFuelType(chosen);
     await q.getFuelTypes();
     expect(q.selectedFuelType).toBe(chosen);
     expect(await q.getVehicles()).toBeNull();
@@ -202,15 +211,16 @@ describe('QuoteProvider', () => {
   });
 
   it.each([
-    [{ payPerMileSelected: true }, [plan('pay-per-mile', 4), plan('dynamic-monthly-premium', 5)], 4],
-    [{ premiumSelected: true }, [plan('dynamic-monthly-premium', 5), plan('dynamic-monthly-premium', 6)], 6],
-    [{ cashbackSelected: true }, [plan('dynamic-monthly-cashback', 7)], 7],
-    [{ cashbackSelected: true }, [plan('pay-per-mile', 4)], 0],
-    [{}, [plan('pay-per-mile', 4)], 0],
-  ])('with %j and plans %j keeps the product %i', (flags, plans, id) => {
+    ['pay-per-mile', [plan('pay-per-mile', 4), plan('dynamic-monthly-premium', 5)], 4],
+    ['dynamic-monthly-premium', [plan('dynamic-monthly-premium', 5), plan('dynamic-monthly-premium', 6)], 6],
+    ['dynamic-monthly-cashback', [plan('dynamic-monthly-cashback', 7)], 7],
+    ['dynamic-monthly-cashback', [plan('pay-per-mile', 4)], 0],
+    [null, [plan('pay-per-mile', 4)], 0],
+  ])('with plan %j chosen and plans %j keeps the product %i', (slug, plans, id) => {
     const q = new QuoteProvider();
-    Object.assign(q, flags);
-    q.userShield = UserShield.create({ shield: Shield.create({ telematics_types: plans }) });
+    // A product of its own id 99 has none of these plans as its own: nothing is chosen for it.
+    q.chooseProduct(Shield.create({ id: 99, telematics_types: plans }));
+    if (slug !== null) q.selectPlan(slug);
     q.saveShieldIDFromTelematicType();
     expect(q.shieldIdFromTelematicType).toBe(id);
     expect(q.doesProductHasTelematicsType()).toBe(true);
@@ -221,7 +231,7 @@ describe('QuoteProvider', () => {
     expect([q.quoteUserShield.id, q.quoteShield.id]).toEqual([0, 0]);
     expect(q.quoteShield).not.toBe(q.quoteShield);
     expect(q.doesProductHasTelematicsType()).toBe(false);
-    q.userShield = UserShield.create({ shield: Shield.create({ telematics_types: [] }) });
+    q.chooseProduct(Shield.create({ telematics_types: [] }));
     expect(q.doesProductHasTelematicsType()).toBe(false);
     q.saveShieldIDFromTelematicType();
     expect(q.shieldIdFromTelematicType).toBe(0);

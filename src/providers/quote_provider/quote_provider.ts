@@ -16,6 +16,7 @@ import { DateTimeValue } from '../../velmo_service/records';
 import { VelmoService } from '../../velmo_service/velmo_service';
 import { ShieldsProvider } from '../shields_provider/shields_provider';
 import { genericErrorText } from '../utils/error_handling_helper';
+import { LoadStates, type LoadState } from '../utils/load_state';
 import { readStoredUser, saveUser } from '../utils/stored_user';
 import { TextEditingController } from '../utils/text_editing_controller';
 
@@ -55,8 +56,10 @@ function unreadableBirthText(): string {
  */
 export class QuoteProvider extends ShieldsProvider {
   private _quoteUserShield: UserShield | null = null;
-  /** The order fetched by `getPrice`; the summary shows its price. */
-  order: Order = Order.create();
+  private _order: Order = Order.create();
+  private _productLoad: LoadState = LoadStates.idle;
+  private _vehicleChoicesLoad: LoadState = LoadStates.idle;
+  private _priceLoad: LoadState = LoadStates.idle;
   readonly firstNameController = new TextEditingController();
   readonly lastNameController = new TextEditingController();
   /** "dd-MM-yyyy". */
@@ -68,33 +71,16 @@ export class QuoteProvider extends ShieldsProvider {
   readonly contractIdController = new TextEditingController();
   readonly licencePlateController = new TextEditingController();
   readonly agentReferralController = new TextEditingController();
-  singleFieldHint = '';
-  singleFieldLabel = '';
-  /** The field the single-field editor page edits; its route puts one of the form's controllers here. */
-  singleFieldController = new TextEditingController();
-  /** The autocomplete name of the field the single-field page edits. */
-  singleFieldAutoComplete = 'off';
-
-  /** The single-field page edits `controller` under `label` and `hint`. */
-  openSingleField(
-    controller: TextEditingController,
-    label: string,
-    hint: string,
-    autoComplete: string,
-  ): void {
-    this.singleFieldController = controller;
-    this.singleFieldLabel = label;
-    this.singleFieldHint = hint;
-    this.singleFieldAutoComplete = autoComplete;
-  }
-  premiumSelected = false;
-  payPerMileSelected = false;
-  cashbackSelected = false;
-  /** The product id found by `saveShieldIDFromTelematicType`. */
-  shieldIdFromTelematicType = 0;
-  fuelTypes: VehicleDataObject[] = [];
-  /** The vehicle catalogue as `getVehicles` last fetched it. */
-  catalogue: VehicleManufacturerModels[] = [];
+  private _singleFieldHint = '';
+  private _singleFieldLabel = '';
+  private _singleFieldController = new TextEditingController();
+  private _singleFieldAutoComplete = 'off';
+  private _premiumSelected = false;
+  private _payPerMileSelected = false;
+  private _cashbackSelected = false;
+  private _shieldIdFromTelematicType = 0;
+  private _fuelTypes: readonly VehicleDataObject[] = [];
+  private _catalogue: readonly VehicleManufacturerModels[] = [];
   private _quoteShield: Shield | null = null;
   private _selectedInstalment: Instalment | null = null;
   private _selectedBrand: string | null = null;
@@ -105,9 +91,8 @@ export class QuoteProvider extends ShieldsProvider {
   private _selectedYear: number | null = null;
   private _selectedFuelType: VehicleDataObject | null = null;
   private _shieldCoverage: ShieldCoverage | null = null;
-  /** The chosen coverage's id; the insurance-info page writes it together with `coverageSelected`. */
-  coverageId = 0;
-  coverageSelected = false;
+  private _coverageId = 0;
+  private _coverageSelected = false;
   private _detailsSelected = true;
   private priceGeneration = 0;
   private readonly notifyOnEdit = (): void => {
@@ -133,9 +118,96 @@ export class QuoteProvider extends ShieldsProvider {
     return this._quoteUserShield ?? UserShield.create();
   }
 
-  set quoteUserShield(userShield: UserShield) {
+  private keepQuoteUserShield(userShield: UserShield): void {
     this._quoteUserShield = userShield;
     this.notifyListeners();
+  }
+
+  /** The order fetched by `getPrice`; the summary shows its price. */
+  get order(): Order {
+    return this._order;
+  }
+
+  /** The products' load that gives the flow its product (the details page's). */
+  get productLoad(): LoadState {
+    return this._productLoad;
+  }
+
+  /** The vehicle page's fuel types and catalogue; a failure keeps what was loaded before. */
+  get vehicleChoicesLoad(): LoadState {
+    return this._vehicleChoicesLoad;
+  }
+
+  /** The summary's price; a failure keeps the order held. */
+  get priceLoad(): LoadState {
+    return this._priceLoad;
+  }
+
+  get singleFieldHint(): string {
+    return this._singleFieldHint;
+  }
+
+  get singleFieldLabel(): string {
+    return this._singleFieldLabel;
+  }
+
+  /** The field the single-field editor page edits; its route puts one of the form's controllers here. */
+  get singleFieldController(): TextEditingController {
+    return this._singleFieldController;
+  }
+
+  /** The autocomplete name of the field the single-field page edits. */
+  get singleFieldAutoComplete(): string {
+    return this._singleFieldAutoComplete;
+  }
+
+  /** The single-field page edits `controller` under `label` and `hint`. */
+  openSingleField(
+    controller: TextEditingController,
+    label: string,
+    hint: string,
+    autoComplete: string,
+  ): void {
+    this._singleFieldController = controller;
+    this._singleFieldLabel = label;
+    this._singleFieldHint = hint;
+    this._singleFieldAutoComplete = autoComplete;
+  }
+
+  get premiumSelected(): boolean {
+    return this._premiumSelected;
+  }
+
+  get payPerMileSelected(): boolean {
+    return this._payPerMileSelected;
+  }
+
+  get cashbackSelected(): boolean {
+    return this._cashbackSelected;
+  }
+
+  /** The product id found by `saveShieldIDFromTelematicType`. */
+  get shieldIdFromTelematicType(): number {
+    return this._shieldIdFromTelematicType;
+  }
+
+  get fuelTypes(): readonly VehicleDataObject[] {
+    return this._fuelTypes;
+  }
+
+  /** The vehicle catalogue as `getVehicles` last fetched it. */
+  get catalogue(): readonly VehicleManufacturerModels[] {
+    return this._catalogue;
+  }
+
+  /** The chosen coverage's id, set together with `coverageSelected`. */
+  get coverageId(): number {
+    return this._coverageId;
+  }
+
+  /** Whether a coverage was chosen; Calculate then adds it to the request. */
+  get coverageSelected(): boolean {
+    return this._coverageSelected;
   }
 
   /** The product quoted; while none is chosen, a fresh placeholder product on every read. */
@@ -150,18 +222,22 @@ export class QuoteProvider extends ShieldsProvider {
   chooseProduct(product: Shield): void {
     const changed = this._quoteShield?.id !== product.id;
     this._quoteShield = product;
-    this.userShield = UserShield.create({ shield: product });
+    this.setUserShield(UserShield.create({ shield: product }));
     if (changed) {
       this._shieldCoverage = null;
-      this.coverageSelected = false;
-      this.coverageId = 0;
+      this._coverageSelected = false;
+      this._coverageId = 0;
       this._selectedInstalment = null;
     }
     const own = (product.telematics_types ?? []).find((t) => t.shield === product.id);
-    this.premiumSelected = own?.slug === TelematicsSlugs.premium;
-    this.payPerMileSelected = own?.slug === TelematicsSlugs.payPerMile;
-    this.cashbackSelected = own?.slug === TelematicsSlugs.cashback;
+    this.markPlan(own?.slug);
     this.notifyListeners();
+  }
+
+  private markPlan(slug: string | undefined): void {
+    this._premiumSelected = slug === TelematicsSlugs.premium;
+    this._payPerMileSelected = slug === TelematicsSlugs.payPerMile;
+    this._cashbackSelected = slug === TelematicsSlugs.cashback;
   }
 
   /**
@@ -169,20 +245,24 @@ export class QuoteProvider extends ShieldsProvider {
    * Nothing on success, else the text to show (also for an empty list).
    */
   async loadProduct(): Promise<string | null> {
-    if (this._quoteShield) return null;
-    const error = await this.getShields();
-    if (error !== null) return error;
+    if (this._quoteShield) {
+      this._productLoad = LoadStates.loaded;
+      this.notifyListeners();
+      return null;
+    }
+    this._productLoad = LoadStates.loading;
+    this.notifyListeners();
+    const error = (await this.getShields()) ?? (this.shields[0] ? null : genericErrorText());
     const first = this.shields[0];
-    if (!first) return genericErrorText();
-    this.chooseProduct(first);
-    return null;
+    this._productLoad = error === null ? LoadStates.loaded : LoadStates.failed(error);
+    if (error === null && first) this.chooseProduct(first);
+    else this.notifyListeners();
+    return error;
   }
 
   /** Chooses one telematics plan; the others are cleared. */
   selectPlan(slug: string): void {
-    this.premiumSelected = slug === TelematicsSlugs.premium;
-    this.payPerMileSelected = slug === TelematicsSlugs.payPerMile;
-    this.cashbackSelected = slug === TelematicsSlugs.cashback;
+    this.markPlan(slug);
     this.notifyListeners();
   }
 
@@ -201,30 +281,36 @@ export class QuoteProvider extends ShieldsProvider {
     return this._selectedInstalment;
   }
 
-  set selectedInstalment(instalment: Instalment | null) {
+  markDetailsSelected(): void {
+    this._detailsSelected = true;
+    this.notifyListeners();
+  }
+
+  chooseInstalment(instalment: Instalment): void {
     this._selectedInstalment = instalment;
     this.notifyListeners();
   }
 
-  // Method forms of the setters, for pages (which may not assign to what a hook returns).
-  markDetailsSelected(): void {
-    this.detailsSelected = true;
-  }
-
-  chooseInstalment(instalment: Instalment): void {
-    this.selectedInstalment = instalment;
-  }
-
+  /** A new make clears the model and its type. */
   chooseBrand(brand: string): void {
-    this.selectedBrand = brand;
+    if (brand !== this._selectedBrand) {
+      this._selectedModel = null;
+      this._selectedModelType = null;
+    }
+    this._selectedBrand = brand;
+    this.notifyListeners();
   }
 
+  /** A new model clears the type. */
   chooseModel(model: VehicleManufacturerModels): void {
-    this.selectedModel = model;
+    if (model.id !== this._selectedModel?.id) this._selectedModelType = null;
+    this._selectedModel = model;
+    this.notifyListeners();
   }
 
   chooseModelType(type: VehicleModeType): void {
-    this.selectedModelType = type;
+    this._selectedModelType = type;
+    this.notifyListeners();
   }
 
   /** A picked date of birth, as "dd-MM-yyyy". */
@@ -234,9 +320,10 @@ export class QuoteProvider extends ShieldsProvider {
 
   /** Chooses the coverage to add to the quote (one at a time). */
   chooseCoverage(coverage: ShieldCoverage): void {
-    this.shieldCoverage = coverage;
-    this.coverageSelected = true;
-    this.coverageId = coverage.id;
+    this._shieldCoverage = coverage;
+    this._coverageSelected = true;
+    this._coverageId = coverage.id;
+    this.notifyListeners();
   }
 
   /** The makes of the catalogue, each once, in catalogue order. */
@@ -245,7 +332,7 @@ export class QuoteProvider extends ShieldsProvider {
   }
 
   /** The catalogue's models of the chosen make. */
-  get models(): VehicleManufacturerModels[] {
+  get models(): readonly VehicleManufacturerModels[] {
     return this.catalogue.filter((m) => m.manufacturer === this._selectedBrand);
   }
 
@@ -253,34 +340,12 @@ export class QuoteProvider extends ShieldsProvider {
     return this._selectedBrand;
   }
 
-  /** A new make clears the model and its type. */
-  set selectedBrand(brand: string | null) {
-    if (brand !== this._selectedBrand) {
-      this._selectedModel = null;
-      this._selectedModelType = null;
-    }
-    this._selectedBrand = brand;
-    this.notifyListeners();
-  }
-
   get selectedModel(): VehicleManufacturerModels | null {
     return this._selectedModel;
   }
 
-  /** A new model clears the type. */
-  set selectedModel(model: VehicleManufacturerModels | null) {
-    if (model?.id !== this._selectedModel?.id) this._selectedModelType = null;
-    this._selectedModel = model;
-    this.notifyListeners();
-  }
-
   get selectedModelType(): VehicleModeType | null {
     return this._selectedModelType;
-  }
-
-  set selectedModelType(type: VehicleModeType | null) {
-    this._selectedModelType = type;
-    this.notifyListeners();
   }
 
   /**
@@ -300,14 +365,14 @@ export class QuoteProvider extends ShieldsProvider {
       kept.shield_id === productId &&
       (this.sentCoverageId === null || this.sentCoverageId === chosenCoverage);
     if (reusable) {
-      shields.currentUserShield = kept;
+      shields.reuseUserShield(kept);
     } else {
       const error = await shields.createUserShield(productId);
       if (error !== null) return error;
       if (shields.currentUserShield.id === 0) return genericErrorText();
       this.sentCoverageId = null;
     }
-    this.quoteUserShield = shields.currentUserShield;
+    this.keepQuoteUserShield(shields.currentUserShield);
 
     const model = this._selectedModel;
     const updateError = await shields.updateUserShield({
@@ -317,7 +382,7 @@ export class QuoteProvider extends ShieldsProvider {
       licencePlate: model ? this.licenceNumberController.text.trim() : null,
     });
     if (updateError !== null) return updateError;
-    this.quoteUserShield = shields.currentUserShield;
+    this.keepQuoteUserShield(shields.currentUserShield);
 
     if (chosenCoverage !== null && this.sentCoverageId !== chosenCoverage) {
       const orderId = shields.currentUserShield.order;
@@ -332,12 +397,14 @@ export class QuoteProvider extends ShieldsProvider {
 
   /** The vehicle page's year field. */
   chooseYear(year: number): void {
-    this.selectedYear = year;
+    this._selectedYear = year;
+    this.notifyListeners();
   }
 
   /** The vehicle page's fuel field. */
   chooseFuelType(fuelType: VehicleDataObject): void {
-    this.selectedFuelType = fuelType;
+    this._selectedFuelType = fuelType;
+    this.notifyListeners();
   }
 
   /**
@@ -345,45 +412,30 @@ export class QuoteProvider extends ShieldsProvider {
    * first failure's text, or null; what was loaded before stays.
    */
   async loadVehicleChoices(): Promise<string | null> {
+    this._vehicleChoicesLoad = LoadStates.loading;
+    this.notifyListeners();
     const fuel = await this.getFuelTypes();
     const catalogue = await this.getVehicles();
-    return fuel ?? catalogue;
+    const failure = fuel ?? catalogue;
+    this._vehicleChoicesLoad = failure === null ? LoadStates.loaded : LoadStates.failed(failure);
+    this.notifyListeners();
+    return failure;
   }
 
   get selectedYear(): number | null {
     return this._selectedYear;
   }
 
-  set selectedYear(year: number | null) {
-    this._selectedYear = year;
-    this.notifyListeners();
-  }
-
   get selectedFuelType(): VehicleDataObject | null {
     return this._selectedFuelType;
-  }
-
-  set selectedFuelType(fuelType: VehicleDataObject | null) {
-    this._selectedFuelType = fuelType;
-    this.notifyListeners();
   }
 
   get shieldCoverage(): ShieldCoverage | null {
     return this._shieldCoverage;
   }
 
-  set shieldCoverage(coverage: ShieldCoverage | null) {
-    this._shieldCoverage = coverage;
-    this.notifyListeners();
-  }
-
   get detailsSelected(): boolean {
     return this._detailsSelected;
-  }
-
-  set detailsSelected(v: boolean) {
-    this._detailsSelected = v;
-    this.notifyListeners();
   }
 
   /**
@@ -392,13 +444,23 @@ export class QuoteProvider extends ShieldsProvider {
    */
   async getPrice(options: { orderID?: number } = {}): Promise<string | null> {
     const orderId = options.orderID ?? this._quoteUserShield?.order;
-    if (orderId === undefined) return genericErrorText();
     const generation = ++this.priceGeneration;
+    if (orderId === undefined) {
+      this._priceLoad = LoadStates.failed(genericErrorText());
+      this.notifyListeners();
+      return genericErrorText();
+    }
+    this._priceLoad = LoadStates.loading;
+    this.notifyListeners();
     const result = await VelmoService.ordersModule.getOrder(orderId);
     if (result.error) await this.isTokenValid(result.error);
-    else if (result.value && generation === this.priceGeneration) this.order = result.value;
+    const text = this.errorHandlingHelper.displayText(result);
+    if (generation === this.priceGeneration) {
+      if (result.value) this._order = result.value;
+      this._priceLoad = text === null ? LoadStates.loaded : LoadStates.failed(text);
+    }
     this.notifyListeners();
-    return this.errorHandlingHelper.displayText(result);
+    return text;
   }
 
   /** The product's coverage titles joined with ", "; "" without coverages. */
@@ -423,7 +485,7 @@ export class QuoteProvider extends ShieldsProvider {
         (this.cashbackSelected && t.slug === TelematicsSlugs.cashback) ||
         (this.premiumSelected && t.slug === TelematicsSlugs.premium) ||
         (this.payPerMileSelected && t.slug === TelematicsSlugs.payPerMile);
-      if (matches) this.shieldIdFromTelematicType = t.shield;
+      if (matches) this._shieldIdFromTelematicType = t.shield;
     }
     print(`Shield id ${String(this.shieldIdFromTelematicType)}`);
   }
@@ -431,7 +493,7 @@ export class QuoteProvider extends ShieldsProvider {
   /** The vehicle catalogue; a failure keeps the one held. */
   async getVehicles(): Promise<string | null> {
     const result = await VelmoService.userModule.getAllManufacturersModels();
-    if (result.value) this.catalogue = result.value;
+    if (result.value) this._catalogue = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
@@ -441,7 +503,7 @@ export class QuoteProvider extends ShieldsProvider {
   async getFuelTypes(): Promise<string | null> {
     const result = await VelmoService.userModule.getFuelTypes();
     if (result.value) {
-      this.fuelTypes = result.value;
+      this._fuelTypes = result.value;
       this._selectedFuelType ??= result.value[0] ?? null;
     } else if (result.error) {
       await this.isTokenValid(result.error);
@@ -513,7 +575,7 @@ export class QuoteProvider extends ShieldsProvider {
       this.contractIdController,
       this.licencePlateController,
       this.agentReferralController,
-      this.singleFieldController,
+      this._singleFieldController,
     ])
       c.dispose();
     super.dispose();

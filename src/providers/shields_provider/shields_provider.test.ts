@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL, findAccount } from '../../../demo_sdk/areas/account_world';
-import { insuredIds } from '../../../demo_sdk/areas/insurance_world';
+import { insuredIds, insuredPersonsInfoJson } from '../../../demo_sdk/areas/insurance_world';
 import { InsuredObject } from '../../velmo_service/models/shields/insured_object';
 import { InsuredPersonSnapshot } from '../../velmo_service/models/shields/insured_person_snapshot';
 import { Shield } from '../../velmo_service/models/shields/shield';
@@ -96,8 +96,16 @@ describe('ShieldsProvider', () => {
     const p = new ShieldsProvider();
     expect(await p.createUserShield(2)).not.toBeNull();
     await p.getUser();
+    // The service lists only other people.
+    env.sdk.service({
+      getInsuredPersonsInfo: (_args, s) =>
+        JSON.stringify(
+          insuredPersonsInfoJson(s, s.requireSession()).filter(
+            (i) => (i.insured_person as { user?: number } | undefined)?.user !== DEMO_DRIVER_ID,
+          ),
+        ),
+    });
     await p.getInsuredPersonInfo();
-    p.insuredPersonsInfo = p.insuredPersonsInfo.filter((i) => i.insured_person?.user !== DEMO_DRIVER_ID);
     expect(p.getInsuredPersonID()).toBe(0);
     expect(await p.createUserShield(2)).not.toBeNull();
     expect(env.sdk.callsOf('createUserShield')).toHaveLength(0);
@@ -110,7 +118,9 @@ describe('ShieldsProvider', () => {
     const p = new ShieldsProvider();
     await p.getUser();
     await p.getInsuredPersonInfo();
-    p.insuredObjects = objectIds.map((id) => InsuredObject.create({ id }));
+    env.sdk.service({ getInsuredObjects: () => JSON.stringify(objectIds.map((id) => ({ id }))) });
+    await p.getInsuredObjects();
+    expect(p.insuredObjects.map((o) => o.id)).toEqual(objectIds);
     await p.createUserShield(2);
     const args = env.sdk.lastCall('createUserShield')?.args as Record<string, unknown>;
     expect('insuredObjectId' in args ? args.insuredObjectId : null).toBeNull();
@@ -154,8 +164,20 @@ describe('ShieldsProvider', () => {
     });
     expect([p.getUserName(us), p.getPolicyType(us)]).toEqual(['Sanne de Vries', 'Pay per mile']);
     expect(p.getTelematicTypes()).toBeNull();
-    p.shields = [Shield.create({ id: 1, telematics_types: [] }), shield];
-    expect(p.getTelematicTypes()).toBe(shield);
+  });
+
+  it('finds the first product that offers telematics plans', async () => {
+    const p = new ShieldsProvider();
+    env.sdk.service({
+      getShields: () =>
+        JSON.stringify([
+          { id: 1, telematics_types: [] },
+          { id: 4, telematics_types: [{ shield: 4, title: 'Pay per mile' }] },
+          { id: 5, telematics_types: [{ shield: 5, title: 'Premium' }] },
+        ]),
+    });
+    expect(await p.getShields()).toBeNull();
+    expect(p.getTelematicTypes()?.id).toBe(4);
   });
 
   describe("the quote's data", () => {

@@ -34,14 +34,11 @@ export function coveragePeriod(today: Date, separator: ' ' | 'T'): { start: stri
 export class ShieldsProvider extends BaseProvider {
   readonly errorHandlingHelper = new ErrorHandlingHelper();
   private _user: User | null = null;
-  /** Insurance products, as `getShields` last fetched them; read by `getTelematicTypes`. */
-  shields: Shield[] = [];
-  /** The policy whose product the quote flow inspects and whose vehicle the summary describes. */
-  userShield: UserShield = UserShield.create();
-  insuredPersonsInfo: InsuredPersonInfo[] = [];
-  /** The policy request made by the last successful `createUserShield`. */
-  currentUserShield: UserShield = UserShield.create();
-  insuredObjects: InsuredObject[] = [];
+  private _shields: readonly Shield[] = [];
+  private _userShield: UserShield = UserShield.create();
+  private _insuredPersonsInfo: readonly InsuredPersonInfo[] = [];
+  private _currentUserShield: UserShield = UserShield.create();
+  private _insuredObjects: readonly InsuredObject[] = [];
 
   private _quoteDataLoad: LoadState = LoadStates.idle;
   private quoteDataInFlight: Promise<void> | null = null;
@@ -69,6 +66,39 @@ export class ShieldsProvider extends BaseProvider {
       (await this.getUser()) ?? (await this.getInsuredPersonInfo()) ?? (await this.getInsuredObjects());
     this._quoteDataLoad = failure === null ? LoadStates.loaded : LoadStates.failed(failure);
     this.notifyListeners();
+  }
+
+  /** Insurance products, as `getShields` last fetched them; read by `getTelematicTypes`. */
+  get shields(): readonly Shield[] {
+    return this._shields;
+  }
+
+  /** The policy whose product the quote flow inspects and whose vehicle the summary describes. */
+  get userShield(): UserShield {
+    return this._userShield;
+  }
+
+  /** The quote flow's product becomes the policy's to inspect. */
+  protected setUserShield(userShield: UserShield): void {
+    this._userShield = userShield;
+  }
+
+  get insuredPersonsInfo(): readonly InsuredPersonInfo[] {
+    return this._insuredPersonsInfo;
+  }
+
+  /** The policy request made by the last successful `createUserShield`. */
+  get currentUserShield(): UserShield {
+    return this._currentUserShield;
+  }
+
+  /** A request the quote made before and may use again instead of creating one. */
+  reuseUserShield(userShield: UserShield): void {
+    this._currentUserShield = userShield;
+  }
+
+  get insuredObjects(): readonly InsuredObject[] {
+    return this._insuredObjects;
   }
 
   /** The fetched user; before one is fetched, a fresh placeholder on every read. */
@@ -106,7 +136,7 @@ export class ShieldsProvider extends BaseProvider {
   /** The products the programme offers; a failure keeps the list held. */
   async getShields(): Promise<string | null> {
     const result = await VelmoService.shieldsModule.getShields();
-    if (result.value) this.shields = result.value;
+    if (result.value) this._shields = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
@@ -119,7 +149,7 @@ export class ShieldsProvider extends BaseProvider {
   async updateUserShield(choices: QuoteChoices): Promise<string | null> {
     if (this.currentUserShield.id === 0) return genericErrorText();
     const result = await VelmoService.shieldsModule.updateUserShield(this.currentUserShield.id, choices);
-    if (result.value) this.currentUserShield = result.value;
+    if (result.value) this._currentUserShield = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
@@ -127,7 +157,7 @@ export class ShieldsProvider extends BaseProvider {
 
   async getInsuredPersonInfo(): Promise<string | null> {
     const result = await VelmoService.shieldsModule.getInsuredPersonsInfo();
-    if (result.value) this.insuredPersonsInfo = result.value;
+    if (result.value) this._insuredPersonsInfo = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
@@ -135,7 +165,7 @@ export class ShieldsProvider extends BaseProvider {
 
   async getInsuredObjects(): Promise<string | null> {
     const result = await VelmoService.shieldsModule.getInsuredObjects();
-    if (result.value) this.insuredObjects = result.value;
+    if (result.value) this._insuredObjects = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
@@ -173,7 +203,7 @@ export class ShieldsProvider extends BaseProvider {
       end,
       objectId === undefined || objectId === 0 ? null : objectId,
     );
-    if (result.value) this.currentUserShield = result.value;
+    if (result.value) this._currentUserShield = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);

@@ -79,7 +79,7 @@ describe('home page and trips against the demo SDK', () => {
   it('pages through the trips list, opens, tags and hides a trip', async () => {
     const p = new TripsProvider();
     const list = new TripsPagingController();
-    p.pagingController = list;
+    p.attachPagingController(list);
     list.addPageRequestListener((key) => void p.getTrips(key));
     list.refresh();
     await vi.waitFor(() => {

@@ -61,7 +61,7 @@ describe('TripsProvider', () => {
   /** A list page: a fresh controller whose page requests load through the provider. */
   function openList(p: TripsProvider): TripsPagingController {
     const c = new TripsPagingController();
-    p.pagingController = c;
+    p.attachPagingController(c);
     c.addPageRequestListener((key) => void p.getTrips(key));
     return c;
   }
@@ -351,8 +351,8 @@ describe('TripsProvider', () => {
       p.tripDetailsOnPop();
       p.setSelectedTrip(Trip.create(), { customFlow: true });
       p.tripDetailsOnPop();
-      p.onPop = onPop;
-      p.tripVisibleOnList = true; // only ever closes
+      p.setOnPop(onPop);
+      p.closeDetails();
       p.tripDetailsOnPop();
       expect(onPop).not.toHaveBeenCalled();
       p.setSelectedTrip(Trip.create(), { customFlow: true });

@@ -89,7 +89,7 @@ export class TripsProvider extends BaseProvider {
   private _tripScores: TripScore | undefined = undefined;
   private _pagingController: TripsPagingController = new TripsPagingController();
   readonly tripNameController = new TextEditingController();
-  onPop: (() => void) | undefined = undefined;
+  private _onPop: (() => void) | undefined = undefined;
   private _tripVisibleOnList = false;
   private _mapExpanded = false;
   private _mapController: TripMapController | undefined = undefined;
@@ -160,10 +160,6 @@ export class TripsProvider extends BaseProvider {
     return this._pagingController;
   }
 
-  set pagingController(controller: TripsPagingController) {
-    this._pagingController = controller;
-  }
-
   /** A list page's own paged list: pages asked for from now on go to it. */
   attachPagingController(controller: TripsPagingController): void {
     this._pagingController = controller;
@@ -176,10 +172,6 @@ export class TripsProvider extends BaseProvider {
 
   get mapController(): TripMapController | undefined {
     return this._mapController;
-  }
-
-  set mapController(controller: TripMapController | undefined) {
-    this._mapController = controller;
   }
 
   get tripScores(): TripScore | undefined {
@@ -200,13 +192,19 @@ export class TripsProvider extends BaseProvider {
     return this._tripPoints ?? Trip.create();
   }
 
+  /** True while a trip's details are shown over a list; `setSelectedTrip` opens, `closeDetails` closes. */
   get tripVisibleOnList(): boolean {
     return this._tripVisibleOnList;
   }
 
-  /** Only closes the overlay: whatever is given, the flag becomes false (`setSelectedTrip` opens it). */
-  set tripVisibleOnList(_value: boolean) {
-    this.closeDetails();
+  /** How the page showing the details closes them on the system back; unset while none does. */
+  get onPop(): (() => void) | undefined {
+    return this._onPop;
+  }
+
+  /** The host page's closer (unset when it goes); the system back runs it while details are shown. */
+  setOnPop(close: (() => void) | undefined): void {
+    this._onPop = close;
   }
 
   /** Closes the details overlay; an expanded map goes back to its size for the next trip. */
@@ -218,10 +216,6 @@ export class TripsProvider extends BaseProvider {
 
   get mapExpanded(): boolean {
     return this._mapExpanded;
-  }
-
-  set mapExpanded(value: boolean) {
-    this.setMapExpanded(value);
   }
 
   setMapExpanded(value: boolean): void {
@@ -537,7 +531,7 @@ export class TripsProvider extends BaseProvider {
 
   /** The system back first closes the details overlay. */
   tripDetailsOnPop(): void {
-    if (this._tripVisibleOnList && this.onPop) this.onPop();
+    if (this._tripVisibleOnList && this._onPop) this._onPop();
   }
 
   override dispose(): void {

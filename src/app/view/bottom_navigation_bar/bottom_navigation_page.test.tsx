@@ -30,7 +30,7 @@ const current = () =>
 
 /** What the details overlay does on close. */
 function closeDetails(trips: TripsProvider): void {
-  trips.tripVisibleOnList = false;
+  trips.closeDetails();
 }
 
 /** Stands in for the trips tab: a trip tap opens its details over the list, as the list will. */

@@ -9,9 +9,9 @@ export function hostTripDetails(trips: TripsProvider, close: () => void): () => 
   const onPop = () => {
     close();
   };
-  trips.onPop = onPop;
+  trips.setOnPop(onPop);
   return () => {
-    if (trips.onPop === onPop) trips.onPop = undefined;
+    if (trips.onPop === onPop) trips.setOnPop(undefined);
   };
 }
 

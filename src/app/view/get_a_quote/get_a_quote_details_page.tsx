@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { QuoteProvider } from '../../../providers/quote_provider/quote_provider';
+import { loadError } from '../../../providers/utils/load_state';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { PageFrame } from '../../../widgets/layout/page_frame';
 import { VGap } from '../../../widgets/layout/gap';
@@ -27,10 +27,8 @@ function QuoteDetails() {
   const quote = useWatch(QuoteProvider);
   const profile = useRead(UserProfileProvider);
   const next = useQuoteArguments();
-  const [error, setError] = useState<string | null>(null);
-
   const load = async () => {
-    setError(await behindLoader(host, () => quote.loadProduct()));
+    await behindLoader(host, () => quote.loadProduct());
   };
 
   useAfterFirstFrame(() => {
@@ -38,6 +36,7 @@ function QuoteDetails() {
     void load();
   });
 
+  const error = loadError(quote.productLoad);
   const product = quote.quoteShield;
   const ready = product.id !== 0;
   const boost = product.boost;

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_world';
 import { S } from '../../../texts/l10n';
 import { QuoteProvider } from '../../../providers/quote_provider/quote_provider';
+import { ShieldsProvider } from '../../../providers/shields_provider/shields_provider';
 import { UserProfileProvider } from '../../../providers/user_profile_provider/user_profile_provider';
 import { GetAQuoteDetailsArguments } from '../../../routing/route_arguments';
 import { Shield } from '../../../velmo_service/models/shields/shield';
@@ -267,6 +268,28 @@ describe('quote pages', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     });
     expect(quote.brands.length).toBeGreaterThan(0);
+  });
+
+  it('a summary whose price fails to load again keeps the price, says so with Retry, and Retry loads it', async () => {
+    const quote = new QuoteProvider();
+    await quote.loadProduct();
+    const shields = new ShieldsProvider();
+    await shields.loadQuoteData();
+    expect(await quote.calculate(shields)).toBeNull();
+    const price = quote.order.price;
+    env.sdk.scenario.fail('getOrder', 'server_exc', '{"detail":"Prices are away."}', 1);
+    await renderRoutePage(env, '/telematics_my_quote_page', {
+      argument: flow(quote).args,
+      below: ['/contact_us'],
+    });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Prices are away.');
+    expect(quote.order.price).toBe(price);
+    fireEvent.click(within(alert).getByRole('button', { name: S.current.quote_retry }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    expect(quote.priceLoad).toEqual({ status: 'loaded' });
   });
 
   it('a route of the flow without its holders shows the error page', async () => {

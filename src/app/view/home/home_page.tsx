@@ -34,11 +34,6 @@ import { NotificationBanner } from './notification_banner';
 import { TrainingSection } from './training/training_section';
 import styles from './home.module.css';
 
-// Outside the component: a holder is changed by its own setters, never during a render.
-function hideDetails(trips: TripsProvider): void {
-  trips.tripVisibleOnList = false;
-}
-
 function useHomeHolders(): HomeHolders {
   const base = useRead(BaseProvider);
   const safety = useRead(DrivingSafetyProvider);
@@ -86,11 +81,11 @@ function Home() {
   useWatch(TripsProvider);
 
   useTripDetailsBack(trips, () => {
-    hideDetails(trips);
+    trips.closeDetails();
   });
 
   useAfterFirstFrame(() => {
-    hideDetails(trips);
+    trips.closeDetails();
     loadHomeData(holders, undefined, {
       onNotificationsSettled: () => {
         setBannerPending(false);
@@ -150,7 +145,7 @@ function Home() {
         {detailsBuilt && (
           <TripDetailsView
             onClose={() => {
-              hideDetails(trips);
+              trips.closeDetails();
             }}
           />
         )}

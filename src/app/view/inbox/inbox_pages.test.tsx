@@ -196,7 +196,7 @@ describe('inbox pages', () => {
     await holder.getInbox();
     const message = holder.inbox.results?.find((m) => m.message?.slug === slug);
     if (!message) throw new Error(`no message ${slug}`);
-    holder.selectedInboxMessageToOpenOnDetails = message;
+    holder.selectMessage(message);
     const view = await renderRoutePage(env, '/inbox_details', { argument: holder, below: ['/faq'] });
     const page = await screen.findByTestId('inbox_details_page');
     return { view, holder, page, message };

@@ -244,7 +244,7 @@ describe('news pages', () => {
     const dispose = vi.spyOn(DownloadProvider.prototype, 'dispose');
     const { view } = await openDetails(news({ title: 'T' }));
     act(() => {
-      view.holders.baseProvider.progressBar = true;
+      view.holders.baseProvider.setProgressBar(true);
     });
     fireEvent.click(screen.getByTestId('news_details_back'));
     await vi.waitFor(() => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { S } from '../../../texts/l10n';
 import { BaseProvider } from '../../../providers/base_provider';
-import { LoadStates, loadError, type LoadState } from '../../../providers/utils/load_state';
+import { loadError } from '../../../providers/utils/load_state';
 import { InboxProvider, type PermissionItemModel } from '../../../providers/inbox_provider/inbox_provider';
 import { showActionModal } from '../../../widgets/action_result_sheet';
 import { ZW_Button } from '../../../widgets/buttons';
@@ -43,14 +43,10 @@ function CommunicationPermissions() {
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const s = S.current;
 
-  // The inbox holder answers each load with its failure text; the page keeps where they stand.
-  const [load, setLoad] = useState<LoadState>(LoadStates.loading);
   const loadTypes = async () => {
-    setLoad(LoadStates.loading);
     setProgressLine(base, true);
     try {
-      const failure = (await inbox.getSubscriptions()) ?? (await inbox.getMessageType());
-      setLoad(failure === null ? LoadStates.loaded : LoadStates.failed(failure));
+      await inbox.loadCommunicationPermissions();
     } finally {
       setProgressLine(base, false);
     }
@@ -106,6 +102,7 @@ function CommunicationPermissions() {
   };
 
   const items = sortedItems(inbox.permissionItems);
+  const load = inbox.permissionsLoad;
   const failed = loadError(load);
   const failureLine = failed === null ? null : plainErrorText(failed);
   return (

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { S, lookupText } from '../../../../texts/l10n';
 import { QuoteProvider } from '../../../../providers/quote_provider/quote_provider';
+import { loadError } from '../../../../providers/utils/load_state';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
 import { ZW_QuoteNavbar } from '../../../../widgets/quote_navbar';
 import { ZW_TextFormField } from '../../../../widgets/text_form_field';
@@ -34,12 +34,12 @@ function AddVehicle() {
   const quote = useWatch(QuoteProvider);
   const next = useQuoteArguments();
 
-  const [failure, setFailure] = useState<string | null>(null);
   const load = () => {
     // What was loaded before stays usable; the failure is said above it.
-    void behindLoader(host, () => quote.loadVehicleChoices()).then(setFailure);
+    void behindLoader(host, () => quote.loadVehicleChoices());
   };
   useAfterFirstFrame(load);
+  const failure = loadError(quote.vehicleChoicesLoad);
 
   const types = quote.selectedModel?.model_types ?? [];
   const years = vehicleYears(new Date());

@@ -3,6 +3,7 @@ import { ArrowForwardIcon } from '../../../../assets/icons';
 import { S } from '../../../../texts/l10n';
 import { DownloadProvider } from '../../../../providers/download_provider/download_provider';
 import { QuoteProvider } from '../../../../providers/quote_provider/quote_provider';
+import { loadError } from '../../../../providers/utils/load_state';
 import type { RouteName } from '../../../../providers/navigation_repo/route_names';
 import { ZW_SimpleDialog } from '../../../../widgets/dialogs';
 import { PageFrame } from '../../../../widgets/layout/page_frame';
@@ -17,6 +18,7 @@ import { quoteSummary } from '../quote_view_model';
 import { behindLoader, QuoteAppBar, QuoteHeadline, useQuoteArguments } from '../quote_shared';
 import styles from '../quote.module.css';
 import { pictureAddress } from '../../../../widgets/picture_address';
+import { plainErrorText } from '../../../utils/plain_error_text';
 
 type StepRoute = Extract<
   RouteName,
@@ -60,10 +62,12 @@ function MyQuote() {
   const download = useRead(DownloadProvider);
   const next = useQuoteArguments();
 
-  useAfterFirstFrame(() => {
-    // A failed load keeps the price held; the page stays usable.
+  const loadPrice = () => {
+    // A failed load keeps the price held; the failure is said above it.
     void behindLoader(host, () => quote.getPrice());
-  });
+  };
+  useAfterFirstFrame(loadPrice);
+  const priceFailure = loadError(quote.priceLoad);
 
   const us = quote.quoteUserShield;
   const texts = quoteSummary({
@@ -138,6 +142,14 @@ function MyQuote() {
         <p className={styles.text} data-testid="quote_validity">
           {texts.validity}
         </p>
+        {priceFailure !== null && (
+          <div className={styles.error} role="alert">
+            <span>{plainErrorText(priceFailure)}</span>
+            <button type="button" className={styles.retry} onClick={loadPrice}>
+              {S.current.quote_retry}
+            </button>
+          </div>
+        )}
         <ZW_DynamicPolicyCard
           elementKey="quote_card"
           logo={logo === null ? null : <img src={logo} alt="" className={styles.logo} />}

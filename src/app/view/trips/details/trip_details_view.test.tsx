@@ -200,11 +200,11 @@ describe('TripDetailsView as the page of its route', () => {
       fitSelectedRoute(trips);
     }).not.toThrow();
     const fits: unknown[] = [];
-    trips.mapController = {
+    trips.attachMapController({
       fitBounds: (...a: unknown[]) => fits.push(a),
       resize: () => undefined,
       cameraTarget: () => ({ lat: 0, lng: 0 }),
-    };
+    });
     fitSelectedRoute(trips);
     expect(fits).toEqual([]);
     trips.dispose();

@@ -261,10 +261,12 @@ describe('the home tab', () => {
       await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
       await expectAtRest(page);
       reached.push((await topRoute(page)) ?? '');
+      // The drawer closes beneath the page once that page covers home.
+      await expect.poll(() => drawer.count()).toBe(0);
       await page.goBack();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
       await expectAtRest(page);
-      // The drawer went beneath the page opened from it: the way back finds the page alone.
+      // The way back finds the page alone.
       expect(await drawer.count()).toBe(0);
     }
     expect(reached).toEqual(['/faq', '/settings', '/contact_us']);

@@ -217,7 +217,8 @@ describe('engagement pages never show a failed load as data', () => {
       await expect.poll(() => banner.textContent()).toBe(shownFor(kind, lang));
       await expect.poll(() => noLoader(page)).toBe(0);
       expect(await page.getByTestId('list_error').count()).toBe(0);
-      expect(await rows.count()).toBeGreaterThanOrEqual(before - 1);
+      // The list as it was shown: only a reload that answers takes the deleted message out.
+      expect(await rows.count()).toBe(before);
       await expectAccessible(page, 'inbox reload failed');
     },
   );

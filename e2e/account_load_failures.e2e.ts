@@ -269,3 +269,43 @@ describe('account pages whose load fails, each kind', () => {
     },
   );
 });
+
+describe('a permissions re-check that fails on the return to the app', () => {
+  it.each([
+    ['garble', PHONE_SIZES[0], DUTCH],
+    ['hang', PHONE_SIZES[1], ENGLISH],
+  ] as const)('made to %s at %o keeps the rows shown and says so above them', async (kind, size, lang) => {
+    const { context, page } = await openPhoneAt(shared.get(), size, `/?${lang.query}`, {
+      locale: lang.locale,
+      prepare: kind === 'hang' ? (c) => c.clock.install() : undefined,
+    });
+    shared.track(context);
+    await reachSignIn(page, lang.skip);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expectRoute(page, '/bottom_navigation');
+    expect(await page.evaluate(() => window.__openInAppScreen?.('PERMISSION_SCREEN'))).toBe(true);
+    await expectRoute(page, '/permissions');
+    const rows = () =>
+      page
+        .getByTestId('permissions_list')
+        .locator('li')
+        .evaluateAll((items) => items.map((li) => li.textContent));
+    await expect.poll(async () => (await rows()).length).toBe(2);
+    const before = await rows();
+    const asked = () => page.evaluate(() => window.__demoSdk?.callsOf('permissionStatus').length ?? 0);
+    const calls = await asked();
+    if (kind === 'hang') await page.evaluate(() => window.__demoSdk?.scenario.hang('permissionStatus'));
+    else await spoil(page, 'permissionStatus', kind);
+    // Back from the system settings: the page checks again.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(asked).toBeGreaterThan(calls);
+    if (kind === 'hang') await page.clock.fastForward(61_000);
+    const banner = page.getByTestId('list_refresh_error');
+    await expect.poll(() => banner.textContent()).toBe(lang.generic);
+    expect(await rows()).toEqual(before);
+    await expect.poll(() => page.getByTestId('progress_line').count()).toBe(0);
+    expect(await page.getByTestId('list_loading').count()).toBe(0);
+    expect(await page.getByTestId('list_error').count()).toBe(0);
+    await expectAccessible(page, `permissions re-check failed (${kind})`);
+  });
+});

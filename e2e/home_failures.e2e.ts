@@ -106,7 +106,7 @@ async function homeAtRest(page: Page): Promise<void> {
 /** The loaders of the home sections. */
 function loaders(page: Page) {
   return page.locator(
-    '[data-testid="pentagon_loading"], [data-testid="home_cards_loading"], [data-testid="home_trips_loading"], [data-testid="home_card_loading"]',
+    '[data-testid="pentagon_loading"], [data-testid="pentagon_score_loading"], [data-testid="home_cards_loading"], [data-testid="home_trips_loading"], [data-testid="home_card_loading"]',
   );
 }
 

@@ -198,7 +198,9 @@ function PentagonArea({
         <>
           <PentagonItem size={size} pentagram={pentagram} riskCard={card} onChartTap={openTutorial} />
           <div className={styles.gap25} />
-          {scoreError !== null ? (
+          {scoreError === null && scorePending(stats, user) ? (
+            <ScoreLoading />
+          ) : scoreError !== null ? (
             <SectionFailure
               text={scoreError}
               tone="dark"
@@ -350,6 +352,30 @@ function StatisticsCard() {
     );
   }
   return <CardLoading statsSlot />;
+}
+
+/**
+ * Whether the score is still on its way: never held, and the user or their weekly scores not
+ * yet answered (a driver id of 0 asks for no weekly scores).
+ */
+function scorePending(stats: StatsProvider, user: UserProfileProvider): boolean {
+  if (scoreHeld(stats, user)) return false;
+  if (!isSettled(user.userLoad)) return true;
+  return user.user.driverId !== 0 && !isSettled(stats.weeklyStatsLoad);
+}
+
+/** The pill's room while the score loads: no "0" stands in for a score not yet known. */
+function ScoreLoading() {
+  return (
+    <div
+      className={styles.scoreLoading}
+      role="status"
+      aria-label={S.current.common_loading}
+      data-testid="pentagon_score_loading"
+    >
+      <DotsWave color={Palette.white} size={20} />
+    </div>
+  );
 }
 
 /** Whether the score (the user's weekly scores) has been loaded, so a failed reload keeps it. */

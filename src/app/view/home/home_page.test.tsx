@@ -383,11 +383,14 @@ describe('home page', () => {
   it.each([
     ['getRiskCards', 'home_cards_loading'],
     ['getRiskPentagram', 'pentagon_loading'],
+    // The chart is in before the score: the pill's place holds a loader, never "My score 0".
+    ['getWeeklyStats', 'pentagon_score_loading'],
   ])("keeps the chart's place with a loader while %s is answered", async (method, loader) => {
     const answers = holdAnswers(env.sdk, method);
     await renderRoutePage(env, '/home');
     expect(await screen.findByTestId(loader)).toBeTruthy();
     expect(screen.queryByTestId('pentagon_score_pill')).toBeNull();
+    expect(screen.getByTestId('home_page').textContent).not.toContain('My score 0');
     answers.release();
     expect(await screen.findByTestId('pentagon_score_pill')).toBeTruthy();
     expect(screen.queryByTestId(loader)).toBeNull();

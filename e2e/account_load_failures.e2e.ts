@@ -6,6 +6,8 @@ import {
   DEMO_PASSWORD,
   PHONE_SIZES,
   type PhoneSize,
+  expectAccessible,
+  expectRoute,
   openPhoneAt,
   reachSignIn,
   signIn,
@@ -149,4 +151,161 @@ describe('account pages whose load fails', () => {
       await expect.poll(() => page.getByTestId('unique_identifier_field').inputValue()).toBe('VLM-4821-0193');
     },
   );
+});
+
+type Kind = Spoil | 'hang';
+
+interface AccountLoad {
+  method: string;
+  /** Opens the page from the tab page. */
+  open: (page: Page) => Promise<unknown>;
+  route: string;
+  /** Set once the page shows its data. */
+  loaded: (page: Page) => Promise<boolean>;
+  /** Only where the page needs it. */
+  path?: string;
+  /** A call to the phone, not the service: its failure carries no service text to show. */
+  device?: boolean;
+}
+
+const ACCOUNT_LOADS: Record<'policy' | 'permissions' | 'devices' | 'communication', AccountLoad> = {
+  policy: {
+    method: 'getProfile',
+    open: (page) => page.evaluate(() => window.__openInAppScreen?.('UNIQUE_IDENTIFIER')),
+    route: '/unique_identifier',
+    loaded: async (page) =>
+      (await page.getByTestId('unique_identifier_field').count()) === 1 &&
+      (await page.getByTestId('unique_identifier_field').inputValue()) === 'VLM-4821-0193',
+  },
+  permissions: {
+    method: 'permissionStatus',
+    open: (page) => page.evaluate(() => window.__openInAppScreen?.('PERMISSION_SCREEN')),
+    route: '/permissions',
+    loaded: async (page) => (await page.getByTestId('permissions_list').locator('li').count()) === 2,
+    device: true,
+  },
+  devices: {
+    method: 'isBluetoothDevicePairedAndConnected',
+    open: (page) =>
+      page.evaluate(() => {
+        window.__pushRoute?.('/device_management');
+      }),
+    route: '/device_management',
+    loaded: async (page) => (await page.getByTestId('devices_paired').locator('li').count()) === 1,
+    // The car kit paired before is there on iOS.
+    path: 'os=ios',
+    device: true,
+  },
+  communication: {
+    method: 'getMessageTypes',
+    open: async (page) => {
+      await page.evaluate(() => window.__openSettings?.());
+      await expectRoute(page, '/settings');
+      await page.getByTestId('settings_communication').click();
+    },
+    route: '/communication_permissions',
+    loaded: (page) => page.getByTestId('message_type_1').isVisible(),
+  },
+};
+
+const ENGLISH = { query: 'lang=en', locale: 'en-GB', skip: 'Skip', retry: 'Retry', generic: 'Error' };
+const DUTCH = {
+  query: 'lang=nl',
+  locale: 'nl-NL',
+  skip: 'Overslaan',
+  retry: 'Opnieuw proberen',
+  generic: 'Fout',
+};
+
+describe('account pages whose load fails, each kind', () => {
+  const runs: [keyof typeof ACCOUNT_LOADS, Kind, PhoneSize, typeof ENGLISH][] = [
+    ['policy', 'garble', PHONE_SIZES[1], DUTCH],
+    ['policy', 'reject', PHONE_SIZES[0], ENGLISH],
+    ['policy', 'replyWith', PHONE_SIZES[1], ENGLISH],
+    ['policy', 'hang', PHONE_SIZES[0], ENGLISH],
+    ['permissions', 'fail', PHONE_SIZES[1], DUTCH],
+    ['permissions', 'reject', PHONE_SIZES[0], ENGLISH],
+    ['devices', 'fail', PHONE_SIZES[0], ENGLISH],
+    ['devices', 'garble', PHONE_SIZES[1], ENGLISH],
+    ['devices', 'replyWith', PHONE_SIZES[0], DUTCH],
+    ['devices', 'hang', PHONE_SIZES[1], ENGLISH],
+    ['communication', 'garble', PHONE_SIZES[0], DUTCH],
+    ['communication', 'reject', PHONE_SIZES[1], ENGLISH],
+    ['communication', 'replyWith', PHONE_SIZES[0], ENGLISH],
+    ['communication', 'hang', PHONE_SIZES[1], DUTCH],
+  ];
+
+  it.each(runs)(
+    '%s, its load made to %s at %o: the failure with Retry, no loader left, and Retry shows the data',
+    async (name, kind, size, lang) => {
+      const load = ACCOUNT_LOADS[name];
+      const path = `/?${[lang.query, load.path].filter(Boolean).join('&')}`;
+      const { context, page } = await openPhoneAt(shared.get(), size, path, {
+        locale: lang.locale,
+        prepare: kind === 'hang' ? (c) => c.clock.install() : undefined,
+      });
+      shared.track(context);
+      await reachSignIn(page, lang.skip);
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await expectRoute(page, '/bottom_navigation');
+      if (kind === 'hang') await page.evaluate((m) => window.__demoSdk?.scenario.hang(m), load.method);
+      else await spoil(page, load.method, kind);
+      const asked = () => page.evaluate((m) => window.__demoSdk?.callsOf(m).length ?? 0, load.method);
+      const before = await asked();
+      await load.open(page);
+      await expectRoute(page, load.route);
+      if (kind === 'hang') {
+        await expect.poll(asked).toBeGreaterThan(before);
+        await page.clock.fastForward(61_000);
+      }
+      await expectFailure(page, kind === 'fail' && load.device !== true ? 'x' : lang.generic);
+      expect(await load.loaded(page)).toBe(false);
+      await expectAccessible(page, `${name} failed (${kind})`);
+      await heal(page);
+      await retry(page, lang.retry);
+      await expect.poll(() => load.loaded(page)).toBe(true);
+      expect(await page.locator('[role="alert"]').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('list_loading').count()).toBe(0);
+    },
+  );
+});
+
+describe('a permissions re-check that fails on the return to the app', () => {
+  it.each([
+    ['garble', PHONE_SIZES[0], DUTCH],
+    ['hang', PHONE_SIZES[1], ENGLISH],
+  ] as const)('made to %s at %o keeps the rows shown and says so above them', async (kind, size, lang) => {
+    const { context, page } = await openPhoneAt(shared.get(), size, `/?${lang.query}`, {
+      locale: lang.locale,
+      prepare: kind === 'hang' ? (c) => c.clock.install() : undefined,
+    });
+    shared.track(context);
+    await reachSignIn(page, lang.skip);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expectRoute(page, '/bottom_navigation');
+    expect(await page.evaluate(() => window.__openInAppScreen?.('PERMISSION_SCREEN'))).toBe(true);
+    await expectRoute(page, '/permissions');
+    const rows = () =>
+      page
+        .getByTestId('permissions_list')
+        .locator('li')
+        .evaluateAll((items) => items.map((li) => li.textContent));
+    await expect.poll(async () => (await rows()).length).toBe(2);
+    const before = await rows();
+    const asked = () => page.evaluate(() => window.__demoSdk?.callsOf('permissionStatus').length ?? 0);
+    const calls = await asked();
+    if (kind === 'hang') await page.evaluate(() => window.__demoSdk?.scenario.hang('permissionStatus'));
+    else await spoil(page, 'permissionStatus', kind);
+    // Back from the system settings: the page checks again.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(asked).toBeGreaterThan(calls);
+    if (kind === 'hang') await page.clock.fastForward(61_000);
+    const banner = page.getByTestId('list_refresh_error');
+    await expect.poll(() => banner.textContent()).toBe(lang.generic);
+    expect(await rows()).toEqual(before);
+    await expect.poll(() => page.getByTestId('progress_line').count()).toBe(0);
+    expect(await page.getByTestId('list_loading').count()).toBe(0);
+    expect(await page.getByTestId('list_error').count()).toBe(0);
+    await expectAccessible(page, `permissions re-check failed (${kind})`);
+  });
 });

@@ -50,7 +50,7 @@ const NL: Language = {
 };
 
 /** How a call is made to fail in the browser, and the text the page then shows. */
-type FailureKind = 'refusal' | 'garbled' | 'rejected' | 'wrong reply';
+type FailureKind = 'refusal' | 'garbled' | 'rejected' | 'wrong reply' | 'no answer';
 
 function failCall(page: Page, method: string, kind: FailureKind): Promise<void> {
   return page.evaluate(
@@ -60,7 +60,8 @@ function failCall(page: Page, method: string, kind: FailureKind): Promise<void> 
       if (k === 'refusal') scenario.fail(m, 'server_exc', '{"detail":"Resting for a moment."}');
       else if (k === 'garbled') scenario.garble(m, '{"results":');
       else if (k === 'rejected') scenario.reject(m);
-      else scenario.replyWith(m, [true]);
+      else if (k === 'wrong reply') scenario.replyWith(m, [true]);
+      else scenario.hang(m);
     },
     [method, kind] as const,
   );
@@ -93,6 +94,19 @@ async function signedIn(
   return page;
 }
 
+const callsOf = (page: Page, method: string) =>
+  page.evaluate((m) => window.__demoSdk?.callsOf(m).length ?? 0, method);
+
+/** A call never answered ends at the time limit: asked since `asked`, the page clock moved past it. */
+async function pastLimit(page: Page, kind: FailureKind, method: string, asked: number): Promise<void> {
+  if (kind !== 'no answer') return;
+  await expect.poll(() => callsOf(page, method)).toBeGreaterThan(asked);
+  await page.clock.fastForward(61_000);
+}
+
+const withClock = (kind: FailureKind) =>
+  kind === 'no answer' ? (c: BrowserContext) => c.clock.install() : undefined;
+
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const noLoader = (page: Page) => page.getByTestId('progress_line').count();
 
@@ -101,14 +115,18 @@ describe('engagement pages never show a failed load as data', () => {
     { size: PHONE_SIZES[0], lang: EN, kind: 'refusal' as const },
     { size: PHONE_SIZES[1], lang: EN, kind: 'garbled' as const },
     { size: PHONE_SIZES[1], lang: NL, kind: 'rejected' as const },
+    { size: PHONE_SIZES[0], lang: NL, kind: 'wrong reply' as const },
+    { size: PHONE_SIZES[1], lang: EN, kind: 'no answer' as const },
   ];
 
   it.each(voucherRuns)(
     'vouchers at $size.width x $size.height ($lang.query), $kind: the failure with Retry, then a failed reload keeps the vouchers',
     async ({ size, lang, kind }) => {
-      const page = await signedIn(size, lang);
+      const page = await signedIn(size, lang, withClock(kind));
       await failCall(page, 'fetchAvailableVouchers', kind);
+      let asked = await callsOf(page, 'fetchAvailableVouchers');
       await tab(page, lang.vouchersTab).click();
+      await pastLimit(page, kind, 'fetchAvailableVouchers', asked);
       const available = page.getByTestId('vouchers_tab_page_0');
       const alert = available.getByRole('alert');
       await expect.poll(() => alert.count()).toBe(1);
@@ -126,7 +144,9 @@ describe('engagement pages never show a failed load as data', () => {
       // Back on the tab, its reload fails: the vouchers stay, said to be stale.
       await tab(page, lang.homeTab).click();
       await failCall(page, 'fetchUsedVouchers', kind);
+      asked = await callsOf(page, 'fetchUsedVouchers');
       await tab(page, lang.vouchersTab).click();
+      await pastLimit(page, kind, 'fetchUsedVouchers', asked);
       await expect.poll(() => alert.count()).toBe(1);
       await expect.poll(() => noLoader(page)).toBe(0);
       expect(await alert.innerText()).toContain(shownFor(kind, lang));
@@ -136,26 +156,151 @@ describe('engagement pages never show a failed load as data', () => {
   );
 
   it.each([
-    { size: PHONE_SIZES[0], kind: 'wrong reply' as const },
-    { size: PHONE_SIZES[1], kind: 'refusal' as const },
+    { size: PHONE_SIZES[0], kind: 'wrong reply' as const, lang: EN },
+    { size: PHONE_SIZES[1], kind: 'refusal' as const, lang: EN },
+    { size: PHONE_SIZES[0], kind: 'rejected' as const, lang: EN },
+    { size: PHONE_SIZES[1], kind: 'garbled' as const, lang: NL },
+    { size: PHONE_SIZES[0], kind: 'no answer' as const, lang: NL },
   ])(
-    'inbox at $size.width x $size.height, $kind: the failure with Retry, never a blank page',
-    async ({ size, kind }) => {
-      const page = await signedIn(size, EN);
+    'inbox at $size.width x $size.height ($lang.query), $kind: the failure with Retry, never a blank page',
+    async ({ size, kind, lang }) => {
+      const page = await signedIn(size, lang, withClock(kind));
       await failCall(page, 'getMessages', kind);
+      const asked = await callsOf(page, 'getMessages');
       await page.evaluate(() => window.__openInbox?.());
       await expectRoute(page, '/inbox');
+      await pastLimit(page, kind, 'getMessages', asked);
       const list = page.getByTestId('inbox_list_page');
       await expect.poll(() => list.getByRole('alert').count()).toBe(1);
-      expect(await list.getByRole('alert').innerText()).toContain(shownFor(kind, EN));
-      expect(await page.getByText('No new messages').count()).toBe(0);
+      expect(await list.getByRole('alert').innerText()).toContain(shownFor(kind, lang));
+      for (const empty of ['No new messages', 'Geen nieuwe berichten'])
+        expect(await page.getByText(empty).count()).toBe(0);
       await expect.poll(() => noLoader(page)).toBe(0);
+      expect(await list.getByTestId('list_loading').count()).toBe(0);
       await expectAccessible(page, 'inbox failed');
 
       await clearCalls(page);
-      await list.getByRole('button', { name: EN.retry }).click();
+      await list.getByRole('button', { name: lang.retry }).click();
       await expect.poll(() => page.getByTestId('inbox_row').count()).toBeGreaterThan(0);
       expect(await list.getByRole('alert').count()).toBe(0);
+    },
+  );
+
+  it.each([
+    { size: PHONE_SIZES[1], kind: 'refusal' as const, lang: EN },
+    { size: PHONE_SIZES[0], kind: 'garbled' as const, lang: NL },
+    { size: PHONE_SIZES[1], kind: 'no answer' as const, lang: EN },
+  ])(
+    'inbox at $size.width x $size.height ($lang.query): after a message is deleted from its page, a reload that fails ($kind) keeps the list and says so',
+    async ({ size, kind, lang }) => {
+      const page = await signedIn(size, lang, withClock(kind));
+      await page.evaluate(() => window.__openInbox?.());
+      await expectRoute(page, '/inbox');
+      const rows = page.getByTestId('inbox_row');
+      await expect.poll(() => rows.count()).toBeGreaterThan(1);
+      const before = await rows.count();
+      await rows.filter({ hasText: 'Win a weekend on Texel' }).locator('[data-state]').click();
+      await expectRoute(page, '/inbox_details');
+      const details = page.getByTestId('inbox_details_page');
+      await details
+        .getByRole('button', { name: lang === NL ? 'Verwijderen' : 'Delete', exact: true })
+        .click();
+      await failCall(page, 'getMessages', kind);
+      const asked = await callsOf(page, 'getMessages');
+      await page
+        .getByTestId('delete_message_sheet')
+        .getByRole('button', { name: lang === NL ? 'Verwijderen' : 'Delete', exact: true })
+        .click();
+      await pastLimit(page, kind, 'getMessages', asked);
+      await expectRoute(page, '/inbox');
+      const banner = page.getByTestId('inbox_list_page').getByTestId('list_refresh_error');
+      await expect.poll(() => banner.textContent()).toBe(shownFor(kind, lang));
+      await expect.poll(() => noLoader(page)).toBe(0);
+      expect(await page.getByTestId('list_error').count()).toBe(0);
+      // The list as it was shown: only a reload that answers takes the deleted message out.
+      expect(await rows.count()).toBe(before);
+      await expectAccessible(page, 'inbox reload failed');
+    },
+  );
+
+  it.each([
+    { size: PHONE_SIZES[0], kind: 'garbled' as const, lang: NL },
+    { size: PHONE_SIZES[1], kind: 'rejected' as const, lang: EN },
+    { size: PHONE_SIZES[0], kind: 'wrong reply' as const, lang: EN },
+    { size: PHONE_SIZES[1], kind: 'no answer' as const, lang: NL },
+  ])(
+    'rewards at $size.width x $size.height ($lang.query): Achieved trainings that fail ($kind) say so with Retry',
+    async ({ size, kind, lang }) => {
+      const page = await signedIn(size, lang, withClock(kind));
+      await failCall(page, 'getCompletedTrainings', kind);
+      const asked = await callsOf(page, 'getCompletedTrainings');
+      await tab(page, lang.rewardsTab).click();
+      await expect.poll(() => page.getByTestId('earn_rewards_page').isVisible()).toBe(true);
+      await page.getByRole('tab', { name: lang === NL ? 'Behaald' : 'Achieved' }).click();
+      await pastLimit(page, kind, 'getCompletedTrainings', asked);
+      const achieved = page.getByTestId('competitions_achieved').getByTestId('training_section');
+      await expect.poll(() => achieved.getByRole('alert').isVisible()).toBe(true);
+      expect(await achieved.getByRole('alert').innerText()).toContain(shownFor(kind, lang));
+      await expect.poll(() => noLoader(page)).toBe(0);
+      await expectAccessible(page, `achieved trainings failed (${kind})`);
+      await clearCalls(page);
+      await achieved.getByRole('button', { name: lang.retry }).click();
+      await expect.poll(() => achieved.getByRole('alert').count()).toBe(0);
+      await expect.poll(() => noLoader(page)).toBe(0);
+    },
+  );
+
+  it.each([
+    { size: PHONE_SIZES[0], kind: 'refusal' as const, lang: EN },
+    { size: PHONE_SIZES[1], kind: 'garbled' as const, lang: NL },
+    { size: PHONE_SIZES[0], kind: 'rejected' as const, lang: NL },
+    { size: PHONE_SIZES[1], kind: 'wrong reply' as const, lang: EN },
+    { size: PHONE_SIZES[0], kind: 'no answer' as const, lang: EN },
+  ])(
+    "a challenge's participants at $size.width x $size.height ($lang.query), $kind: the failure with Retry; a failed reload keeps them",
+    async ({ size, kind, lang }) => {
+      const page = await signedIn(size, lang, withClock(kind));
+      await tab(page, lang.rewardsTab).click();
+      const card = page
+        .getByTestId('competitions_active')
+        .getByTestId('challenge_card')
+        .filter({ hasText: 'Spring Safe-Driving Cup' });
+      await card.waitFor();
+      const open = async () => {
+        const asked = await callsOf(page, 'fetchChallengeParticipants');
+        await card.click();
+        await expectRoute(page, '/single_challenge');
+        await pastLimit(page, kind, 'fetchChallengeParticipants', asked);
+      };
+      const contributors = page.getByTestId('top_contributors');
+      const rows = page.getByTestId('contributors_overall').getByTestId('top_contributor');
+      await failCall(page, 'fetchChallengeParticipants', kind);
+      await open();
+      const failed = contributors.getByTestId('section_error');
+      await expect.poll(() => failed.count()).toBe(1);
+      expect(await failed.innerText()).toContain(shownFor(kind, lang));
+      expect(await rows.count()).toBe(0);
+      await expect.poll(() => page.getByTestId('dots_loader').count()).toBe(0);
+      await expectAccessible(page, `participants failed (${kind})`);
+      await clearCalls(page);
+      await failed.getByRole('button', { name: lang.retry }).click();
+      await expect.poll(() => rows.count()).toBe(10);
+      expect(await contributors.getByRole('alert').count()).toBe(0);
+
+      // Opened again, its reload fails: the leaderboard stays, said to be stale.
+      await page
+        .getByTestId('challenge_details_page')
+        .getByRole('button', { name: lang === NL ? 'Terug' : 'Back' })
+        .first()
+        .click();
+      await expectRoute(page, '/bottom_navigation');
+      await failCall(page, 'fetchChallengeParticipants', kind);
+      await open();
+      const stale = contributors.getByTestId('section_refresh_error');
+      await expect.poll(() => stale.count()).toBe(1);
+      expect(await stale.innerText()).toContain(shownFor(kind, lang));
+      expect(await rows.count()).toBe(10);
+      await expect.poll(() => page.getByTestId('dots_loader').count()).toBe(0);
     },
   );
 

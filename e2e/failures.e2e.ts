@@ -221,6 +221,8 @@ describe.each(PHONE_SIZES)('failures in a real browser at $width x $height', (si
   it.each<[string, (sdk: NonNullable<Window['__demoSdk']>) => void]>([
     ['fails', (sdk) => sdk.scenario.fail('getKeyValueInfo', 'server_exc', '{"detail":"x"}')],
     ['is garbled', (sdk) => sdk.scenario.garble('getKeyValueInfo', 'not an envelope')],
+    ['is rejected', (sdk) => sdk.scenario.reject('getKeyValueInfo')],
+    ['answers a wrong reply', (sdk) => sdk.scenario.replyWith('getKeyValueInfo', [1, 2])],
   ])('when the forced-update check %s at sign-in, the driver is let in', async (_case, setUp) => {
     const { page, errors } = await phone((c) =>
       c.addInitScript(`window.__demoSdkSetup = ${setUp.toString()};`),
@@ -235,5 +237,76 @@ describe.each(PHONE_SIZES)('failures in a real browser at $width x $height', (si
     await expectRoute(page, '/bottom_navigation');
     const checks = await page.evaluate(() => window.__demoSdk?.callsOf('getKeyValueInfo').length);
     expect(checks).toBeGreaterThanOrEqual(1);
+  });
+
+  it('when the forced-update check is never answered at sign-in, the driver is let in at the time limit', async () => {
+    const { page, errors } = await phone(async (c) => {
+      await c.clock.install();
+      await c.addInitScript(() => {
+        window.__demoSdkSetup = (sdk) => {
+          sdk.scenario.hang('getKeyValueInfo');
+        };
+      });
+    });
+    await reachSignIn(page);
+    const asked = () => page.evaluate(() => window.__demoSdk?.callsOf('getKeyValueInfo').length ?? 0);
+    const before = await asked();
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect.poll(asked).toBeGreaterThan(before);
+    await page.clock.fastForward(61_000);
+    await expectRoute(page, '/bottom_navigation');
+    expect(await page.getByTestId('bottom_sheet').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('sign-in failures in Dutch', () => {
+  const shared = sharedBrowser();
+  type Setup = (sdk: NonNullable<Window['__demoSdk']>) => void;
+
+  it.each<[string, (typeof PHONE_SIZES)[number], Setup | null, string]>([
+    ['refused credentials', PHONE_SIZES[0], null, 'Controleer je e-mailadres en wachtwoord'],
+    [
+      'a garbled reply',
+      PHONE_SIZES[1],
+      (sdk) => sdk.scenario.garble('login', 'not an envelope'),
+      'Inloggen is mislukt. Probeer het opnieuw.',
+    ],
+    [
+      'a rejected later step',
+      PHONE_SIZES[0],
+      (sdk) => sdk.scenario.reject('fetchConsents'),
+      'Inloggen is mislukt. Probeer het opnieuw.',
+    ],
+    [
+      'a call never answered',
+      PHONE_SIZES[1],
+      (sdk) => sdk.scenario.hang('login'),
+      'De service gaf niet op tijd antwoord.',
+    ],
+  ])('%s at %o names its cause', async (cause, size, setUp, text) => {
+    const hung = cause === 'a call never answered';
+    const errors: string[] = [];
+    const { context, page } = await openPhoneAt(shared.get(), size, '/?lang=nl', {
+      locale: 'nl-NL',
+      prepare: async (c) => {
+        c.on('weberror', (e) => errors.push(e.error().message));
+        if (hung) await c.clock.install();
+        if (setUp) await c.addInitScript(`window.__demoSdkSetup = ${setUp.toString()};`);
+      },
+    });
+    shared.track(context);
+    await reachSignIn(page, 'Overslaan');
+    await signIn(page, DEMO_EMAIL, setUp ? DEMO_PASSWORD : 'Wrong@2024');
+    if (hung) {
+      await expect.poll(() => page.evaluate(() => window.__demoSdk?.callsOf('login').length)).toBe(1);
+      await page.clock.fastForward(61_000);
+    }
+    const sheet = await failureSheet(page);
+    expect(sheet).toContain(text);
+    if (setUp) expect(sheet).not.toContain('Controleer je e-mailadres en wachtwoord');
+    expect(errors).toEqual([]);
+    await expectNoSession(page);
+    expect(await topRoute(page)).toBe('/startRoute');
   });
 });

@@ -106,7 +106,7 @@ async function homeAtRest(page: Page): Promise<void> {
 /** The loaders of the home sections. */
 function loaders(page: Page) {
   return page.locator(
-    '[data-testid="pentagon_loading"], [data-testid="home_cards_loading"], [data-testid="home_trips_loading"], [data-testid="home_card_loading"]',
+    '[data-testid="pentagon_loading"], [data-testid="pentagon_score_loading"], [data-testid="home_cards_loading"], [data-testid="home_trips_loading"], [data-testid="home_card_loading"]',
   );
 }
 
@@ -259,4 +259,100 @@ describe('home when its loads fail', () => {
     await page.getByTestId('home_weekly_score').waitFor();
     await homeAtRest(page);
   });
+});
+
+describe('home when a reload fails', () => {
+  const RELOADED = ['getStats', 'getWeeklyStats', 'getRiskPentagram'] as const;
+  const REFRESH_LINES = [
+    'home_stats_refresh_error',
+    'home_weekly_score_refresh_error',
+    'home_chart_refresh_error',
+  ] as const;
+
+  /** What the reloaded sections show: it must not change when their reload fails. */
+  const shown = (page: Page) =>
+    page.evaluate(() => {
+      const text = (key: string) => document.querySelector(`[data-testid="${key}"]`)?.textContent ?? null;
+      return {
+        pill: text('pentagon_score_pill'),
+        stats: text('driving_safety_statistic_key'),
+        weeks: document.querySelectorAll('[data-testid="home_week"]').length,
+        chart: document.querySelectorAll('[data-testid="pentagon_chart"] text').length,
+      };
+    });
+
+  const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+
+  it.each<[Kind, PhoneSize, 'en' | 'nl']>([
+    ['refusal', PHONE_SIZES[0], 'en'],
+    ['garbled', PHONE_SIZES[1], 'nl'],
+    ['rejected', PHONE_SIZES[1], 'en'],
+    ['wrong reply', PHONE_SIZES[0], 'nl'],
+    ['no answer', PHONE_SIZES[1], 'en'],
+  ])(
+    'on a %s at %o (%s) statistics, weekly scores and chart keep what they showed, the failure above them',
+    async (kind, size, locale) => {
+      const hung = kind === 'no answer';
+      const page = await signInAt(size, {
+        prepare: hung ? (c) => c.clock.install() : undefined,
+        locale: locale === 'nl' ? 'nl-NL' : undefined,
+      });
+      await homeAtRest(page);
+      const before = await shown(page);
+      expect(before.chart).toBeGreaterThan(0);
+      const tripsTab = locale === 'nl' ? 'Ritten' : 'Trips';
+
+      await tab(page, tripsTab).click();
+      await page.getByTestId('trips_list_page').waitFor();
+      await breakMethods(page, kind, RELOADED);
+      await tab(page, 'Home').click();
+      const allFailed = async () => {
+        for (const key of REFRESH_LINES) if ((await failureLine(page, key).count()) === 0) return false;
+        return true;
+      };
+      if (hung) {
+        const calls = () =>
+          page.evaluate(() =>
+            ['getStats', 'getWeeklyStats', 'getRiskPentagram']
+              .map((m) => window.__demoSdk?.callsOf(m).length ?? 0)
+              .reduce((a, b) => a + b, 0),
+          );
+        // Each call waits its own limit: the weekly scores and pentagons follow the statistics,
+        // the pentagons one card after the other.
+        for (let round = 0; !(await allFailed()); round++) {
+          expect(round).toBeLessThanOrEqual(6);
+          const asked = await calls();
+          // Through the reload the sections keep their data, no loader in its place.
+          expect(await loaders(page).count()).toBe(0);
+          await page.clock.fastForward(61_000);
+          await expect.poll(async () => (await allFailed()) || (await calls()) > asked).toBe(true);
+        }
+      }
+      for (const key of REFRESH_LINES) {
+        const line = failureLine(page, key);
+        await line.waitFor({ state: 'attached' });
+        expect(await line.getAttribute('role')).toBe('alert');
+        expect(await line.textContent()).toBe(failureText(kind, locale));
+      }
+      await expect.poll(() => loaders(page).count()).toBe(0);
+      expect(await shown(page)).toEqual(before);
+      for (const key of [
+        'home_stats_error',
+        'home_weekly_score_error',
+        'home_score_error',
+        'home_chart_error',
+      ])
+        expect(await failureLine(page, key).count()).toBe(0);
+      await expectAccessible(page, `home reload failed (${kind})`);
+
+      // Back again with the calls answering: fresh data, no failure left.
+      await mendSdk(page);
+      await tab(page, tripsTab).click();
+      await page.getByTestId('trips_list_page').waitFor();
+      await tab(page, 'Home').click();
+      await homeAtRest(page);
+      for (const key of REFRESH_LINES) expect(await failureLine(page, key).count()).toBe(0);
+      expect(await shown(page)).toEqual(before);
+    },
+  );
 });

@@ -282,6 +282,54 @@ describe('the global notification page in a real browser', () => {
     await expectAccessible(page, 'no action');
   });
 
+  it.each([
+    { size: PHONE_SIZES[0], lang: 'en', link: 'javascript:alert(document.domain)' },
+    { size: PHONE_SIZES[1], lang: 'nl', link: 'intent://example.com/privacy#Intent;scheme=http;end' },
+  ])(
+    'at $size.width x $size.height ($lang) a server link the app refuses says so in a toast and opens nothing',
+    async ({ size, lang, link }) => {
+      const dutch = lang === 'nl';
+      const { context, page } = await signedIn(size, dutch ? { query: '?lang=nl', skip: 'Overslaan' } : {});
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('dialog', (d) => {
+        errors.push(`dialog: ${d.message()}`);
+        void d.dismiss();
+      });
+      // The notification's web action comes from the server with an address of another scheme.
+      await page.evaluate((bad) => {
+        type Impl = (args: unknown, sdk: unknown) => unknown;
+        const sdk = window.__demoSdk;
+        const impls = (sdk as unknown as { impls?: Map<string, Map<string, Impl>> } | undefined)?.impls;
+        const original = impls?.get('velmo_service')?.get('getGlobalNotifications');
+        if (!sdk || !original) throw new Error('no demo SDK');
+        sdk.service({
+          getGlobalNotifications: async (args, s) => {
+            const reply = await original(args, s);
+            const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
+            const changed = text.split('https://example.com/privacy').join(bad);
+            return typeof reply === 'string' ? changed : (JSON.parse(changed) as unknown);
+          },
+        });
+      }, link);
+      let opened = 0;
+      context.on('page', () => opened++);
+      await page.evaluate(() => window.__openGlobalNotification?.(76));
+      await expectRoute(page, '/global_notification');
+      await page.getByTestId('global_notification_action').click();
+      const toast = page.getByTestId('toast');
+      await expect
+        .poll(() => toast.textContent())
+        .toBe(dutch ? 'Deze link kan niet worden geopend.' : 'This link cannot be opened.');
+      expect(await toast.getAttribute('role')).toBe('status');
+      // The toast is the launch's end: by then an allowed link has opened its tab.
+      expect([opened, errors]).toEqual([0, []]);
+      expect(await page.evaluate(() => window.location.protocol)).toBe('http:');
+      await expectRoute(page, '/global_notification');
+      await expectAccessible(page, 'refused link');
+    },
+  );
+
   it('on iOS: the notification only iOS has opens the permissions page', async () => {
     const { page } = await signedIn(PHONE_SIZES[0], { query: '?os=ios' });
     await page.evaluate(() => window.__openGlobalNotification?.(73));

@@ -38,10 +38,16 @@ async function serveDocuments(context: BrowserContext): Promise<void> {
 }
 
 /** The signed-in demo driver on the product details page of the flow. */
-async function openQuote(size: PhoneSize, options: { locale?: string; skip?: string } = {}): Promise<Page> {
+async function openQuote(
+  size: PhoneSize,
+  options: { locale?: string; skip?: string; clock?: boolean } = {},
+): Promise<Page> {
   const { context, page } = await openPhoneAt(shared.get(), size, '/', {
     locale: options.locale,
-    prepare: serveDocuments,
+    prepare: async (c) => {
+      await serveDocuments(c);
+      if (options.clock) await c.clock.install();
+    },
   });
   shared.track(context);
   await reachSignIn(page, options.skip ?? 'Skip');
@@ -200,28 +206,55 @@ describe('the quote flow', () => {
     },
   );
 
+  const NL: Texts & { retry: string; generic: string; skip: string } = {
+    calculate: 'Berekenen',
+    continue: 'Doorgaan',
+    back: 'Terug',
+    purchase: 'Terug naar home',
+    retry: 'Opnieuw',
+    generic: 'Fout',
+    skip: 'Overslaan',
+  };
+  const ENGLISH = { ...EN, retry: 'Retry', generic: 'Error', skip: 'Skip' };
+
   it.each([
-    ['fail', PHONE_SIZES[0]],
-    ['replyWith', PHONE_SIZES[1]],
+    ['fail', PHONE_SIZES[0], ENGLISH],
+    ['replyWith', PHONE_SIZES[1], ENGLISH],
+    ['garble', PHONE_SIZES[1], NL],
+    ['reject', PHONE_SIZES[0], NL],
+    ['hang', PHONE_SIZES[0], ENGLISH],
   ] as const)(
-    "a %s of the driver's data on the insurance page says so with Retry; Calculate waits for it",
-    async (kind, size) => {
-      const page = await openQuote(size);
+    "a %s of the driver's data on the insurance page at %o says so with Retry; Calculate waits for it",
+    async (kind, size, t) => {
+      const page = await openQuote(size, {
+        clock: kind === 'hang',
+        ...(t === NL ? { locale: 'nl-NL', skip: NL.skip } : {}),
+      });
+      const asked = () => page.evaluate(() => window.__demoSdk?.callsOf('fetchUser').length ?? 0);
+      const before = await asked();
       await page.evaluate((k) => {
         const scenario = window.__demoSdk?.scenario;
         if (k === 'fail') scenario?.fail('fetchUser', 'server_exc', '{"detail":"x"}', 1);
-        else scenario?.replyWith('fetchUser', 42);
+        else if (k === 'replyWith') scenario?.replyWith('fetchUser', 42);
+        else if (k === 'garble') scenario?.garble('fetchUser', 'not an envelope');
+        else if (k === 'reject') scenario?.reject('fetchUser');
+        else scenario?.hang('fetchUser');
       }, kind);
-      await reachInsurancePage(page, EN);
+      await reachInsurancePage(page, t);
+      if (kind === 'hang') {
+        await expect.poll(asked).toBeGreaterThan(before);
+        await page.clock.fastForward(61_000);
+      }
       const alert = top(page).getByRole('alert');
       await expect.poll(() => alert.isVisible()).toBe(true);
-      if (kind === 'fail') expect(await alert.innerText()).toContain('x');
-      expect(await button(page, EN.calculate).isDisabled()).toBe(true);
-      await expectAccessible(page, 'failed driver data');
+      expect(await alert.innerText()).toContain(kind === 'fail' ? 'x' : t.generic);
+      expect(await button(page, t.calculate).isDisabled()).toBe(true);
+      await expect.poll(() => page.getByTestId('progress_line').count()).toBe(0);
+      await expectAccessible(page, `failed driver data (${kind})`);
       await page.evaluate(() => window.__demoSdk?.scenario.clear('fetchUser'));
-      await alert.getByRole('button', { name: 'Retry' }).click();
+      await alert.getByRole('button', { name: t.retry }).click();
       await expect.poll(() => alert.count()).toBe(0);
-      expect(await button(page, EN.calculate).isEnabled()).toBe(true);
+      expect(await button(page, t.calculate).isEnabled()).toBe(true);
     },
   );
 });

@@ -242,6 +242,32 @@ describe('the trips list in a real browser', () => {
       },
     );
 
+    it('in Dutch a refresh never answered keeps the trips and says so at the time limit', async () => {
+      const page = await tripsTab(PHONE_SIZES[1], {
+        clock: true,
+        query: '?lang=nl',
+        skip: 'Overslaan',
+        tab: 'Ritten',
+      });
+      await expect.poll(() => rowCount(page)).toBeGreaterThan(0);
+      await noLoader(page);
+      const before = await shownIds(page);
+      const asked = (await pagesAsked(page)).length;
+      await breakTrips(page, (sdk) => sdk.scenario.hang('fetchTrips'));
+      await pull(page);
+      await expect.poll(async () => (await pagesAsked(page)).length).toBeGreaterThan(asked);
+      const banner = page.getByTestId('list_refresh_error');
+      await page.clock.fastForward(59_000);
+      expect(await banner.count()).toBe(0);
+      expect(await shownIds(page)).toEqual(before);
+      await page.clock.fastForward(2_000);
+      await expect.poll(() => banner.textContent()).toBe('Fout');
+      await noLoader(page);
+      expect(await shownIds(page)).toEqual(before);
+      expect(await page.getByTestId('list_error').count()).toBe(0);
+      await expectAccessible(page, 'refresh never answered');
+    });
+
     it('a first page never answered fails at the time limit, and Retry loads it', async () => {
       const page = await tripsTab(PHONE_SIZES[1], {
         clock: true,

@@ -88,6 +88,13 @@ describe('StatsProvider', () => {
       env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
       const p = new StatsProvider();
       expect([p.statsLoad, p.weeklyStatsLoad]).toEqual([{ status: 'idle' }, { status: 'idle' }]);
+      // A first load that fails holds nothing: the page shows the failure in the data's place.
+      arrange(env.sdk, 'getStats');
+      arrange(env.sdk, 'getWeeklyStats');
+      await settleLoad(() => p.getStats());
+      await settleLoad(() => p.drivingSafetyStats(DEMO_DRIVER_ID));
+      expect([p.statsHeld, p.weeklyStatsHeld]).toEqual([false, false]);
+      env.sdk.scenario.clear();
       await p.getStats();
       await p.drivingSafetyStats(DEMO_DRIVER_ID);
       const held = [p.stats, p.weeklyStats, p.averageScore];
@@ -103,6 +110,7 @@ describe('StatsProvider', () => {
         { status: 'failed', error: text() },
       ]);
       expect([p.stats, p.weeklyStats, p.averageScore]).toEqual(held);
+      expect([p.statsHeld, p.weeklyStatsHeld]).toEqual([true, true]);
       env.sdk.scenario.clear();
       await p.getStats();
       await p.drivingSafetyStats(DEMO_DRIVER_ID);

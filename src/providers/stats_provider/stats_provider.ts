@@ -18,6 +18,8 @@ export class StatsProvider extends BaseProvider {
   private _averageScore = 0.0;
   private _statsLoad: LoadState = LoadStates.idle;
   private _weeklyStatsLoad: LoadState = LoadStates.idle;
+  private _statsHeld = false;
+  private _weeklyStatsHeld = false;
   readonly errorHandlingHelper = new ErrorHandlingHelper();
 
   /** The mean of the whole parts of the weekly scores present; kept while a reply has none. */
@@ -33,6 +35,16 @@ export class StatsProvider extends BaseProvider {
   /** The latest load of the weekly scores. */
   get weeklyStatsLoad(): LoadState {
     return this._weeklyStatsLoad;
+  }
+
+  /** Whether a load of the statistics has succeeded: what they show then is true, if not fresh. */
+  get statsHeld(): boolean {
+    return this._statsHeld;
+  }
+
+  /** Whether a load of the weekly scores has succeeded. */
+  get weeklyStatsHeld(): boolean {
+    return this._weeklyStatsHeld;
   }
 
   get stats(): Stats {
@@ -54,6 +66,7 @@ export class StatsProvider extends BaseProvider {
     const result = await VelmoService.homeScreenModule.getStats();
     if (!result.error) {
       if (result.value) this._stats = result.value;
+      this._statsHeld = true;
     } else {
       await this.isTokenValid(result.error);
     }
@@ -86,6 +99,7 @@ export class StatsProvider extends BaseProvider {
       }
       this._weeklyStats = taken;
       if (count > 0) this._averageScore = sum / count;
+      this._weeklyStatsHeld = true;
     } else {
       await this.isTokenValid(result.error);
     }

@@ -71,12 +71,20 @@ describe('UserProfileProvider', () => {
     it('the user load fails with its text and keeps the user held; a retry loads it', async () => {
       await new LoginProvider().login(DEMO_EMAIL, DEMO_PASSWORD);
       const p = new UserProfileProvider();
+      arrange(env.sdk, 'fetchUser');
+      await settleLoad(() => p.getUser());
+      expect(p.userHeld).toBe(false);
+      env.sdk.scenario.clear();
       await p.getUser();
       arrange(env.sdk, 'fetchUser');
       const load = settleLoad(() => p.getUser());
       expect(p.userLoad).toEqual({ status: 'loading' });
       await load;
-      expect([p.userLoad, p.user.driverId]).toEqual([{ status: 'failed', error: text() }, DEMO_DRIVER_ID]);
+      expect([p.userLoad, p.user.driverId, p.userHeld]).toEqual([
+        { status: 'failed', error: text() },
+        DEMO_DRIVER_ID,
+        true,
+      ]);
       env.sdk.scenario.clear();
       await p.getUser();
       expect(p.userLoad).toEqual({ status: 'loaded' });

@@ -37,6 +37,11 @@ export class UserProfileProvider extends BaseProvider {
     return this._user ?? User.create();
   }
 
+  /** Whether a user has been loaded: a failed reload keeps it. */
+  get userHeld(): boolean {
+    return this._user !== null;
+  }
+
   /** The latest load of the user. */
   get userLoad(): LoadState {
     return this._userLoad;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { S } from '../../../texts/l10n';
 import { DrivingSafetyProvider } from '../../../providers/driving_safety_provider/driving_safety_provider';
 import { PentagramProvider } from '../../../providers/pentagram_provider/pentagram_provider';
@@ -8,6 +8,7 @@ import { cssVars } from '../../../theme/css_vars';
 import { roleCss } from '../../../theme/color_roles';
 import { DotsWave } from '../../../widgets/loaders';
 import { loadError } from '../../../providers/utils/load_state';
+import { refreshFailure } from '../load_view';
 import type { RiskCard } from '../../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../../velmo_service/models/scoring/risk_factor_pentagram_model';
 import { SvgAsset } from '../../../widgets/svg_asset';
@@ -105,9 +106,14 @@ export function CardsArea() {
     );
   }
   const pentagram = safety.getPentagram(card.id);
+  // Cards and chart kept from before: a failed reload of either says so above them.
+  const chartRefreshError = refreshFailure(safety.pentagramsLoad, pentagram !== undefined);
   return (
     <div className={styles.cards} data-testid="home_cards">
       {cardsError !== null && <RefreshFailure text={cardsError} elementKey="home_cards_refresh_error" />}
+      {chartRefreshError !== null && chartRefreshError !== cardsError && (
+        <RefreshFailure text={chartRefreshError} elementKey="home_chart_refresh_error" />
+      )}
       <PentagonArea card={card} pentagram={pentagram} loaded={safety.pentagramsLoaded} />
       <HomeCarousel
         label={S.current.home_cards_label}
@@ -156,7 +162,8 @@ function PentagonArea({
   const user = useRead(UserProfileProvider);
   const safety = useRead(DrivingSafetyProvider);
   const pentagon = useRead(PentagramProvider);
-  const scoreError = scoreLoadError(user.userLoad, stats.weeklyStatsLoad);
+  // A score shown before stays through a failed reload; the weekly card says it failed.
+  const scoreError = scoreHeld(stats, user) ? null : scoreLoadError(user.userLoad, stats.weeklyStatsLoad);
   const width = useScreenWidth();
   const size = width / 2;
   const openTutorial = () => {
@@ -174,7 +181,7 @@ function PentagonArea({
   return (
     <PentagonBlock onBlockDown={onBlockDown}>
       <div className={styles.pentagonTop} />
-      {!loaded && <PentagonLoading size={size} />}
+      {!loaded && pentagram === undefined && <PentagonLoading size={size} />}
       {loaded && chartError !== null && (
         <div className={styles.pentagonLoading} style={cssVars({ '--chart': size })}>
           <SectionFailure
@@ -187,11 +194,13 @@ function PentagonArea({
           />
         </div>
       )}
-      {loaded && chartError === null && (
+      {(loaded || pentagram !== undefined) && chartError === null && (
         <>
           <PentagonItem size={size} pentagram={pentagram} riskCard={card} onChartTap={openTutorial} />
           <div className={styles.gap25} />
-          {scoreError !== null ? (
+          {scoreError === null && scorePending(stats, user) ? (
+            <ScoreLoading />
+          ) : scoreError !== null ? (
             <SectionFailure
               text={scoreError}
               tone="dark"
@@ -229,6 +238,7 @@ function WeeklyScoreCard() {
   const user = useWatch(UserProfileProvider);
   const weeks = stats.weeklyStats;
   const failure = scoreLoadError(user.userLoad, stats.weeklyStatsLoad);
+  const held = scoreHeld(stats, user);
   const listRef = useRef<HTMLOListElement | null>(null);
   const items = weekItems(weeks);
   // The newest week stands at the right: the list starts scrolled to its end.
@@ -245,7 +255,7 @@ function WeeklyScoreCard() {
     };
   }, [scrollToNewest, items.length]);
   const t = S.current;
-  if (failure !== null && weeks.length === 0) {
+  if (failure !== null && !held) {
     return (
       <div className={styles.placeholderCard} data-testid="home_weekly_score_failed">
         <p className={styles.placeholderCorner}>{t.driving_safety_no_data_corner_text}</p>
@@ -259,60 +269,65 @@ function WeeklyScoreCard() {
       </div>
     );
   }
-  if (weeks.length === 0 && !isSettled(stats.weeklyStatsLoad)) return <CardLoading />;
+  if (!held && !isSettled(stats.weeklyStatsLoad)) return <CardLoading />;
+  const notice = held ? failure : null;
   if (showScorePlaceholder(weeks, stats.drivingSafetyHasData)) {
     return (
-      <div className={styles.placeholderCard} data-testid="home_score_placeholder">
-        <p className={styles.placeholderCorner}>{t.driving_safety_no_data_corner_text}</p>
-        <SvgAsset
-          path="assets/ic_info_outline.svg"
-          width={24}
-          height={24}
-          color="currentColor"
-          className={styles.placeholderIcon}
-        />
-        <p className={styles.placeholderTitle}>{t.driving_safety_no_data_simple}</p>
-        <p className={styles.placeholderText}>{t.driving_safety_no_data_desc_simple}</p>
-      </div>
+      <HeldCard notice={notice} elementKey="home_weekly_score_refresh_error" side="left">
+        <div className={styles.placeholderCard} data-testid="home_score_placeholder">
+          <p className={styles.placeholderCorner}>{t.driving_safety_no_data_corner_text}</p>
+          <SvgAsset
+            path="assets/ic_info_outline.svg"
+            width={24}
+            height={24}
+            color="currentColor"
+            className={styles.placeholderIcon}
+          />
+          <p className={styles.placeholderTitle}>{t.driving_safety_no_data_simple}</p>
+          <p className={styles.placeholderText}>{t.driving_safety_no_data_desc_simple}</p>
+        </div>
+      </HeldCard>
     );
   }
   return (
-    <div className={styles.scoreCard} data-testid="home_weekly_score">
-      <h2 className={styles.cardTitle}>{t.driving_safety_no_data_corner_text}</h2>
-      <ol
-        className={styles.weeks}
-        ref={listRef}
-        tabIndex={0}
-        aria-label={t.driving_safety_no_data_corner_text}
-      >
-        {items.map((w) => (
-          <li
-            key={w.key}
-            className={styles.week}
-            style={cssVars({ '--week-gap': w.leftGap })}
-            data-testid="home_week"
-          >
-            {w.score !== undefined ? (
-              <span
-                className={styles.bar}
-                data-score={w.score}
-                style={cssVars({
-                  '--bar-height': Math.min(w.score, 100),
-                  '--bar-color': roleCss(w.role),
-                })}
-              />
-            ) : (
-              <span className={styles.noScore}>
-                <SvgAsset path="assets/ic_smartphone_decline.svg" width={16} height={16} />
-              </span>
-            )}
-            <span className={styles.weekDay}>{w.day}</span>
-            <span className={styles.weekMonth}>{w.month}</span>
-            {w.score !== undefined && <span className={styles.srOnly}>{String(Math.round(w.score))}</span>}
-          </li>
-        ))}
-      </ol>
-    </div>
+    <HeldCard notice={notice} elementKey="home_weekly_score_refresh_error" side="left">
+      <div className={styles.scoreCard} data-testid="home_weekly_score">
+        <h2 className={styles.cardTitle}>{t.driving_safety_no_data_corner_text}</h2>
+        <ol
+          className={styles.weeks}
+          ref={listRef}
+          tabIndex={0}
+          aria-label={t.driving_safety_no_data_corner_text}
+        >
+          {items.map((w) => (
+            <li
+              key={w.key}
+              className={styles.week}
+              style={cssVars({ '--week-gap': w.leftGap })}
+              data-testid="home_week"
+            >
+              {w.score !== undefined ? (
+                <span
+                  className={styles.bar}
+                  data-score={w.score}
+                  style={cssVars({
+                    '--bar-height': Math.min(w.score, 100),
+                    '--bar-color': roleCss(w.role),
+                  })}
+                />
+              ) : (
+                <span className={styles.noScore}>
+                  <SvgAsset path="assets/ic_smartphone_decline.svg" width={16} height={16} />
+                </span>
+              )}
+              <span className={styles.weekDay}>{w.day}</span>
+              <span className={styles.weekMonth}>{w.month}</span>
+              {w.score !== undefined && <span className={styles.srOnly}>{String(Math.round(w.score))}</span>}
+            </li>
+          ))}
+        </ol>
+      </div>
+    </HeldCard>
   );
 }
 
@@ -321,6 +336,14 @@ function StatisticsCard() {
   const user = useWatch(UserProfileProvider);
   // The trip count comes with the user: either failing leaves no true numbers to show.
   const failure = loadError(stats.statsLoad) ?? loadError(user.userLoad);
+  const held = stats.statsHeld && user.userHeld;
+  if (held) {
+    return (
+      <HeldCard notice={failure} elementKey="home_stats_refresh_error" side="right">
+        <StatisticsCardBody view={statisticsCardView(stats.stats, user.user)} />
+      </HeldCard>
+    );
+  }
   if (failure !== null) {
     return (
       <div className={`${styles.placeholderCard} ${styles.statsSlot}`} data-testid="home_stats_failed">
@@ -334,8 +357,63 @@ function StatisticsCard() {
       </div>
     );
   }
-  if (!isSettled(stats.statsLoad) || !isSettled(user.userLoad)) return <CardLoading statsSlot />;
-  return <StatisticsCardBody view={statisticsCardView(stats.stats, user.user)} />;
+  return <CardLoading statsSlot />;
+}
+
+/**
+ * Whether the score is still on its way: never held, and the user or their weekly scores not
+ * yet answered (a driver id of 0 asks for no weekly scores).
+ */
+function scorePending(stats: StatsProvider, user: UserProfileProvider): boolean {
+  if (scoreHeld(stats, user)) return false;
+  if (!isSettled(user.userLoad)) return true;
+  return user.user.driverId !== 0 && !isSettled(stats.weeklyStatsLoad);
+}
+
+/** The pill's room while the score loads: no "0" stands in for a score not yet known. */
+function ScoreLoading() {
+  return (
+    <div
+      className={styles.scoreLoading}
+      role="status"
+      aria-label={S.current.common_loading}
+      data-testid="pentagon_score_loading"
+    >
+      <DotsWave size={20} />
+    </div>
+  );
+}
+
+/** Whether the score (the user's weekly scores) has been loaded, so a failed reload keeps it. */
+function scoreHeld(stats: StatsProvider, user: UserProfileProvider): boolean {
+  return stats.weeklyStatsHeld && user.userHeld;
+}
+
+/**
+ * A card kept through a failed reload: the failure stands above it, within the carousel's
+ * room, so neither the card nor what follows moves.
+ */
+function HeldCard({
+  notice,
+  elementKey,
+  side,
+  children,
+}: {
+  notice: string | null;
+  elementKey: string;
+  /** The side the card keeps its margin on, which the line follows. */
+  side: 'left' | 'right';
+  children: ReactNode;
+}) {
+  if (notice === null) return children;
+  return (
+    <div className={styles.heldCard} data-side={side}>
+      <p className={styles.heldCardNotice} role="alert" data-testid={elementKey}>
+        {notice}
+      </p>
+      {children}
+    </div>
+  );
 }
 
 /** A card's room while its numbers load. */

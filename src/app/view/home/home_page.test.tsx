@@ -10,7 +10,7 @@ import { installDevice } from '../../../../demo_sdk/areas/device';
 import { S } from '../../../texts/l10n';
 import { GlobalNotificationsArgs } from '../../../routing/route_arguments';
 import { TripsProvider } from '../../../providers/trips_provider/trips_provider';
-import { DEMO_NOW, holdAnswers } from '../../../test_support/demo_sdk_fixture';
+import { DEMO_NOW, holdAnswers, sdkAnswered } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
 
@@ -267,6 +267,90 @@ describe('home page', () => {
     expect(within(trips).getAllByTestId('home_trip_page')).toHaveLength(10);
   });
 
+  describe('back on the home tab, its loads asked again', () => {
+    const tabButton = (name: string) =>
+      within(screen.getByRole('navigation', { name: S.current.common_tabs })).getByRole('button', {
+        name,
+      });
+
+    async function homeOnTabs() {
+      const view = await renderRoutePage(env, '/bottom_navigation');
+      await screen.findByTestId('home_trips');
+      await screen.findByTestId('driving_safety_statistic_key');
+      await screen.findByTestId('home_weekly_score');
+      return view;
+    }
+
+    async function backOnHome() {
+      fireEvent.click(tabButton('Trips'));
+      await screen.findByTestId('trips_list_page');
+      fireEvent.click(tabButton('Home'));
+      await screen.findByTestId('home_page');
+    }
+
+    const shown = () => ({
+      pill: screen.getByTestId('pentagon_score_pill').textContent,
+      chart: screen.getByTestId('pentagon_chart').querySelectorAll('text').length,
+      weeks: screen.getAllByTestId('home_week').length,
+      stats: screen.getByTestId('driving_safety_statistic_key').textContent,
+    });
+
+    // Each reload failing: what was shown stays, the failure stands above it, none in its place.
+    it.each([
+      ['the statistics', ['getStats'], ['home_stats_refresh_error']],
+      ['the weekly scores', ['getWeeklyStats'], ['home_weekly_score_refresh_error']],
+      ['the user', ['fetchUser'], ['home_weekly_score_refresh_error', 'home_stats_refresh_error']],
+      ['the pentagon', ['getRiskPentagram'], ['home_chart_refresh_error']],
+      ['the risk cards', ['getRiskCards'], ['home_cards_refresh_error']],
+    ])('when %s fail, keeps what was shown and says so above it', async (_name, methods, keys) => {
+      await homeOnTabs();
+      const before = shown();
+      for (const m of methods) env.sdk.scenario.fail(m, 'server_exc', '{"detail":"Reload down."}');
+      const calls = methods.map((m) => env.sdk.callsOf(m).length);
+      await backOnHome();
+      for (const key of keys) {
+        const line = await screen.findByTestId(key);
+        expect([line.getAttribute('role'), line.textContent]).toEqual(['alert', 'Reload down.']);
+      }
+      methods.forEach((m, i) => {
+        expect(env.sdk.callsOf(m).length).toBeGreaterThan(calls[i] ?? 0);
+      });
+      expect(shown()).toEqual(before);
+      // The statistics card is the carousel's second, hidden page: counted by role attribute.
+      expect(document.querySelectorAll('[role="alert"]')).toHaveLength(keys.length);
+      for (const key of [
+        'home_stats_error',
+        'home_weekly_score_error',
+        'home_score_error',
+        'home_chart_error',
+      ])
+        expect(screen.queryByTestId(key)).toBeNull();
+    });
+
+    it.each([
+      ['the statistics', 'getStats'],
+      ['the weekly scores', 'getWeeklyStats'],
+      ['the user', 'fetchUser'],
+      ['the pentagon', 'getRiskPentagram'],
+    ])('keeps the chart, the score and the statistics in place while %s load again', async (_n, method) => {
+      await homeOnTabs();
+      const before = shown();
+      const asked = env.sdk.callsOf(method).length;
+      const answers = holdAnswers(env.sdk, method);
+      await backOnHome();
+      await waitFor(() => {
+        expect(env.sdk.callsOf(method).length).toBeGreaterThan(asked);
+      });
+      expect(shown()).toEqual(before);
+      for (const loader of ['pentagon_loading', 'home_card_loading', 'home_cards_loading'])
+        expect(screen.queryByTestId(loader)).toBeNull();
+      answers.release();
+      await act(() => sdkAnswered(env.sdk));
+      expect(shown()).toEqual(before);
+      expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
+    });
+  });
+
   it('shows the empty states for a driver without trips', async () => {
     env.sdk.session = { driverId: EMPTY_DRIVER_ID, email: EMPTY_DRIVER_EMAIL };
     await renderRoutePage(env, '/home');
@@ -299,11 +383,14 @@ describe('home page', () => {
   it.each([
     ['getRiskCards', 'home_cards_loading'],
     ['getRiskPentagram', 'pentagon_loading'],
+    // The chart is in before the score: the pill's place holds a loader, never "My score 0".
+    ['getWeeklyStats', 'pentagon_score_loading'],
   ])("keeps the chart's place with a loader while %s is answered", async (method, loader) => {
     const answers = holdAnswers(env.sdk, method);
     await renderRoutePage(env, '/home');
     expect(await screen.findByTestId(loader)).toBeTruthy();
     expect(screen.queryByTestId('pentagon_score_pill')).toBeNull();
+    expect(screen.getByTestId('home_page').textContent).not.toContain('My score 0');
     answers.release();
     expect(await screen.findByTestId('pentagon_score_pill')).toBeTruthy();
     expect(screen.queryByTestId(loader)).toBeNull();

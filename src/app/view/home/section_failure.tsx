@@ -1,5 +1,6 @@
 import { S } from '../../../texts/l10n';
 import { ZW_Button } from '../../../widgets/buttons';
+import { ZW_RefreshFailure } from '../../../widgets/list_states';
 import styles from './section_failure.module.css';
 
 /** A home section whose load failed: the failure and a Retry in the section's place. */
@@ -30,9 +31,5 @@ export function SectionFailure({
 
 /** A section that keeps what it showed while its refresh failed: the failure above it. */
 export function RefreshFailure({ text, elementKey }: { text: string; elementKey: string }) {
-  return (
-    <p className={styles.banner} role="alert" data-testid={elementKey}>
-      {text}
-    </p>
-  );
+  return <ZW_RefreshFailure text={text} elementKey={elementKey} className={styles.banner} />;
 }

@@ -616,6 +616,7 @@ const screenRows = {
   home_inbox_unread_label: 'Inbox, unread messages',
   home_pentagon_label: 'Risk profile',
   home_pentagon_factors: 'Risk factors',
+  home_pentagon_tutorial: 'How the spider graph works',
   home_tutorial_close: 'Close tutorial',
   home_carousel_previous: 'Previous card',
   home_carousel_next: 'Next card',

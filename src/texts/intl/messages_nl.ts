@@ -1328,6 +1328,7 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   home_inbox_unread_label: 'Inbox, ongelezen berichten',
   home_pentagon_label: 'Risicoprofiel',
   home_pentagon_factors: 'Risicofactoren',
+  home_pentagon_tutorial: 'Zo werkt de spinnenwebgrafiek',
   home_tutorial_close: 'Uitleg sluiten',
   home_carousel_previous: 'Vorige kaart',
   home_carousel_next: 'Volgende kaart',

@@ -189,7 +189,23 @@ function PentagonArea({
       )}
       {loaded && chartError === null && (
         <>
-          <PentagonItem size={size} pentagram={pentagram} riskCard={card} onChartTap={openTutorial} />
+          <PentagonItem
+            size={size}
+            pentagram={pentagram}
+            riskCard={card}
+            onChartTap={openTutorial}
+            overlay={
+              pentagram && (
+                <FactorButtons
+                  size={size}
+                  labels={labels}
+                  onOpen={(i) => {
+                    showFactorSheet(host, card, pentagram, i);
+                  }}
+                />
+              )
+            }
+          />
           <div className={styles.gap25} />
           {scoreError !== null ? (
             <SectionFailure
@@ -206,14 +222,6 @@ function PentagonArea({
               averageScore={stats.averageScore}
               onTap={() => {
                 showScoreSheet(host);
-              }}
-            />
-          )}
-          {pentagram && (
-            <FactorButtons
-              labels={labels}
-              onOpen={(i) => {
-                showFactorSheet(host, card, pentagram, i);
               }}
             />
           )}

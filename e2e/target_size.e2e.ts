@@ -92,76 +92,91 @@ async function phone(size: PhoneSize, query = ''): Promise<Page> {
   return page;
 }
 
+const runs = [
+  ...PHONE_SIZES.map((size) => ({ size, look: 'English', query: '', skip: 'Skip', vouchers: 'Vouchers' })),
+  {
+    size: PHONE_SIZES[1],
+    look: 'Dutch on iOS',
+    query: '?lang=nl&os=ios',
+    skip: 'Overslaan',
+    vouchers: 'Tegoedbonnen',
+  },
+];
+
 describe('every control takes a finger', () => {
-  it.each(PHONE_SIZES)('at $width x $height on the pages of a first start and the tabs', async (size) => {
-    const page = await phone(size);
-    const faults: string[] = [];
-    const measure = async (where: string) => {
-      await expectAtRest(page);
-      for (const f of await smallTargets(page)) faults.push(`${where}: ${f}`);
-    };
+  it.each(runs)(
+    '$look at $size.width x $size.height on the pages of a first start and the tabs',
+    async (run) => {
+      const { size } = run;
+      const page = await phone(size, run.query);
+      const faults: string[] = [];
+      const measure = async (where: string) => {
+        await expectAtRest(page);
+        for (const f of await smallTargets(page)) faults.push(`${where}: ${f}`);
+      };
 
-    await expectRoute(page, '/onboarding');
-    await measure('onboarding');
-    await page.getByText('Skip', { exact: true }).click();
-    await expectRoute(page, '/consents_list');
-    await page
-      .getByTestId('consents_list_page')
-      .locator('label, [role="checkbox"], button')
-      .first()
-      .waitFor();
-    await measure('consents');
-    await page.reload();
-    await expectRoute(page, '/startRoute');
-    await measure('sign-in');
+      await expectRoute(page, '/onboarding');
+      await measure('onboarding');
+      await page.getByText(run.skip, { exact: true }).click();
+      await expectRoute(page, '/consents_list');
+      await page
+        .getByTestId('consents_list_page')
+        .locator('label, [role="checkbox"], button')
+        .first()
+        .waitFor();
+      await measure('consents');
+      await page.reload();
+      await expectRoute(page, '/startRoute');
+      await measure('sign-in');
 
-    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-    await expectRoute(page, '/bottom_navigation');
-    await page.getByTestId('pentagon_score_pill').waitFor();
-    await page.getByTestId('home_trips').waitFor();
-    await measure('home');
-    await page.getByTestId('home_drawer_button').click();
-    await page.getByTestId('home_page_drawer_key').waitFor();
-    await measure('drawer');
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.getByTestId('home_page_drawer_key').count()).toBe(0);
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await expectRoute(page, '/bottom_navigation');
+      await page.getByTestId('pentagon_score_pill').waitFor();
+      await page.getByTestId('home_trips').waitFor();
+      await measure('home');
+      await page.getByTestId('home_drawer_button').click();
+      await page.getByTestId('home_page_drawer_key').waitFor();
+      await measure('drawer');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.getByTestId('home_page_drawer_key').count()).toBe(0);
 
-    await page.getByRole('navigation').getByRole('button', { name: 'Vouchers' }).click();
-    await expect.poll(() => page.getByTestId('voucher_item').count()).toBeGreaterThan(3);
-    await measure('vouchers');
-    await page
-      .getByTestId('vouchers_tab_page_0')
-      .getByTestId('vouchers_rewards_list')
-      .getByTestId('voucher_item')
-      .first()
-      .click();
-    await expect.poll(() => page.getByTestId('voucher_sheet').getAttribute('data-display')).toBe('balance');
-    await page.getByTestId('balance_category').first().focus();
-    await page.getByTestId('balance_slider').waitFor();
-    await measure('balance sheet');
-    await page.getByTestId('voucher_sheet_close').click();
-    await expect.poll(() => page.getByTestId('voucher_sheet').count()).toBe(0);
+      await page.getByRole('navigation').getByRole('button', { name: run.vouchers }).click();
+      await expect.poll(() => page.getByTestId('voucher_item').count()).toBeGreaterThan(3);
+      await measure('vouchers');
+      await page
+        .getByTestId('vouchers_tab_page_0')
+        .getByTestId('vouchers_rewards_list')
+        .getByTestId('voucher_item')
+        .first()
+        .click();
+      await expect.poll(() => page.getByTestId('voucher_sheet').getAttribute('data-display')).toBe('balance');
+      await page.getByTestId('balance_category').first().focus();
+      await page.getByTestId('balance_slider').waitFor();
+      await measure('balance sheet');
+      await page.getByTestId('voucher_sheet_close').click();
+      await expect.poll(() => page.getByTestId('voucher_sheet').count()).toBe(0);
 
-    await page.evaluate(() => window.__openSettings?.());
-    await expectRoute(page, '/settings');
-    await measure('settings');
-    await page.getByTestId('settings_change_password').click();
-    await expectRoute(page, '/change_password');
-    await measure('change password');
-    await page.goBack();
-    await expectRoute(page, '/settings');
-    await page.getByTestId('settings_communication').click();
-    await expectRoute(page, '/communication_permissions');
-    await page.getByTestId('message_type_1').waitFor();
-    await measure('communication');
+      await page.evaluate(() => window.__openSettings?.());
+      await expectRoute(page, '/settings');
+      await measure('settings');
+      await page.getByTestId('settings_change_password').click();
+      await expectRoute(page, '/change_password');
+      await measure('change password');
+      await page.goBack();
+      await expectRoute(page, '/settings');
+      await page.getByTestId('settings_communication').click();
+      await expectRoute(page, '/communication_permissions');
+      await page.getByTestId('message_type_1').waitFor();
+      await measure('communication');
 
-    await page.evaluate(() => window.__openQuote?.());
-    await expectRoute(page, '/get_a_quote_details');
-    await measure('quote');
+      await page.evaluate(() => window.__openQuote?.());
+      await expectRoute(page, '/get_a_quote_details');
+      await measure('quote');
 
-    await page.goto('/?app_version=0.9.0');
-    await expectRoute(page, '/force_update');
-    await measure('forced update');
-    expect(faults).toEqual([]);
-  });
+      await page.goto(`/${run.query ? `${run.query}&` : '?'}app_version=0.9.0`);
+      await expectRoute(page, '/force_update');
+      await measure('forced update');
+      expect(faults).toEqual([]);
+    },
+  );
 });

@@ -44,6 +44,8 @@ export interface ZW_AppBarIconTitleIconProps {
   titleSpacing?: number;
   /** Replaces the title text. */
   titleView?: ReactNode;
+  /** With `titleView`: the page's heading, read by screen readers where the view shows no text. */
+  heading?: string;
 }
 
 function radiusCss(shape: CornerRadii): string {
@@ -75,6 +77,7 @@ export function ZW_AppBarIconTitleIcon({
   titleColor = Palette.white,
   titleSpacing = 16,
   titleView,
+  heading,
 }: ZW_AppBarIconTitleIconProps) {
   // Colours, shape and widths are each page's choice; they reach the sheet as custom properties.
   const barStyle: Record<`--${string}`, string | number> = {
@@ -109,6 +112,9 @@ export function ZW_AppBarIconTitleIcon({
       <div className={[styles.toolbar, centerTitle ? styles.centered : ''].join(' ')}>
         <div className={styles.leading}>{leading}</div>
         <div className={styles.title}>
+          {titleView !== undefined && heading !== undefined && (
+            <h1 className={styles.hiddenHeading}>{heading}</h1>
+          )}
           {titleView ?? (
             <span className={styles.titleText} role="heading" aria-level={1}>
               {title}

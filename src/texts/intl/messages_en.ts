@@ -617,6 +617,7 @@ const screenRows = {
   home_pentagon_label: 'Risk profile',
   home_pentagon_factors: 'Risk factors',
   home_pentagon_tutorial: 'How the spider graph works',
+  onboarding_heading: 'Getting started with Velmo',
   home_tutorial_close: 'Close tutorial',
   home_carousel_previous: 'Previous card',
   home_carousel_next: 'Next card',

@@ -1329,6 +1329,7 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   home_pentagon_label: 'Risicoprofiel',
   home_pentagon_factors: 'Risicofactoren',
   home_pentagon_tutorial: 'Zo werkt de spinnenwebgrafiek',
+  onboarding_heading: 'Aan de slag met Velmo',
   home_tutorial_close: 'Uitleg sluiten',
   home_carousel_previous: 'Vorige kaart',
   home_carousel_next: 'Volgende kaart',

@@ -57,6 +57,7 @@ export function OnBoardingPage() {
           implyLeading={false}
           backgroundColor={Palette.teal}
           titleView={<VelmoWordmark width={200} />}
+          heading={S.current.onboarding_heading}
         />
       }
       bottomBar={

@@ -56,6 +56,7 @@ function Tutorial() {
           centerTitle
           implyLeading={false}
           backgroundColor={Palette.slate}
+          heading={t.home_pentagon_tutorial}
           titleView={
             <CustomIndicator
               currentIndex={index}

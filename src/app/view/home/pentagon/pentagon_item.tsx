@@ -155,8 +155,18 @@ export function PentagonBlock({
   );
 }
 
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const FACTOR_PAD = 4;
+const MIN_TARGET = 24;
+
 /** Where a factor's button lies over its label: the label's lines, grown to at least 24 x 24. */
-export function factorButtonBox(size: number, axis: number, label: string): Box {
+function factorButtonBox(size: number, axis: number, label: string): Box {
   const lines = labelLines(size, axis, label);
   const left = Math.min(...lines.map((l) => l.x)) - FACTOR_PAD;
   const top = Math.min(...lines.map((l) => l.y)) - FACTOR_PAD;
@@ -167,16 +177,6 @@ export function factorButtonBox(size: number, axis: number, label: string): Box 
   const gy = grow(top, bottom);
   return { left: left - gx, top: top - gy, width: right - left + 2 * gx, height: bottom - top + 2 * gy };
 }
-
-interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-const FACTOR_PAD = 4;
-const MIN_TARGET = 24;
 
 /**
  * Buttons for keyboard and screen-reader users, one over each factor's label, opening its

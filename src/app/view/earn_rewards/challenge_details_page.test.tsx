@@ -80,7 +80,7 @@ describe('challenge details page', () => {
 
   it('its scrolling content takes the keyboard focus, named by the challenge', async () => {
     const { challenges } = await open(404);
-    const region = screen.getByRole('region', { name: challenges.selectedChallenge?.name ?? '' });
+    const region = screen.getByRole('region', { name: challenges.selectedChallenge.name });
     expect(region.contains(screen.getByTestId('challenge_body'))).toBe(true);
     expect(region.tabIndex).toBe(0);
   });

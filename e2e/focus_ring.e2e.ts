@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { sharedBrowser } from './chromium';
-import { PHONE_SIZES, expectRoute, openPhoneAt, reachSignIn } from './app_driver';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  PHONE_SIZES,
+  expectRoute,
+  openPhoneAt,
+  reachSignIn,
+  signIn,
+} from './app_driver';
 
 const shared = sharedBrowser();
 
@@ -41,4 +49,38 @@ describe('keyboard focus can be seen', () => {
     expect(await outlineOf(button)).toMatchObject({ style: 'solid' });
     await expectRoute(page, '/startRoute');
   });
+
+  it.each(PHONE_SIZES)(
+    "at $width x $height round each of the pentagon's factors, over its label",
+    async (size) => {
+      const opened = await openPhoneAt(shared.get(), size);
+      shared.track(opened.context);
+      const page = opened.page;
+      await reachSignIn(page);
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await expectRoute(page, '/bottom_navigation');
+      const chart = page.getByTestId('pentagon_chart_tap');
+      await chart.focus();
+      for (let axis = 0; axis < 5; axis++) {
+        await page.keyboard.press('Tab');
+        const button = page.getByTestId(`pentagon_factor_${String(axis)}`);
+        await expect.poll(() => button.evaluate((el) => el === document.activeElement)).toBe(true);
+        expect(await outlineOf(button)).toMatchObject({ style: 'solid' });
+        const box = await button.boundingBox();
+        const label = await page
+          .locator(`[data-testid="pentagon_chart"] text[data-axis="${String(axis)}"]`)
+          .first()
+          .boundingBox();
+        if (!box || !label) throw new Error('no factor button or label');
+        expect(box.width).toBeGreaterThanOrEqual(24);
+        expect(box.height).toBeGreaterThanOrEqual(24);
+        expect(label.x).toBeGreaterThanOrEqual(box.x - 1);
+        expect(label.y).toBeGreaterThanOrEqual(box.y - 1);
+        expect(label.x + label.width).toBeLessThanOrEqual(box.x + box.width + 1);
+        expect(label.y + label.height).toBeLessThanOrEqual(box.y + box.height + 1);
+      }
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.getByRole('dialog').textContent()).toMatch(/evaluation is \d of 5/);
+    },
+  );
 });

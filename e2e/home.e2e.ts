@@ -259,6 +259,8 @@ describe('the home tab', () => {
       }
       await entries.nth(i).click();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+      // In place, not only drawn at rest: the stack's own end of the slide closes the drawer.
+      await expect.poll(() => page.locator('[data-route][data-phase="entering"]').count()).toBe(0);
       await expectAtRest(page);
       reached.push((await topRoute(page)) ?? '');
       // The drawer closes beneath the page once that page covers home.

@@ -32,11 +32,21 @@ function textFaults(page: Page, testId: string): Promise<string[]> {
     const root = document.querySelector(`[data-testid="${id}"]`);
     if (!root) return [`no ${id}`];
     const faults: string[] = [];
+    // Text that is not painted (for screen readers only, or shown on focus) cannot be cut off.
+    const drawn = (el: Element) => {
+      if (getComputedStyle(el).color === 'rgba(0, 0, 0, 0)') return false;
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.opacity === '0' || style.clipPath === 'inset(50%)') return false;
+      }
+      return true;
+    };
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const owner = node.parentElement;
       if (!owner || (node.textContent ?? '').trim() === '') continue;
       if (owner.closest('svg, [aria-hidden="true"]')) continue;
+      if (!drawn(owner)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const label = (node.textContent ?? '').trim().slice(0, 30);

@@ -91,6 +91,14 @@ describe('a trip from the trips tab', () => {
       // The sheet slides in (longer on iOS): take the knob where it comes to rest.
       await expectAtRest(page);
       const from = await knob.boundingBox();
+      // The label lies clear of the knob at rest, its first letter too.
+      const labelLeft = await track.evaluate((el) => {
+        const label = el.querySelector('span');
+        const range = document.createRange();
+        if (label) range.selectNodeContents(label);
+        return Math.min(...Array.from(range.getClientRects()).map((r) => r.left));
+      });
+      expect(labelLeft).toBeGreaterThanOrEqual((from?.x ?? 0) + (from?.width ?? 0));
       // Every tag's title on one line and inside the sheet, also in the narrow columns at 320.
       const titles = await sheet.evaluate((root) => {
         const width = root.getBoundingClientRect().right;

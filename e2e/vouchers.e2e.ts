@@ -319,10 +319,24 @@ describe('a balance claim', () => {
     }
   }
 
+  /** Where the focus is: its element's test id within the sheet, or what holds it outside. */
+  const focusInSheet = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const inSheet = active?.closest('[data-testid="voucher_sheet"]');
+      return inSheet
+        ? (active?.getAttribute('data-testid') ?? active?.tagName)
+        : `outside: ${active?.tagName ?? ''}`;
+    });
+
   async function confirmAndClaim(page: Page, chosen: string): Promise<void> {
     await sheet(page).getByTestId('balance_continue').click();
     await expect.poll(() => sheet(page).getByTestId('claim_chosen').textContent()).toBe(`${chosen} `);
+    // The content changed under the focus: it moves to the new content's title, not the page.
+    await expect.poll(() => focusInSheet(page)).toBe('voucher_sheet_title');
     await sheet(page).getByTestId('claim_vouchers').click();
+    await expect.poll(() => sheet(page).getByTestId('claim_done').count()).toBe(1);
+    await expect.poll(() => focusInSheet(page)).toBe('voucher_sheet_title');
   }
 
   it.each(PHONE_SIZES)(

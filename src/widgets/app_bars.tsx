@@ -41,6 +41,8 @@ export interface ZW_AppBarIconTitleIconProps {
   titleSpacing?: number;
   /** Replaces the title text. */
   titleView?: ReactNode;
+  /** With `titleView`: the page's heading, read by screen readers where the view shows no text. */
+  heading?: string;
 }
 
 const shapeClass: Record<AppBarShape, string | undefined> = {
@@ -70,6 +72,7 @@ export function ZW_AppBarIconTitleIcon({
   title = '',
   titleSpacing = 16,
   titleView,
+  heading,
 }: ZW_AppBarIconTitleIconProps) {
   const barClass = [styles.bar, styles[variant], shapeClass[shape], raised ? styles.raised : undefined]
     .filter(Boolean)
@@ -106,6 +109,9 @@ export function ZW_AppBarIconTitleIcon({
       <div className={[styles.toolbar, centerTitle ? styles.centered : ''].join(' ')}>
         <div className={styles.leading}>{leading}</div>
         <div className={styles.title}>
+          {titleView !== undefined && heading !== undefined && (
+            <h1 className={styles.hiddenHeading}>{heading}</h1>
+          )}
           {titleView ?? (
             <span className={styles.titleText} role="heading" aria-level={1}>
               {title}

@@ -21,6 +21,11 @@ export interface PageFrameProps extends Omit<
   keyboard?: 'resize' | 'cover';
   /** The page's own layout of the content box (a class of its CSS module). */
   bodyClassName?: string;
+  /**
+   * With `scroll`: the content box's name as a region that takes the keyboard focus, so a page
+   * whose scrolling content may hold nothing focusable can still be scrolled by keys.
+   */
+  bodyLabel?: string;
   children?: ReactNode;
 }
 
@@ -35,6 +40,7 @@ export function PageFrame({
   background = 'scaffold',
   keyboard = 'resize',
   bodyClassName,
+  bodyLabel,
   children,
   ...attributes
 }: PageFrameProps) {
@@ -51,7 +57,14 @@ export function PageFrame({
       {...attributes}
     >
       {appBar}
-      <div className={bodyClasses.filter(Boolean).join(' ')}>{children}</div>
+      <div
+        className={bodyClasses.filter(Boolean).join(' ')}
+        {...(bodyLabel !== undefined && body === 'scroll'
+          ? { role: 'region', 'aria-label': bodyLabel, tabIndex: 0 }
+          : {})}
+      >
+        {children}
+      </div>
       {bottomBar}
     </div>
   );

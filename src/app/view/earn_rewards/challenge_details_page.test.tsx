@@ -78,6 +78,13 @@ describe('challenge details page', () => {
     expect(screen.queryByTestId('join_challenge_button')).toBeNull();
   });
 
+  it('its scrolling content takes the keyboard focus, named by the challenge', async () => {
+    const { challenges } = await open(404);
+    const region = screen.getByRole('region', { name: challenges.selectedChallenge.name });
+    expect(region.contains(screen.getByTestId('challenge_body'))).toBe(true);
+    expect(region.tabIndex).toBe(0);
+  });
+
   it('a challenge without a picture shows the grey block and no status', async () => {
     await open(403);
     expect(screen.getByTestId('challenge_picture_blank')).toBeTruthy();

@@ -67,6 +67,7 @@ function ChallengeDetails() {
     <PageFrame
       data-testid="challenge_details_page"
       body="scroll"
+      bodyLabel={challenge.name}
       appBar={
         <RewardsAppBar
           title={S.current.challenge_app_bar}

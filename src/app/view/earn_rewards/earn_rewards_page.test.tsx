@@ -141,6 +141,7 @@ describe('earn-rewards page', () => {
   it('failed Achieved trainings show the failure, not the empty card; Retry loads them', async () => {
     env.sdk.scenario.fail('getCompletedTrainings', 'server_exc', '{"detail":"Trainings are resting."}', 1);
     const view = await open();
+    fireEvent.click(await screen.findByRole('tab', { name: 'Achieved' }));
     const achieved = () =>
       within(screen.getByTestId('competitions_achieved')).getByTestId('training_section');
     await waitFor(() => {
@@ -182,12 +183,17 @@ describe('earn-rewards page', () => {
     await open();
     const active = await screen.findByRole('tab', { name: 'Active' });
     const achieved = screen.getByRole('tab', { name: 'Achieved' });
+    // Only the selected tab's panel is there for a screen reader.
+    const shownPanel = () => screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-labelledby'));
     expect(active.getAttribute('aria-selected')).toBe('true');
+    expect(shownPanel()).toEqual([active.id]);
     fireEvent.click(achieved);
     expect(achieved.getAttribute('aria-selected')).toBe('true');
     expect(active.getAttribute('aria-selected')).toBe('false');
+    expect(shownPanel()).toEqual([achieved.id]);
     fireEvent.click(active);
     expect(active.getAttribute('aria-selected')).toBe('true');
+    expect(shownPanel()).toEqual([active.id]);
   });
 
   it('lists locked badges on Active (last first) and unlocked ones on Achieved', async () => {

@@ -186,6 +186,7 @@ function MyCompetitions({ isTab }: { isTab: boolean }) {
             aria-labelledby={`${id}-tab-${String(i)}`}
             className={styles.pagerPage}
             inert={page !== i}
+            aria-hidden={page !== i || undefined}
           >
             <CompetitionSections
               page={p}

@@ -196,7 +196,23 @@ function PentagonArea({
       )}
       {(loaded || pentagram !== undefined) && chartError === null && (
         <>
-          <PentagonItem size={size} pentagram={pentagram} riskCard={card} onChartTap={openTutorial} />
+          <PentagonItem
+            size={size}
+            pentagram={pentagram}
+            riskCard={card}
+            onChartTap={openTutorial}
+            overlay={
+              pentagram && (
+                <FactorButtons
+                  size={size}
+                  labels={labels}
+                  onOpen={(i) => {
+                    showFactorSheet(host, card, pentagram, i);
+                  }}
+                />
+              )
+            }
+          />
           <div className={styles.gap25} />
           {scoreError === null && scorePending(stats, user) ? (
             <ScoreLoading />
@@ -215,14 +231,6 @@ function PentagonArea({
               averageScore={stats.averageScore}
               onTap={() => {
                 showScoreSheet(host);
-              }}
-            />
-          )}
-          {pentagram && (
-            <FactorButtons
-              labels={labels}
-              onOpen={(i) => {
-                showFactorSheet(host, card, pentagram, i);
               }}
             />
           )}

@@ -13,6 +13,7 @@ import { TripsProvider } from '../../../providers/trips_provider/trips_provider'
 import { DEMO_NOW, holdAnswers, sdkAnswered } from '../../../test_support/demo_sdk_fixture';
 import { renderRoutePage } from '../../../test_support/page_harness';
 import { setUpProviderEnv } from '../../../test_support/provider_test_env';
+import { labelLines } from './pentagon/pentagon_geometry';
 
 beforeAll(async () => {
   await S.delegate.load({ languageCode: 'en' });
@@ -98,6 +99,28 @@ describe('home page', () => {
     });
     fireEvent.click(screen.getByTestId('pentagon_chart_tap'));
     expect(view.runtime.navigator.top?.name).toBe('/pentagram_tutorial');
+  });
+
+  it('names the chart by what a tap does, and lays each factor button over its label', async () => {
+    await openHome();
+    const chart = screen.getByTestId('pentagon_chart_tap');
+    expect(chart.getAttribute('aria-label')).toBe(S.current.home_pentagon_tutorial);
+    const factors = screen.getByRole('list', { name: S.current.home_pentagon_factors });
+    const buttons = within(factors).getAllByRole('button');
+    expect(buttons).toHaveLength(5);
+    const size = Number(screen.getByTestId('pentagon_chart').getAttribute('width'));
+    buttons.forEach((button, axis) => {
+      const px = (name: string) => parseFloat(button.style.getPropertyValue(name));
+      const box = { left: px('--left'), top: px('--top'), width: px('--width'), height: px('--height') };
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(box.height).toBeGreaterThanOrEqual(24);
+      for (const line of labelLines(size, axis, button.textContent)) {
+        expect(line.x).toBeGreaterThanOrEqual(box.left);
+        expect(line.y).toBeGreaterThanOrEqual(box.top);
+        expect(line.x + line.width).toBeLessThanOrEqual(box.left + box.width);
+        expect(line.y + line.height).toBeLessThanOrEqual(box.top + box.height);
+      }
+    });
   });
 
   it('opens the inbox with the page holder, and the drawer entries over the open drawer', async () => {

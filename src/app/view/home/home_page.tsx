@@ -113,7 +113,12 @@ function Home() {
 
   return (
     <div className={styles.stack} data-testid="home_page">
-      <div className={styles.frame} inert={trips.tripVisibleOnList || drawerOpen}>
+      {/* Under the details nothing of the home is read out: theirs is the only bar. */}
+      <div
+        className={styles.frame}
+        inert={trips.tripVisibleOnList || drawerOpen}
+        aria-hidden={trips.tripVisibleOnList || undefined}
+      >
         <HomeAppBar
           drawerButton={drawerButton}
           onOpenDrawer={() => {
@@ -184,6 +189,7 @@ function HomeAppBar({
       }
       leadingWidth={46}
       titleView={<SvgAsset path="assets/velmo_title_app_bar.svg" width={92} height={24} />}
+      heading={t.footer_home}
       actionKey="home_inbox_button"
       actionLabel={unread ? t.home_inbox_unread_label : t.home_inbox_label}
       actionView={

@@ -134,7 +134,13 @@ function NewsDetails() {
           >
             <ArrowBackIcon size={22} />
           </button>
-          <p className={styles.barTitle} aria-hidden={!collapsed}>
+          {/* Collapsed, the bar's title is the page's heading in place of the body's. */}
+          <p
+            className={styles.barTitle}
+            aria-hidden={!collapsed}
+            role={collapsed ? 'heading' : undefined}
+            aria-level={collapsed ? 1 : undefined}
+          >
             {view.title}
           </p>
         </div>

@@ -268,7 +268,12 @@ describe('news pages', () => {
     await vi.waitFor(() => {
       expect(holder.bodyScrolled).toBe(true);
     });
-    expect(within(page).queryByRole('heading', { level: 1 })).toBeNull();
+    // The page keeps one heading: the bar's title now.
+    expect(
+      within(page)
+        .getAllByRole('heading', { level: 1 })
+        .map((h) => [h.textContent, bar.contains(h)]),
+    ).toEqual([['Collapsing', true]]);
     expect(bar.dataset.collapsed).toBe('true');
     scroller.scrollTop = 100;
     fireEvent.scroll(scroller);

@@ -56,6 +56,7 @@ export function OnBoardingPage() {
           variant="teal"
           implyLeading={false}
           titleView={<VelmoWordmark width={200} />}
+          heading={S.current.onboarding_heading}
         />
       }
       bottomBar={

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { CloseIcon } from '../../../assets/icons';
 import { S } from '../../../texts/l10n';
 import type { VouchersProvider } from '../../../providers/vouchers_provider/vouchers_provider';
@@ -81,6 +81,40 @@ function ErrorOutlineIcon() {
   );
 }
 
+/** How many frames a changed sheet waits for a loader over it to go before it gives up the focus. */
+const FOCUS_FRAMES = 120;
+
+/**
+ * When the sheet's content is replaced (the balance by its confirmation, that by the outcome),
+ * the control that had the focus goes with it: the focus moves to the new content's title, once
+ * nothing lies over the sheet any more, unless it already sits on a control of the sheet.
+ */
+function useFocusTitleOnChange(title: RefObject<HTMLElement | null>, stage: string): void {
+  const shown = useRef(stage);
+  useEffect(() => {
+    if (shown.current === stage) return;
+    shown.current = stage;
+    let frames = 0;
+    let handle = 0;
+    const settle = () => {
+      const el = title.current;
+      if (!el?.isConnected) return;
+      const active = document.activeElement;
+      const sheet = el.closest('[data-testid="voucher_sheet"]');
+      if (active instanceof HTMLElement && active !== document.body && sheet?.contains(active)) return;
+      if (!el.closest('[inert]')) {
+        el.focus({ preventScroll: true });
+        if (document.activeElement === el) return;
+      }
+      if (++frames < FOCUS_FRAMES) handle = requestAnimationFrame(settle);
+    };
+    settle();
+    return () => {
+      cancelAnimationFrame(handle);
+    };
+  }, [title, stage]);
+}
+
 function VoucherSheet({
   vouchers,
   voucher,
@@ -103,6 +137,8 @@ function VoucherSheet({
   const kind = displayKind(voucher, isBalanceVoucher, now);
   const balance = rewardBalance(voucher);
   const status = vouchers.redeemStatus;
+  const titleRef = useRef<HTMLHeadingElement | null>(null);
+  useFocusTitleOnChange(titleRef, `${String(confirming)} ${isBalanceVoucher && confirming ? status : ''}`);
 
   const mark = () => {
     setFailure(null);
@@ -249,7 +285,7 @@ function VoucherSheet({
         </div>
       )}
       {header()}
-      <h2 className={styles.title} data-testid="voucher_sheet_title">
+      <h2 ref={titleRef} className={styles.title} tabIndex={-1} data-testid="voucher_sheet_title">
         {titleLine()}
       </h2>
       {parent !== null && (

@@ -81,8 +81,11 @@ describe('vouchers page', () => {
     expect(within(tabPage(1)).getByText(S.current.vouchers_archive_description)).toBeTruthy();
     expect(cards(1, 'rewards')[0]?.textContent).toBe('Velmo reward balance€25 balance');
 
+    // Only the selected tab's panel is there for a screen reader.
+    expect(screen.getAllByRole('tabpanel').map((p) => p.id)).toEqual(['vouchers_tab_page_0']);
     fireEvent.click(screen.getByRole('tab', { name: 'Used Vouchers' }));
     expect(screen.getByRole('tab', { name: 'Used Vouchers' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getAllByRole('tabpanel').map((p) => p.id)).toEqual(['vouchers_tab_page_1']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => {

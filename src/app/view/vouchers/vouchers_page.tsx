@@ -140,6 +140,7 @@ function VouchersScreen() {
         aria-labelledby={`vouchers_tab_${String(page)}`}
         data-testid={`vouchers_tab_page_${String(page)}`}
         inert={page !== currentPage}
+        aria-hidden={page !== currentPage || undefined}
       >
         <p className={styles.description}>
           {available ? S.current.vouchers_active_description : S.current.vouchers_archive_description}

@@ -6,7 +6,9 @@ import { roleColor } from '../../../../theme/color_roles';
 import { showActionModal } from '../../../../widgets/action_result_sheet';
 import type { ModalHost } from '../../../../widgets/modal_host';
 import { pentagonInputs, pentagonPillText, factorSheetView } from '../home_view_model';
+import { cssVars } from '../../../../theme/css_vars';
 import { PentagonChart } from './pentagon_chart';
+import { labelLines } from './pentagon_geometry';
 import styles from './pentagon.module.css';
 
 /** How long a finger must stay down on the chart or the pill before the block's own tap runs. */
@@ -18,10 +20,12 @@ export interface PentagonItemProps {
   riskCard: RiskCard | undefined;
   /** A tap on the chart: the tutorial. */
   onChartTap: () => void;
+  /** Drawn over the chart, in its coordinates: the factor buttons of the home page. */
+  overlay?: ReactNode;
 }
 
 /** The chart of a risk card inside its own tap target. */
-export function PentagonItem({ size, pentagram, riskCard, onChartTap }: PentagonItemProps) {
+export function PentagonItem({ size, pentagram, riskCard, onChartTap, overlay }: PentagonItemProps) {
   const inputs = pentagonInputs(pentagram, riskCard);
   return (
     <div className={styles.item}>
@@ -35,10 +39,11 @@ export function PentagonItem({ size, pentagram, riskCard, onChartTap }: Pentagon
         type="button"
         className={styles.chartTap}
         data-nested="true"
-        aria-label={S.current.pentagram_tutorial_first_title}
+        aria-label={S.current.home_pentagon_tutorial}
         data-testid="pentagon_chart_tap"
         onClick={onChartTap}
       />
+      {overlay}
     </div>
   );
 }
@@ -152,30 +157,70 @@ export function PentagonBlock({
   );
 }
 
-/** Buttons for keyboard and screen-reader users: one per factor, opening its sheet. */
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const FACTOR_PAD = 4;
+const MIN_TARGET = 24;
+
+/** Where a factor's button lies over its label: the label's lines, grown to at least 24 x 24. */
+function factorButtonBox(size: number, axis: number, label: string): Box {
+  const lines = labelLines(size, axis, label);
+  const left = Math.min(...lines.map((l) => l.x)) - FACTOR_PAD;
+  const top = Math.min(...lines.map((l) => l.y)) - FACTOR_PAD;
+  const right = Math.max(...lines.map((l) => l.x + l.width)) + FACTOR_PAD;
+  const bottom = Math.max(...lines.map((l) => l.y + l.height)) + FACTOR_PAD;
+  const grow = (from: number, to: number) => Math.max(0, MIN_TARGET - (to - from)) / 2;
+  const gx = grow(left, right);
+  const gy = grow(top, bottom);
+  return { left: left - gx, top: top - gy, width: right - left + 2 * gx, height: bottom - top + 2 * gy };
+}
+
+/**
+ * Buttons for keyboard and screen-reader users, one over each factor's label, opening its
+ * sheet. A finger's taps pass through them to the chart and the block, whose touch rules the
+ * chart's own labels follow.
+ */
 export function FactorButtons({
+  size,
   labels,
   onOpen,
 }: {
+  size: number;
   labels: readonly string[];
   onOpen: (index: number) => void;
 }) {
   return (
-    <ul className={styles.factorButtons}>
-      {labels.map((label, i) => (
-        <li key={i}>
-          <button
-            type="button"
-            className={styles.srOnly}
-            data-testid={`pentagon_factor_${String(i)}`}
-            onClick={() => {
-              onOpen(i);
-            }}
-          >
-            {label}
-          </button>
-        </li>
-      ))}
+    // Nested for the block: a touch that does reach a button opens its sheet once, by its click.
+    <ul className={styles.factorButtons} aria-label={S.current.home_pentagon_factors} data-nested="true">
+      {labels.map((label, i) => {
+        if (label === '') return null;
+        const box = factorButtonBox(size, i, label);
+        return (
+          <li key={i}>
+            <button
+              type="button"
+              className={styles.factor}
+              style={cssVars({
+                '--left': box.left,
+                '--top': box.top,
+                '--width': box.width,
+                '--height': box.height,
+              })}
+              data-testid={`pentagon_factor_${String(i)}`}
+              onClick={() => {
+                onOpen(i);
+              }}
+            >
+              {label}
+            </button>
+          </li>
+        );
+      })}
     </ul>
   );
 }

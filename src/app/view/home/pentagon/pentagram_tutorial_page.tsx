@@ -55,6 +55,7 @@ function Tutorial() {
           centerTitle
           variant="slate"
           implyLeading={false}
+          heading={t.home_pentagon_tutorial}
           titleView={<CustomIndicator currentIndex={index} count={pages.length} variant="dark" />}
           actionKey="pentagram_tutorial_close"
           actionLabel={t.home_tutorial_close}

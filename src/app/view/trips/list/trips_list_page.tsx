@@ -121,6 +121,7 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
       <PageFrame
         data-testid="trips_list_page"
         inert={details !== undefined && trips.tripVisibleOnList}
+        aria-hidden={(details !== undefined && trips.tripVisibleOnList) || undefined}
         appBar={
           <ZW_AppBarIconTitleIcon
             centerTitle

@@ -79,6 +79,10 @@ describe('tag chips and banner on a card', () => {
     const look = sent.includes('car') ? '_confirmed' : '_golden';
     expect(icons).toEqual(sent.map((slug) => `assets/tag_${slug}${look}.svg`));
     expect(within(card).queryByTestId('trip_tag_banner')).toBeNull();
+    // A screen reader hears the chosen tags, not only what the button is.
+    expect(within(card).getByTestId('trip_tag_chips').getAttribute('aria-label')).toBe(
+      'Trip tags: Car driver, Private',
+    );
   });
 
   it('a fixed trip has no banner; its chips open the sheet read-only', async () => {
@@ -86,7 +90,10 @@ describe('tag chips and banner on a card', () => {
     if (!trip) throw new Error('no fixed trip');
     renderCard(trip.id);
     expect(screen.queryByTestId('trip_tag_banner')).toBeNull();
-    const chips = screen.getByLabelText('Trip tags');
+    const chips = screen.getByTestId('trip_tag_chips');
+    expect(chips.getAttribute('aria-label')).toMatch(
+      /^Trip tags: [A-Z][a-z]+( [a-z]+)?, (Private|Business)$/,
+    );
     expect(chips.className).not.toMatch(/raised/);
     act(() => {
       fireEvent.click(chips);

@@ -166,3 +166,22 @@ export function tripTagChips(trip: Trip, retaggable: boolean): TripTagChipsModel
 export function tagBannerShown(trip: Trip, retaggable: boolean): boolean {
   return retaggable && !hasUnknownTags(detectedMode(trip), detectedRole(trip));
 }
+
+/** The tag an icon of the chips shows: the name in "assets/tag_<name>[_confirmed|_golden].svg". */
+export function iconTag(icon: string): string {
+  return /tag_(.+?)(?:_confirmed|_golden)?\.svg$/.exec(icon)?.[1] ?? '';
+}
+
+/**
+ * The chips' name for a screen reader: the sheet's title and the tags shown, in their order;
+ * a tag without a name of its own is read by its slug.
+ */
+export function tagChipsLabel(
+  icons: readonly string[],
+  title: string,
+  names: Readonly<Record<string, string>>,
+): string {
+  const tags = icons.map(iconTag).filter((t) => t !== '');
+  if (tags.length === 0) return title;
+  return `${title}: ${tags.map((t) => names[t] ?? t).join(', ')}`;
+}

@@ -37,6 +37,8 @@ export class StackPresenter<R> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void) | null = null;
   private seenAny = false;
+  /** The first page drawn (the start's own); a page that replaces it comes in at once. */
+  private firstPageId: number | undefined;
   readonly transitionMs: number;
   readonly readyLimitMs: number;
 
@@ -146,6 +148,11 @@ export class StackPresenter<R> {
     const previousTop = this.topLivePageId();
     const next: Layer<R>[] = [];
     const entered: Layer<R>[] = [];
+    // The first page hands over to the start's destination the way a launch screen does: at
+    // once, with nothing sliding, so the first page a user can tap is there without waiting.
+    const first = this.firstPageId;
+    const handover = first !== undefined && previousTop === first && !onStack.has(first);
+    if (handover) this.firstPageId = undefined;
 
     for (const entry of stack) {
       const existing = known.get(entry.id);
@@ -153,7 +160,8 @@ export class StackPresenter<R> {
         next.push(existing);
         continue;
       }
-      const animated = entry.kind === 'page' && this.seenAny;
+      const animated = entry.kind === 'page' && this.seenAny && !handover;
+      if (!this.seenAny && entry.kind === 'page') this.firstPageId = entry.id;
       this.seenAny = true;
       const layer: Layer<R> = {
         entry,
@@ -171,8 +179,8 @@ export class StackPresenter<R> {
       if (onStack.has(old.entry.id)) continue;
       if (old.phase === 'leaving' || old.phase === 'removed') {
         next.push(old);
-      } else if (old.entry.kind !== 'page') {
-        // Dialogs, sheets and loaders go at once.
+      } else if (old.entry.kind !== 'page' || (handover && old.entry.id === first)) {
+        // Dialogs, sheets and loaders go at once, as does the first page handing over.
       } else if (entered.length > 0) {
         next.push({ ...old, phase: 'removed' });
       } else if (old.entry.id === previousTop) {

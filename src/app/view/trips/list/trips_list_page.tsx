@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ArrowBackIcon } from '../../../../assets/icons';
 import { lookupText, S } from '../../../../texts/l10n';
 import { BaseProvider } from '../../../../providers/base_provider';
@@ -308,7 +317,14 @@ function VirtualTrips({ areaRef, rows, footer, footerError, controller, onOpen, 
   );
 }
 
-function TripRowView({ row, onOpen }: { row: TripRow; onOpen: (trip: Trip) => void }) {
+// A scroll redraws the list each time its range moves: rows already in the page stay as drawn.
+const TripRowView = memo(function TripRowView({
+  row,
+  onOpen,
+}: {
+  row: TripRow;
+  onOpen: (trip: Trip) => void;
+}) {
   return (
     <div data-testid="trip_row" data-trip-id={row.trip.id}>
       <div className={styles.card}>
@@ -325,4 +341,4 @@ function TripRowView({ row, onOpen }: { row: TripRow; onOpen: (trip: Trip) => vo
       <TripTagBanner trip={row.trip} />
     </div>
   );
-}
+});

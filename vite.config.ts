@@ -26,8 +26,6 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // Pictures are fetched when a page shows them: inlined, every one would ride in the start.
-      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       outDir: phone ? PHONE_OUT_DIR : BROWSER_OUT_DIR,
       rolldownOptions: {
         output: {

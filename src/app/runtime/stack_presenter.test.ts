@@ -48,8 +48,11 @@ describe('StackPresenter', () => {
     navigator.open('/splash');
     presenter.start();
     void navigator.navigateAndRemove('/onboarding');
+    // The first page stays drawn until the new one can be drawn, which then is in place at once.
+    expect(view()).toEqual(['/splash:removed', '/onboarding:entering']);
+    expect(presenter.layers[1]?.animated).toBe(false);
+    presenter.markReady(navigator.currentPage?.id ?? -1);
     expect(view()).toEqual(['/onboarding:idle']);
-    expect(presenter.layers[0]?.ready).toBe(true);
     void navigator.navigateAndRemove('/startRoute');
     expect(view()).toEqual(['/onboarding:removed', '/startRoute:entering']);
   });

@@ -115,19 +115,25 @@ export class StackPresenter<R> {
 
   /**
    * The page of entry `id` can be drawn whole: its slide starts now, and it is in place when
-   * the slide ends. Told again, or for a page not waiting, nothing happens.
+   * the slide ends (at once for a page that does not slide). Told again, or for a page not
+   * waiting, nothing happens.
    */
   markReady(id: number): void {
     const layer = this._layers.find((l) => l.entry.id === id);
     if (!layer || layer.ready || layer.phase !== 'entering') return;
-    this.setLayers(this._layers.map((l) => (l === layer ? { ...l, ready: true } : l)));
-    this.later(() => {
+    const inPlace = () => {
       this.setLayers(
         this._layers
           .filter((l) => !(l.phase === 'removed' && l.entry.id < id))
           .map((l) => (l.entry.id === id && l.phase === 'entering' ? { ...l, phase: 'idle' } : l)),
       );
-    });
+    };
+    if (!layer.animated) {
+      inPlace();
+      return;
+    }
+    this.setLayers(this._layers.map((l) => (l === layer ? { ...l, ready: true } : l)));
+    this.later(inPlace);
   }
 
   private setLayers(layers: Layer<R>[]): void {
@@ -161,26 +167,28 @@ export class StackPresenter<R> {
         continue;
       }
       const animated = entry.kind === 'page' && this.seenAny && !handover;
+      // Taking over from the first page, a page waits for its code on top of it, then is in place.
+      const waits = animated || (handover && entry.kind === 'page');
       if (!this.seenAny && entry.kind === 'page') this.firstPageId = entry.id;
       this.seenAny = true;
       const layer: Layer<R> = {
         entry,
         route: this.build(entry),
-        phase: animated ? 'entering' : 'idle',
+        phase: waits ? 'entering' : 'idle',
         animated,
         // Dialogs and sheets are drawn at once; an entering page waits until it is told.
-        ready: !animated,
+        ready: !waits,
       };
       next.push(layer);
-      if (animated) entered.push(layer);
+      if (waits) entered.push(layer);
     }
 
     for (const old of this._layers) {
       if (onStack.has(old.entry.id)) continue;
       if (old.phase === 'leaving' || old.phase === 'removed') {
         next.push(old);
-      } else if (old.entry.kind !== 'page' || (handover && old.entry.id === first)) {
-        // Dialogs, sheets and loaders go at once, as does the first page handing over.
+      } else if (old.entry.kind !== 'page') {
+        // Dialogs, sheets and loaders go at once.
       } else if (entered.length > 0) {
         next.push({ ...old, phase: 'removed' });
       } else if (old.entry.id === previousTop) {

@@ -53,6 +53,7 @@ describe('StackPresenter', () => {
     expect(presenter.layers[1]?.animated).toBe(false);
     presenter.markReady(navigator.currentPage?.id ?? -1);
     expect(view()).toEqual(['/onboarding:idle']);
+    expect(presenter.layers[0]?.ready).toBe(true);
     void navigator.navigateAndRemove('/startRoute');
     expect(view()).toEqual(['/onboarding:removed', '/startRoute:entering']);
   });

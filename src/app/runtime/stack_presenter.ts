@@ -125,7 +125,9 @@ export class StackPresenter<R> {
       this.setLayers(
         this._layers
           .filter((l) => !(l.phase === 'removed' && l.entry.id < id))
-          .map((l) => (l.entry.id === id && l.phase === 'entering' ? { ...l, phase: 'idle' } : l)),
+          .map((l) =>
+            l.entry.id === id && l.phase === 'entering' ? { ...l, phase: 'idle', ready: true } : l,
+          ),
       );
     };
     if (!layer.animated) {

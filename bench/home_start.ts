@@ -4,53 +4,70 @@
  * median of a few runs, the longest task seen and the layout shift from the tap on (every
  * shift counts, the tap's own half second too), whether each budget is met (median at most
  * 1.0 s, no task over 100 ms, shift at most 0.05) and exits with 1 when one is not; with
- * BENCH_VERBOSE=1 every task over 50 ms with the route on top when it ran.
+ * BENCH_VERBOSE=1 every task over 50 ms with the route on top when it ran. With BENCH_OLD_DIST,
+ * an earlier build's runs alternate with this one's and its figures are printed beside them.
  */
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/chromium';
-import { fillSignIn, median, serveBuiltApp, waitForRoute } from './served_app';
+import { fillSignIn, median, OLD_DIST, serveBuiltApp, waitForRoute, type ServedApp } from './served_app';
 
 const RUNS = 5;
 const MEDIAN_BUDGET_MS = 1000;
 const TASK_BUDGET_MS = 100;
 const SHIFT_BUDGET = 0.05;
 
-const app = await serveBuiltApp();
-try {
-  const browser = await launchBrowser();
-  const times: number[] = [];
-  const longestPerRun: number[] = [];
-  const shiftPerRun: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await page.getByText('Skip', { exact: true }).click();
-    await waitForRoute(page, '/consents_list');
-    await page.reload();
-    await fillSignIn(page);
-    await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __tasks: string[]; __shift: number };
-      w.__longest = 0;
-      w.__tasks = [];
-      w.__shift = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
-      }).observe({ type: 'layout-shift', buffered: false });
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          w.__longest = Math.max(w.__longest, e.duration);
-          const top = document.querySelector('[data-testid="route_host"]')?.getAttribute('data-top-route');
-          w.__tasks.push(`${e.startTime.toFixed(0)}+${e.duration.toFixed(0)} ${String(top)}`);
-        }
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    const start = await page.evaluate(() => performance.now());
-    await page.getByTestId('sign_in_continue').click();
-    // No named helpers inside: the bundler's naming helper does not exist in the page.
+interface HomeRuns {
+  times: number[];
+  longestPerRun: number[];
+  shiftPerRun: number[];
+  /** From the tap to the tab page on top of the stack. */
+  tabTimes: number[];
+}
+
+async function signInToHome(browser: Browser, app: ServedApp, into: HomeRuns, whole: boolean): Promise<void> {
+  const { times, longestPerRun, shiftPerRun } = into;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.getByText('Skip', { exact: true }).click();
+  await waitForRoute(page, '/consents_list');
+  await page.reload();
+  await fillSignIn(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __tasks: string[]; __shift: number };
+    w.__longest = 0;
+    w.__tasks = [];
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: false });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        w.__longest = Math.max(w.__longest, e.duration);
+        const top = document.querySelector('[data-testid="route_host"]')?.getAttribute('data-top-route');
+        w.__tasks.push(`${e.startTime.toFixed(0)}+${e.duration.toFixed(0)} ${String(top)}`);
+      }
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const start = await page.evaluate(() => performance.now());
+  await page.getByTestId('sign_in_continue').click();
+  // No named helpers inside: the bundler's naming helper does not exist in the page.
+  const onTop = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="route_host"]')?.getAttribute('data-top-route') ===
+      '/bottom_navigation'
+        ? performance.now()
+        : false,
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  into.tabTimes.push(((await onTop.jsonValue()) as number) - start);
+  // An earlier build may draw a home without these parts: its figure is the tab page on top.
+  if (whole) {
     const drawn = await page.waitForFunction(
       () =>
         [
@@ -65,29 +82,51 @@ try {
       undefined,
       { polling: 'raf', timeout: 20_000 },
     );
-    const end = (await drawn.jsonValue()) as number;
-    times.push(end - start);
-    // Tasks that end after the home tab is drawn still count: its last batch lands then.
-    await page.waitForTimeout(500);
-    const { longest, tasks, shift } = await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __tasks: string[]; __shift: number };
-      return { longest: w.__longest, tasks: w.__tasks, shift: w.__shift };
-    });
-    longestPerRun.push(longest);
-    shiftPerRun.push(shift);
-    if (process.env.BENCH_VERBOSE)
-      console.log(`tap at ${start.toFixed(0)}, drawn at ${end.toFixed(0)}:`, tasks);
-    await context.close();
+    times.push(((await drawn.jsonValue()) as number) - start);
+  }
+  // Tasks that end after the home tab is drawn still count: its last batch lands then.
+  await page.waitForTimeout(500);
+  const { longest, tasks, shift } = await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __tasks: string[]; __shift: number };
+    return { longest: w.__longest, tasks: w.__tasks, shift: w.__shift };
+  });
+  longestPerRun.push(longest);
+  shiftPerRun.push(shift);
+  if (process.env.BENCH_VERBOSE) console.log(`tap at ${start.toFixed(0)}:`, tasks);
+  await context.close();
+}
+
+const app = await serveBuiltApp();
+const oldApp = OLD_DIST ? await serveBuiltApp(OLD_DIST) : undefined;
+try {
+  const browser = await launchBrowser();
+  const runs: HomeRuns = { times: [], longestPerRun: [], shiftPerRun: [], tabTimes: [] };
+  const oldRuns: HomeRuns = { times: [], longestPerRun: [], shiftPerRun: [], tabTimes: [] };
+  for (let run = 0; run < RUNS; run++) {
+    await signInToHome(browser, app, runs, true);
+    if (oldApp) await signInToHome(browser, oldApp, oldRuns, false);
   }
   await browser.close();
-  console.log(
-    `sign-in tap to home drawn, ms: ${[...times]
-      .sort((a, b) => a - b)
-      .map((t) => t.toFixed(0))
-      .join(', ')}`,
-  );
-  console.log(`longest task per run, ms: ${longestPerRun.map((t) => t.toFixed(0)).join(', ')}`);
-  console.log(`layout shift per run: ${shiftPerRun.map((t) => t.toFixed(3)).join(', ')}`);
+  const print = (title: string, r: HomeRuns) => {
+    const list = (values: number[]) =>
+      `${[...values]
+        .sort((a, b) => a - b)
+        .map((t) => t.toFixed(0))
+        .join(', ')} (median ${median(values).toFixed(0)})`;
+    console.log(title);
+    if (r.times.length > 0) console.log(`  sign-in tap to home drawn, ms: ${list(r.times)}`);
+    console.log(`  sign-in tap to the tab page on top, ms: ${list(r.tabTimes)}`);
+    console.log(`  longest task per run, ms: ${r.longestPerRun.map((t) => t.toFixed(0)).join(', ')}`);
+    console.log(`  layout shift per run: ${r.shiftPerRun.map((t) => t.toFixed(3)).join(', ')}`);
+  };
+  print('this build', runs);
+  if (oldApp) {
+    print(`earlier build (${String(OLD_DIST)})`, oldRuns);
+    console.log(
+      `tab page on top new / old median: ${(median(runs.tabTimes) / median(oldRuns.tabTimes)).toFixed(2)}`,
+    );
+  }
+  const { times, longestPerRun, shiftPerRun } = runs;
   const longest = Math.max(...longestPerRun);
   const shift = Math.max(...shiftPerRun);
   const verdicts = [
@@ -104,4 +143,5 @@ try {
   if (verdicts.some(([, , met]) => !met)) process.exitCode = 1;
 } finally {
   app.close();
+  oldApp?.close();
 }

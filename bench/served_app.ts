@@ -14,15 +14,21 @@ export interface ServedApp {
   close(): void;
 }
 
-/** Builds the app and serves the build until `close`. */
-export async function serveBuiltApp(): Promise<ServedApp> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+/**
+ * An earlier build to measure beside this one in the same run: BENCH_OLD_DIST names its built
+ * folder (for example one built from an older commit with `vite build`).
+ */
+export const OLD_DIST: string | undefined = process.env.BENCH_OLD_DIST || undefined;
+
+/** Builds the app and serves the build until `close`; with `dist`, serves that folder as it is. */
+export async function serveBuiltApp(dist?: string): Promise<ServedApp> {
+  if (!dist) execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   const port = 4800 + Math.floor(Math.random() * 400);
-  const child: ChildProcess = spawn(
-    'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
+  const args = ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  const child: ChildProcess = spawn('npx', [...args, '--bypass-lock', ...(dist ? ['--outDir', dist] : [])], {
+    stdio: 'ignore',
+    detached: true,
+  });
   const url = `http://127.0.0.1:${String(port)}`;
   const close = () => {
     if (child.pid && child.exitCode === null) process.kill(-child.pid);

@@ -6,7 +6,7 @@
  * the JS bytes fetched before that, and whether the goal is met; exits with 1 when it is not.
  */
 import { launchBrowser } from '../e2e/chromium';
-import { median, serveBuiltApp } from './served_app';
+import { median, OLD_DIST, serveBuiltApp } from './served_app';
 
 const RUNS = 7;
 const GOAL_MEDIAN_MS = 450;
@@ -67,10 +67,19 @@ async function coldStart(url: string): Promise<StartFigures> {
       timeout: 20_000,
       polling: 50,
     });
-    return await page.evaluate(() => {
+    return await page.evaluate(async () => {
       const first = (window as unknown as { __firstInteractive: { at: number; page: string } })
         .__firstInteractive;
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      // The paint's entry is told once the frame is presented, which may be after the check.
+      const fcp = await new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => {
+          resolve(NaN);
+        }, 2000);
+      });
       const scripts = performance
         .getEntriesByType('resource')
         .filter(
@@ -99,13 +108,9 @@ function row(label: string, values: readonly number[], unit: string, digits = 0)
   return `${label.padEnd(28)}${f(sorted[0] ?? NaN)}${f(median(values))}${f(sorted.at(-1) ?? NaN)}  ${unit}`;
 }
 
-const app = await serveBuiltApp();
-try {
-  const runs: StartFigures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(app.url));
-  const interactive = runs.map((r) => r.interactiveMs);
+function printRuns(title: string, runs: readonly StartFigures[]): void {
   const pages = [...new Set(runs.map((r) => r.page))].join(', ');
-  console.log(`cold starts at 390 x 844: ${String(RUNS)} (first interactive: ${pages})`);
+  console.log(`${title}: ${String(runs.length)} cold starts at 390 x 844 (first interactive: ${pages})`);
   console.log(`${''.padEnd(28)}${'min'.padStart(9)}${'median'.padStart(9)}${'max'.padStart(9)}`);
   console.log(
     row(
@@ -114,7 +119,13 @@ try {
       'ms',
     ),
   );
-  console.log(row('first interactive page', interactive, 'ms'));
+  console.log(
+    row(
+      'first interactive page',
+      runs.map((r) => r.interactiveMs),
+      'ms',
+    ),
+  );
   console.log(
     row(
       'JS fetched before it',
@@ -138,11 +149,34 @@ try {
       'files',
     ),
   );
-  const met = median(interactive) <= GOAL_MEDIAN_MS && Math.max(...interactive) <= GOAL_MAX_MS;
-  console.log(
-    `goal (median first interactive at most ${String(GOAL_MEDIAN_MS)} ms, never over ${String(GOAL_MAX_MS)} ms): ${met ? 'met' : 'NOT met'}`,
-  );
-  if (!met) process.exitCode = 1;
+}
+
+const app = await serveBuiltApp();
+// The earlier build's starts alternate with this one's, so both meet the same load.
+const oldApp = OLD_DIST ? await serveBuiltApp(OLD_DIST) : undefined;
+try {
+  const runs: StartFigures[] = [];
+  const oldRuns: StartFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await coldStart(app.url));
+    if (oldApp) oldRuns.push(await coldStart(oldApp.url));
+  }
+  printRuns('this build', runs);
+  const interactive = runs.map((r) => r.interactiveMs);
+  const verdicts: [string, boolean][] = [
+    [`median first interactive at most ${String(GOAL_MEDIAN_MS)} ms`, median(interactive) <= GOAL_MEDIAN_MS],
+    [`never over ${String(GOAL_MAX_MS)} ms`, Math.max(...interactive) <= GOAL_MAX_MS],
+  ];
+  if (oldApp) {
+    printRuns(`earlier build (${String(OLD_DIST)})`, oldRuns);
+    const oldMedian = median(oldRuns.map((r) => r.interactiveMs));
+    const ratio = median(interactive) / oldMedian;
+    console.log(`first interactive new / old median: ${ratio.toFixed(2)}`);
+    verdicts.push(['faster than the earlier build', ratio < 1]);
+  }
+  for (const [goal, met] of verdicts) console.log(`goal (${goal}): ${met ? 'met' : 'NOT met'}`);
+  if (verdicts.some(([, met]) => !met)) process.exitCode = 1;
 } finally {
   app.close();
+  oldApp?.close();
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { cssVars } from '../theme/css_vars';
 import styles from './scale_down_text.module.css';
 
@@ -20,9 +21,15 @@ export function ScaleDownText({ text, className }: { text: string; className?: s
     const measure = () => {
       setScale(fitScale(inner.offsetWidth, outer.clientWidth));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer reports after the frame's layout and before its paint: read then, and draw the
+    // scale in the same frame, so a page of these lines forces no layout of its own.
+    const observer = new ResizeObserver(() => {
+      flushSync(measure);
+    });
     observer.observe(outer);
     return () => {
       observer.disconnect();

@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useEffect,
   useReducer,
@@ -35,6 +36,19 @@ export interface ZW_WindowedListProps<T> {
   label?: string;
   testId?: string;
 }
+
+/** A row's content, drawn again only when its item, place or drawing changes, not at each scroll step. */
+const RowContent = memo(function RowContent({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}) {
+  return render(item as never, index);
+});
 
 /**
  * A list that keeps only the rows near the visible part in the page, each placed at its
@@ -125,7 +139,7 @@ export function ZW_WindowedList<T>({
               focused.current = v.index;
             }}
           >
-            {renderItem(item, v.index)}
+            <RowContent item={item} index={v.index} render={renderItem} />
           </li>
         );
       })}

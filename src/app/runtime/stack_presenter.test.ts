@@ -44,6 +44,20 @@ describe('StackPresenter', () => {
     expect(covered(0)).toBe(true);
   });
 
+  it('puts the page that replaces the first page in place at once; later replacements slide', () => {
+    navigator.open('/splash');
+    presenter.start();
+    void navigator.navigateAndRemove('/onboarding');
+    // The first page stays drawn until the new one can be drawn, which then is in place at once.
+    expect(view()).toEqual(['/splash:removed', '/onboarding:entering']);
+    expect(presenter.layers[1]?.animated).toBe(false);
+    presenter.markReady(navigator.currentPage?.id ?? -1);
+    expect(view()).toEqual(['/onboarding:idle']);
+    expect(presenter.layers[0]?.ready).toBe(true);
+    void navigator.navigateAndRemove('/startRoute');
+    expect(view()).toEqual(['/onboarding:removed', '/startRoute:entering']);
+  });
+
   it('keeps a popped page until it has slid out; the page below never moves', () => {
     presenter.start();
     navigator.open('/faq');

@@ -37,6 +37,8 @@ export class StackPresenter<R> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void) | null = null;
   private seenAny = false;
+  /** The first page drawn (the start's own); a page that replaces it comes in at once. */
+  private firstPageId: number | undefined;
   readonly transitionMs: number;
   readonly readyLimitMs: number;
 
@@ -113,19 +115,27 @@ export class StackPresenter<R> {
 
   /**
    * The page of entry `id` can be drawn whole: its slide starts now, and it is in place when
-   * the slide ends. Told again, or for a page not waiting, nothing happens.
+   * the slide ends (at once for a page that does not slide). Told again, or for a page not
+   * waiting, nothing happens.
    */
   markReady(id: number): void {
     const layer = this._layers.find((l) => l.entry.id === id);
     if (!layer || layer.ready || layer.phase !== 'entering') return;
-    this.setLayers(this._layers.map((l) => (l === layer ? { ...l, ready: true } : l)));
-    this.later(() => {
+    const inPlace = () => {
       this.setLayers(
         this._layers
           .filter((l) => !(l.phase === 'removed' && l.entry.id < id))
-          .map((l) => (l.entry.id === id && l.phase === 'entering' ? { ...l, phase: 'idle' } : l)),
+          .map((l) =>
+            l.entry.id === id && l.phase === 'entering' ? { ...l, phase: 'idle', ready: true } : l,
+          ),
       );
-    });
+    };
+    if (!layer.animated) {
+      inPlace();
+      return;
+    }
+    this.setLayers(this._layers.map((l) => (l === layer ? { ...l, ready: true } : l)));
+    this.later(inPlace);
   }
 
   private setLayers(layers: Layer<R>[]): void {
@@ -146,6 +156,11 @@ export class StackPresenter<R> {
     const previousTop = this.topLivePageId();
     const next: Layer<R>[] = [];
     const entered: Layer<R>[] = [];
+    // The first page hands over to the start's destination the way a launch screen does: at
+    // once, with nothing sliding, so the first page a user can tap is there without waiting.
+    const first = this.firstPageId;
+    const handover = first !== undefined && previousTop === first && !onStack.has(first);
+    if (handover) this.firstPageId = undefined;
 
     for (const entry of stack) {
       const existing = known.get(entry.id);
@@ -153,18 +168,21 @@ export class StackPresenter<R> {
         next.push(existing);
         continue;
       }
-      const animated = entry.kind === 'page' && this.seenAny;
+      const animated = entry.kind === 'page' && this.seenAny && !handover;
+      // Taking over from the first page, a page waits for its code on top of it, then is in place.
+      const waits = animated || (handover && entry.kind === 'page');
+      if (!this.seenAny && entry.kind === 'page') this.firstPageId = entry.id;
       this.seenAny = true;
       const layer: Layer<R> = {
         entry,
         route: this.build(entry),
-        phase: animated ? 'entering' : 'idle',
+        phase: waits ? 'entering' : 'idle',
         animated,
         // Dialogs and sheets are drawn at once; an entering page waits until it is told.
-        ready: !animated,
+        ready: !waits,
       };
       next.push(layer);
-      if (animated) entered.push(layer);
+      if (waits) entered.push(layer);
     }
 
     for (const old of this._layers) {

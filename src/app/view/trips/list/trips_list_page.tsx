@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ArrowBackIcon } from '../../../../assets/icons';
 import { lookupText, S } from '../../../../texts/l10n';
 import { BaseProvider } from '../../../../providers/base_provider';
@@ -307,7 +316,14 @@ function VirtualTrips({ areaRef, rows, footer, footerError, controller, onOpen, 
   );
 }
 
-function TripRowView({ row, onOpen }: { row: TripRow; onOpen: (trip: Trip) => void }) {
+// A scroll redraws the list each time its range moves: rows already in the page stay as drawn.
+const TripRowView = memo(function TripRowView({
+  row,
+  onOpen,
+}: {
+  row: TripRow;
+  onOpen: (trip: Trip) => void;
+}) {
   return (
     <div data-testid="trip_row" data-trip-id={row.trip.id}>
       <div className={styles.card}>
@@ -324,4 +340,4 @@ function TripRowView({ row, onOpen }: { row: TripRow; onOpen: (trip: Trip) => vo
       <TripTagBanner trip={row.trip} />
     </div>
   );
-}
+});

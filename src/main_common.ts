@@ -23,7 +23,7 @@ export async function getUserTokenId(): Promise<void> {
   const repo = locator.get(NavigationRepo);
   const state = await pushService().getDeviceState();
   const token = state?.pushToken;
-  if (token) repo.pushToken = token;
+  if (token) repo.setPushToken(token);
   FlavorConfig.setAppVersion(await ApplicationInfo.getAppVersion());
 }
 

@@ -66,8 +66,7 @@ export class BaseProvider extends ChangeNotifier {
     appWide?.setProgressBar(false);
     this.notifyListeners();
     // No wait between the check and the set: of several expiries at once only the first navigates.
-    if (this.navigationRepo.forcedLogoutRoute === '') {
-      this.navigationRepo.forcedLogoutRoute = Routes.startRoute;
+    if (this.navigationRepo.claimForcedLogout(Routes.startRoute)) {
       void this.navigationRepo.navigateAndRemove(Routes.startRoute);
     }
   }

@@ -120,7 +120,7 @@ describe('ConsentsProvider', () => {
     env.sdk.scenario.fail('fetchConsents', 'server_exc', '');
     expect((await p.fetchConsentsWithStatuses()).error?.code).toBe('server_exc');
     expect([p.isLoaded, p.consents, notified]).toEqual([false, [], 0]);
-    p.consents.push(Consent.create());
+    (p.consents as Consent[]).push(Consent.create());
     expect(p.consents).toEqual([]);
   });
 

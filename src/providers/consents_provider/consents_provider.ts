@@ -30,7 +30,7 @@ export class ConsentsProvider extends BaseProvider {
   }
 
   /** The consents; a new empty list while none are loaded. */
-  get consents(): Consent[] {
+  get consents(): readonly Consent[] {
     return this._consents ?? [];
   }
 

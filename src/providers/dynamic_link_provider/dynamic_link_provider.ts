@@ -56,7 +56,7 @@ export class DynamicLinkProvider {
       this.pendingCode = code;
       return;
     }
-    this.navigationRepo.resetCode = code;
+    this.navigationRepo.setResetCode(code);
     void this.navigationRepo.navigateTo();
   }
 

@@ -15,6 +15,7 @@ import { User } from '../../velmo_service/models/user/user';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { sdkAnswered } from '../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
+import { Routes } from '../navigation_repo/route_names';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { readStoredUser } from '../utils/stored_user';
 import { LoginProvider, SDK_START_TIME_LIMIT_MS, type SignInFailure } from './login_provider';
@@ -64,7 +65,7 @@ describe('LoginProvider', () => {
 
   it('a failed sign-in re-arms the forced logout, keeps the stored user and notifies once', async () => {
     await storagePrefs.setValue('{"driverId":7,"driver_token":"t"}');
-    env.repo.forcedLogoutRoute = '/startRoute';
+    env.repo.claimForcedLogout(Routes.startRoute);
     const p = new LoginProvider();
     // Listeners read the holder when told: they must find the new text, not the last one.
     const seen: (string | null)[] = [];

@@ -72,7 +72,7 @@ export class LoginProvider extends Validations {
    */
   async login(email: string, password: string): Promise<string | null> {
     // Every attempt re-arms the forced logout, so a later expiry leads back here.
-    this.navigationRepo.forcedLogoutRoute = '';
+    this.navigationRepo.rearmForcedLogout();
     this._accountNotActive = false;
     this._signInFailure = null;
     let text: string | null;

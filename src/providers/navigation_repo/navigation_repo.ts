@@ -8,22 +8,58 @@ import { Routes, type RouteArgs, type RouteName, type RouteResult } from './rout
 export class NavigationRepo {
   /** The app's navigator; the root draws it. */
   readonly navigatorKey: AppNavigator = new AppNavigator();
-  /** The password-reset code of the last dynamic link, until the code page takes it. */
-  resetCode: string | null = null;
-  /** The push service's device token, "" until known. */
-  pushToken = '';
-  /** "" while no forced logout has navigated since the last sign-in attempt. */
-  forcedLogoutRoute: RouteName | '' = '';
+  private _resetCode: string | null = null;
+  private _pushToken = '';
+  private _forcedLogoutRoute: RouteName | '' = '';
 
   get navigator(): AppNavigator {
     return this.navigatorKey;
   }
 
+  /** The password-reset code of the last dynamic link, until the code page takes it. */
+  get resetCode(): string | null {
+    return this._resetCode;
+  }
+
+  /** Keeps a link's reset code for the code page. */
+  setResetCode(code: string): void {
+    this._resetCode = code;
+  }
+
   /** Hands the reset code to its one user and forgets it. */
   takeResetCode(): string | null {
-    const code = this.resetCode;
-    this.resetCode = null;
+    const code = this._resetCode;
+    this._resetCode = null;
     return code;
+  }
+
+  /** The push service's device token, "" until known. */
+  get pushToken(): string {
+    return this._pushToken;
+  }
+
+  setPushToken(token: string): void {
+    this._pushToken = token;
+  }
+
+  /** "" while no forced logout has navigated since the last sign-in attempt. */
+  get forcedLogoutRoute(): RouteName | '' {
+    return this._forcedLogoutRoute;
+  }
+
+  /**
+   * Claims the one forced logout allowed until the next sign-in attempt: true for the first
+   * caller, who then navigates to `route`; false once one has.
+   */
+  claimForcedLogout(route: RouteName): boolean {
+    if (this._forcedLogoutRoute !== '') return false;
+    this._forcedLogoutRoute = route;
+    return true;
+  }
+
+  /** A sign-in attempt: a later expiry may force a logout again. */
+  rearmForcedLogout(): void {
+    this._forcedLogoutRoute = '';
   }
 
   /** Opens the verification code page, which picks up the reset code. */

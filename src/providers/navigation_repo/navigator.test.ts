@@ -137,7 +137,7 @@ describe('NavigationRepo', () => {
 
   it('hands the reset code out once', () => {
     const repo = new NavigationRepo();
-    repo.resetCode = '123456';
+    repo.setResetCode('123456');
     expect(repo.takeResetCode()).toBe('123456');
     expect(repo.takeResetCode()).toBeNull();
   });

@@ -47,9 +47,9 @@ describe('NewsProvider', () => {
     const item = News.create({ news_id: 5, title: 'Winter tyres' });
     let seen: string | null = null;
     p.addListener(() => (seen = p.selectedNewsToOpenOnDetails.title));
-    p.selectedNewsToOpenOnDetails = item;
+    p.selectNews(item);
     expect(seen).toBe('Winter tyres');
-    p.bodyScrolled = true;
+    p.setBodyScrolled(true);
     expect(p.bodyScrolled).toBe(true);
   });
 });

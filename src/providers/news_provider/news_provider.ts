@@ -47,12 +47,15 @@ export class NewsProvider extends BaseProvider {
 
   /** The details page opens this item next. */
   selectNews(news: News): void {
-    this.selectedNewsToOpenOnDetails = news;
+    this._selectedNewsToOpenOnDetails = news;
+    this.notifyListeners();
   }
 
   /** Whether the details' body has scrolled under the bar; told only on a change. */
   setBodyScrolled(scrolled: boolean): void {
-    if (this._bodyScrolled !== scrolled) this.bodyScrolled = scrolled;
+    if (this._bodyScrolled === scrolled) return;
+    this._bodyScrolled = scrolled;
+    this.notifyListeners();
   }
 
   async markNewsRead(newsId: number): Promise<string | null> {
@@ -67,17 +70,7 @@ export class NewsProvider extends BaseProvider {
     return this._selectedNewsToOpenOnDetails ?? News.create();
   }
 
-  set selectedNewsToOpenOnDetails(news: News) {
-    this._selectedNewsToOpenOnDetails = news;
-    this.notifyListeners();
-  }
-
   get bodyScrolled(): boolean {
     return this._bodyScrolled;
-  }
-
-  set bodyScrolled(v: boolean) {
-    this._bodyScrolled = v;
-    this.notifyListeners();
   }
 }

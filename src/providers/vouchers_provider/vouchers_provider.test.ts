@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../demo_sdk/areas/account_world';
 import { PagedVoucher, Voucher, VoucherPromocode } from '../../velmo_service/models/engagement/voucher';
 import { VoucherCategory } from '../../velmo_service/models/engagement/voucher_category';
+import { encodeJson } from '../../velmo_service/json';
 import { holdAnswers } from '../../test_support/demo_sdk_fixture';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { chosenAmountText, parseCents, roundCentsToUnits, truncatedUnits } from './amounts';
@@ -73,6 +74,24 @@ describe('VouchersProvider', () => {
     env.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
   });
 
+  /** A holder that opened `list` as the service's categories, with these slider values (null: untouched). */
+  async function opened(
+    list: readonly VoucherCategory[],
+    values: readonly (number | null)[] = [],
+  ): Promise<VouchersProvider> {
+    env.sdk.scenario.replyWith(
+      'fetchVoucherCategories',
+      encodeJson(list.map((c) => VoucherCategory.toJson(c))),
+    );
+    const v = new VouchersProvider();
+    expect(await v.getVoucherCategories(list.map((c) => c.category_id))).toBeNull();
+    values.forEach((value, i) => {
+      const c = v.categories[i];
+      if (value !== null && c) v.setChosenAmount(c, value);
+    });
+    return v;
+  }
+
   describe('sliders', () => {
     const p = (): VouchersProvider => new VouchersProvider();
     it.each([
@@ -107,16 +126,16 @@ describe('VouchersProvider', () => {
 
   describe('totals and presentations', () => {
     it.each([
-      [['', '0.0', '25.0'], [3], '25', 'C3 €25'],
-      [['10.6', '4.6'], [1, 2], '15', 'C1 €10, C2 €4'],
+      [[null, 0, 25], [3], '25', 'C3 €25'],
+      [[10.6, 4.6], [1, 2], '15', 'C1 €10, C2 €4'],
       // In floating point 0.7 + 0.1 + 0.7 is 1.4999999999999998 and would round to 1.
-      [['0.7', '0.1', '0.7'], [1, 2, 3], '2', 'C1 €0, C2 €0, C3 €0'],
-      [['12.5', '0', 'abc'], [1], '13', 'C1 €12'],
-      [['', ''], [], '0', ''],
-    ])('chosen %j select %j, total %s, listed as %j', (amounts, ids, total, text) => {
-      const v = new VouchersProvider();
-      v.categories = amounts.map((a, i) =>
-        Object.assign(category({ category_id: i + 1, title: `C${String(i + 1)}` }), { chosenAmount: a }),
+      [[0.7, 0.1, 0.7], [1, 2, 3], '2', 'C1 €0, C2 €0, C3 €0'],
+      [[12.5, 0, Number.NaN], [1], '13', 'C1 €12'],
+      [[null, null], [], '0', ''],
+    ])('slider values %j select %j, total %s, listed as %j', async (values, ids, total, text) => {
+      const v = await opened(
+        values.map((_, i) => category({ category_id: i + 1, title: `C${String(i + 1)}` })),
+        values,
       );
       expect(v.totalBalanceText()).toBe(total);
       expect(v.totalBalance).toBe(Number(total));
@@ -124,25 +143,25 @@ describe('VouchersProvider', () => {
       expect(v.selectedCategoriesStringPresentation()).toBe(text);
     });
 
-    it('writes "$" for other currencies and lists a title naming its price alone', () => {
-      const v = new VouchersProvider();
-      v.categories = [
-        Object.assign(category({ category_id: 1, title: 'Fuel card', amount_currency: 'USD' }), {
-          chosenAmount: '25.0',
-        }),
-        Object.assign(category({ category_id: 2, title: 'Gift card €50' }), { chosenAmount: '50.0' }),
-      ];
+    it('writes "$" for other currencies and lists a title naming its price alone', async () => {
+      const v = await opened(
+        [
+          category({ category_id: 1, title: 'Fuel card', amount_currency: 'USD' }),
+          category({ category_id: 2, title: 'Gift card €50' }),
+        ],
+        [25, 50],
+      );
       v.totalBalanceText();
       expect(v.selectedCategoriesStringPresentation()).toBe('Fuel card $25, Gift card €50');
-      v.outOfStockCategories = [v.categories[1] as VoucherCategory];
+      env.sdk.scenario.fail('redeemVoucher', 'client_exc', '{"ids":[2]}', 1);
+      await v.redeemBorvantVoucher(1, v.selectedCategories);
       expect(v.outOfStockCategoriesStringPresentation()).toBe('Gift card €50');
     });
 
-    it('writes the slider value into a new list with the category in the redeemed form', () => {
-      const v = new VouchersProvider();
-      const c = category({ category_id: 1 });
-      v.categories = [c, category({ category_id: 2 })];
+    it('writes the slider value into a new list with the category in the redeemed form', async () => {
+      const v = await opened([category({ category_id: 1 }), category({ category_id: 2 })]);
       const before = v.categories;
+      const c = before[0] as VoucherCategory;
       v.setChosenAmount(c, 0.1 * 3);
       expect(v.categories.map((x) => x.chosenAmount)).toEqual(['0.3', before[1]?.chosenAmount]);
       expect(v.categories).not.toBe(before);
@@ -261,12 +280,15 @@ describe('VouchersProvider', () => {
       ['{"ids":"7"}', []],
       ['[7]', []],
     ])('a refusal %j sets "error" with out-of-stock %j', async (message, outOfStock) => {
-      const v = new VouchersProvider();
-      v.categories = [7, 8].map((id) =>
-        Object.assign(category({ category_id: id, title: `C${String(id)}` }), { chosenAmount: '5.0' }),
+      const v = await opened(
+        [7, 8].map((id) => category({ category_id: id, title: `C${String(id)}` })),
+        [5, 5],
       );
       v.totalBalanceText();
-      v.outOfStockCategories = [category({ category_id: 99 })];
+      // An earlier refusal named 8: each refusal's list replaces the one before.
+      env.sdk.scenario.fail('redeemVoucher', 'client_exc', '{"ids":[8]}', 1);
+      await v.redeemBorvantVoucher(1, v.selectedCategories);
+      expect(v.outOfStockCategories.map((c) => c.category_id)).toEqual([8]);
       env.sdk.scenario.fail('redeemVoucher', 'client_exc', message, 1);
       const text = await v.redeemBorvantVoucher(1, v.selectedCategories);
       expect(v.redeemStatus).toBe('error');
@@ -284,10 +306,16 @@ describe('VouchersProvider', () => {
 
   it('resets the outcome and keeps no categories when the category load fails', async () => {
     const v = new VouchersProvider();
-    v.redeemStatus = 'success';
-    v.categories = [category({ category_id: 1 })];
+    await v.getBorvantVouchers();
+    const reward = v.availableWithRelated[0];
+    const plain = v.availableVouchers.find((x) => x.promocode?.category?.display_as === 'code');
+    if (!reward || !plain) throw new Error('no reward or plain voucher');
+    const related = reward.promocode?.category?.related_categories ?? [];
+    expect(await v.getVoucherCategories(related)).toBeNull();
+    expect(await v.redeemBorvantVoucher(plain.promocode_request_id)).toBe('');
+    expect([v.categories.length > 0, v.redeemStatus]).toEqual([true, 'success']);
     env.sdk.scenario.fail('fetchVoucherCategories', 'server_exc', '{"detail":"Down."}', 1);
-    expect(await v.getVoucherCategories([1])).toBe('Down.');
+    expect(await v.getVoucherCategories(related)).toBe('Down.');
     expect([v.categories, v.redeemStatus]).toEqual([[], 'idle']);
   });
 

@@ -59,15 +59,11 @@ function outOfStockIds(message: string): number[] {
  * the redeem with its outcome for the voucher sheet.
  */
 export class VouchersProvider extends BaseProvider {
-  /** The related categories of the balance voucher opened last, in reply order. */
-  categories: VoucherCategory[] = [];
-  /** The members of `categories` with a chosen amount, as last computed by `totalBalanceText`. */
-  selectedCategories: VoucherCategory[] = [];
-  /** The selected categories that the last refused redeem named as out of stock. */
-  outOfStockCategories: VoucherCategory[] = [];
-  /** The chosen amounts' sum, rounded, as last computed by `totalBalanceText`. */
-  totalBalance = 0;
-  redeemStatus: RedeemStatus = 'idle';
+  private _categories: readonly VoucherCategory[] = [];
+  private _selectedCategories: readonly VoucherCategory[] = [];
+  private _outOfStockCategories: readonly VoucherCategory[] = [];
+  private _totalBalance = 0;
+  private _redeemStatus: RedeemStatus = 'idle';
   private _availableVouchers: readonly Voucher[] = [];
   private _usedVouchers: readonly Voucher[] = [];
   private _availableWithRelated: readonly Voucher[] = [];
@@ -78,6 +74,31 @@ export class VouchersProvider extends BaseProvider {
   private vouchersGeneration = 0;
   private categoriesGeneration = 0;
   private _redeeming = false;
+
+  /** The related categories of the balance voucher opened last, in reply order. */
+  get categories(): readonly VoucherCategory[] {
+    return this._categories;
+  }
+
+  /** The members of `categories` with a chosen amount, as last computed by `totalBalanceText`. */
+  get selectedCategories(): readonly VoucherCategory[] {
+    return this._selectedCategories;
+  }
+
+  /** The selected categories that the last refused redeem named as out of stock. */
+  get outOfStockCategories(): readonly VoucherCategory[] {
+    return this._outOfStockCategories;
+  }
+
+  /** The chosen amounts' sum, rounded, as last computed by `totalBalanceText`. */
+  get totalBalance(): number {
+    return this._totalBalance;
+  }
+
+  /** The outcome of the last redeem; "idle" again once categories are opened. */
+  get redeemStatus(): RedeemStatus {
+    return this._redeemStatus;
+  }
 
   /** A redeem is on its way; a second one is not started meanwhile. */
   get redeeming(): boolean {
@@ -163,12 +184,12 @@ export class VouchersProvider extends BaseProvider {
         await this.isTokenValid(result.error);
         print(`Redeem failed: ${result.error.code}`);
         const ids = outOfStockIds(result.error.message);
-        this.outOfStockCategories = this.selectedCategories.filter((c) => ids.includes(c.category_id));
-        this.redeemStatus = 'error';
+        this._outOfStockCategories = this._selectedCategories.filter((c) => ids.includes(c.category_id));
+        this._redeemStatus = 'error';
         text = this.errorHandlingHelper.displayText(result) ?? '';
       } else {
         print(`Redeem status ${String(result.value ?? '')}`);
-        this.redeemStatus = 'success';
+        this._redeemStatus = 'success';
       }
     } finally {
       this._redeeming = false;
@@ -184,11 +205,11 @@ export class VouchersProvider extends BaseProvider {
    */
   async getVoucherCategories(categoryIds: readonly number[]): Promise<string | null> {
     const generation = ++this.categoriesGeneration;
-    this.categories = [];
-    this.redeemStatus = 'idle';
+    this._categories = [];
+    this._redeemStatus = 'idle';
     const result = await VelmoService.engagementModule.fetchVoucherCategories();
     if (generation !== this.categoriesGeneration) return null;
-    if (result.value) this.categories = result.value.filter((c) => categoryIds.includes(c.category_id));
+    if (result.value) this._categories = result.value.filter((c) => categoryIds.includes(c.category_id));
     return this.errorHandlingHelper.displayText(result);
   }
 
@@ -204,7 +225,7 @@ export class VouchersProvider extends BaseProvider {
    */
   setChosenAmount(category: VoucherCategory, value: number): void {
     const chosenAmount = chosenAmountText(value);
-    this.categories = this.categories.map((c) =>
+    this._categories = this._categories.map((c) =>
       c.category_id === category.category_id ? { ...c, chosenAmount } : c,
     );
   }
@@ -231,10 +252,10 @@ export class VouchersProvider extends BaseProvider {
 
   /** Collects the chosen categories and their total, rounded halves away from zero, as text. */
   totalBalanceText(): string {
-    this.selectedCategories = this.categories.filter((c) => isChosen(c));
-    const cents = this.selectedCategories.reduce((sum, c) => sum + (parseCents(c.chosenAmount) ?? 0), 0);
-    this.totalBalance = roundCentsToUnits(cents);
-    return String(this.totalBalance);
+    this._selectedCategories = this._categories.filter((c) => isChosen(c));
+    const cents = this._selectedCategories.reduce((sum, c) => sum + (parseCents(c.chosenAmount) ?? 0), 0);
+    this._totalBalance = roundCentsToUnits(cents);
+    return String(this._totalBalance);
   }
 
   /** "Fuel card €25, Gift card €50" of the chosen categories; amounts truncated. */

@@ -139,7 +139,7 @@ describe('news pages', () => {
 
   async function openDetails(item: News) {
     const holder = new NewsProvider();
-    holder.selectedNewsToOpenOnDetails = item;
+    holder.selectNews(item);
     const view = await renderRoutePage(env, '/news_details', { argument: holder, below: ['/contact_us'] });
     const page = await screen.findByTestId('news_details_page');
     return { view, holder, page };

@@ -140,7 +140,7 @@ describe('the registration path', () => {
   });
 
   it('a reset link fills the code; the system back stays on the page', async () => {
-    env.repo.resetCode = '654321';
+    env.repo.setResetCode('654321');
     const view = await renderRoutePage(env, '/check_code', { below: ['/startRoute'] });
     await screen.findByTestId('code_page');
     await vi.waitFor(() => {

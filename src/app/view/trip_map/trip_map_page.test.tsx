@@ -65,8 +65,11 @@ describe('TripMapPage', () => {
     await open(ROUTED);
     expect(await screen.findByRole('heading', { name: '18.03.2024, 08:05 - 14:30' })).toBeTruthy();
     expect(screen.getByRole('application', { name: 'Map of the route' })).toBeTruthy();
+    // The fit and the layers come in separate effects: wait for both.
     await waitFor(() => {
       expect(engines[0]?.fits).toHaveLength(1);
+      expect(engines[0]?.markers.size).toBe(3);
+      expect(engines[0]?.lines.size).toBe(3);
     });
     const engine = engines[0];
     expect(engine?.options.initialTarget).toEqual({ lat: 52.1, lng: 4.3 });

@@ -46,12 +46,9 @@ export function parseJson(text: string): JsonValue {
   return v;
 }
 
-/** The rest of a string up to and with its closing quote, escapes skipped pairwise. */
-/** From this many characters on, a text's end is found by a native search. */
+/** From this many characters on, a text is read by the native reader. */
 const LONG_TEXT = 64;
-/** What a text without escapes may not hold: a backslash or a control character. */
-// eslint-disable-next-line no-control-regex
-const NOT_PLAIN = /[\\\u0000-\u001f]/;
+/** The rest of a string up to and with its closing quote, escapes skipped pairwise. */
 const STRING_REST = /[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
 
 const MAX_EXACT = 2 ** 53;
@@ -249,16 +246,30 @@ export class JsonCursor {
   string(): string {
     const s = this.s;
     const start = ++this.pos;
+    const end = s.indexOf('"', start);
+    if (end - start >= LONG_TEXT && s.charCodeAt(end - 1) !== C.Backslash) {
+      // A long text (a picture's data address, an article): the native reader checks and copies
+      // it faster than a loop here; what it refuses is read again below, which names the fault.
+      try {
+        const v = JSON.parse(s.slice(start - 1, end + 1)) as string;
+        this.pos = end + 1;
+        return v;
+      } catch {
+        // read below
+      }
+    } else if (end !== -1) {
+      let i = start;
+      for (; i < end; i++) {
+        const c = s.charCodeAt(i);
+        if (c <= C.Backslash && (c === C.Backslash || c < 0x20)) break;
+      }
+      if (i === end) {
+        this.pos = end + 1;
+        return s.slice(start, end);
+      }
+    }
     let i = start;
     for (;;) {
-      // A long text (a picture's data address, an article) is searched natively instead.
-      if (i - start === LONG_TEXT) {
-        const end = s.indexOf('"', i);
-        if (end !== -1 && !NOT_PLAIN.test(s.slice(i, end))) {
-          this.pos = end + 1;
-          return s.slice(start, end);
-        }
-      }
       const c = s.charCodeAt(i);
       if (c === C.Quote) {
         this.pos = i + 1;

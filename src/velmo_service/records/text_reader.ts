@@ -44,12 +44,14 @@ interface DirectField {
   next: DirectField | undefined;
   /** The field the writer puts before: the next key of a text written in reverse order. */
   prev: DirectField | undefined;
+  /** The field that followed this one in the last text read: the first guess for the next key. */
+  seen: DirectField | undefined;
 }
 
 /**
  * One definition's reader from text. The record starts as a copy of a template that
  * holds the keys in reader order with their defaults; each member of the text is
- * matched to its field (first by guessing the writer's next key, else by lookup) and
+ * matched to its field (first by guessing the key that followed last time, else by lookup) and
  * read by that field's own reader. Anything unexpected gives up.
  */
 export class DirectReader {
@@ -59,6 +61,8 @@ export class DirectReader {
   private readonly byKey = new Map<string, DirectField>();
   private readonly first: DirectField | undefined;
   private readonly last: DirectField | undefined;
+  /** The field the last text read began with. */
+  private seenFirst: DirectField | undefined;
   private readonly fixes: DirectField[] = [];
   private list: DirectRead | undefined;
 
@@ -77,11 +81,11 @@ export class DirectReader {
     let prev: DirectField | undefined;
     for (const c of writerOrder) {
       const field = fields.get(c.key);
-      if (prev) prev.next = field;
+      if (prev) prev.next = prev.seen = field;
       if (field) field.prev = prev;
       prev = field;
     }
-    this.first = writerOrder[0] ? fields.get(writerOrder[0].key) : undefined;
+    this.first = this.seenFirst = writerOrder[0] ? fields.get(writerOrder[0].key) : undefined;
     this.last = prev;
     this.template = fastTemplate(readerOrder.map((c) => [c.key, fields.get(c.key)?.nullValue]));
   }
@@ -97,25 +101,32 @@ export class DirectReader {
       c.pos++;
       return this.finish(out);
     }
-    let expected = this.first;
-    let behind: DirectField | undefined = this.last;
-    // Once a key came in reverse order, the next one most likely does too: try that guess first.
-    let backwards = false;
+    // The field read before this member; unknown keys leave it as it was.
+    let before: DirectField | undefined;
     for (;;) {
       const at = c.pos;
       if (s.charCodeAt(at) !== QUOTE) throw GIVE_UP;
-      let field: DirectField | undefined;
-      const likely = backwards ? behind : expected;
-      const other = backwards ? expected : behind;
-      if (likely !== undefined && keyAt(s, at + 1, likely.codes)) {
-        field = likely;
-        c.pos = at + 1 + likely.codes.length;
-      } else if (other !== undefined && keyAt(s, at + 1, other.codes)) {
-        field = other;
-        c.pos = at + 1 + other.codes.length;
-        backwards = !backwards;
+      let field = before === undefined ? this.seenFirst : before.seen;
+      if (field !== undefined && keyAt(s, at + 1, field.codes)) {
+        c.pos = at + 1 + field.codes.length;
       } else {
-        field = this.byKey.get(c.key());
+        // Not in the order of the last text: the writer's next key, its key before, else a lookup.
+        const next = before === undefined ? this.first : before.next;
+        const prev = before === undefined ? this.last : before.prev;
+        if (next !== undefined && keyAt(s, at + 1, next.codes)) {
+          field = next;
+          c.pos = at + 1 + next.codes.length;
+        } else if (prev !== undefined && keyAt(s, at + 1, prev.codes)) {
+          field = prev;
+          c.pos = at + 1 + prev.codes.length;
+        } else {
+          field = this.byKey.get(c.key());
+        }
+        // A writer keeps its order from one object to the next: guess this one first next time.
+        if (field !== undefined) {
+          if (before === undefined) this.seenFirst = field;
+          else before.seen = field;
+        }
       }
       if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
       if (s.charCodeAt(c.pos) !== COLON) throw GIVE_UP;
@@ -131,8 +142,7 @@ export class DirectReader {
         } else {
           out[field.key] = field.read(c);
         }
-        expected = field.next;
-        behind = field.prev;
+        before = field;
       }
       if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
       const ch = s.charCodeAt(c.pos);
@@ -226,6 +236,7 @@ function directField(c: CompiledField): DirectField {
     fix,
     next: undefined,
     prev: undefined,
+    seen: undefined,
   };
 }
 

@@ -147,7 +147,7 @@ export class JsonCursor {
       let v: JsonValue;
       if (ch === C.LBrace || ch === C.LBracket) {
         this.pos++;
-        this.skipWs();
+        if (s.charCodeAt(this.pos) <= C.Space) this.skipWs();
         const isArray = ch === C.LBracket;
         const container: JsonValue[] | JsonObject = isArray ? [] : {};
         if (s.charCodeAt(this.pos) !== (isArray ? C.RBracket : C.RBrace)) {
@@ -184,11 +184,11 @@ export class JsonCursor {
             } else m[key] = v;
           } else setMember(m, key, v);
         }
-        this.skipWs();
+        if (s.charCodeAt(this.pos) <= C.Space) this.skipWs();
         const c = s.charCodeAt(this.pos);
         if (c === C.Comma) {
           this.pos++;
-          this.skipWs();
+          if (s.charCodeAt(this.pos) <= C.Space) this.skipWs();
           if (!inArray) key = this.memberHead();
           break;
         }
@@ -211,10 +211,10 @@ export class JsonCursor {
     const s = this.s;
     if (s.charCodeAt(this.pos) !== C.Quote) this.fail('Expected a member name');
     const key = this.key();
-    this.skipWs();
+    if (s.charCodeAt(this.pos) <= C.Space) this.skipWs();
     if (s.charCodeAt(this.pos) !== C.Colon) this.fail("Expected ':'");
     this.pos++;
-    this.skipWs();
+    if (s.charCodeAt(this.pos) <= C.Space) this.skipWs();
     return key;
   }
 

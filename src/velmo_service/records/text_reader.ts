@@ -24,6 +24,15 @@ const LOWER_F = 102;
 const LOWER_N = 110;
 const LOWER_T = 116;
 
+const Plain = { None: 0, Text: 1, Int: 2, Real: 3, Bool: 4 } as const;
+type Plain = (typeof Plain)[keyof typeof Plain];
+const PLAIN_OF: Partial<Record<Kind['t'], Plain>> = {
+  text: Plain.Text,
+  int: Plain.Int,
+  real: Plain.Real,
+  bool: Plain.Bool,
+};
+
 /** Thrown inside the direct reader when the text needs the tree road; never leaves `tryDecode`. */
 const GIVE_UP = new Error('Direct read abandoned');
 
@@ -35,6 +44,8 @@ interface DirectField {
   /** The key's character codes followed by the closing quote. */
   readonly codes: readonly number[];
   readonly read: DirectRead;
+  /** Which plain kind the field holds, if any: read without calling `read`. */
+  readonly plain: Plain;
   /** What a JSON null (or a missing key) leaves in the field before `finish`. */
   readonly nullValue: unknown;
   readonly required: boolean;
@@ -140,7 +151,23 @@ export class DirectReader {
           if (field.required) throw GIVE_UP;
           out[field.key] = field.nullValue;
         } else {
-          out[field.key] = field.read(c);
+          // Plain values are most members: read here rather than through a call no compiler can inline.
+          switch (field.plain) {
+            case Plain.Text:
+              out[field.key] = readText(c);
+              break;
+            case Plain.Int:
+              out[field.key] = readInt(c);
+              break;
+            case Plain.Real:
+              out[field.key] = readReal(c);
+              break;
+            case Plain.Bool:
+              out[field.key] = readBool(c);
+              break;
+            default:
+              out[field.key] = field.read(c);
+          }
         }
         before = field;
       }
@@ -231,6 +258,7 @@ function directField(c: CompiledField): DirectField {
     key: c.key,
     codes,
     read: directRead(kind, opts.elementsMayBeAbsent),
+    plain: PLAIN_OF[kind.t] ?? Plain.None,
     nullValue,
     required: opts.required,
     fix,

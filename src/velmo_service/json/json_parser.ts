@@ -48,6 +48,8 @@ export function parseJson(text: string): JsonValue {
 
 /** From this many characters on, a text is read by the native reader. */
 const LONG_TEXT = 64;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f]/;
 /** The rest of a string up to and with its closing quote, escapes skipped pairwise. */
 const STRING_REST = /[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
 
@@ -85,6 +87,9 @@ export class JsonCursor {
   // Member names repeat across objects; reusing one string per name makes property stores cheap.
   // Made on first use: a reader that guesses every key right never needs it.
   private keyCache: (string | undefined)[] | undefined;
+  // The first backslash at or after `escapeFrom`, or the text's length: one search serves many texts.
+  private escapeFrom = Infinity;
+  private escapeAt = 0;
   constructor(readonly s: string) {}
 
   /** A member name without escapes, read through the cache. */
@@ -247,15 +252,20 @@ export class JsonCursor {
     const s = this.s;
     const start = ++this.pos;
     const end = s.indexOf('"', start);
-    if (end - start >= LONG_TEXT && s.charCodeAt(end - 1) !== C.Backslash) {
-      // A long text (a picture's data address, an article): the native reader checks and copies
-      // it faster than a loop here; what it refuses is read again below, which names the fault.
-      try {
-        const v = JSON.parse(s.slice(start - 1, end + 1)) as string;
-        this.pos = end + 1;
-        return v;
-      } catch {
-        // read below
+    if (end - start >= LONG_TEXT) {
+      // A long text (a picture's data address, an article): native searches tell whether it holds
+      // an escape or a control character; what they find is read below, which names the fault.
+      if (start < this.escapeFrom || this.escapeAt < start) {
+        const at = s.indexOf('\\', start);
+        this.escapeFrom = start;
+        this.escapeAt = at === -1 ? s.length : at;
+      }
+      if (this.escapeAt > end) {
+        const text = s.slice(start, end);
+        if (!CONTROL.test(text)) {
+          this.pos = end + 1;
+          return text;
+        }
       }
     } else if (end !== -1) {
       let i = start;

@@ -139,7 +139,7 @@ describe('parseJson', () => {
     expect(() => parseJson(text)).toThrow(message);
   });
 
-  // Long texts are searched another way from their 64th character on.
+  // Long texts are searched another way from their 24th character on.
   const long = 'x'.repeat(70);
   it.each([
     [`["${long}","${long}\\"q"]`, [long, `${long}"q`]],

@@ -46,8 +46,8 @@ export function parseJson(text: string): JsonValue {
   return v;
 }
 
-/** From this many characters on, a text is read by the native reader. */
-const LONG_TEXT = 64;
+/** From this many characters on, a text is checked by native searches. */
+const LONG_TEXT = 24;
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f]/;
 /** The rest of a string up to and with its closing quote, escapes skipped pairwise. */

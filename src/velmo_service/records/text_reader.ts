@@ -24,6 +24,7 @@ const LOWER_F = 102;
 const LOWER_N = 110;
 const LOWER_T = 116;
 
+/** The kinds `readObject` reads in place instead of through their field's reader. */
 const Plain = { None: 0, Text: 1, Int: 2, Real: 3, Bool: 4 } as const;
 type Plain = (typeof Plain)[keyof typeof Plain];
 const PLAIN_OF: Partial<Record<Kind['t'], Plain>> = {

@@ -8,11 +8,11 @@ export { answerDemoFile } from './areas/news_files';
 export { localStoragePersistence } from './world/world_store';
 
 /**
- * The demo SDK of the web entry: the phone's own side and the start's first call answer at once,
- * and the driver's world
- * (accounts, trips and the rest, most of the demo's code) is a chunk of its own. It comes on
- * the first call that needs it, in the page's idle time, or at once when a driver is still
- * signed in; a call waits for it, so every answer is as from `createDemoSdk`.
+ * The demo SDK of the web entry: the phone's own side and the start's first call answer at
+ * once, and the driver's world (accounts, trips and the rest, most of the demo's code) is a
+ * chunk of its own. It comes on the first call that needs it, in the page's idle time, or at
+ * once when a driver is still signed in; a call waits for it, so every answer is as from
+ * `createDemoSdk`.
  */
 export function createBrowserDemoSdk(options: DemoSdkOptions = {}): DemoSdk {
   const sdk = new DemoSdk(options);

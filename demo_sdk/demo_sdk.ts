@@ -294,7 +294,7 @@ export class DemoSdk implements BinaryMessenger {
     if (rule?.fail) return StandardMethodCodec.encodeErrorEnvelope(rule.fail.code, rule.fail.message);
     if (rule?.answerNothing) return StandardMethodCodec.encodeSuccessEnvelope(null);
     if (rule?.replyValue) return StandardMethodCodec.encodeSuccessEnvelope(rule.replyValue.value);
-    if (!this.implements(channel, call.method)) await this.complete();
+    if (this.rest && !this.implements(channel, call.method)) await this.complete();
     const impl = this.impls.get(channel)?.get(call.method);
     if (!impl) return null;
     const work = this.world.working();

@@ -43,6 +43,15 @@ const demo = Promise.all([
       },
     });
     window.__demoSdk = sdk;
+    // The driver's world is fetched as soon as the page has loaded, so that its trips are driven
+    // in idle time well before a sign-in needs them.
+    const fetchWorld = () => {
+      sdk.complete().catch((e: unknown) => {
+        print(`Demo world not loaded yet: ${failureName(e)}`);
+      });
+    };
+    if (document.readyState === 'complete') fetchWorld();
+    else window.addEventListener('load', fetchWorld, { once: true });
     // A set-up reaches into every method, so it gets the whole SDK.
     if (window.__demoSdkSetup) {
       await sdk.complete();

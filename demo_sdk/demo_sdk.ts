@@ -4,7 +4,7 @@ import { Args } from './args';
 import { toJsonValueLoose, type JsonValue } from './json_text';
 import { SdkError } from './sdk_error';
 import { DemoWorld, memoryPersistence, type WorldPersistence } from './world/world_store';
-import { demoRoadNetwork, type DemoRoad } from './areas/trips_geo';
+import type { DemoRoad } from './areas/trips_geo';
 import { nextTask } from './world/slices_of_work';
 
 export const SERVICE_CHANNEL = 'velmo_service';
@@ -147,6 +147,10 @@ export class DemoSdk implements BinaryMessenger {
 
   private readonly osOption: DemoOs | (() => DemoOs);
   private readonly answerInOwnTask: boolean;
+  private roadNetwork: () => readonly DemoRoad[] = () => [];
+  private rest: { load: () => Promise<void>; loading: Promise<void> | null } | null = null;
+  private readonly restInstalled: Promise<void>;
+  private markRestInstalled: () => void = () => undefined;
 
   constructor(
     options: {
@@ -166,6 +170,41 @@ export class DemoSdk implements BinaryMessenger {
       options.persistence ?? memoryPersistence(),
       options.now,
     );
+    this.restInstalled = new Promise((resolve) => {
+      this.markRestInstalled = resolve;
+    });
+  }
+
+  /**
+   * Methods not registered yet come from `load` (a chunk of their own), run the first time a
+   * call names a method this SDK does not have, or on `complete()`.
+   */
+  installLater(load: () => Promise<(sdk: DemoSdk) => void>): void {
+    this.rest = {
+      load: () =>
+        load().then((install) => {
+          install(this);
+          this.markRestInstalled();
+        }),
+      loading: null,
+    };
+  }
+
+  /** Installs what `installLater` holds back, once; settles at once when nothing is held back. */
+  complete(): Promise<void> {
+    const rest = this.rest;
+    if (!rest) return Promise.resolve();
+    // A failed load is tried again by the next call.
+    rest.loading ??= rest.load().catch((e: unknown) => {
+      rest.loading = null;
+      throw e;
+    });
+    return rest.loading;
+  }
+
+  /** Settles once the methods held back are installed, without asking for them. */
+  whenComplete(): Promise<void> {
+    return this.rest ? this.restInstalled : Promise.resolve();
   }
 
   get os(): DemoOs {
@@ -255,6 +294,7 @@ export class DemoSdk implements BinaryMessenger {
     if (rule?.fail) return StandardMethodCodec.encodeErrorEnvelope(rule.fail.code, rule.fail.message);
     if (rule?.answerNothing) return StandardMethodCodec.encodeSuccessEnvelope(null);
     if (rule?.replyValue) return StandardMethodCodec.encodeSuccessEnvelope(rule.replyValue.value);
+    if (this.rest && !this.implements(channel, call.method)) await this.complete();
     const impl = this.impls.get(channel)?.get(call.method);
     if (!impl) return null;
     const work = this.world.working();
@@ -293,9 +333,14 @@ export class DemoSdk implements BinaryMessenger {
     return reply === null ? null : StandardMethodCodec.decodeEnvelope(reply);
   }
 
-  /** The roads the demo's trips drive on, for a map to draw as its base layer. */
+  /** The roads the demo's trips drive on, for a map to draw as its base layer (none before the trips). */
   roads(): readonly DemoRoad[] {
-    return demoRoadNetwork();
+    return this.roadNetwork();
+  }
+
+  /** The trips' area names the roads they drive on. */
+  setRoadNetwork(roads: () => readonly DemoRoad[]): void {
+    this.roadNetwork = roads;
   }
 
   /** Forgets all changes and calls; the world is rebuilt from its seed. */

@@ -26,12 +26,12 @@ export const PHONE_START_GZIP_GOAL = 130_000;
 /**
  * What the whole start may weigh, gzip: the first script with everything the page links (module
  * preloads, stylesheets) and every chunk these import statically. The start asks for its whole
- * graph at once (244 kB browser, the demo SDK and the English texts among it; 179 kB phone), so
- * these sit a little over today's figures, over the goals: a change may shrink the start towards
- * the goals, never grow it.
+ * graph at once (186 kB browser, the demo SDK's first answers and the English texts among it,
+ * its driver's world comes later; 174 kB phone), so these sit a little over today's figures,
+ * over the goals: a change may shrink the start towards the goals, never grow it.
  */
-export const BROWSER_START_GZIP_LIMIT = 250_000;
-export const PHONE_START_GZIP_LIMIT = 185_000;
+export const BROWSER_START_GZIP_LIMIT = 187_500;
+export const PHONE_START_GZIP_LIMIT = 175_000;
 
 /** Texts that only the demo SDK holds: its console lines and its drivers' addresses. */
 export const DEMO_MARKERS: readonly string[] = ['[demo SDK]', 'velmo-demo.nl', '__demoSdkSetup'];

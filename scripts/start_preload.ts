@@ -22,7 +22,7 @@ export const COMMON_START_MODULES: readonly string[] = [
 /** What only the browser build's start adds: the demo SDK and what it feeds. */
 export const BROWSER_START_MODULES: readonly string[] = [
   ...COMMON_START_MODULES,
-  'demo_sdk/index.ts',
+  'demo_sdk/browser_demo.ts',
   'src/platform/file_download.ts',
   'src/platform/map_base_layer.ts',
   'src/platform/sealed_secure_store.ts',

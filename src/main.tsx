@@ -1,4 +1,4 @@
-import type { DemoSdk } from '../demo_sdk';
+import type { DemoSdk } from '../demo_sdk/demo_sdk';
 import { main } from './main_production';
 import { deferredMessenger, setDefaultBinaryMessenger } from './platform/binary_messenger';
 import { currentOs } from './platform/platform_os';
@@ -15,24 +15,26 @@ declare global {
 
 // The web entry is the one place that wires the demo SDK in; a phone starts from
 // main_phone.ts (the phone build), which talks to the native SDK host instead.
-// The demo's world is a chunk of its own, loaded beside the app's start: the first calls wait for it.
-// The download and map set-ups it feeds come along, so neither is part of the first script.
+// The demo SDK is a chunk of its own, loaded beside the app's start: the first calls wait for it.
+// Its driver's world comes later (see createBrowserDemoSdk); the download and map set-ups it
+// feeds come along, so neither is part of the first script.
 const demo = Promise.all([
-  import('../demo_sdk'),
+  import('../demo_sdk/browser_demo'),
   import('./platform/file_download'),
   import('./platform/map_base_layer'),
 ]).then(
-  ([
-    { answerDemoFile, createDemoSdk, localStoragePersistence },
+  async ([
+    { answerDemoFile, createBrowserDemoSdk, localStoragePersistence },
     { setDownloadHttpGet },
     { setMapBaseLayer },
   ]) => {
-    const sdk = createDemoSdk({
+    const sdk = createBrowserDemoSdk({
       persistence: localStoragePersistence(),
       os: currentOs(),
       // As a native bridge does: each answer arrives in a task of its own.
       answerInOwnTask: true,
-      // The trips are driven while the page has nothing else to do, once it has loaded.
+      // The driver's world comes and its trips are driven while the page has nothing else to
+      // do, once it has loaded.
       prepareWhenIdle: (run) => {
         const ask = () => requestIdleCallback(run);
         if (document.readyState === 'complete') return ask();
@@ -41,9 +43,24 @@ const demo = Promise.all([
       },
     });
     window.__demoSdk = sdk;
-    window.__demoSdkSetup?.(sdk);
+    // The driver's world is fetched as soon as the page has loaded, so that its trips are driven
+    // in idle time well before a sign-in needs them.
+    const fetchWorld = () => {
+      sdk.complete().catch((e: unknown) => {
+        print(`Demo world not loaded yet: ${failureName(e)}`);
+      });
+    };
+    if (document.readyState === 'complete') fetchWorld();
+    else window.addEventListener('load', fetchWorld, { once: true });
+    // A set-up reaches into every method, so it gets the whole SDK.
+    if (window.__demoSdkSetup) {
+      await sdk.complete();
+      window.__demoSdkSetup(sdk);
+    }
     // Routes sit on the demo's own roads when no map tiles are configured.
-    setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
+    void sdk.whenComplete().then(() => {
+      setMapBaseLayer(sdk.roads().map((road) => road.points.map(([lat, lng]) => ({ lat, lng }))));
+    });
     // Attachments live on the demo's own file host; other addresses are fetched as usual.
     setDownloadHttpGet((url, init) => answerDemoFile(sdk, url) ?? fetch(url, init));
     return sdk;

@@ -5,6 +5,7 @@ import { encodeJson, parseJson, toJsonValueLoose, type JsonValue } from '../json
 import { serverError } from '../sdk_error';
 import { passwordMatches } from './account_hash';
 import { CONSENTS, CONSENT_IDS, segmentSlugs } from './account_catalogue';
+import { setBaseUrl } from './account_base_url';
 import { installAccountExtras } from './account_extras';
 import { unreadMessageCount } from './inbox_world';
 import { driverTrips, prepareDriverTrips } from './trips_world';
@@ -78,12 +79,7 @@ function textArg(args: Args, key: string): string {
 
 export function installAccount(sdk: DemoSdk): void {
   sdk.service({
-    setBaseUrl: (args, s) => {
-      const slice = accounts(s);
-      slice.baseUrl = args.text('baseUrl');
-      slice.langCode = args.text('langCode');
-      return 'OK';
-    },
+    setBaseUrl,
 
     clearData: () => 'Data cleared',
 

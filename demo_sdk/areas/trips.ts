@@ -3,6 +3,7 @@ import { SERVICE_CHANNEL, type DemoSdk } from '../demo_sdk';
 import { getMember, isJsonObject } from '../../src/velmo_service/json/json_value';
 import { encodeJson, parseJson, toJsonValueLoose, type JsonValue } from '../json_text';
 import { serverError } from '../sdk_error';
+import { demoRoadNetwork } from './trips_geo';
 import { parseDay } from './account_time';
 import {
   co2MonthlyJson,
@@ -107,6 +108,7 @@ function pushFirstPage(sdk: DemoSdk, d: Driver, method: string, pageText: string
 }
 
 export function installTrips(sdk: DemoSdk): void {
+  sdk.setRoadNetwork(demoRoadNetwork);
   // A driver still signed in from the last visit: their history is driven in slices from the
   // start, and answers wait for it rather than driving the rest in one go.
   const restored = sdk.session;

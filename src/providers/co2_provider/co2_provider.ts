@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { numericDate } from '../utils/numeric_date';
 import {
   CO2StatsMonthly,
   type CO2StatsYearly,
@@ -167,8 +167,8 @@ export class CO2Provider extends BaseProvider {
     this._monthlyLoad = LoadStates.loading;
     this.notifyListeners();
     const result = await VelmoService.co2module.getC02StatsMonthly(
-      format(start, 'yyyy-MM-dd'),
-      format(now, 'yyyy-MM-dd'),
+      numericDate(start, 'yyyy-MM-dd'),
+      numericDate(now, 'yyyy-MM-dd'),
     );
     if (!result.error) {
       this._monthly = result.value ?? [];
@@ -204,7 +204,7 @@ export class CO2Provider extends BaseProvider {
     const month = String(now.getMonth() + 1).padStart(2, '0');
     return (
       this._monthly.find((m) => this.isMonthEqual(month, m)) ??
-      CO2StatsMonthly.create({ month: format(now, 'yyyy-MM-dd') })
+      CO2StatsMonthly.create({ month: numericDate(now, 'yyyy-MM-dd') })
     );
   }
 

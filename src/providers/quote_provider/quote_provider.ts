@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { numericDate } from '../utils/numeric_date';
 import { lookupText } from '../../texts/l10n';
 import { print } from '../../platform/print';
 import type {
@@ -472,7 +472,8 @@ export class QuoteProvider extends ShieldsProvider {
   fillTextValues(user: User): void {
     this.firstNameController.text = user.firstName;
     this.lastNameController.text = user.lastName;
-    if (user.dateOfBirth) this.dateOfBirthController.text = format(user.dateOfBirth.toDate(), 'dd-MM-yyyy');
+    if (user.dateOfBirth)
+      this.dateOfBirthController.text = numericDate(user.dateOfBirth.toDate(), 'dd-MM-yyyy');
     this.streetAddressController.text = user.address;
     this.cityController.text = user.city;
     this.zipCodeController.text = user.postalNumber;
@@ -537,7 +538,7 @@ export class QuoteProvider extends ShieldsProvider {
       fields.city,
       fields.postalNumber,
       user.phone,
-      format(birth.toDate(), 'yyyy-MM-dd'),
+      numericDate(birth.toDate(), 'yyyy-MM-dd'),
       user.hasInsurance,
     );
     if (result.error) {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { numericDate } from '../utils/numeric_date';
 import { print } from '../../platform/print';
 import type { InsuredObject } from '../../velmo_service/models/shields/insured_object';
 import type { InsuredPersonInfo } from '../../velmo_service/models/shields/insured_person_info';
@@ -21,8 +21,8 @@ const COVERAGE_DAYS = 365;
 export function coveragePeriod(today: Date, separator: ' ' | 'T'): { start: string; end: string } {
   const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + COVERAGE_DAYS);
   return {
-    start: `${format(today, 'yyyy-MM-dd')}${separator}23:59:00`,
-    end: `${format(end, 'yyyy-MM-dd')}${separator}23:59:59`,
+    start: `${numericDate(today, 'yyyy-MM-dd')}${separator}23:59:00`,
+    end: `${numericDate(end, 'yyyy-MM-dd')}${separator}23:59:59`,
   };
 }
 

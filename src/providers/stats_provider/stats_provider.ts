@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { numericDate } from '../utils/numeric_date';
 import { Stats } from '../../velmo_service/models/homescreen/stats';
 import type { WeeklyStats } from '../../velmo_service/models/misc/weekly_stats';
 import { VelmoService } from '../../velmo_service/velmo_service';
@@ -84,8 +84,8 @@ export class StatsProvider extends BaseProvider {
     const start = new Date(now.getTime() - WEEKLY_STATS_SPAN_SECONDS * 1000);
     const result = await VelmoService.userModule.getWeeklyStats(
       driverId,
-      format(start, 'yyyy-MM-dd'),
-      format(now, 'yyyy-MM-dd'),
+      numericDate(start, 'yyyy-MM-dd'),
+      numericDate(now, 'yyyy-MM-dd'),
     );
     if (!result.error) {
       const reply = result.value ?? [];

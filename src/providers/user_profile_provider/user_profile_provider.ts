@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { numericDate } from '../utils/numeric_date';
 import { User } from '../../velmo_service/models/user/user';
 import type { DateTimeValue } from '../../velmo_service/records';
 import { VelmoService } from '../../velmo_service/velmo_service';
@@ -13,7 +13,7 @@ import { TextEditingController } from '../utils/text_editing_controller';
  * midnight with an offset must not show the day before).
  */
 export function dayText(d: DateTimeValue): string {
-  return format(d.toDate(), 'dd.MM.yyyy');
+  return numericDate(d.toDate(), 'dd.MM.yyyy');
 }
 
 /** The current user from the service, and the profile form filled from it. */

@@ -9,7 +9,6 @@ import {
   type JsonValue,
 } from '../../velmo_service/json/json_value';
 import type { ResultError } from '../../velmo_service/utils/result';
-import { returnStringTimeFromDate } from './date_texts';
 import { genericErrorText } from './generic_error_text';
 
 export { genericErrorText, setGenericErrorTextSource } from './generic_error_text';
@@ -101,14 +100,5 @@ export class ErrorHandlingHelper {
     } catch {
       return null;
     }
-  }
-
-  returnStringTimeFromDate(
-    timeMs: number,
-    dayNameOnly: boolean,
-    yesterdayText: string,
-    options: { isDayTimeFormat?: boolean } = {},
-  ): string {
-    return returnStringTimeFromDate(timeMs, dayNameOnly, yesterdayText, options);
   }
 }

@@ -35,6 +35,7 @@ export default defineConfig(({ mode }) => {
             includeDependenciesRecursively: false,
             groups: [
               {
+                debugName: 'start',
                 name: startChunkNamer(
                   phone ? PHONE_START_PRELOADS : BROWSER_START_PRELOADS,
                   START_CHUNK_KEPT,

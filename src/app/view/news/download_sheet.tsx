@@ -43,13 +43,7 @@ export function DownloadSheet({
         className={styles.closeRow}
       />
       <div className={styles.icon}>
-        <SvgAsset
-          path="assets/ic_attachment.svg"
-          width={24}
-          height={24}
-          color="currentColor"
-          className={styles.attachmentIcon}
-        />
+        <AttachmentIcon />
       </div>
       <p className={styles.fileName}>{fileName}</p>
       <h2 className={styles.question}>{question}</h2>
@@ -77,5 +71,18 @@ export function DownloadSheet({
         }}
       />
     </div>
+  );
+}
+
+/** The paper clip of an attachment, on the details page and in its download sheet. */
+export function AttachmentIcon() {
+  return (
+    <SvgAsset
+      path="assets/ic_attachment.svg"
+      width={24}
+      height={24}
+      color="currentColor"
+      className={styles.attachmentIcon}
+    />
   );
 }

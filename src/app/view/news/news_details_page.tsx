@@ -6,14 +6,13 @@ import { DownloadProvider } from '../../../providers/download_provider/download_
 import { NewsProvider } from '../../../providers/news_provider/news_provider';
 import { ZW_SimpleDialog } from '../../../widgets/dialogs';
 import { showModalSheet } from '../../../widgets/modal_sheet';
-import { SvgAsset } from '../../../widgets/svg_asset';
 import { openExternalLink } from '../../runtime/links';
 import { setProgressLine } from '../../runtime/app_overlay';
 import { PageBoundary } from '../../runtime/page_boundary';
 import { useModalHost, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { useInAppScreenOpener } from '../../utils/in_app_screen_helper';
-import { DownloadSheet } from './download_sheet';
+import { AttachmentIcon, DownloadSheet } from './download_sheet';
 import { downloadQuestion, newsDetailsView } from './news_view_model';
 import styles from './news_details.module.css';
 import { pictureAddress } from '../../../widgets/picture_address';
@@ -174,13 +173,7 @@ function NewsDetails() {
                   if (view.attachment) openDownload(view.attachment.url, view.attachment.fileName);
                 }}
               >
-                <SvgAsset
-                  path="assets/ic_attachment.svg"
-                  width={24}
-                  height={24}
-                  color="currentColor"
-                  className={styles.attachmentIcon}
-                />
+                <AttachmentIcon />
                 <span className={styles.fileName}>{view.attachment.fileName}</span>
               </button>
             </div>

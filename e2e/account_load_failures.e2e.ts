@@ -217,6 +217,24 @@ const DUTCH = {
   generic: 'Fout',
 };
 
+/** The demo driver signed in on home, in `lang` at `size`; a page clock of the test's when `clock`. */
+async function signedInHome(
+  size: PhoneSize,
+  lang: typeof ENGLISH,
+  path: string,
+  clock: boolean,
+): Promise<Page> {
+  const { context, page } = await openPhoneAt(shared.get(), size, path, {
+    locale: lang.locale,
+    prepare: clock ? (c) => c.clock.install() : undefined,
+  });
+  shared.track(context);
+  await reachSignIn(page, lang.skip);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expectRoute(page, '/bottom_navigation');
+  return page;
+}
+
 describe('account pages whose load fails, each kind', () => {
   const runs: [keyof typeof ACCOUNT_LOADS, Kind, PhoneSize, typeof ENGLISH][] = [
     ['policy', 'garble', PHONE_SIZES[1], DUTCH],
@@ -240,14 +258,7 @@ describe('account pages whose load fails, each kind', () => {
     async (name, kind, size, lang) => {
       const load = ACCOUNT_LOADS[name];
       const path = `/?${[lang.query, load.path].filter(Boolean).join('&')}`;
-      const { context, page } = await openPhoneAt(shared.get(), size, path, {
-        locale: lang.locale,
-        prepare: kind === 'hang' ? (c) => c.clock.install() : undefined,
-      });
-      shared.track(context);
-      await reachSignIn(page, lang.skip);
-      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-      await expectRoute(page, '/bottom_navigation');
+      const page = await signedInHome(size, lang, path, kind === 'hang');
       if (kind === 'hang') await page.evaluate((m) => window.__demoSdk?.scenario.hang(m), load.method);
       else await spoil(page, load.method, kind);
       const asked = () => page.evaluate((m) => window.__demoSdk?.callsOf(m).length ?? 0, load.method);
@@ -275,14 +286,7 @@ describe('a permissions re-check that fails on the return to the app', () => {
     ['garble', PHONE_SIZES[0], DUTCH],
     ['hang', PHONE_SIZES[1], ENGLISH],
   ] as const)('made to %s at %o keeps the rows shown and says so above them', async (kind, size, lang) => {
-    const { context, page } = await openPhoneAt(shared.get(), size, `/?${lang.query}`, {
-      locale: lang.locale,
-      prepare: kind === 'hang' ? (c) => c.clock.install() : undefined,
-    });
-    shared.track(context);
-    await reachSignIn(page, lang.skip);
-    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-    await expectRoute(page, '/bottom_navigation');
+    const page = await signedInHome(size, lang, `/?${lang.query}`, kind === 'hang');
     expect(await page.evaluate(() => window.__openInAppScreen?.('PERMISSION_SCREEN'))).toBe(true);
     await expectRoute(page, '/permissions');
     const rows = () =>

@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The app's vector pictures are files of their own: inlined, all of them would ride in the start.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       outDir: phone ? PHONE_OUT_DIR : BROWSER_OUT_DIR,
       rolldownOptions: {
         output: {

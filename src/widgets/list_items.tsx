@@ -9,10 +9,21 @@ import { pictureAddress } from './picture_address';
 /** Stands in for an empty avatar address: bundled, so no profile picture is fetched from elsewhere. */
 export const PLACEHOLDER_AVATAR_ASSET = 'assets/ic_avatar_placeholder.svg';
 
-/** A picture that is left out (its box stays) when it cannot load, never a broken image. */
-function Picture({ src, className }: { src: string; className?: string }) {
+/**
+ * A picture that is left out (its box stays) when it cannot load, never a broken image. A server's
+ * address passes the picture check; a `bundled` one is the app's own file and needs none.
+ */
+function Picture({
+  src,
+  className,
+  bundled = false,
+}: {
+  src: string;
+  className?: string;
+  bundled?: boolean;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
-  const address = pictureAddress(src);
+  const address = bundled ? src || null : pictureAddress(src);
   if (address === null || failed === address) return null;
   return (
     <img
@@ -51,7 +62,8 @@ export function ZW_InboxListItem({
   crossAxisAlignment = 'start',
 }: ZW_InboxListItemProps) {
   const unread = readAt === 0;
-  const avatar = imageUrl === '' ? (assetUrl(PLACEHOLDER_AVATAR_ASSET) ?? '') : imageUrl;
+  const placeholder = imageUrl === '';
+  const avatar = placeholder ? (assetUrl(PLACEHOLDER_AVATAR_ASSET) ?? '') : imageUrl;
   return (
     <button
       type="button"
@@ -61,7 +73,7 @@ export function ZW_InboxListItem({
     >
       <span className={styles.avatarCell}>
         <span className={styles.avatar}>
-          <Picture src={avatar} className={styles.avatarImage} />
+          <Picture src={avatar} className={styles.avatarImage} bundled={placeholder} />
         </span>
       </span>
       <span className={styles.inboxTexts}>

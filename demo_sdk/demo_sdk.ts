@@ -1,5 +1,9 @@
 import type { BinaryMessenger, MessageHandler } from '../src/platform/binary_messenger';
-import { StandardMethodCodec, type Envelope } from '../src/velmo_service/channel/method_codec';
+import {
+  StandardMethodCodec,
+  type Envelope,
+  type MethodCall,
+} from '../src/velmo_service/channel/method_codec';
 import { Args } from './args';
 import { toJsonValueLoose, type JsonValue } from './json_text';
 import { SdkError } from './sdk_error';
@@ -284,8 +288,16 @@ export class DemoSdk implements BinaryMessenger {
   async send(channel: string, message: string): Promise<string | null> {
     const call = StandardMethodCodec.decodeMethodCall(message);
     this.callLog.push({ channel, method: call.method, args: call.args });
-    // Else a page's calls sent together are answered, decoded and drawn all in the task that sent them.
-    if (this.answerInOwnTask) await nextTask();
+    if (!this.answerInOwnTask) return this.answer(channel, call);
+    // Else a page's calls sent together are answered, decoded and drawn all in the task that sent
+    // them; and the app reads each reply in a task after the one that made it, as from a bridge.
+    await nextTask();
+    const reply = await this.answer(channel, call);
+    await nextTask();
+    return reply;
+  }
+
+  private async answer(channel: string, call: MethodCall): Promise<string | null> {
     const rule = this.scenario.take(call.method, channel);
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule?.hang) return new Promise<never>(() => undefined);

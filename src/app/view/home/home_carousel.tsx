@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssVars } from '../../../theme/css_vars';
 import styles from './home_carousel.module.css';
 
@@ -39,6 +39,21 @@ export function HomeCarousel({
   previousLabel,
   nextLabel,
 }: HomeCarouselProps) {
+  // Measuring the pages forces a layout of the whole page: the carousel starts in a task after
+  // the first frame that shows them, so the task that draws the page does not carry it too.
+  const [active, setActive] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setActive(true);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const [viewportRef, api] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps', loop: false });
   const [selected, setSelected] = useState(0);
 
@@ -55,9 +70,12 @@ export function HomeCarousel({
     };
   }, [api, onSelect]);
 
-  // A different number of pages: the carousel measures again.
+  // A different number of pages: the carousel measures again (its start measured the first).
+  const measuredPages = useRef<number | null>(null);
   useEffect(() => {
-    api?.reInit();
+    if (!api) return;
+    if (measuredPages.current !== null && measuredPages.current !== slides.length) api.reInit();
+    measuredPages.current = slides.length;
   }, [api, slides.length]);
 
   return (
@@ -73,7 +91,7 @@ export function HomeCarousel({
         '--page-shrink': String(1 - ENLARGE_FACTOR),
       })}
     >
-      <div className={styles.viewport} ref={viewportRef}>
+      <div className={styles.viewport} ref={active ? viewportRef : undefined}>
         <div className={styles.container}>
           {slides.map((s, i) => (
             <div
@@ -98,7 +116,7 @@ export function HomeCarousel({
           <button
             type="button"
             className={styles.step}
-            disabled={selected === 0}
+            disabled={!api || selected === 0}
             onClick={() => api?.scrollPrev()}
           >
             {previousLabel}
@@ -106,7 +124,7 @@ export function HomeCarousel({
           <button
             type="button"
             className={styles.step}
-            disabled={selected === slides.length - 1}
+            disabled={!api || selected === slides.length - 1}
             onClick={() => api?.scrollNext()}
           >
             {nextLabel}

@@ -5,14 +5,14 @@ import type { Voucher } from '../../src/velmo_service/models/engagement/voucher'
 import type { VoucherCategory } from '../../src/velmo_service/models/engagement/voucher_category';
 import { teamColor, teamShares } from '../../src/velmo_service/models/engagement/team_helpers';
 import { parseJson, type JsonObject } from '../../src/velmo_service/json';
-import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { engagementModule } from '../../src/velmo_service/method_channels/modules/engagement_module';
 import { setDefaultBinaryMessenger } from '../../src/platform/binary_messenger';
 import { createDemoSdk, memoryPersistence } from '..';
 import { newsReadAt } from './engagement_rewards';
 import { parseCents, centsText } from './engagement_vouchers';
 
 const demo = setUpDemoSdk();
-const engagement = () => VelmoService.engagementModule;
+const engagement = () => engagementModule();
 
 async function value<T>(p: Promise<{ value?: T; error?: unknown }>): Promise<T> {
   const r = await p;

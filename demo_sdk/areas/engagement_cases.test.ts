@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
-import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { engagementModule } from '../../src/velmo_service/method_channels/modules/engagement_module';
 import { RETIRED_TEAM_ID } from './engagement_cases';
 
 const demo = setUpDemoSdk();
-const engagement = () => VelmoService.engagementModule;
+const engagement = () => engagementModule();
 const HOUR = 3600_000;
 
 beforeEach(() => {

@@ -7,10 +7,11 @@ import { setUpDemoSdk, DEMO_NOW } from '../../src/test_support/demo_sdk_fixture'
 import { tripsOfSignedInDriver } from './trips_world';
 import { setPermissionStatus } from './device';
 import { setOsForTests } from '../../src/platform/platform_os';
-import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { engagementModule } from '../../src/velmo_service/method_channels/modules/engagement_module';
+import { homeScreenModule } from '../../src/velmo_service/method_channels/modules/home_screen_module';
 import { setDefaultBinaryMessenger } from '../../src/platform/binary_messenger';
 
-const home = () => VelmoService.homeScreenModule;
+const home = () => homeScreenModule();
 
 async function trainingIds() {
   const [active, available, completed] = await Promise.all([
@@ -78,7 +79,7 @@ describe('demo home world', () => {
     const active = (await home().getActiveTrainings()).value?.[0];
     for (const e of active?.elements ?? []) {
       if (e.content_type === 'NEWS') {
-        expect((await VelmoService.engagementModule.markNewsRead(e.object_id)).error).toBeUndefined();
+        expect((await engagementModule().markNewsRead(e.object_id)).error).toBeUndefined();
       }
     }
     expect(await trainingIds()).toEqual({ active: [], available: [13, 14], completed: [11, 12] });
@@ -120,7 +121,7 @@ describe('demo home world', () => {
   it('shows a news item read by the driver as read for that driver only', async () => {
     const id = (await home().getNews()).value?.[0]?.news_id ?? -1;
     expect((await home().getNews()).value?.[0]?.user_news).toEqual([]);
-    expect((await VelmoService.engagementModule.markNewsRead(id)).error).toBeUndefined();
+    expect((await engagementModule().markNewsRead(id)).error).toBeUndefined();
     const item = (await home().getNews()).value?.find((n) => n.news_id === id);
     expect(item?.user_news?.[0]?.read_at).not.toBe('');
     demo.sdk.session = { driverId: 2, email: 'y' };

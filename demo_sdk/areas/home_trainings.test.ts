@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
-import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { homeScreenModule } from '../../src/velmo_service/method_channels/modules/home_screen_module';
+import { userModule } from '../../src/velmo_service/method_channels/modules/user_module';
 import { trainingElementNewsFromJson } from '../../src/app/view/home/training/training_content';
 import {
   DEMO_DRIVER_ID,
@@ -13,7 +14,7 @@ import {
 import { driverTrips } from './trips_world';
 import { answerDemoFile, DEMO_FILES_ORIGIN } from './news_files';
 
-const home = () => VelmoService.homeScreenModule;
+const home = () => homeScreenModule();
 
 describe('demo trainings and tips', () => {
   const demo = setUpDemoSdk();
@@ -39,7 +40,7 @@ describe('demo trainings and tips', () => {
     });
 
     it('gets tips with pictures, with a web action, another action and none', async () => {
-      const tips = (await VelmoService.userModule.getTips()).value ?? [];
+      const tips = (await userModule().getTips()).value ?? [];
       expect(tips.every((t) => t.image.startsWith('data:image/svg+xml,'))).toBe(true);
       const kinds = new Set(tips.map((t) => t.action_type));
       expect([...kinds].sort()).toEqual(['', 'screen', 'url']);
@@ -88,7 +89,7 @@ describe('demo trainings and tips', () => {
   describe('weekly scores', () => {
     const weeks = async (driverId: number, email: string) => {
       demo.sdk.session = { driverId, email };
-      return (await VelmoService.userModule.getWeeklyStats(driverId, '2023-12-18', '2024-03-18')).value ?? [];
+      return (await userModule().getWeeklyStats(driverId, '2023-12-18', '2024-03-18')).value ?? [];
     };
 
     it.each([

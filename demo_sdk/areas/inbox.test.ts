@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { isJsonObject, type JsonObject } from '../../src/velmo_service/json';
-import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { inboxModule } from '../../src/velmo_service/method_channels/modules/inbox_module';
 import { StandardMethodCodec } from '../../src/velmo_service/channel/method_codec';
 import { SERVICE_CHANNEL } from '../demo_sdk';
 import { accounts, createAccount, DEMO_DRIVER_ID, DEMO_EMAIL } from './account_world';
@@ -30,7 +30,7 @@ describe('demo inbox', () => {
   it('gives a driver who just joined only the welcome message, unread', async () => {
     const account = createAccount(demo.sdk, 'new@velmo-demo.nl', 'Secret@123');
     demo.sdk.session = { driverId: account.driverId, email: account.email };
-    const entries = (await VelmoService.inboxModule.getMessages()).value?.results ?? [];
+    const entries = (await inboxModule().getMessages()).value?.results ?? [];
     expect(entries.map((e) => [e.message?.slug, e.read_at, e.sent_at])).toEqual([
       ['welcome', 0, DEMO_NOW.getTime()],
     ]);

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_NOW, setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { quoteCoveragePeriod as coveragePeriod } from '../../src/test_support/coverage_period';
 import { quoteValidUntil } from '../../src/velmo_service/models/shields/user_shield';
-import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { ordersModule } from '../../src/velmo_service/method_channels/modules/orders_module';
+import { shieldsModule } from '../../src/velmo_service/method_channels/modules/shields_module';
 import { accounts, createAccount, DEMO_DRIVER_ID, DEMO_EMAIL } from './account_world';
 
 const demo = setUpDemoSdk();
-const shields = () => VelmoService.shieldsModule;
+const shields = () => shieldsModule();
 
 describe('demo insurance', () => {
   it('insures the demo driver and the car the account knows', async () => {
@@ -47,9 +48,7 @@ describe('demo insurance', () => {
     expect(r.error).toBeUndefined();
     expect(r.value?.insured_object).toBeUndefined();
     expect(r.value?.insuredObjectId).toBe(0);
-    expect((await VelmoService.ordersModule.getOrder(r.value?.order ?? 0)).value?.price).toMatch(
-      /^\d+\.\d{2}$/,
-    );
+    expect((await ordersModule().getOrder(r.value?.order ?? 0)).value?.price).toMatch(/^\d+\.\d{2}$/);
   });
 
   describe('quotes', () => {
@@ -65,7 +64,7 @@ describe('demo insurance', () => {
       if (choices.coverage && coverage) {
         await shields().createUserCoverage(us.id, coverage.id, us.order, p.coverageStart, p.coverageEnd);
       }
-      const order = (await VelmoService.ordersModule.getOrder(us.order)).value;
+      const order = (await ordersModule().getOrder(us.order)).value;
       return { us, price: Number(order?.price) };
     }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpDemoSdk } from '../../src/test_support/demo_sdk_fixture';
 import { StandardMethodCodec } from '../../src/velmo_service/channel/method_codec';
-import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { userSettingsModule } from '../../src/velmo_service/method_channels/modules/user_settings_module';
 import { SERVICE_CHANNEL } from '../demo_sdk';
 import { createAccount } from './account_world';
 
@@ -51,7 +51,7 @@ describe('demo profile', () => {
   it('answers for a driver who has not filled in the profile yet', async () => {
     const account = createAccount(demo.sdk, 'new@velmo-demo.nl', 'Secret@123');
     demo.sdk.session = { driverId: account.driverId, email: account.email };
-    const r = await VelmoService.userSettingsModule.getProfile();
+    const r = await userSettingsModule().getProfile();
     expect(r.value).toMatchObject({ firstName: '', email: 'new@velmo-demo.nl', insurancePolicyNumber: '' });
     expect(r.value?.ageDivision).toBeUndefined();
     expect(r.value?.dateJoined).not.toBe('');

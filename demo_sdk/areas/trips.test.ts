@@ -5,7 +5,9 @@ import { StandardMethodCodec } from '../../src/velmo_service/channel/method_code
 import type { JsonValue } from '../../src/velmo_service/json';
 import { Trip, TripPaged } from '../../src/velmo_service/models/trip/trip';
 import { DateTimeValue } from '../../src/velmo_service/records';
-import { VelmoService } from '../../src/velmo_service/velmo_service';
+import { co2module } from '../../src/velmo_service/method_channels/modules/co2_module';
+import { scoringModule } from '../../src/velmo_service/method_channels/modules/scoring_module';
+import { tripsModule } from '../../src/velmo_service/method_channels/modules/trips_module';
 import {
   createAccount,
   DEMO_DRIVER_ID,
@@ -22,7 +24,7 @@ const HOUR = 3_600_000;
 
 let nowMs = DEMO_NOW.getTime();
 const demo = setUpDemoSdk({ now: () => new Date(nowMs) });
-const trips = () => VelmoService.tripsModule;
+const trips = () => tripsModule();
 
 beforeEach(() => {
   nowMs = DEMO_NOW.getTime();
@@ -297,10 +299,10 @@ describe('the demo driver', () => {
     demo.sdk.session = { driverId: driver.driverId, email: driver.email };
     expect((await page(1)).count).toBe(0);
     // Without trips every figure is 0, never NaN.
-    const pentagon = await VelmoService.scoringModule.getRiskPentagram(1);
+    const pentagon = await scoringModule().getRiskPentagram(1);
     expect(pentagon.value?.map((a) => [a.points, a.score])).toEqual(Array.from({ length: 5 }, () => [0, 0]));
-    expect((await VelmoService.co2module.getC02StatsYearly()).value).toEqual([]);
-    const months = (await VelmoService.co2module.getC02StatsMonthly('2024-01-01', '2024-03-18')).value ?? [];
+    expect((await co2module().getC02StatsYearly()).value).toEqual([]);
+    const months = (await co2module().getC02StatsMonthly('2024-01-01', '2024-03-18')).value ?? [];
     expect(months.map((m) => [m.co2_emission_gkm, m.avg_co2_emission_gkm, m.init_empty_state])).toEqual([
       [0, 0, true],
       [0, 0, true],
@@ -457,7 +459,7 @@ describe('the driver without trips', () => {
     });
     expect(stats.weekend_trip_percentage).toBe(0);
     expect(await parsed('getRiskCards')).toBeDefined();
-    const pentagon = await VelmoService.scoringModule.getRiskPentagram(1);
+    const pentagon = await scoringModule().getRiskPentagram(1);
     expect(pentagon.value?.every((a) => a.points === 0 && a.score === 0)).toBe(true);
     const challenges = (await parsed('fetchChallenges')) as { user: unknown }[];
     expect(challenges.length).toBeGreaterThan(0);

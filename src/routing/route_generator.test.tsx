@@ -4,13 +4,13 @@ import { PlatformPageRoute } from '../app/runtime/page_routes';
 import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { S } from '../texts/l10n';
 import { setUpProviderEnv } from '../test_support/provider_test_env';
+import { everyAppHolder } from '../test_support/page_harness';
 import { ROUTE_NAMES, RouteGenerator, preloadRoute, preloadStartPages } from './route_generator';
 import { fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
 import { BackDispatcher } from '../app/runtime/back_dispatcher';
 import { NavigatorModalHost } from '../app/runtime/modal_host';
 import { RuntimeContext } from '../app/runtime/runtime_context';
-import { createAppHolders } from '../app/runtime/app_holders';
 import { createRootHolders } from '../app/runtime/root_holders';
 import { ProviderScope } from '../app/state/provider_scope';
 import { LoginProvider } from '../providers/login_provider/login_provider';
@@ -31,7 +31,7 @@ import {
 /** Draws a route's page under the root's holders, as the app does. */
 function renderPage(env: ProviderTestEnv, name: string, route = RouteGenerator.generateRoute({ name })) {
   const rootLogin = new LoginProvider();
-  const holders = createRootHolders(createAppHolders);
+  const holders = createRootHolders(everyAppHolder);
   const providers = holders.providers.map((p) =>
     p.key === LoginProvider ? { key: LoginProvider, value: rootLogin } : p,
   );

@@ -20,12 +20,18 @@ interface RouteModule<M> {
   readonly load: () => Promise<M>;
   /** The module once it is in, else null. */
   readonly loaded: () => M | null;
+  /** Settles once the app-wide holders its pages read are in. */
+  readonly holders: () => Promise<unknown>;
 }
 
-function routeModule<M>(load: () => Promise<{ routes: M }>): RouteModule<M> {
+/** What the pages after the start wait for: every app-wide holder. */
+const everyHolder = () => appScope.pageHoldersReady();
+
+function routeModule<M>(load: () => Promise<{ routes: M }>, holders = everyHolder): RouteModule<M> {
   let loading: Promise<M> | null = null;
   let routes: M | null = null;
   return {
+    holders,
     load: () =>
       (loading ??= load().then(
         (m) => (routes = m.routes),
@@ -40,7 +46,11 @@ function routeModule<M>(load: () => Promise<{ routes: M }>): RouteModule<M> {
 }
 
 // Each module holds a few routes that are used together; the splash alone is in the first script.
-const startRoutes = routeModule(() => import('./routes/start_routes'));
+// The start's pages read only the holders the start reaches, so they never wait for the others.
+const startRoutes = routeModule(
+  () => import('./routes/start_routes'),
+  () => appScope.holdersReady,
+);
 const tabRoutes = routeModule(() => import('./routes/tab_routes'));
 const quoteRoutes = routeModule(() => import('./routes/quote_routes'));
 const rewardRoutes = routeModule(() => import('./routes/reward_routes'));
@@ -60,9 +70,14 @@ export function preloadStartPages(): Promise<unknown> {
   return Promise.all([loadSplashDecision(), preloadRoute('/startRoute'), preloadRoute('/bottom_navigation')]);
 }
 
-/** Loads the module of a route (and of the routes beside it); a row without one has nothing to load. */
+/**
+ * Loads the module of a route (and of the routes beside it) and the app-wide holders its pages
+ * read; a row without one has nothing to load.
+ */
 export function preloadRoute(name: RouteName): Promise<unknown> {
-  return (ROUTES[name] as AnyRow).load?.() ?? Promise.resolve();
+  const row = ROUTES[name] as AnyRow;
+  if (!row.load) return Promise.resolve();
+  return Promise.all([row.load(), row.holders?.()]);
 }
 
 /**
@@ -176,13 +191,13 @@ interface AnyRow {
   readonly build?: AnyBuild;
   readonly load?: () => Promise<AnyBuilds>;
   readonly loaded?: () => AnyBuilds | null;
+  readonly holders?: () => Promise<unknown>;
 }
 
 // Whether the app-wide holders are in, read at a push without waiting.
 const holdersIn = new WeakSet<Promise<unknown>>();
 
-function watchHolders(): boolean {
-  const ready = appScope.holdersReady;
+function watchHolders(ready: Promise<unknown>): boolean {
   if (holdersIn.has(ready)) return true;
   void ready.then(
     () => holdersIn.add(ready),
@@ -203,14 +218,12 @@ function loadedPage(name: RouteName, row: AnyRow, argument: unknown): SlideAnima
     const build = builds[name];
     return build ? build(argument, hasArgument) : createElement(ErrorPage);
   };
+  const holders = row.holders?.() ?? appScope.holdersReady;
   const builds = row.loaded?.() ?? null;
-  if (builds && watchHolders()) return new SlideAnimationTween(buildFrom(builds));
+  if (builds && watchHolders(holders)) return new SlideAnimationTween(buildFrom(builds));
   let page: ReactNode = null;
   let settled = false;
-  const loading: Promise<void> = Promise.all([
-    row.load?.() ?? Promise.resolve({}),
-    appScope.holdersReady,
-  ]).then(
+  const loading: Promise<void> = Promise.all([row.load?.() ?? Promise.resolve({}), holders]).then(
     ([loadedBuilds]) => {
       page = buildFrom(loadedBuilds);
       settled = true;

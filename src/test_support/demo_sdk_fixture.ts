@@ -3,7 +3,7 @@ import { createDemoSdk, type DemoSdk, type DemoSdkOptions } from '../../demo_sdk
 import { setDefaultBinaryMessenger } from '../platform/binary_messenger';
 import { currentOs } from '../platform/platform_os';
 import { setPrintSink } from '../platform/print';
-import { resetVelmoServiceForTests } from '../velmo_service/velmo_service';
+import { resetVelmoServiceForTests } from '../velmo_service/method_channels/modules/module_registry';
 
 /** A fixed clock for deterministic worlds: Monday 18 March 2024, 10:00 in Amsterdam. */
 export const DEMO_NOW = new Date('2024-03-18T09:00:00Z');

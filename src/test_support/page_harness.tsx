@@ -4,6 +4,7 @@ import { BackDispatcher } from '../app/runtime/back_dispatcher';
 import { NavigatorModalHost } from '../app/runtime/modal_host';
 import { NavigatorHost } from '../app/runtime/navigator_host';
 import { createAppHolders } from '../app/runtime/app_holders';
+import { createPageHolders } from '../app/runtime/page_holders';
 import { createRootHolders, type RootHolders } from '../app/runtime/root_holders';
 import { appScope } from '../providers/app_scope';
 import { RuntimeContext, type AppRuntime } from '../app/runtime/runtime_context';
@@ -91,6 +92,11 @@ function renderRuntime(
   }) as RenderedRuntime;
 }
 
+/** Every app-wide holder at once, as the root has them once a page after the start is in. */
+export function everyAppHolder(): readonly ProviderEntry[] {
+  return [...createAppHolders(), ...createPageHolders()];
+}
+
 /**
  * Draws one route's page as the app would: under the root's holders, with the runtime, as the
  * top entry of the test's navigator, with `below` under it; dialogs and sheets are drawn too.
@@ -106,7 +112,7 @@ export async function renderRoutePage<N extends RouteName>(
   const navigator = env.navigator;
   for (const b of below) navigator.open(b);
   navigator.open(name, ...([{ arguments: options.argument }] as RouteArgs<N>));
-  const holders = createRootHolders(createAppHolders);
+  const holders = createRootHolders(everyAppHolder);
   // As in the app past its start, the route table is to know the holders are in, so that it
   // builds the pages whose code is in at once: it notes that at a build (the splash's would
   // start its flow).
@@ -135,7 +141,7 @@ export function renderStackPages(
   build: (entry: RouteEntry) => ReactNode,
 ): RenderedPage {
   env.navigator.open(first);
-  const holders = createRootHolders(createAppHolders);
+  const holders = createRootHolders(everyAppHolder);
   const buildPage = (entry: RouteEntry) => new SlideAnimationTween(build(entry));
   return Object.assign(renderRuntime(env.navigator, buildPage, holders.providers), { holders });
 }

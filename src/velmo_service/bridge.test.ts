@@ -4,6 +4,18 @@ import { setDefaultBinaryMessenger } from '../platform/binary_messenger';
 import { MissingPluginException } from './channel';
 import { real } from './json';
 import { BaseModule, type Args } from './method_channels/modules/base_module';
+import { co2module } from './method_channels/modules/co2_module';
+import { engagementModule } from './method_channels/modules/engagement_module';
+import { feedbackModule } from './method_channels/modules/feedback_module';
+import { homeScreenModule } from './method_channels/modules/home_screen_module';
+import { inboxModule } from './method_channels/modules/inbox_module';
+import { miscModule } from './method_channels/modules/misc_module';
+import { ordersModule } from './method_channels/modules/orders_module';
+import { scoringModule } from './method_channels/modules/scoring_module';
+import { shieldsModule } from './method_channels/modules/shields_module';
+import { tripsModule } from './method_channels/modules/trips_module';
+import { userModule } from './method_channels/modules/user_module';
+import { userSettingsModule } from './method_channels/modules/user_settings_module';
 import { defineRecord, f, RecordReadError } from './records';
 import { LOCAL_FAILURE_CODE, Result, ResultError } from './utils/result';
 import { resetVelmoServiceForTests, VelmoService } from './velmo_service';
@@ -154,6 +166,29 @@ describe('modules and incoming calls', () => {
   it('creates each module once', () => {
     expect(VelmoService.tripsModule).toBe(VelmoService.tripsModule);
     expect(VelmoService.userModule).not.toBe(VelmoService.miscModule);
+  });
+
+  // Holders import one module's accessor; the holder of all twelve must hand out the same module.
+  it.each<[keyof typeof VelmoService, () => BaseModule]>([
+    ['co2module', co2module],
+    ['engagementModule', engagementModule],
+    ['feedbackModule', feedbackModule],
+    ['homeScreenModule', homeScreenModule],
+    ['inboxModule', inboxModule],
+    ['miscModule', miscModule],
+    ['ordersModule', ordersModule],
+    ['scoringModule', scoringModule],
+    ['shieldsModule', shieldsModule],
+    ['tripsModule', tripsModule],
+    ['userModule', userModule],
+    ['userSettingsModule', userSettingsModule],
+  ])('gives %s and its accessor as one module, made afresh after a reset', (getter, accessor) => {
+    const first = accessor();
+    expect(VelmoService[getter]).toBe(first);
+    resetVelmoServiceForTests();
+    const second = VelmoService[getter];
+    expect(second).not.toBe(first);
+    expect(accessor()).toBe(second);
   });
 
   it('answers incoming calls with nothing until the trips module takes over for good', async () => {

@@ -1,71 +1,58 @@
-import { resetIncomingOwnerForTests, type BaseModule } from './method_channels/modules/base_module';
-import { CO2Module } from './method_channels/modules/co2_module';
-import { EngagementModule } from './method_channels/modules/engagement_module';
-import { FeedbackModule } from './method_channels/modules/feedback_module';
-import { HomeScreenModule } from './method_channels/modules/home_screen_module';
-import { InboxModule } from './method_channels/modules/inbox_module';
-import { MiscModule } from './method_channels/modules/misc_module';
-import { OrdersModule } from './method_channels/modules/orders_module';
-import { ScoringModule } from './method_channels/modules/scoring_module';
-import { ShieldsModule } from './method_channels/modules/shields_module';
-import { TripsModule } from './method_channels/modules/trips_module';
-import { UserModule } from './method_channels/modules/user_module';
-import { UserSettingsModule } from './method_channels/modules/user_settings_module';
+import { co2module, type CO2Module } from './method_channels/modules/co2_module';
+import { engagementModule, type EngagementModule } from './method_channels/modules/engagement_module';
+import { feedbackModule, type FeedbackModule } from './method_channels/modules/feedback_module';
+import { homeScreenModule, type HomeScreenModule } from './method_channels/modules/home_screen_module';
+import { inboxModule, type InboxModule } from './method_channels/modules/inbox_module';
+import { miscModule, type MiscModule } from './method_channels/modules/misc_module';
+import { ordersModule, type OrdersModule } from './method_channels/modules/orders_module';
+import { scoringModule, type ScoringModule } from './method_channels/modules/scoring_module';
+import { shieldsModule, type ShieldsModule } from './method_channels/modules/shields_module';
+import { tripsModule, type TripsModule } from './method_channels/modules/trips_module';
+import { userModule, type UserModule } from './method_channels/modules/user_module';
+import { userSettingsModule, type UserSettingsModule } from './method_channels/modules/user_settings_module';
 
-const created = new Map<string, BaseModule>();
+export { resetVelmoServiceForTests } from './method_channels/modules/module_registry';
 
-function lazy<M extends BaseModule>(name: string, make: () => M): M {
-  let m = created.get(name) as M | undefined;
-  if (!m) {
-    m = make();
-    created.set(name, m);
-    m.attachIncomingHandler();
-  }
-  return m;
-}
-
-/** The process-wide holder of the twelve service modules, each created on first use. */
+/**
+ * The process-wide holder of the twelve service modules, each created on first use. The app's
+ * holders import the accessor of the module they call instead (this file brings all twelve
+ * with their records); both give the same instances.
+ */
 export const VelmoService = {
   get miscModule(): MiscModule {
-    return lazy('misc', () => new MiscModule());
+    return miscModule();
   },
   get userModule(): UserModule {
-    return lazy('user', () => new UserModule());
+    return userModule();
   },
   get engagementModule(): EngagementModule {
-    return lazy('engagement', () => new EngagementModule());
+    return engagementModule();
   },
   get inboxModule(): InboxModule {
-    return lazy('inbox', () => new InboxModule());
+    return inboxModule();
   },
   get shieldsModule(): ShieldsModule {
-    return lazy('shields', () => new ShieldsModule());
+    return shieldsModule();
   },
   get ordersModule(): OrdersModule {
-    return lazy('orders', () => new OrdersModule());
+    return ordersModule();
   },
   get tripsModule(): TripsModule {
-    return lazy('trips', () => new TripsModule());
+    return tripsModule();
   },
   get scoringModule(): ScoringModule {
-    return lazy('scoring', () => new ScoringModule());
+    return scoringModule();
   },
   get homeScreenModule(): HomeScreenModule {
-    return lazy('homeScreen', () => new HomeScreenModule());
+    return homeScreenModule();
   },
   get userSettingsModule(): UserSettingsModule {
-    return lazy('userSettings', () => new UserSettingsModule());
+    return userSettingsModule();
   },
   get co2module(): CO2Module {
-    return lazy('co2', () => new CO2Module());
+    return co2module();
   },
   get feedbackModule(): FeedbackModule {
-    return lazy('feedback', () => new FeedbackModule());
+    return feedbackModule();
   },
 };
-
-/** Drops every module so a test starts as a fresh process would. */
-export function resetVelmoServiceForTests(): void {
-  created.clear();
-  resetIncomingOwnerForTests();
-}

@@ -10,14 +10,16 @@ export interface RootHolders {
   /** The entries that arrive with their code (none when they were given at once). */
   readonly late: LateProviders;
   readonly baseProvider: BaseProvider;
-  /** Settles once every holder is in place. */
+  /** Settles once the holders the start reaches are in place. */
   readonly ready: Promise<unknown>;
 }
 
 /**
- * The root's state holders. The progress line's `BaseProvider` is made at once; the other
- * eight (and the bridge beneath them) come from their own chunk, loaded beside the splash,
- * which needs none of them. `appHolders` gives them at once instead (tests).
+ * The root's state holders. The progress line's `BaseProvider` is made at once; the holders
+ * the start reaches (and the bridge beneath them) come from their own chunk, loaded beside the
+ * splash, which needs none of them; the ones only later pages read come from another, asked for
+ * by the first such page (`appScope.pageHoldersReady`). `appHolders` gives them all at once
+ * instead (tests).
  */
 export function createRootHolders(appHolders?: () => readonly ProviderEntry[]): RootHolders {
   const baseProvider = new BaseProvider();
@@ -27,6 +29,7 @@ export function createRootHolders(appHolders?: () => readonly ProviderEntry[]): 
   if (appHolders) {
     const ready = Promise.resolve();
     appScope.holdersReady = ready;
+    appScope.pageHoldersReady = () => ready;
     return { baseProvider, late, providers: [base, ...appHolders()], ready };
   }
   const ready = import('./app_holders').then((m) => {
@@ -37,5 +40,17 @@ export function createRootHolders(appHolders?: () => readonly ProviderEntry[]): 
     print(`App-wide holders not made: ${failureName(e)}`);
   });
   appScope.holdersReady = ready;
+  let pageHolders: Promise<unknown> | null = null;
+  appScope.pageHoldersReady = () =>
+    (pageHolders ??= Promise.all([
+      ready,
+      import('./page_holders').then((m) => {
+        late.add(m.createPageHolders());
+      }),
+    ]).catch((e: unknown) => {
+      // The page that asked shows the error page and says why; the next one tries again.
+      pageHolders = null;
+      throw e;
+    }));
   return { baseProvider, late, providers: [base], ready };
 }

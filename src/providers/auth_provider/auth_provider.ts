@@ -1,4 +1,4 @@
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Validations } from '../utils/validations';
@@ -50,7 +50,7 @@ export class AuthProvider extends Validations {
     organization: string,
     registrationMessage: string,
   ): Promise<string | null> {
-    const result = await VelmoService.userModule.registerWithMessage(
+    const result = await userModule().registerWithMessage(
       email.trim(),
       organization,
       registrationMessage,
@@ -62,14 +62,14 @@ export class AuthProvider extends Validations {
 
   /** Activates the account with the code as typed. */
   async confirmEmail(email: string, code: string): Promise<string | null> {
-    const result = await VelmoService.userModule.activate(email.trim(), code);
+    const result = await userModule().activate(email.trim(), code);
     if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
   }
 
   async passwordResetCode(email: string): Promise<string | null> {
-    const result = await VelmoService.userModule.requestPasswordResetCode(email.trim());
+    const result = await userModule().requestPasswordResetCode(email.trim());
     if (result.error) await this.isTokenValid(result.error);
     this._resetCodeError = this.errorHandlingHelper.displayText(result);
     this.notifyListeners();
@@ -83,12 +83,7 @@ export class AuthProvider extends Validations {
     newPassword: string,
     confirmedPassword: string,
   ): Promise<string | null> {
-    const result = await VelmoService.userModule.setNewPassword(
-      resetCode,
-      email.trim(),
-      newPassword,
-      confirmedPassword,
-    );
+    const result = await userModule().setNewPassword(resetCode, email.trim(), newPassword, confirmedPassword);
     this._setNewPasswordError = result.error
       ? this.errorHandlingHelper.returnErrorCode(result, 'detail')
       : null;

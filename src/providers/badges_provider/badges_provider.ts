@@ -1,5 +1,5 @@
 import { Badge } from '../../velmo_service/models/engagement/badge';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { engagementModule } from '../../velmo_service/method_channels/modules/engagement_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -62,7 +62,7 @@ export class BadgesProvider extends BaseProvider {
     const generation = ++this.loadGeneration;
     this._badgesLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.engagementModule.fetchBadges('progress');
+    const result = await engagementModule().fetchBadges('progress');
     if (result.error) await this.isTokenValid(result.error);
     const text = this.errorHandlingHelper.displayText(result);
     if (generation !== this.loadGeneration) return text;

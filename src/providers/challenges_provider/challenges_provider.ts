@@ -1,7 +1,7 @@
 import { Challenge, ChallengeUser, type Team } from '../../velmo_service/models/engagement/challenge';
 import type { ChallengeParticipant } from '../../velmo_service/models/engagement/challenge_participant';
 import { teamColor, teamShares } from '../../velmo_service/models/engagement/team_helpers';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { engagementModule } from '../../velmo_service/method_channels/modules/engagement_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -126,7 +126,7 @@ export class ChallengesProvider extends BaseProvider {
     const generation = ++this.loadGeneration;
     this._challengesLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.engagementModule.fetchChallenges();
+    const result = await engagementModule().fetchChallenges();
     const text = this.errorHandlingHelper.displayText(result);
     if (result.error) {
       await this.isTokenValid(result.error);
@@ -153,7 +153,7 @@ export class ChallengesProvider extends BaseProvider {
     const challenge = this._selectedChallenge;
     const team = this._selectedTeam;
     if (!challenge || !team) return genericErrorText();
-    const result = await VelmoService.engagementModule.joinChallenge(challenge.id, team.id);
+    const result = await engagementModule().joinChallenge(challenge.id, team.id);
     if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
@@ -192,7 +192,7 @@ export class ChallengesProvider extends BaseProvider {
     if (!challenge) return genericErrorText();
     this._participantsLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.engagementModule.fetchChallengeParticipants(challenge.id);
+    const result = await engagementModule().fetchChallengeParticipants(challenge.id);
     const text = this.errorHandlingHelper.displayText(result);
     if (result.error) {
       await this.isTokenValid(result.error);

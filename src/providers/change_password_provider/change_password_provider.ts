@@ -1,4 +1,4 @@
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Validations } from '../utils/validations';
@@ -19,7 +19,7 @@ export class ChangePasswordProvider extends Validations {
   /** Sends the old and the new password exactly as typed (never the confirmation). */
   async changePassword(): Promise<string | null> {
     this._changePasswordError = null;
-    const result = await VelmoService.userModule.changePassword(
+    const result = await userModule().changePassword(
       this.oldPasswordController.text,
       this.newPasswordController.text,
     );

@@ -6,7 +6,8 @@ import {
 } from '../../velmo_service/models/co2/co2_stats';
 import { TipAPI } from '../../velmo_service/models/misc/tip_api';
 import { RiskCard } from '../../velmo_service/models/scoring/risk_card';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { co2module } from '../../velmo_service/method_channels/modules/co2_module';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -147,7 +148,7 @@ export class CO2Provider extends BaseProvider {
   async getC02StatsYearly(): Promise<string | null> {
     this._yearlyLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.co2module.getC02StatsYearly();
+    const result = await co2module().getC02StatsYearly();
     if (!result.error) {
       this._yearly = result.value ?? [];
       this.held.yearly = true;
@@ -166,7 +167,7 @@ export class CO2Provider extends BaseProvider {
     const start = new Date(now.getFullYear(), now.getMonth() - MONTHS_BACK, now.getDate());
     this._monthlyLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.co2module.getC02StatsMonthly(
+    const result = await co2module().getC02StatsMonthly(
       numericDate(start, 'yyyy-MM-dd'),
       numericDate(now, 'yyyy-MM-dd'),
     );
@@ -221,7 +222,7 @@ export class CO2Provider extends BaseProvider {
   async getTips(): Promise<string | null> {
     this._tipsLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.userModule.getTips();
+    const result = await userModule().getTips();
     if (!result.error) {
       this._tips = result.value ?? [];
       this.manageTipsByCategory();

@@ -4,7 +4,7 @@ import { parseJson } from '../../velmo_service/json/json_parser';
 import { Consent, isMandatoryAndNotGiven } from '../../velmo_service/models/user/consent';
 import type { User } from '../../velmo_service/models/user/user';
 import type { Result } from '../../velmo_service/utils/result';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { BaseProvider } from '../base_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
@@ -69,7 +69,7 @@ export class ConsentsProvider extends BaseProvider {
    * by id, so consents that are new on the server still show.
    */
   async fetchConsents(): Promise<string | null> {
-    const result = await VelmoService.userModule.fetchConsents();
+    const result = await userModule().fetchConsents();
     if (!result.error) {
       const list = result.value ?? [];
       const stored = await this.readStoredChoices();
@@ -83,7 +83,7 @@ export class ConsentsProvider extends BaseProvider {
   }
 
   async fetchConsentsWithStatuses(): Promise<Result<Consent[]>> {
-    const user = VelmoService.userModule;
+    const user = userModule();
     const fetched = await user.fetchConsents();
     if (fetched.error) {
       this._consents = null;
@@ -97,7 +97,7 @@ export class ConsentsProvider extends BaseProvider {
 
   /** Records a choice with the service, then in the list and the stored user. */
   async setConsentStatus(given: boolean, consentId: number): Promise<string | null> {
-    const result = await VelmoService.userModule.setConsentStatusFor(consentId, given);
+    const result = await userModule().setConsentStatusFor(consentId, given);
     if (!result.error) await this.updateLocally(given, consentId);
     else await this.isTokenValid(result.error);
     this.notifyListeners();

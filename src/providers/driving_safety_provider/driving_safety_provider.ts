@@ -5,7 +5,8 @@ import type { TrainingElement } from '../../velmo_service/models/homescreen/trai
 import type { RiskCard } from '../../velmo_service/models/scoring/risk_card';
 import type { RiskFactorPentagramModel } from '../../velmo_service/models/scoring/risk_factor_pentagram_model';
 import type { Result } from '../../velmo_service/utils/result';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { homeScreenModule } from '../../velmo_service/method_channels/modules/home_screen_module';
+import { scoringModule } from '../../velmo_service/method_channels/modules/scoring_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -110,7 +111,7 @@ export class DrivingSafetyProvider extends BaseProvider {
   async getRiskCards(): Promise<string | null> {
     this._riskCardsLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.scoringModule.getRiskCards();
+    const result = await scoringModule().getRiskCards();
     if (!result.error) {
       this._riskCards = result.value ?? [];
     } else {
@@ -134,7 +135,7 @@ export class DrivingSafetyProvider extends BaseProvider {
     for (let i = 0; i < this._riskCards.length; i++) {
       const card = this._riskCards[i];
       if (!card) continue;
-      const result = await VelmoService.scoringModule.getRiskPentagram(card.id);
+      const result = await scoringModule().getRiskPentagram(card.id);
       if (!result.error && result.value)
         this._pentagrams = new Map(this._pentagrams).set(card.id, result.value);
       else if (result.error) {
@@ -162,7 +163,7 @@ export class DrivingSafetyProvider extends BaseProvider {
   async getTrainings(): Promise<string | null> {
     this._trainingsLoad = LoadStates.loading;
     this.notifyListeners();
-    const home = VelmoService.homeScreenModule;
+    const home = homeScreenModule();
     const active = await home.getActiveTrainings();
     const available = await home.getAvailableTrainings();
     const completed = await home.getCompletedTrainings();
@@ -210,7 +211,7 @@ export class DrivingSafetyProvider extends BaseProvider {
   }
 
   async getArchivedTrainings(): Promise<string | null> {
-    const result = await VelmoService.homeScreenModule.getCompletedTrainings();
+    const result = await homeScreenModule().getCompletedTrainings();
     if (!result.error) {
       this._archivedTrainings = result.value ?? [];
     } else {
@@ -222,7 +223,7 @@ export class DrivingSafetyProvider extends BaseProvider {
 
   /** Starts a training; the first available one becomes the active one. */
   async activateTraining(trainingId: number): Promise<string | null> {
-    const result = await VelmoService.homeScreenModule.activateTraining(trainingId);
+    const result = await homeScreenModule().activateTraining(trainingId);
     if (!result.error) {
       this._activeTraining = this._availableTrainings[0];
       this._activeTrainings = this._activeTraining ? [this._activeTraining] : [];

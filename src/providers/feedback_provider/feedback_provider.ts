@@ -1,5 +1,5 @@
 import type { IssueType, Solution } from '../../velmo_service/models/feedback/issue_type';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { feedbackModule } from '../../velmo_service/method_channels/modules/feedback_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
 
@@ -59,7 +59,7 @@ export class FeedbackProvider extends BaseProvider {
   private async load(): Promise<string | null> {
     this._loading = true;
     this.notifyListeners();
-    const result = await VelmoService.feedbackModule.getFeedbackIssueTypes();
+    const result = await feedbackModule().getFeedbackIssueTypes();
     if (result.value) this._issueTypes = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     const text = this.errorHandlingHelper.displayText(result);

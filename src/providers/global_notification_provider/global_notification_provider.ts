@@ -1,10 +1,12 @@
 import { currentOs, isIos } from '../../platform/platform_os';
 import { print } from '../../platform/print';
 import { isRefused, runtimePermissions } from '../../platform/runtime_permissions';
-import { setOsNameProvider } from '../../velmo_service/method_channels/modules/home_screen_module';
+import {
+  setOsNameProvider,
+  homeScreenModule,
+} from '../../velmo_service/method_channels/modules/home_screen_module';
 import { GlobalNotifications } from '../../velmo_service/models/global_notifications/global_notifications';
 import { GlobalPaged } from '../../velmo_service/models/global_notifications/global_paged';
-import { VelmoService } from '../../velmo_service/velmo_service';
 import { BaseProvider } from '../base_provider';
 import {
   sendIosPermissionMethod,
@@ -116,7 +118,7 @@ export class GlobalNotificationProvider extends BaseProvider {
     this._notificationsLoad = LoadStates.loading;
     this.notifyListeners();
     const result = await this.checkPermissionsForDemoSchemeApps()
-      .then(() => VelmoService.homeScreenModule.getGlobalNotifications([...this._permissionNames]))
+      .then(() => homeScreenModule().getGlobalNotifications([...this._permissionNames]))
       .catch((e: unknown) => {
         // A phone that cannot tell its permissions fails the load, which its caller hears of.
         if (load === this.loads) this._notificationsLoad = LoadStates.failed(genericErrorText());

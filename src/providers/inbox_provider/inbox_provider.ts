@@ -4,7 +4,7 @@ import type { MessageTypePage } from '../../velmo_service/models/inbox/message_t
 import { encodeSubscriptionList } from '../../velmo_service/models/inbox/subscription_message';
 import type { SubscriptionPage } from '../../velmo_service/models/inbox/subscription_page';
 import type { Result } from '../../velmo_service/utils/result';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { inboxModule } from '../../velmo_service/method_channels/modules/inbox_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -116,7 +116,7 @@ export class InboxProvider extends BaseProvider {
   async getInbox(options: { shouldNotifyListeners?: boolean } = {}): Promise<Result<Inbox>> {
     this._inboxLoad = LoadStates.loading;
     if (options.shouldNotifyListeners) this.notifyListeners();
-    const result = await VelmoService.inboxModule.getMessages();
+    const result = await inboxModule().getMessages();
     if (result.value) {
       this._inbox = this.keepReadLocally(result.value);
       this._inboxHeld = true;
@@ -164,7 +164,7 @@ export class InboxProvider extends BaseProvider {
     const message = this._selectedInboxMessageToOpenOnDetails;
     if (!message || !isUnread(message)) return null;
     message.read_at = Date.now();
-    const result = await VelmoService.inboxModule.readMessage(message.id);
+    const result = await inboxModule().readMessage(message.id);
     if (result.error) this.readLocally.set(message.id, message.read_at);
     await this.getInbox({ shouldNotifyListeners: true });
     this.notifyListeners();
@@ -173,13 +173,13 @@ export class InboxProvider extends BaseProvider {
 
   /** The held inbox is not changed; the message page reloads and recounts after a success. */
   async deleteInboxMessage(messageId: number): Promise<string | null> {
-    const result = await VelmoService.inboxModule.deleteMessage(messageId);
+    const result = await inboxModule().deleteMessage(messageId);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
   }
 
   async getSubscriptions(): Promise<string | null> {
-    const result = await VelmoService.inboxModule.getSubscription();
+    const result = await inboxModule().getSubscription();
     if (result.value) {
       this._subscriptions = result.value;
       this.confirm();
@@ -192,7 +192,7 @@ export class InboxProvider extends BaseProvider {
 
   /** Loads the message types and builds the rows; a failure still builds them from types held before. */
   async getMessageType(): Promise<string | null> {
-    const result = await VelmoService.inboxModule.getMessagetype();
+    const result = await inboxModule().getMessagetype();
     if (result.value) this._messageTypes = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.createPermissionList();
@@ -258,9 +258,7 @@ export class InboxProvider extends BaseProvider {
   async updateCommunicationPermissions(): Promise<string | null> {
     const page = this.subscriptions;
     if (!page) return genericErrorText();
-    const result = await VelmoService.inboxModule.updateSubscriptions(
-      encodeSubscriptionList(page.results ?? []),
-    );
+    const result = await inboxModule().updateSubscriptions(encodeSubscriptionList(page.results ?? []));
     if (result.value) {
       page.results = result.value;
       this.confirm();

@@ -5,7 +5,7 @@ import type { User } from '../../velmo_service/models/user/user';
 import { parseJson } from '../../velmo_service/json/json_parser';
 import { getMember, isJsonObject } from '../../velmo_service/json/json_value';
 import { LOCAL_FAILURE_CODE, type Result, type ResultError } from '../../velmo_service/utils/result';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { TIMEOUT_CODE } from '../../velmo_service/method_channels/modules/base_module';
 import { lookupText } from '../../texts/l10n';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
@@ -90,7 +90,7 @@ export class LoginProvider extends Validations {
   }
 
   private async signIn(email: string, password: string): Promise<string | null> {
-    const user = VelmoService.userModule;
+    const user = userModule();
     await user.clearData();
     const result = await user.login(email.trim(), password);
     if (result.error) {
@@ -167,7 +167,7 @@ export class LoginProvider extends Validations {
   }
 
   async fetchConsentsWithStatuses(): Promise<Result<Consent[]>> {
-    const user = VelmoService.userModule;
+    const user = userModule();
     const fetched = await user.fetchConsents();
     if (fetched.error) return fetched;
     return user.getConsentsStatusFor(fetched.value ?? []);
@@ -175,7 +175,7 @@ export class LoginProvider extends Validations {
 
   /** Registers the push token ("" when there is none). */
   async setNotificationToken(token: string): Promise<string | null> {
-    const result = await VelmoService.userModule.savePushNotificationToken(token);
+    const result = await userModule().savePushNotificationToken(token);
     if (result.error?.code === LOCAL_FAILURE_CODE) {
       // A save the SDK acknowledged without a record: nothing for the driver to act on.
       this._errorMessage = null;
@@ -191,7 +191,7 @@ export class LoginProvider extends Validations {
    * when the service call fails; that failure's text is still returned.
    */
   async logout(): Promise<string | null> {
-    const user = VelmoService.userModule;
+    const user = userModule();
     try {
       await user.unsubscribeFromPushNotifications();
       print('Push token deleted');
@@ -221,7 +221,7 @@ export class LoginProvider extends Validations {
    */
   async deleteAccount(): Promise<string | null> {
     const stored = await readStoredUser();
-    const user = VelmoService.userModule;
+    const user = userModule();
     const cleared = await user.clearData();
     print(`clearData ${cleared.error ? `failed (${cleared.error.code})` : 'done'}`);
     if (!stored) {

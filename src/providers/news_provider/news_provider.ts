@@ -1,6 +1,7 @@
 import { News } from '../../velmo_service/models/homescreen/news';
 import type { Result } from '../../velmo_service/utils/result';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { engagementModule } from '../../velmo_service/method_channels/modules/engagement_module';
+import { homeScreenModule } from '../../velmo_service/method_channels/modules/home_screen_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -33,7 +34,7 @@ export class NewsProvider extends BaseProvider {
   async getNews(): Promise<Result<News[]>> {
     this._newsLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.homeScreenModule.getNews();
+    const result = await homeScreenModule().getNews();
     if (result.value) {
       this._news = result.value;
       this._newsHeld = true;
@@ -59,7 +60,7 @@ export class NewsProvider extends BaseProvider {
   }
 
   async markNewsRead(newsId: number): Promise<string | null> {
-    const result = await VelmoService.engagementModule.markNewsRead(newsId);
+    const result = await engagementModule().markNewsRead(newsId);
     if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);

@@ -1,5 +1,5 @@
 import { print } from '../../platform/print';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { BaseProvider } from '../base_provider';
 import { readStoredUser } from '../utils/stored_user';
 
@@ -8,7 +8,7 @@ export class OnBoardingProvider extends BaseProvider {
   async setUserOnBoarding(): Promise<void> {
     const user = await readStoredUser();
     if (!user) return;
-    const result = await VelmoService.userModule.onboarding(
+    const result = await userModule().onboarding(
       user.firstName,
       user.lastName,
       user.claimsOwnership,

@@ -1,6 +1,7 @@
 import { print } from '../../platform/print';
 import type { SegmentModel } from '../../velmo_service/models/homescreen/segment';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
+import { userSettingsModule } from '../../velmo_service/method_channels/modules/user_settings_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -59,7 +60,7 @@ export class PolicyNumberProvider extends BaseProvider {
 
   /** Prefills the policy number from the profile (an empty one leaves the field as it is). */
   async getProfile(): Promise<string | null> {
-    const result = await VelmoService.userSettingsModule.getProfile();
+    const result = await userSettingsModule().getProfile();
     if (!result.error) {
       const number = result.value?.insurancePolicyNumber ?? '';
       if (number !== '') this.policyNumberController.text = number;
@@ -72,14 +73,14 @@ export class PolicyNumberProvider extends BaseProvider {
 
   /** Saves the typed policy number, trimmed. Does not notify. */
   async addPolicyNumber(): Promise<string | null> {
-    const result = await VelmoService.userModule.addInsurancePolicy(this.policyNumberController.text.trim());
+    const result = await userModule().addInsurancePolicy(this.policyNumberController.text.trim());
     if (!result.error) return null;
     await this.isTokenValid(result.error);
     return this.errorHandlingHelper.displayText(result);
   }
 
   async addOrRemoveSegment(add: boolean, segmentId: number): Promise<string | null> {
-    const result = await VelmoService.userModule.addRemoveUserSegment(add ? 'add' : 'remove', segmentId);
+    const result = await userModule().addRemoveUserSegment(add ? 'add' : 'remove', segmentId);
     if (!result.error) await this.getUserSegments();
     else await this.isTokenValid(result.error);
     this.notifyListeners();
@@ -87,7 +88,7 @@ export class PolicyNumberProvider extends BaseProvider {
   }
 
   async getUserSegments(): Promise<string | null> {
-    const result = await VelmoService.userModule.getUserSegments();
+    const result = await userModule().getUserSegments();
     if (!result.error) this._userSegments = result.value?.results ?? [];
     else await this.isTokenValid(result.error);
     this.notifyListeners();
@@ -96,7 +97,7 @@ export class PolicyNumberProvider extends BaseProvider {
 
   /** The segments themselves are not kept. */
   async getAllSegments(): Promise<string | null> {
-    const result = await VelmoService.userModule.getAllSegments();
+    const result = await userModule().getAllSegments();
     if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);

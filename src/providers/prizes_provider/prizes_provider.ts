@@ -1,7 +1,7 @@
 import { print } from '../../platform/print';
 import type { Badge } from '../../velmo_service/models/engagement/badge';
 import { Prize } from '../../velmo_service/models/engagement/prize';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { engagementModule } from '../../velmo_service/method_channels/modules/engagement_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -74,7 +74,7 @@ export class PrizesProvider extends BaseProvider {
     const generation = ++this.loadGeneration;
     this._prizesLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.engagementModule.fetchPrizes();
+    const result = await engagementModule().fetchPrizes();
     if (!result.error) {
       if (achievements === undefined) await this.fetchAchievements();
       else if (achievements !== null) this.keepAchievements(achievements);
@@ -94,7 +94,7 @@ export class PrizesProvider extends BaseProvider {
   /** A failure keeps the achievements held. */
   async fetchAchievements(): Promise<string | null> {
     this._achievementsLoad = LoadStates.loading;
-    const result = await VelmoService.engagementModule.fetchBadges();
+    const result = await engagementModule().fetchBadges();
     const text = this.errorHandlingHelper.displayText(result);
     if (!result.error) {
       this.keepAchievements(result.value ?? []);
@@ -134,7 +134,7 @@ export class PrizesProvider extends BaseProvider {
   }
 
   async claimPrize(rewardContestId: number): Promise<string | null> {
-    const result = await VelmoService.engagementModule.claimPrize(rewardContestId);
+    const result = await engagementModule().claimPrize(rewardContestId);
     if (!result.error) print(`Prize ${String(rewardContestId)} claimed`);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);

@@ -13,7 +13,8 @@ import type { ShieldCoverage } from '../../velmo_service/models/shields/shield_c
 import { UserShield } from '../../velmo_service/models/shields/user_shield';
 import type { User } from '../../velmo_service/models/user/user';
 import { DateTimeValue } from '../../velmo_service/records';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { ordersModule } from '../../velmo_service/method_channels/modules/orders_module';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { ShieldsProvider } from '../shields_provider/shields_provider';
 import { genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -452,7 +453,7 @@ export class QuoteProvider extends ShieldsProvider {
     }
     this._priceLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.ordersModule.getOrder(orderId);
+    const result = await ordersModule().getOrder(orderId);
     if (result.error) await this.isTokenValid(result.error);
     const text = this.errorHandlingHelper.displayText(result);
     if (generation === this.priceGeneration) {
@@ -493,7 +494,7 @@ export class QuoteProvider extends ShieldsProvider {
 
   /** The vehicle catalogue; a failure keeps the one held. */
   async getVehicles(): Promise<string | null> {
-    const result = await VelmoService.userModule.getAllManufacturersModels();
+    const result = await userModule().getAllManufacturersModels();
     if (result.value) this._catalogue = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
@@ -502,7 +503,7 @@ export class QuoteProvider extends ShieldsProvider {
 
   /** The fuel types; the first becomes the selected one while none is. */
   async getFuelTypes(): Promise<string | null> {
-    const result = await VelmoService.userModule.getFuelTypes();
+    const result = await userModule().getFuelTypes();
     if (result.value) {
       this._fuelTypes = result.value;
       this._selectedFuelType ??= result.value[0] ?? null;
@@ -531,7 +532,7 @@ export class QuoteProvider extends ShieldsProvider {
       city: this.cityController.text,
       postalNumber: this.zipCodeController.text,
     };
-    const result = await VelmoService.userModule.updateWithSingleData(
+    const result = await userModule().updateWithSingleData(
       fields.firstName,
       fields.lastName,
       fields.address,

@@ -6,7 +6,8 @@ import type { Shield } from '../../velmo_service/models/shields/shield';
 import { UserShield } from '../../velmo_service/models/shields/user_shield';
 import { User } from '../../velmo_service/models/user/user';
 import type { QuoteChoices } from '../../velmo_service/method_channels/modules/shields_module';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { shieldsModule } from '../../velmo_service/method_channels/modules/shields_module';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -108,7 +109,7 @@ export class ShieldsProvider extends BaseProvider {
 
   /** Fetches the user, stores it as the signed-in user and asks for its vehicle's status. */
   async getUser(): Promise<string | null> {
-    const result = await VelmoService.userModule.fetchUser();
+    const result = await userModule().fetchUser();
     if (result.value) {
       this._user = result.value;
       await saveUser(result.value);
@@ -128,14 +129,14 @@ export class ShieldsProvider extends BaseProvider {
       print('No vehicle for the status');
       return;
     }
-    const result = await VelmoService.userModule.getVehicleStatus(vehicle.vehicleId);
+    const result = await userModule().getVehicleStatus(vehicle.vehicleId);
     if (result.error) await this.isTokenValid(result.error);
     else print('VehicleStatus');
   }
 
   /** The products the programme offers; a failure keeps the list held. */
   async getShields(): Promise<string | null> {
-    const result = await VelmoService.shieldsModule.getShields();
+    const result = await shieldsModule().getShields();
     if (result.value) this._shields = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
@@ -148,7 +149,7 @@ export class ShieldsProvider extends BaseProvider {
    */
   async updateUserShield(choices: QuoteChoices): Promise<string | null> {
     if (this.currentUserShield.id === 0) return genericErrorText();
-    const result = await VelmoService.shieldsModule.updateUserShield(this.currentUserShield.id, choices);
+    const result = await shieldsModule().updateUserShield(this.currentUserShield.id, choices);
     if (result.value) this._currentUserShield = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
@@ -156,7 +157,7 @@ export class ShieldsProvider extends BaseProvider {
   }
 
   async getInsuredPersonInfo(): Promise<string | null> {
-    const result = await VelmoService.shieldsModule.getInsuredPersonsInfo();
+    const result = await shieldsModule().getInsuredPersonsInfo();
     if (result.value) this._insuredPersonsInfo = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
@@ -164,7 +165,7 @@ export class ShieldsProvider extends BaseProvider {
   }
 
   async getInsuredObjects(): Promise<string | null> {
-    const result = await VelmoService.shieldsModule.getInsuredObjects();
+    const result = await shieldsModule().getInsuredObjects();
     if (result.value) this._insuredObjects = result.value;
     else if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
@@ -196,7 +197,7 @@ export class ShieldsProvider extends BaseProvider {
     }
     const { start, end } = coveragePeriod(new Date(), ' ');
     const objectId = this.insuredObjects[0]?.id;
-    const result = await VelmoService.shieldsModule.createUserShield(
+    const result = await shieldsModule().createUserShield(
       personId,
       shieldId,
       start,
@@ -213,7 +214,7 @@ export class ShieldsProvider extends BaseProvider {
   async createUserCoverage(coverageId: number | null, orderId: number): Promise<string | null> {
     if (coverageId === null || this.currentUserShield.id === 0) return genericErrorText();
     const { start, end } = coveragePeriod(new Date(), 'T');
-    const result = await VelmoService.shieldsModule.createUserCoverage(
+    const result = await shieldsModule().createUserCoverage(
       this.currentUserShield.id,
       coverageId,
       orderId,
@@ -228,7 +229,7 @@ export class ShieldsProvider extends BaseProvider {
   /** Asks for the quote of the current policy request; its address is not kept. */
   async generatePolicyUrl(): Promise<string | null> {
     if (this.currentUserShield.id === 0) return genericErrorText();
-    const result = await VelmoService.shieldsModule.generateQuote(this.currentUserShield.id);
+    const result = await shieldsModule().generateQuote(this.currentUserShield.id);
     if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);

@@ -4,7 +4,7 @@ import type { Consent } from '../../velmo_service/models/user/consent';
 import { isMandatoryAndNotGiven } from '../../velmo_service/models/user/consent';
 import { User } from '../../velmo_service/models/user/user';
 import { Result } from '../../velmo_service/utils/result';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { appScope } from '../app_scope';
 import { UNAUTHORIZED } from '../base_provider';
 import { DynamicLinkProvider } from '../dynamic_link_provider/dynamic_link_provider';
@@ -107,7 +107,7 @@ export class SplashProvider {
   /** Tells the SDK the server and the language, without waiting. */
   setBaseUrl(): Promise<void> {
     try {
-      void VelmoService.userModule.setBaseUrl();
+      void userModule().setBaseUrl();
     } catch (e) {
       print(`setBaseUrl failed: ${failureName(e)}`);
     }
@@ -140,7 +140,7 @@ export class SplashProvider {
   }
 
   async decideReverseFlowNextRoute(notFirstRun: NotFirstRun, email: string | null): Promise<StartUpRoute> {
-    const active = await VelmoService.userModule.isActive(email ?? '');
+    const active = await userModule().isActive(email ?? '');
     if (active.error) {
       if (active.error.code === UNAUTHORIZED) await this.forcedLogout();
       return this.startRoute;
@@ -158,7 +158,7 @@ export class SplashProvider {
   }
 
   async fetchConsentsWithStatuses(): Promise<Result<Consent[]>> {
-    const user = VelmoService.userModule;
+    const user = userModule();
     const fetched = await user.fetchConsents();
     if (fetched.error) {
       print(`consents error ${fetched.error.message}`);

@@ -1,7 +1,8 @@
 import { numericDate } from '../utils/numeric_date';
 import { Stats } from '../../velmo_service/models/homescreen/stats';
 import type { WeeklyStats } from '../../velmo_service/models/misc/weekly_stats';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { homeScreenModule } from '../../velmo_service/method_channels/modules/home_screen_module';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -63,7 +64,7 @@ export class StatsProvider extends BaseProvider {
   async getStats(): Promise<string | null> {
     this._statsLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.homeScreenModule.getStats();
+    const result = await homeScreenModule().getStats();
     if (!result.error) {
       if (result.value) this._stats = result.value;
       this._statsHeld = true;
@@ -82,7 +83,7 @@ export class StatsProvider extends BaseProvider {
     this.notifyListeners();
     const now = new Date();
     const start = new Date(now.getTime() - WEEKLY_STATS_SPAN_SECONDS * 1000);
-    const result = await VelmoService.userModule.getWeeklyStats(
+    const result = await userModule().getWeeklyStats(
       driverId,
       numericDate(start, 'yyyy-MM-dd'),
       numericDate(now, 'yyyy-MM-dd'),

@@ -5,7 +5,8 @@ import type { TripScore } from '../../velmo_service/models/scoring/trip_score';
 import type { Tag } from '../../velmo_service/models/trip/tag';
 import { Trip, TripPaged } from '../../velmo_service/models/trip/trip';
 import type { Result } from '../../velmo_service/utils/result';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { scoringModule } from '../../velmo_service/method_channels/modules/scoring_module';
+import { tripsModule } from '../../velmo_service/method_channels/modules/trips_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -242,7 +243,7 @@ export class TripsProvider extends BaseProvider {
       this._pageLoad = LoadStates.loading;
       this.notifyListeners();
     }
-    const result = await VelmoService.tripsModule.fetchTrips(pageKey, (page) => {
+    const result = await tripsModule().fetchTrips(pageKey, (page) => {
       this.onPageDecoded(page, load);
     });
     let pageTrips: Trip[] = [];
@@ -307,7 +308,7 @@ export class TripsProvider extends BaseProvider {
     this.notifyListeners();
     const load = ++this.listLoad;
     const firstPage = ++this.firstPageLoad;
-    const result = await VelmoService.tripsModule.fetchTrips(FIRST_TRIPS_PAGE_KEY, (page) => {
+    const result = await tripsModule().fetchTrips(FIRST_TRIPS_PAGE_KEY, (page) => {
       this.onPageDecoded(page, load);
     });
     if (!result.error) {
@@ -368,7 +369,7 @@ export class TripsProvider extends BaseProvider {
     const generation = this.focusGeneration;
     this._tripLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.tripsModule.fetchTrip(tripId);
+    const result = await tripsModule().fetchTrip(tripId);
     if (!result.error) {
       if (result.value && this.current('trip', seq, generation)) this._trip = result.value;
     } else {
@@ -389,7 +390,7 @@ export class TripsProvider extends BaseProvider {
     const generation = this.focusGeneration;
     this._routeLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.tripsModule.fetchTripCoordinates(trip);
+    const result = await tripsModule().fetchTripCoordinates(trip);
     if (!result.error) {
       if (result.value && this.current('coordinates', seq, generation)) {
         this._trip = result.value;
@@ -408,7 +409,7 @@ export class TripsProvider extends BaseProvider {
     const generation = this.focusGeneration;
     this._scoreLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.scoringModule.getTripScores(tripScoreId);
+    const result = await scoringModule().getTripScores(tripScoreId);
     if (!result.error) {
       if (result.value && this.current('score', seq, generation)) this._tripScores = result.value;
     } else {
@@ -450,7 +451,7 @@ export class TripsProvider extends BaseProvider {
 
   /** The tag definitions; a failure reaches the sheet as its display text. */
   async getTags(): Promise<TagsOutcome> {
-    const result = await VelmoService.tripsModule.getTripTags();
+    const result = await tripsModule().getTripTags();
     if (!result.error) return { tags: result.value ?? [], error: null };
     await this.isTokenValid(result.error);
     return { tags: [], error: this.errorHandlingHelper.displayText(result) };
@@ -461,7 +462,7 @@ export class TripsProvider extends BaseProvider {
    * trip are replaced by tagged copies (the given record itself is left as it is).
    */
   async tagTrip(trip: Trip, tags: string[]): Promise<string | null> {
-    const result = await VelmoService.tripsModule.saveTags([trip.id], tags);
+    const result = await tripsModule().saveTags([trip.id], tags);
     if (!result.error) {
       const retag = (t: Trip): Trip => (t.id === trip.id ? tagged(t, tags) : t);
       const items = this.pagingController.itemList;
@@ -482,7 +483,7 @@ export class TripsProvider extends BaseProvider {
    * while that is still the same trip: by then the driver may have opened another one.
    */
   async refetchTaggedTrip(tripId: number): Promise<string | null> {
-    const result = await VelmoService.tripsModule.fetchTrip(tripId);
+    const result = await tripsModule().fetchTrip(tripId);
     if (!result.error) {
       if (result.value && this._trip?.id === tripId) {
         this._trip = result.value;
@@ -497,7 +498,7 @@ export class TripsProvider extends BaseProvider {
   /** Hides the selected trip from the driver's lists. */
   async hideTrip(): Promise<string | null> {
     const id = this.trip.id;
-    const result = await VelmoService.tripsModule.hideTrip(id);
+    const result = await tripsModule().hideTrip(id);
     if (!result.error) {
       const items = this.pagingController.itemList;
       if (items !== undefined) this.pagingController.itemList = items.filter((t) => t.id !== id);

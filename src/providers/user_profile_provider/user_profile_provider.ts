@@ -1,7 +1,7 @@
 import { numericDate } from '../utils/numeric_date';
 import { User } from '../../velmo_service/models/user/user';
 import type { DateTimeValue } from '../../velmo_service/records';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { userModule } from '../../velmo_service/method_channels/modules/user_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -50,7 +50,7 @@ export class UserProfileProvider extends BaseProvider {
   async getUser(): Promise<string | null> {
     this._userLoad = LoadStates.loading;
     this.notifyListeners();
-    const result = await VelmoService.userModule.fetchUser();
+    const result = await userModule().fetchUser();
     if (!result.error && result.value) {
       const user = result.value;
       this._user = user;

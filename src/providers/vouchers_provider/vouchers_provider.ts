@@ -3,7 +3,7 @@ import { getMember, isJsonInteger, isJsonObject, parseJson } from '../../velmo_s
 import { PromocodeOrders } from '../../velmo_service/models/engagement/promocode_orders';
 import type { Voucher } from '../../velmo_service/models/engagement/voucher';
 import type { VoucherCategory } from '../../velmo_service/models/engagement/voucher_category';
-import { VelmoService } from '../../velmo_service/velmo_service';
+import { engagementModule } from '../../velmo_service/method_channels/modules/engagement_module';
 import { BaseProvider } from '../base_provider';
 import { ErrorHandlingHelper, genericErrorText } from '../utils/error_handling_helper';
 import { LoadStates, type LoadState } from '../utils/load_state';
@@ -140,7 +140,7 @@ export class VouchersProvider extends BaseProvider {
     const generation = ++this.vouchersGeneration;
     this._vouchersLoad = LoadStates.loading;
     this.notifyListeners();
-    const engagement = VelmoService.engagementModule;
+    const engagement = engagementModule();
     const available = await engagement.fetchAvailableVouchers();
     if (available.error) await this.isTokenValid(available.error);
     const used = await engagement.fetchUsedVouchers();
@@ -179,7 +179,7 @@ export class VouchersProvider extends BaseProvider {
     let text = '';
     try {
       const orders = categories ? PromocodeOrders.ofCategories(categories) : undefined;
-      const result = await VelmoService.engagementModule.redeemVoucher(promocodeRequestId, orders);
+      const result = await engagementModule().redeemVoucher(promocodeRequestId, orders);
       if (result.error) {
         await this.isTokenValid(result.error);
         print(`Redeem failed: ${result.error.code}`);
@@ -207,7 +207,7 @@ export class VouchersProvider extends BaseProvider {
     const generation = ++this.categoriesGeneration;
     this._categories = [];
     this._redeemStatus = 'idle';
-    const result = await VelmoService.engagementModule.fetchVoucherCategories();
+    const result = await engagementModule().fetchVoucherCategories();
     if (generation !== this.categoriesGeneration) return null;
     if (result.value) this._categories = result.value.filter((c) => categoryIds.includes(c.category_id));
     return this.errorHandlingHelper.displayText(result);

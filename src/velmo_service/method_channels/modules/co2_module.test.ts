@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { encodeJson } from '../../json';
-import { VelmoService } from '../../velmo_service';
+import { co2module } from './co2_module';
 
 const demo = setUpDemoSdk();
-const co2 = () => VelmoService.co2module;
+const co2 = () => co2module();
 const sent = (method: string): string => encodeJson(demo.sdk.lastCall(method)?.args ?? null);
 
 beforeEach(() => {

@@ -4,11 +4,11 @@ import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { PromocodeOrders } from '../../models/engagement/promocode_orders';
 import { RecordReadError } from '../../records';
 import { ResultError } from '../../utils/result';
-import { VelmoService } from '../../velmo_service';
 import type { EngagementModule } from './engagement_module';
+import { engagementModule } from './engagement_module';
 
 const demo = setUpDemoSdk();
-const mod = (): EngagementModule => VelmoService.engagementModule;
+const mod = (): EngagementModule => engagementModule();
 
 /** Answers every method with `reply`, whatever it is asked. */
 function answer(reply: unknown): void {

@@ -9,6 +9,7 @@ import { PagedVoucher } from '../../models/engagement/voucher';
 import { VoucherCategory } from '../../models/engagement/voucher_category';
 import { Result } from '../../utils/result';
 import { BaseModule, readListReply, textReply, type Args } from './base_module';
+import { moduleOnce } from './module_registry';
 
 /** Challenges, reward contests, badges, news reads and vouchers. */
 export class EngagementModule extends BaseModule {
@@ -78,4 +79,9 @@ export class EngagementModule extends BaseModule {
     if (orders !== undefined) args.promocodeOrders = PromocodeOrders.encode(orders);
     return this.callInt('redeemVoucher', args, 204);
   }
+}
+
+/** The process-wide `EngagementModule`, made on first use. */
+export function engagementModule(): EngagementModule {
+  return moduleOnce('engagement', () => new EngagementModule());
 }

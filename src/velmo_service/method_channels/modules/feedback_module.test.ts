@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { encodeJson } from '../../json';
-import { VelmoService } from '../../velmo_service';
+import { feedbackModule } from './feedback_module';
 
 const demo = setUpDemoSdk();
-const feedback = () => VelmoService.feedbackModule;
+const feedback = () => feedbackModule();
 
 describe('getFeedbackIssueTypes', () => {
   it('sends the six fixed keys in order on every call', async () => {

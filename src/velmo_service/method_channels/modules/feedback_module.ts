@@ -1,6 +1,7 @@
 import { IssueType } from '../../models/feedback/issue_type';
 import type { Result } from '../../utils/result';
 import { BaseModule } from './base_module';
+import { moduleOnce } from './module_registry';
 
 /** The FAQ: issue types with their solutions. */
 export class FeedbackModule extends BaseModule {
@@ -12,4 +13,9 @@ export class FeedbackModule extends BaseModule {
       IssueType,
     );
   }
+}
+
+/** The process-wide `FeedbackModule`, made on first use. */
+export function feedbackModule(): FeedbackModule {
+  return moduleOnce('feedback', () => new FeedbackModule());
 }

@@ -5,8 +5,8 @@ import { setPrintSink } from '../../../platform/print';
 import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { jsonKeys, toPlain, type JsonObject, type JsonValue } from '../../json';
 import { RecordReadError } from '../../records';
-import { resetVelmoServiceForTests, VelmoService } from '../../velmo_service';
-import { HomeScreenModule, setOsNameProvider } from './home_screen_module';
+import { resetVelmoServiceForTests } from '../../velmo_service';
+import { HomeScreenModule, setOsNameProvider, homeScreenModule } from './home_screen_module';
 import { ReplyKindError } from './base_module';
 
 describe('HomeScreenModule against scripted replies', () => {
@@ -161,7 +161,7 @@ describe('HomeScreenModule against scripted replies', () => {
 
 describe('HomeScreenModule against the demo SDK', () => {
   const demo = setUpDemoSdk();
-  const home = () => VelmoService.homeScreenModule;
+  const home = () => homeScreenModule();
 
   beforeEach(() => {
     demo.sdk.session = { driverId: 1, email: 'x' };

@@ -6,6 +6,7 @@ import { Stats } from '../../models/homescreen/stats';
 import { Training } from '../../models/homescreen/training';
 import type { Result } from '../../utils/result';
 import { BaseModule, readObjectReply, textReply } from './base_module';
+import { moduleOnce } from './module_registry';
 
 /** The product screen whose notifications the home page asks for. */
 export const GLOBAL_NOTIFICATIONS_SCREEN = 'Halvora';
@@ -66,4 +67,9 @@ export class HomeScreenModule extends BaseModule {
       return page;
     });
   }
+}
+
+/** The process-wide `HomeScreenModule`, made on first use. */
+export function homeScreenModule(): HomeScreenModule {
+  return moduleOnce('homeScreen', () => new HomeScreenModule());
 }

@@ -5,11 +5,10 @@ import { JsonSyntaxError } from '../../json';
 import { encodeSubscriptionList } from '../../models/inbox/subscription_message';
 import { RecordReadError } from '../../records';
 import { ResultError } from '../../utils/result';
-import { VelmoService } from '../../velmo_service';
-import { PageMapError } from './inbox_module';
+import { PageMapError, inboxModule } from './inbox_module';
 
 const demo = setUpDemoSdk();
-const inbox = () => VelmoService.inboxModule;
+const inbox = () => inboxModule();
 
 function answer(method: string, reply: unknown) {
   demo.sdk.register(SERVICE_CHANNEL, method, () => reply);

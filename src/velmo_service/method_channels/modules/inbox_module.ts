@@ -5,6 +5,7 @@ import { SubscriptionMessage } from '../../models/inbox/subscription_message';
 import { SubscriptionPage } from '../../models/inbox/subscription_page';
 import { Result } from '../../utils/result';
 import { BaseModule, type Args } from './base_module';
+import { moduleOnce } from './module_registry';
 
 export { PageMapError, readPageMap } from '../../models/inbox/page_record';
 
@@ -50,4 +51,9 @@ export class InboxModule extends BaseModule {
     });
     return r.error ? r : Result.none;
   }
+}
+
+/** The process-wide `InboxModule`, made on first use. */
+export function inboxModule(): InboxModule {
+  return moduleOnce('inbox', () => new InboxModule());
 }

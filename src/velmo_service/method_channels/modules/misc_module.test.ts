@@ -3,7 +3,7 @@ import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { setMinimumAppVersions } from '../../../../demo_sdk/areas/settings';
 import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { RecordReadError } from '../../records';
-import { VelmoService } from '../../velmo_service';
+import { miscModule } from './misc_module';
 
 const demo = setUpDemoSdk();
 
@@ -12,7 +12,7 @@ const valueOf = (list: { key: string; value: string }[], key: string) =>
 
 describe('getKeyInfoValues', () => {
   it('sends getKeyValueInfo with an empty map', async () => {
-    await VelmoService.miscModule.getKeyInfoValues();
+    await miscModule().getKeyInfoValues();
     expect(demo.sdk.lastCall('getKeyValueInfo')?.args).toEqual({});
   });
 
@@ -22,13 +22,13 @@ describe('getKeyInfoValues', () => {
       'getKeyValueInfo',
       () => '[{"key":"a","value":"5"},{"key":"b","value":5}]',
     );
-    expect((await VelmoService.miscModule.getKeyInfoValues()).error?.cause).toBeInstanceOf(RecordReadError);
+    expect((await miscModule().getKeyInfoValues()).error?.cause).toBeInstanceOf(RecordReadError);
     demo.sdk.register(SERVICE_CHANNEL, 'getKeyValueInfo', () => '{}');
-    expect((await VelmoService.miscModule.getKeyInfoValues()).error?.cause).toBeInstanceOf(TypeError);
+    expect((await miscModule().getKeyInfoValues()).error?.cause).toBeInstanceOf(TypeError);
   });
 
   it('gives the forced update minimums no higher than the app and store links it can open', async () => {
-    const list = (await VelmoService.miscModule.getKeyInfoValues()).value ?? [];
+    const list = (await miscModule().getKeyInfoValues()).value ?? [];
     expect(valueOf(list, 'min_ios_app_version')).toBe('1.0.0');
     expect(valueOf(list, 'min_android_app_version')).toBe('1.0.0');
     expect(valueOf(list, 'appstore_uri')).toMatch(/^(https|itms-apps):\/\//);
@@ -38,7 +38,7 @@ describe('getKeyInfoValues', () => {
 
   it('lets a tester raise the minimums, and keeps them', async () => {
     setMinimumAppVersions(demo.sdk, { android: '2.3.0' });
-    const list = (await VelmoService.miscModule.getKeyInfoValues()).value ?? [];
+    const list = (await miscModule().getKeyInfoValues()).value ?? [];
     expect(valueOf(list, 'min_android_app_version')).toBe('2.3.0');
     expect(valueOf(list, 'min_ios_app_version')).toBe('1.0.0');
   });

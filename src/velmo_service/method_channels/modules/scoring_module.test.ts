@@ -3,10 +3,11 @@ import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { encodeJson } from '../../json';
 import { ResultError } from '../../utils/result';
-import { VelmoService } from '../../velmo_service';
+import { scoringModule } from './scoring_module';
+import { tripsModule } from './trips_module';
 
 const demo = setUpDemoSdk();
-const scoring = () => VelmoService.scoringModule;
+const scoring = () => scoringModule();
 const sent = (method: string): string => encodeJson(demo.sdk.lastCall(method)?.args ?? null);
 
 beforeEach(() => {
@@ -35,7 +36,7 @@ describe('ScoringModule', () => {
   it('reads an empty pentagon and a trip score', async () => {
     demo.sdk.register(SERVICE_CHANNEL, 'getRiskPentagram', () => '[]');
     expect((await scoring().getRiskPentagram(1)).value).toEqual([]);
-    const page = await VelmoService.tripsModule.fetchTrips(1, () => undefined);
+    const page = await tripsModule().fetchTrips(1, () => undefined);
     const trip = page.value?.results?.[0];
     const score = await scoring().getTripScores(trip?.trip_score_id ?? 0);
     expect(sent('getTripScores')).toBe(`{"tripScoreId":${String(trip?.trip_score_id)}}`);

@@ -3,6 +3,7 @@ import { RiskFactorPentagramModel } from '../../models/scoring/risk_factor_penta
 import { TripScore } from '../../models/scoring/trip_score';
 import type { Result } from '../../utils/result';
 import { BaseModule } from './base_module';
+import { moduleOnce } from './module_registry';
 
 export class ScoringModule extends BaseModule {
   getTripScores(tripScoreId: number): Promise<Result<TripScore>> {
@@ -17,4 +18,9 @@ export class ScoringModule extends BaseModule {
   getRiskCards(): Promise<Result<RiskCard[]>> {
     return this.callList('getRiskCards', undefined, RiskCard);
   }
+}
+
+/** The process-wide `ScoringModule`, made on first use. */
+export function scoringModule(): ScoringModule {
+  return moduleOnce('scoring', () => new ScoringModule());
 }

@@ -13,10 +13,12 @@ import { quoteValidUntil, UserShield } from '../../models/shields/user_shield';
 import { QuoteUrlModel } from '../../models/shields/quote_url_model';
 import { UserCoverageModel } from '../../models/shields/user_coverage';
 import { ResultError } from '../../utils/result';
-import { resetVelmoServiceForTests, VelmoService } from '../../velmo_service';
+import { resetVelmoServiceForTests } from '../../velmo_service';
+import { ordersModule } from './orders_module';
+import { shieldsModule } from './shields_module';
 
 const demo = setUpDemoSdk();
-const shields = () => VelmoService.shieldsModule;
+const shields = () => shieldsModule();
 
 function answer(method: string, reply: unknown) {
   demo.sdk.register(SERVICE_CHANNEL, method, () => reply);
@@ -160,7 +162,7 @@ describe('the demo quote flow', () => {
     );
     expect(quoteValidUntil(us ?? UserShield.create())?.getTime()).toBeGreaterThan(DEMO_NOW.getTime());
 
-    const before = (await VelmoService.ordersModule.getOrder(us?.order ?? 0)).value;
+    const before = (await ordersModule().getOrder(us?.order ?? 0)).value;
     const coverage = us?.shield?.coverages?.[0];
     const cov = await shields().createUserCoverage(
       us?.id ?? 0,
@@ -170,7 +172,7 @@ describe('the demo quote flow', () => {
       period.coverageEnd,
     );
     expect(cov.value).toMatchObject({ user_shield: us?.id, coverage: coverage?.id, order: us?.order });
-    const after = (await VelmoService.ordersModule.getOrder(us?.order ?? 0)).value;
+    const after = (await ordersModule().getOrder(us?.order ?? 0)).value;
     expect(Number(after?.price)).toBeGreaterThan(Number(before?.price));
     expect(after?.price).toMatch(/^\d+\.\d{2}$/);
 
@@ -232,7 +234,7 @@ describe('the demo quote flow', () => {
 
     setDefaultBinaryMessenger(createDemoSdk({ persistence, now: () => DEMO_NOW }));
     resetVelmoServiceForTests();
-    expect((await VelmoService.ordersModule.getOrder(us?.order ?? 0)).value?.orderId).toBe(us?.order);
+    expect((await ordersModule().getOrder(us?.order ?? 0)).value?.orderId).toBe(us?.order);
     expect((await shields().generateQuote(us?.id ?? 0)).error).toBeUndefined();
   });
 
@@ -254,7 +256,7 @@ describe('the demo quote flow', () => {
         p.coverageEnd,
       )
     ).value;
-    const order = (await VelmoService.ordersModule.getOrder(us?.order ?? 0)).value;
+    const order = (await ordersModule().getOrder(us?.order ?? 0)).value;
     const quote = (await shields().generateQuote(us?.id ?? 0)).value;
 
     // Written back by our records, each reply is exactly what the demo sent: no unknown key, none out of order.

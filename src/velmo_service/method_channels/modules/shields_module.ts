@@ -7,6 +7,7 @@ import { UserCoverageModel } from '../../models/shields/user_coverage';
 import { UserShield } from '../../models/shields/user_shield';
 import type { Result } from '../../utils/result';
 import { BaseModule } from './base_module';
+import { moduleOnce } from './module_registry';
 
 /** The driver's choices that a quote's policy request carries; absent ones are not sent. */
 export interface QuoteChoices {
@@ -91,4 +92,9 @@ export class ShieldsModule extends BaseModule {
   getInsuredPersonsInfo(): Promise<Result<InsuredPersonInfo[]>> {
     return this.callList('getInsuredPersonsInfo', {}, InsuredPersonInfo);
   }
+}
+
+/** The process-wide `ShieldsModule`, made on first use. */
+export function shieldsModule(): ShieldsModule {
+  return moduleOnce('shields', () => new ShieldsModule());
 }

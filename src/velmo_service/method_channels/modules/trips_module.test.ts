@@ -6,13 +6,15 @@ import { PlatformException } from '../../channel';
 import { encodeJson, parseJson, type JsonValue } from '../../json';
 import { Trip, type TripPaged } from '../../models/trip/trip';
 import { ResultError } from '../../utils/result';
-import { VelmoService } from '../../velmo_service';
+import { co2module } from './co2_module';
+import { scoringModule } from './scoring_module';
+import { tripsModule } from './trips_module';
 
 /** A driver unknown to the account area: the trips world gives it the whole history. */
 const DRIVER = { driverId: 4242, email: 'driver@velmo-demo.nl' };
 
 const demo = setUpDemoSdk();
-const trips = () => VelmoService.tripsModule;
+const trips = () => tripsModule();
 
 beforeEach(() => {
   demo.sdk.session = DRIVER;
@@ -179,7 +181,7 @@ describe('incoming calls', () => {
   const PAGE = '{"count":2,"results":[]}';
 
   it('are answered with nothing before the trips module exists', async () => {
-    expect(VelmoService.co2module).toBeDefined();
+    expect(co2module()).toBeDefined();
     expect(await demo.sdk.callApp(SERVICE_CHANNEL, 'callback', PAGE)).toEqual({
       kind: 'success',
       value: null,
@@ -188,9 +190,9 @@ describe('incoming calls', () => {
   });
 
   it('are handled by the trips module from its creation on, whatever is created later', async () => {
-    expect(VelmoService.co2module).toBeDefined();
+    expect(co2module()).toBeDefined();
     expect(trips()).toBeDefined();
-    expect(VelmoService.scoringModule).toBeDefined();
+    expect(scoringModule()).toBeDefined();
     const reply = await demo.sdk.callApp(SERVICE_CHANNEL, 'callback', PAGE);
     expect(reply).toEqual({ kind: 'success', value: { count: 2, results: [] } });
     // Counts only: a page's trips hold addresses and coordinates.

@@ -5,6 +5,7 @@ import { HideTripsResponse, Trip, TripPaged } from '../../models/trip/trip';
 import { Tag } from '../../models/trip/tag';
 import { Result } from '../../utils/result';
 import { BaseModule, readObjectReply, textReply } from './base_module';
+import { moduleOnce } from './module_registry';
 
 /** The method by which the SDK calls the app back with a page of trips. */
 export const TRIPS_CALLBACK_METHOD = 'callback';
@@ -84,4 +85,9 @@ export class TripsModule extends BaseModule {
   hideTrip(tripId: number): Promise<Result<HideTripsResponse>> {
     return this.callObject('hideTrip', { tripId }, HideTripsResponse);
   }
+}
+
+/** The process-wide `TripsModule`, made on first use. */
+export function tripsModule(): TripsModule {
+  return moduleOnce('trips', () => new TripsModule());
 }

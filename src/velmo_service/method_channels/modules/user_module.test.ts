@@ -13,12 +13,11 @@ import { getMember, jsonKeys, parseJson, type JsonObject, type JsonValue } from 
 import { Consent } from '../../models/user/consent';
 import { DateTimeValue, RecordReadError } from '../../records';
 import { Result, ResultError } from '../../utils/result';
-import { VelmoService } from '../../velmo_service';
-import { SERVER_BASE_URL } from './user_module';
+import { SERVER_BASE_URL, userModule } from './user_module';
 
 let nowMs = DEMO_NOW.getTime();
 const demo = setUpDemoSdk({ now: () => new Date(nowMs) });
-const user = () => VelmoService.userModule;
+const user = () => userModule();
 
 beforeEach(() => {
   nowMs = DEMO_NOW.getTime();

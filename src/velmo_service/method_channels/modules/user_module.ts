@@ -22,6 +22,7 @@ import {
   textReply,
   type Args,
 } from './base_module';
+import { moduleOnce } from './module_registry';
 
 // Kept in the configuration, so the start-up reads it without loading this module.
 export { SERVER_BASE_URL };
@@ -294,4 +295,9 @@ export class UserModule extends BaseModule {
       return page;
     });
   }
+}
+
+/** The process-wide `UserModule`, made on first use. */
+export function userModule(): UserModule {
+  return moduleOnce('user', () => new UserModule());
 }

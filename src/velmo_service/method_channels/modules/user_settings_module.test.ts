@@ -3,10 +3,11 @@ import { SERVICE_CHANNEL } from '../../../../demo_sdk';
 import { DEMO_DRIVER_ID, DEMO_EMAIL } from '../../../../demo_sdk/areas/account_world';
 import { setUpDemoSdk } from '../../../test_support/demo_sdk_fixture';
 import { Profile } from '../../models/user_settings/profile';
-import { VelmoService } from '../../velmo_service';
+import { userModule } from './user_module';
+import { userSettingsModule } from './user_settings_module';
 
 const demo = setUpDemoSdk();
-const settings = () => VelmoService.userSettingsModule;
+const settings = () => userSettingsModule();
 
 describe('getProfile', () => {
   it('sends no argument value and fails on an absent reply', async () => {
@@ -41,7 +42,7 @@ describe('getProfile', () => {
     demo.sdk.session = { driverId: DEMO_DRIVER_ID, email: DEMO_EMAIL };
     const before = (await settings().getProfile()).value;
     expect(before?.insurancePolicyNumberEntryDate).not.toBe('2024-03-18');
-    expect((await VelmoService.userModule.addInsurancePolicy('VLM-2024-777001')).error).toBeUndefined();
+    expect((await userModule().addInsurancePolicy('VLM-2024-777001')).error).toBeUndefined();
     const profile = (await settings().getProfile()).value;
     expect(profile?.insurancePolicyNumber).toBe('VLM-2024-777001');
     expect(profile?.insurancePolicyNumberEntryDate).toBe('2024-03-18');

@@ -25,7 +25,13 @@ function resolveImport(root: string, from: string, specifier: string): string | 
 
 function parse(root: string, file: string): ts.SourceFile {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  return ts.createSourceFile(file, readFileSync(join(root, file), 'utf8'), ts.ScriptTarget.Latest, false, kind);
+  return ts.createSourceFile(
+    file,
+    readFileSync(join(root, file), 'utf8'),
+    ts.ScriptTarget.Latest,
+    false,
+    kind,
+  );
 }
 
 /** Whether an import or export brings in code at run time (not only types). */
@@ -33,7 +39,7 @@ function bringsCode(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean 
   if (ts.isExportDeclaration(node)) return !node.isTypeOnly;
   const clause = node.importClause;
   if (clause === undefined) return true;
-  if (clause.isTypeOnly) return false;
+  if (clause.phaseModifier === ts.SyntaxKind.TypeKeyword) return false;
   if (clause.name !== undefined) return true;
   const bindings = clause.namedBindings;
   if (bindings === undefined || ts.isNamespaceImport(bindings)) return true;
@@ -102,7 +108,8 @@ export function keysNamedBy(root: string, files: readonly string[], keys: Readon
   const named = new Set<string>();
   for (const file of files) {
     const visit = (node: ts.Node): void => {
-      if ((ts.isIdentifier(node) || ts.isStringLiteralLike(node)) && keys.has(node.text)) named.add(node.text);
+      if ((ts.isIdentifier(node) || ts.isStringLiteralLike(node)) && keys.has(node.text))
+        named.add(node.text);
       ts.forEachChild(node, visit);
     };
     visit(parse(root, file));

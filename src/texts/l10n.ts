@@ -79,7 +79,8 @@ const readEarly = new Set<string>();
  * built app shows no text instead (never the key), says which was read once, and fetches the rest.
  */
 function textBeforeItsPart(key: string): string {
-  if (import.meta.env.DEV) throw new Error(`The text ${key} was read before the rest of the texts was loaded`);
+  if (import.meta.env.DEV)
+    throw new Error(`The text ${key} was read before the rest of the texts was loaded`);
   if (!readEarly.has(key)) {
     readEarly.add(key);
     print(`The text ${key} was read before the rest of the texts was loaded`);
@@ -198,7 +199,10 @@ export class S {
     const name = canonicalizedLocale(locale.countryCode === '' ? locale.languageCode : localeName(locale));
     requestedName = name;
     const withRest = restWanted;
-    await Promise.all([withRest ? loadEnglishRest() : loadEnglishTable(), initializeMessages(name, withRest)]);
+    await Promise.all([
+      withRest ? loadEnglishRest() : loadEnglishTable(),
+      initializeMessages(name, withRest),
+    ]);
     defineAccessors();
     if (otaModule !== undefined) startClient(otaModule);
     messageCatalogue.defaultLocale = name;

@@ -67,10 +67,12 @@ function text(key: AccessorKey): string {
  */
 export function lookupText(key: MessageKey, ...args: readonly unknown[]): string {
   const table = english();
-  if (!table.has(key)) return textBeforeItsPart(key);
+  if (!table.has(key) && !restIn) return textBeforeItsPart(key);
   return messageCatalogue.message(table.lookupMessage('', key, args), key, args);
 }
 
+/** Whether the rest of the English texts is in, with an accessor for each of its screen texts. */
+let restIn = false;
 const readEarly = new Set<string>();
 
 /**
@@ -234,7 +236,8 @@ export async function loadRestOfTexts(): Promise<void> {
  * first load, the others once the rest is in.
  */
 function defineAccessors(): void {
-  const keys = Object.keys(loadedEnglishRest()?.screenTexts ?? loadedEnglishTable()?.startScreenTexts ?? {});
+  const rest = loadedEnglishRest();
+  const keys = Object.keys(rest?.screenTexts ?? loadedEnglishTable()?.startScreenTexts ?? {});
   for (const key of keys as AccessorKey[]) {
     if (Object.hasOwn(S.prototype, key)) continue;
     Object.defineProperty(S.prototype, key, {
@@ -243,6 +246,7 @@ function defineAccessors(): void {
       configurable: false,
     });
   }
+  restIn = rest !== undefined;
 }
 
 // A screen text read before its part is in finds no getter: it falls through to here, which
@@ -251,7 +255,7 @@ Object.setPrototypeOf(
   S.prototype,
   new Proxy(Object.prototype, {
     get(target, name, receiver) {
-      if (typeof name !== 'string' || name === 'then' || name in target || loadedEnglishRest() !== undefined)
+      if (typeof name !== 'string' || name === 'then' || name in target || restIn)
         return Reflect.get(target, name, receiver) as unknown;
       return textBeforeItsPart(name);
     },

@@ -27,12 +27,18 @@ function tablePart<T>(fetch: () => Promise<T>): TablePart<T> {
   };
 }
 
+/** A rest part once its rows are in the start's catalogue. */
+function withRows<T extends { messages: () => MessageLookupByLibrary }>(rest: T): T {
+  rest.messages();
+  return rest;
+}
+
 // Each language in two chunks: what the start reads, and the rest, which adds its rows to the
 // start's catalogue. None is part of the first script; English users never fetch Dutch.
 const englishStart = tablePart(() => import('./messages_en_start'));
-const englishRest = tablePart(() => import('./messages_en'));
+const englishRest = tablePart(() => import('./messages_en').then(withRows));
 const dutchStart = tablePart(() => import('./messages_nl_start'));
-const dutchRest = tablePart(() => import('./messages_nl'));
+const dutchRest = tablePart(() => import('./messages_nl').then(withRows));
 
 /**
  * Loads the English texts the start reads, which every locale needs: they give the accessors
@@ -50,7 +56,6 @@ export function loadedEnglishTable(): EnglishStart | undefined {
 /** Loads the rest of the English table, with its start part. */
 export async function loadEnglishRest(): Promise<EnglishTable> {
   const [, rest] = await Promise.all([englishStart.load(), englishRest.load()]);
-  rest.messages();
   return rest;
 }
 
@@ -77,13 +82,12 @@ function deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
     [
       'nl',
       async (withRest) => {
-        const [, , rest] = await Promise.all([
+        await Promise.all([
           withRest ? loadEnglishRest() : loadEnglishTable(),
           dutchStart.load(),
           withRest ? dutchRest.load() : undefined,
           loadDutchDateLocale(),
         ]);
-        rest?.messages();
       },
     ],
   ]);

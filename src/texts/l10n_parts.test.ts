@@ -106,6 +106,19 @@ describe('the rest of the texts', () => {
     expect([l10n.S.current.footer_trips, l10n.lookupText('abc_score_good')]).toEqual(['Ritten', 'Goed']);
   });
 
+  it('is fetched again at the next call after a failed fetch', async () => {
+    let fetches = 0;
+    vi.doMock('./intl/messages_en', async (importOriginal) => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('chunk not fetched');
+      return importOriginal();
+    });
+    await l10n.S.loadStart({ languageCode: 'en' });
+    await expect(l10n.loadRestOfTexts()).rejects.toThrow();
+    await l10n.loadRestOfTexts();
+    expect([fetches, l10n.S.current.footer_trips]).toEqual([2, 'Trips']);
+  });
+
   it('hands the over-the-air client the start keys first and every key once it is in', async () => {
     const { otaTexts } = await import('../platform/ota_texts');
     const setMetadata = vi.spyOn(otaTexts, 'setMetadata');

@@ -150,7 +150,8 @@ type ScreenTextAccessors = { readonly [K in AccessorKey]: string };
 /**
  * The texts holder: one read-only accessor per message key that a screen shows, answering in the
  * catalogue's current locale. Instances hold nothing; all answer alike. The accessors are made from
- * the English table's screen texts at the first load (the table is not part of the first script).
+ * the English screen texts as they come in: the start's at the first load, the others with the rest
+ * (neither is part of the first script).
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the accessors are defined on the prototype from the table
 export interface S extends ScreenTextAccessors {}

@@ -40,13 +40,14 @@ const startOf = (l: Loading, module: string): number | undefined =>
   l.scripts.find((s) => s.file.startsWith(`${module}-`))?.start;
 
 describe('loading the routes', () => {
-  it('fetches the start-up pages beside the first script, the tab page once the first page is in place, no other page', async () => {
+  it('fetches the start-up pages beside the first script, the tab page and the rest of the texts once the first page is in place, no other page', async () => {
     const { context, page } = await openPhoneAt(shared.get(), PHONE_SIZES[0], '/', {
       prepare: (c) => c.addInitScript(WATCH_FIRST_PAGE),
     });
     shared.track(context);
     await expectRoute(page, '/onboarding');
     await expect.poll(async () => startOf(await page.evaluate(loading), 'tab_routes')).toBeDefined();
+    await expect.poll(async () => startOf(await page.evaluate(loading), 'messages_en')).toBeDefined();
     const l = await page.evaluate(loading);
 
     expect(l.firstPaint).not.toBeNull();
@@ -54,6 +55,7 @@ describe('loading the routes', () => {
     // The start's own chunk is asked for by the page's head, before anything is painted.
     expect(startOf(l, 'start')).toBeLessThan(l.firstPaint ?? -Infinity);
     expect(startOf(l, 'tab_routes')).toBeGreaterThanOrEqual(l.firstPageAt ?? Infinity);
+    expect(startOf(l, 'messages_en')).toBeGreaterThanOrEqual(l.firstPageAt ?? Infinity);
     const routeModules = l.scripts
       .map((s) => /^([a-z_]+)-/.exec(s.file)?.[1] ?? '')
       .filter((f) => f.endsWith('_routes'));

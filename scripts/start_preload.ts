@@ -6,11 +6,12 @@ export const START_PLUGINS = ['preferences', 'network', 'screen-orientation', 'a
 /**
  * The modules (from the project's root) that every start asks for before its first page,
  * whatever the driver's state, on both builds: the secure store, the bridge, the app-wide
- * holders, the start-up decision, the texts service and the start pages. Asked for at once
+ * holders, the start-up decision, the texts the start reads, the texts service and the start
+ * pages (the rest of the texts comes with the first page outside the start). Asked for at once
  * beside the first script, instead of each level after the one that imports it.
  */
 export const COMMON_START_MODULES: readonly string[] = [
-  'src/texts/intl/messages_en.ts',
+  'src/texts/intl/messages_en_start.ts',
   'src/velmo_service/channel/method_channel.ts',
   'src/app/runtime/app_holders.ts',
   'src/providers/splash_provider/splash_provider.ts',
@@ -35,8 +36,8 @@ export const PHONE_START_MODULES: readonly string[] = [
   'node_modules/@aparajita/capacitor-secure-storage/dist/esm/index.js',
 ];
 
-/** Start modules that keep a chunk of their own: large, or loaded on their own (the texts). */
-export const START_CHUNK_KEPT: readonly RegExp[] = [/\/demo_sdk\//, /\/src\/texts\/intl\/messages_en\.ts$/];
+/** Start modules that keep a chunk of their own: large, and loaded on their own (the demo SDK). */
+export const START_CHUNK_KEPT: readonly RegExp[] = [/\/demo_sdk\//];
 
 /** The start pages' fonts: fetched once their CSS is applied otherwise, after the page's code. */
 export const START_FONTS: readonly RegExp[] = [/\/inter-latin-(400|600|700)-normal-[^/]*\.woff2$/];
@@ -183,7 +184,7 @@ function reach(
 /**
  * The modules the start's own modules (`roots`) import statically, for one chunk: not what the
  * first script holds already, nor `kept` modules (large chunks that are fine on their own, like
- * the demo SDK and the texts) and what only they import.
+ * the demo SDK) and what only they import.
  */
 export function startChunkModules(
   graph: ModuleGraph,

@@ -44,18 +44,18 @@ export async function oneSignal(): Promise<void> {
   });
 }
 
-/** Loads the texts of the device's language (English for any language but Dutch). */
+/** Loads the start's texts of the device's language (English for any language but Dutch). */
 export async function loadTexts(tags: readonly string[] = preferredLanguageTags()): Promise<void> {
   let locale: Locale = AppLocalizationDelegate.resolve(tags.map(parseLocaleTag));
   try {
-    await S.delegate.load(locale);
+    await S.loadStart(locale);
   } catch (e) {
     // The table is a chunk of its own: when it cannot be fetched the app starts in English
     // (also a chunk, so a second failure is the start-up's failure).
     if (locale.languageCode === 'en') throw e;
     print(`Texts of ${locale.languageCode} not loaded (${failureName(e)}), starting in English`);
     locale = { languageCode: 'en' };
-    await S.delegate.load(locale);
+    await S.loadStart(locale);
   }
   setDateLanguage(locale.languageCode);
   setDocumentLanguage(locale.languageCode);

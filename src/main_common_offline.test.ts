@@ -4,8 +4,8 @@ import { messageCatalogue } from './texts/intl/message_catalogue';
 import { setPrintSink } from './platform/print';
 import { loadTexts } from './main_common';
 
-// The Dutch table is a chunk of its own; here its fetch fails.
-vi.mock('./texts/intl/messages_nl', () => {
+// The Dutch texts of the start are a chunk of their own; here their fetch fails.
+vi.mock('./texts/intl/messages_nl_start', () => {
   throw new Error('chunk not fetched');
 });
 
@@ -20,7 +20,7 @@ afterEach(() => {
 
 it('starts in English when the Dutch table cannot be fetched', async () => {
   await loadTexts(['nl-NL']);
-  expect([S.current.footer_trips, messageCatalogue.getCurrentLocale()]).toEqual(['Trips', 'en']);
+  expect([S.current.common_error, messageCatalogue.getCurrentLocale()]).toEqual(['Error', 'en']);
   expect(document.documentElement.lang).toBe('en');
   expect(printed).toEqual([expect.stringMatching(/^Texts of nl not loaded \(\w+\), starting in English$/)]);
 });

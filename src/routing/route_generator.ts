@@ -4,6 +4,7 @@ import { SlideAnimationTween } from '../app/utils/navigation_animations';
 import { ErrorPage } from '../app/view/error/error_page';
 import { SplashPage } from '../app/view/splash/splash_page';
 import { print, failureName } from '../platform/print';
+import { loadRestOfTexts } from '../texts/l10n';
 import { appScope } from '../providers/app_scope';
 import type { RouteName } from '../providers/navigation_repo/route_names';
 import type { RouteBuild, RouteBuilds } from './routes/route_build';
@@ -45,25 +46,31 @@ function routeModule<M>(load: () => Promise<{ routes: M }>, holders = everyHolde
   };
 }
 
+/** A module of pages outside the start: they read the rest of the texts, so it comes with their code. */
+function pageModule<M>(load: () => Promise<{ routes: M }>): RouteModule<M> {
+  return routeModule(() => Promise.all([load(), loadRestOfTexts()]).then(([m]) => m));
+}
+
 // Each module holds a few routes that are used together; the splash alone is in the first script.
-// The start's pages read only the holders the start reaches, so they never wait for the others.
+// The start's pages read only the texts the start loads and the holders the start reaches, so
+// they never wait for the others.
 const startRoutes = routeModule(
   () => import('./routes/start_routes'),
   () => appScope.holdersReady,
 );
-const tabRoutes = routeModule(() => import('./routes/tab_routes'));
-const quoteRoutes = routeModule(() => import('./routes/quote_routes'));
-const rewardRoutes = routeModule(() => import('./routes/reward_routes'));
-const newsRoutes = routeModule(() => import('./routes/news_routes'));
-const tripRoutes = routeModule(() => import('./routes/trip_routes'));
-const tripMapRoutes = routeModule(() => import('./routes/trip_map_routes'));
-const homeRoutes = routeModule(() => import('./routes/home_routes'));
-const settingsRoutes = routeModule(() => import('./routes/settings_routes'));
-const helpRoutes = routeModule(() => import('./routes/help_routes'));
-const consentRoutes = routeModule(() => import('./routes/consent_routes'));
-const registrationRoutes = routeModule(() => import('./routes/registration_routes'));
-const passwordRoutes = routeModule(() => import('./routes/password_routes'));
-const deviceRoutes = routeModule(() => import('./routes/device_routes'));
+const tabRoutes = pageModule(() => import('./routes/tab_routes'));
+const quoteRoutes = pageModule(() => import('./routes/quote_routes'));
+const rewardRoutes = pageModule(() => import('./routes/reward_routes'));
+const newsRoutes = pageModule(() => import('./routes/news_routes'));
+const tripRoutes = pageModule(() => import('./routes/trip_routes'));
+const tripMapRoutes = pageModule(() => import('./routes/trip_map_routes'));
+const homeRoutes = pageModule(() => import('./routes/home_routes'));
+const settingsRoutes = pageModule(() => import('./routes/settings_routes'));
+const helpRoutes = pageModule(() => import('./routes/help_routes'));
+const consentRoutes = pageModule(() => import('./routes/consent_routes'));
+const registrationRoutes = pageModule(() => import('./routes/registration_routes'));
+const passwordRoutes = pageModule(() => import('./routes/password_routes'));
+const deviceRoutes = pageModule(() => import('./routes/device_routes'));
 
 /** Loads the routes of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {

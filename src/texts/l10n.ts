@@ -1,15 +1,22 @@
 // The texts holder. At launch the app shell calls `startOverTheAirTexts()` once, then
-// `await S.delegate.load(AppLocalizationDelegate.resolve(preferredLocales))` before its first page
+// `await S.loadStart(AppLocalizationDelegate.resolve(preferredLocales))` before its first page
 // (again whenever the locale changes), and `updateOverTheAirTexts()` after the first frame and after
 // every lifecycle change. Screens read `S.current.<key>`. The tables and the over-the-air client
-// are chunks of their own: the load fetches the tables, the first update the client.
+// are chunks of their own: the start's load fetches the texts the start reads, `loadRestOfTexts()`
+// the rest (every page outside the start waits for it), the first update the client.
 import type { OtaSettings } from '../platform/ota_texts';
 import { print } from '../platform/print';
 import { canonicalizedLocale, messageCatalogue } from './intl/message_catalogue';
 import { ARGUMENT_NAMES, type AccessorKey, type MessageKey } from './intl/message_keys';
-import { initializeMessages, loadEnglishTable, loadedEnglishTable } from './intl/messages_all';
+import type { MessageLookupByLibrary } from './intl/message_lookup';
+import {
+  initializeMessages,
+  loadEnglishRest,
+  loadEnglishTable,
+  loadedEnglishRest,
+  loadedEnglishTable,
+} from './intl/messages_all';
 
-type EnglishTable = Awaited<ReturnType<typeof loadEnglishTable>>;
 type OtaModule = typeof import('../platform/ota_texts');
 
 /** A locale as the platform gives it: a language code with an optional script and country. */
@@ -42,16 +49,16 @@ export function parseLocaleTag(tag: string): Locale {
 
 const NOT_LOADED = 'S.current was read before the first locale load completed';
 
-/** The English table, which every load fetches; reading a text before that is a programming error. */
-function english(): EnglishTable {
+/** The English catalogue, which every load fills; reading a text before that is a programming error. */
+function english(): MessageLookupByLibrary {
   const table = loadedEnglishTable();
   if (table === undefined) throw new Error(NOT_LOADED);
-  return table;
+  return table.messages();
 }
 
 /** The English default of an accessor: the English table's text for its key. */
 function text(key: AccessorKey): string {
-  return messageCatalogue.message(english().screenTexts[key], key, []);
+  return messageCatalogue.message(english().lookupMessage('', key, []), key, []);
 }
 
 /**
@@ -59,8 +66,29 @@ function text(key: AccessorKey): string {
  * message serves as the default.
  */
 export function lookupText(key: MessageKey, ...args: readonly unknown[]): string {
-  const fallback = english().messages().lookupMessage('', key, args);
-  return messageCatalogue.message(fallback, key, args);
+  const table = english();
+  if (!table.has(key) && !restIn) return textBeforeItsPart(key);
+  return messageCatalogue.message(table.lookupMessage('', key, args), key, args);
+}
+
+/** Whether the rest of the English texts is in, with an accessor for each of its screen texts. */
+let restIn = false;
+const readEarly = new Set<string>();
+
+/**
+ * A text of the rest read while only the start's texts are in: code outside the start runs only
+ * once its route has the rest, so this is a fault, thrown where tests and development show it. A
+ * built app shows no text instead (never the key), says which was read once, and fetches the rest.
+ */
+function textBeforeItsPart(key: string): string {
+  if (import.meta.env.DEV)
+    throw new Error(`The text ${key} was read before the rest of the texts was loaded`);
+  if (!readEarly.has(key)) {
+    readEarly.add(key);
+    print(`The text ${key} was read before the rest of the texts was loaded`);
+  }
+  loadRestOfTexts().catch(() => undefined);
+  return '';
 }
 
 /** The app's supported locales, in order: English, then Dutch. */
@@ -113,6 +141,8 @@ export class AppLocalizationDelegate {
 }
 
 let metadata: Readonly<Record<string, readonly string[]>> | undefined;
+/** The size of the English catalogue that `metadata` was made from. */
+let metadataRows = 0;
 
 /** One read-only text per key of the English table's screen texts. */
 type ScreenTextAccessors = { readonly [K in AccessorKey]: string };
@@ -120,7 +150,8 @@ type ScreenTextAccessors = { readonly [K in AccessorKey]: string };
 /**
  * The texts holder: one read-only accessor per message key that a screen shows, answering in the
  * catalogue's current locale. Instances hold nothing; all answer alike. The accessors are made from
- * the English table's screen texts at the first load (the table is not part of the first script).
+ * the English screen texts as they come in: the start's at the first load, the others with the rest
+ * (neither is part of the first script).
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the accessors are defined on the prototype from the table
 export interface S extends ScreenTextAccessors {}
@@ -137,22 +168,45 @@ export class S {
   /** The app's localization delegate. */
   static readonly delegate = new AppLocalizationDelegate();
 
-  /** Every message key with the names of its arguments (none except for the two messages that take one). */
+  /**
+   * Every message key loaded so far with the names of its arguments (none except for the two
+   * messages that take one): every key of the table once the rest is in.
+   */
   static get _metadata(): Readonly<Record<string, readonly string[]>> {
-    if (metadata === undefined) {
+    const table = english();
+    if (metadata === undefined || metadataRows !== table.size) {
       const map: Record<string, readonly string[]> = {};
-      for (const key of Object.keys(english().englishTexts)) map[key] = [];
+      for (const key of table.keys()) map[key] = [];
       Object.assign(map, ARGUMENT_NAMES);
       metadata = Object.freeze(map);
+      metadataRows = table.size;
     }
     return metadata;
   }
 
-  /** Brings a locale's texts into use and makes a new current instance. */
-  static async load(locale: Locale): Promise<S> {
+  /** Brings a locale's texts into use, the rest of them included, and makes a new current instance. */
+  static load(locale: Locale): Promise<S> {
+    restWanted = true;
+    return S.loadLocale(locale);
+  }
+
+  /**
+   * Brings a locale's start texts into use and makes a new current instance; the rest comes with
+   * `loadRestOfTexts()`, or with this load once it has been asked for.
+   */
+  static loadStart(locale: Locale): Promise<S> {
+    return S.loadLocale(locale);
+  }
+
+  private static async loadLocale(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(locale.countryCode === '' ? locale.languageCode : localeName(locale));
-    const [table] = await Promise.all([loadEnglishTable(), initializeMessages(name)]);
-    defineAccessors(table);
+    requestedName = name;
+    const withRest = restWanted;
+    await Promise.all([
+      withRest ? loadEnglishRest() : loadEnglishTable(),
+      initializeMessages(name, withRest),
+    ]);
+    defineAccessors();
     if (otaModule !== undefined) startClient(otaModule);
     messageCatalogue.defaultLocale = name;
     const instance = new S();
@@ -161,28 +215,63 @@ export class S {
   }
 }
 
-let accessorsDefined = false;
+/** Whether the rest of the texts has been asked for: every later load brings its locale's rest. */
+let restWanted = false;
+/** The locale name of the latest load, set when it starts. */
+let requestedName: string | undefined;
 
-/** One getter on the prototype per screen text, made once from the English table's keys. */
-function defineAccessors(table: EnglishTable): void {
-  if (accessorsDefined) return;
-  accessorsDefined = true;
-  for (const key of Object.keys(table.screenTexts) as AccessorKey[]) {
+/**
+ * Loads the rest of the texts of the locale in use (or being loaded), and of each later locale.
+ * Pages outside the start wait for it with their code; a failed fetch is tried again at the next call.
+ */
+export async function loadRestOfTexts(): Promise<void> {
+  restWanted = true;
+  const name = requestedName ?? messageCatalogue.getCurrentLocale();
+  await Promise.all([loadEnglishRest(), initializeMessages(name, true)]);
+  defineAccessors();
+  if (otaModule !== undefined) startClient(otaModule);
+}
+
+/**
+ * One getter on the prototype per screen text loaded, in the table's order: the start's at the
+ * first load, the others once the rest is in.
+ */
+function defineAccessors(): void {
+  const rest = loadedEnglishRest();
+  const keys = Object.keys(rest?.screenTexts ?? loadedEnglishTable()?.startScreenTexts ?? {});
+  for (const key of keys as AccessorKey[]) {
+    if (Object.hasOwn(S.prototype, key)) continue;
     Object.defineProperty(S.prototype, key, {
       get: () => text(key),
       enumerable: false,
       configurable: false,
     });
   }
+  restIn = rest !== undefined;
 }
+
+// A screen text read before its part is in finds no getter: it falls through to here, which
+// tells it from the names the language itself reads on any object.
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.prototype, {
+    get(target, name, receiver) {
+      if (typeof name !== 'string' || name === 'then' || name in target || restIn)
+        return Reflect.get(target, name, receiver) as unknown;
+      return textBeforeItsPart(name);
+    },
+  }),
+);
 
 let otaStarted = false;
 /** What the start asked for, until the client's code is there to take it: the build's or given settings. */
 let pendingOtaSettings: OtaSettings | 'build' | null = null;
 let otaModule: OtaModule | undefined;
+/** How many keys the client has been handed. */
+let metadataHanded = 0;
 let otaLoad: Promise<OtaModule | null> | undefined;
 
-/** Hands the client what it waits for: the start's settings, and the message metadata once English is in. */
+/** Hands the client what it waits for: the start's settings, and the message metadata as English comes in. */
 function startClient(ota: OtaModule): void {
   if (pendingOtaSettings !== null) {
     const settings = pendingOtaSettings === 'build' ? ota.otaSettingsFromBuild() : pendingOtaSettings;
@@ -190,7 +279,12 @@ function startClient(ota: OtaModule): void {
     ota.otaTexts.init(settings.accessToken, settings.distributionId, messageCatalogue);
     ota.otaTexts.setPreRelease(settings.preRelease);
   }
-  if (loadedEnglishTable() !== undefined && !ota.otaTexts.hasMetadata) ota.otaTexts.setMetadata(S._metadata);
+  // The start's keys first, the rest's once they are in: no page reads those before.
+  const rows = loadedEnglishTable()?.messages().size ?? 0;
+  if (rows > metadataHanded) {
+    metadataHanded = rows;
+    ota.otaTexts.setMetadata(S._metadata);
+  }
 }
 
 /**

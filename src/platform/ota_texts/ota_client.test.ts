@@ -251,6 +251,21 @@ describe('lookup', () => {
     expect(lookup.lookupMessage('default', null, key, args)).toBe(expected);
   });
 
+  it('uses a key handed over later, keeping the argument names first handed over', async () => {
+    const ota = client(
+      fakeService('1', { en: { trips_title: 'Ritten', homeGreetingWithName: 'Hoi {name}' } }),
+    );
+    const host = tableHost('en');
+    ota.init(TOKEN, DISTRIBUTION, host);
+    ota.setMetadata(METADATA);
+    await ota.updateTranslations();
+    const lookup = host.installed ?? fail();
+    expect(lookup.lookupMessage('Trips', null, 'trips_title', [])).toBe('table:trips_title');
+    ota.setMetadata({ trips_title: [], homeGreetingWithName: ['other'] });
+    expect(lookup.lookupMessage('Trips', null, 'trips_title', [])).toBe('Ritten');
+    expect(lookup.lookupMessage('Hi', null, 'homeGreetingWithName', ['Ana'])).toBe('Hoi Ana');
+  });
+
   it('uses only the texts of exactly the current locale', async () => {
     const lookup = await withTexts({ footer_home: 'Start' }, 'en_GB');
     expect(lookup.lookupMessage('Home', null, 'footer_home', [])).toBe('table:footer_home');

@@ -177,9 +177,14 @@ export class OtaTextsClient {
     return this.metadata !== null;
   }
 
-  /** The argument names of every message key; the first one handed over stays. */
+  /**
+   * The argument names of the message keys, handed over as their texts come in: the keys not
+   * held yet are added, the argument names first handed over for a key stay.
+   */
   setMetadata(metadata: Readonly<Record<string, readonly string[]>>): void {
-    this.metadata ??= new Map(Object.entries(metadata));
+    const held = new Map(this.metadata ?? []);
+    for (const [key, names] of Object.entries(metadata)) if (!held.has(key)) held.set(key, names);
+    this.metadata = held;
   }
 
   /** The release held, if any. */

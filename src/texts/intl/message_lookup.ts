@@ -21,17 +21,23 @@ export function argumentText(value: unknown): string {
 }
 
 /**
- * The built-in catalogue of one locale: a map from message key to message, filled once and never
- * changed. A fixed text answers itself, the empty text included.
+ * The built-in catalogue of one locale: a map from message key to message, filled with the start's
+ * rows and then once with the rest; a row, once there, never changes. A fixed text answers itself,
+ * the empty text included.
  */
 export class MessageLookupByLibrary {
-  private readonly messages: ReadonlyMap<string, MessageFunction>;
+  private readonly messages = new Map<string, MessageFunction>();
 
   constructor(texts: Readonly<Record<string, string>>, functions: Readonly<Record<string, MessageFunction>>) {
-    const rows = new Map<string, MessageFunction>();
-    for (const [key, text] of Object.entries(texts)) rows.set(key, () => text);
-    for (const [key, fn] of Object.entries(functions)) rows.set(key, fn);
-    this.messages = rows;
+    this.addRows(texts);
+    for (const [key, fn] of Object.entries(functions)) this.messages.set(key, fn);
+  }
+
+  /** Adds the rows of keys it has none for. */
+  addRows(texts: Readonly<Record<string, string | undefined>>): void {
+    for (const [key, text] of Object.entries(texts)) {
+      if (text !== undefined && !this.messages.has(key)) this.messages.set(key, () => text);
+    }
   }
 
   get size(): number {

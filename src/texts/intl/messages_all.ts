@@ -2,70 +2,105 @@ import { loadDutchDateLocale } from './date_language';
 import { messageCatalogue, verifiedLocale } from './message_catalogue';
 import type { MessageLookupByLibrary } from './message_lookup';
 
-type LibraryLoader = () => Promise<void>;
+type EnglishStart = typeof import('./messages_en_start');
 type EnglishTable = typeof import('./messages_en');
 
+/** One part of a table, fetched at its first load; a failed fetch is tried again at the next. */
+interface TablePart<T> {
+  readonly load: () => Promise<T>;
+  readonly loaded: () => T | undefined;
+}
+
+function tablePart<T>(fetch: () => Promise<T>): TablePart<T> {
+  let module: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    load: () =>
+      (loading ??= fetch().then(
+        (m) => (module = m),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+    loaded: () => module,
+  };
+}
+
+/** A rest part once its rows are in the start's catalogue. */
+function withRows<T extends { messages: () => MessageLookupByLibrary }>(rest: T): T {
+  rest.messages();
+  return rest;
+}
+
+// Each language in two chunks: what the start reads, and the rest, which adds its rows to the
+// start's catalogue. None is part of the first script; English users never fetch Dutch.
+const englishStart = tablePart(() => import('./messages_en_start'));
+const englishRest = tablePart(() => import('./messages_en').then(withRows));
+const dutchStart = tablePart(() => import('./messages_nl_start'));
+const dutchRest = tablePart(() => import('./messages_nl').then(withRows));
+
+/**
+ * Loads the English texts the start reads, which every locale needs: they give the accessors
+ * their first keys and are the fallback of every lookup.
+ */
+export function loadEnglishTable(): Promise<EnglishStart> {
+  return englishStart.load();
+}
+
+/** The English texts the start reads, or none before the first load has fetched them. */
+export function loadedEnglishTable(): EnglishStart | undefined {
+  return englishStart.loaded();
+}
+
+/** Loads the rest of the English table, with its start part. */
+export async function loadEnglishRest(): Promise<EnglishTable> {
+  const [, rest] = await Promise.all([englishStart.load(), englishRest.load()]);
+  return rest;
+}
+
+/** The whole English table once its rest is in, else none. */
+export function loadedEnglishRest(): EnglishTable | undefined {
+  return englishRest.loaded();
+}
+
+type LibraryLoader = (withRest: boolean) => Promise<void>;
 let libraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
-/** The tables once loaded. Neither is part of the first script; English users never fetch Dutch. */
-let messagesEn: EnglishTable | undefined;
-let messagesNl: typeof import('./messages_nl') | undefined;
-let englishLoad: Promise<EnglishTable> | undefined;
-
 /**
- * Loads the English table, which every locale needs: it gives the accessors their keys and is the
- * fallback of every lookup. A failed fetch is tried again at the next load.
- */
-export function loadEnglishTable(): Promise<EnglishTable> {
-  englishLoad ??= import('./messages_en').then(
-    (table) => (messagesEn = table),
-    (error: unknown) => {
-      englishLoad = undefined;
-      throw error;
-    },
-  );
-  return englishLoad;
-}
-
-/** The English table, or none before the first load has fetched it. */
-export function loadedEnglishTable(): EnglishTable | undefined {
-  return messagesEn;
-}
-
-/**
- * The loadable locales with their loaders. Each table is a chunk of its own, fetched when its
- * locale is chosen; Dutch brings the Dutch date names along.
+ * The loadable locales with their loaders: the start's part, and the rest when asked for. Dutch
+ * brings the Dutch date names along, and English beneath it.
  */
 function deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   libraries ??= new Map<string, LibraryLoader>([
     [
       'en',
-      async () => {
-        await loadEnglishTable();
+      async (withRest) => {
+        await (withRest ? loadEnglishRest() : loadEnglishTable());
       },
     ],
     [
       'nl',
-      async () => {
-        const [, dutch] = await Promise.all([
-          loadEnglishTable(),
-          import('./messages_nl'),
+      async (withRest) => {
+        await Promise.all([
+          withRest ? loadEnglishRest() : loadEnglishTable(),
+          dutchStart.load(),
+          withRest ? dutchRest.load() : undefined,
           loadDutchDateLocale(),
         ]);
-        messagesNl ??= dutch;
       },
     ],
   ]);
   return libraries;
 }
 
-/** The table for exactly "en" or "nl" once loaded; none for any other name. */
+/** The table for exactly "en" or "nl" once loaded (the start's rows, and the rest once in); none for any other name. */
 export function findExact(localeName: string): MessageLookupByLibrary | undefined {
   switch (localeName) {
     case 'en':
-      return messagesEn?.messages();
+      return englishStart.loaded()?.messages();
     case 'nl':
-      return messagesNl?.messages();
+      return dutchStart.loaded()?.messages();
     default:
       return undefined;
   }
@@ -86,10 +121,10 @@ function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | 
 }
 
 /**
- * Makes the table of a locale available to the catalogue: true when one was registered, false when
- * the name is not one of the app's locales.
+ * Makes the table of a locale available to the catalogue, the start's part and with `withRest`
+ * the rest: true when one was registered, false when the name is not one of the app's locales.
  */
-export async function initializeMessages(localeName: string): Promise<boolean> {
+export async function initializeMessages(localeName: string, withRest = false): Promise<boolean> {
   const loaders = deferredLibraries();
   const verified = verifiedLocale(
     localeName,
@@ -98,7 +133,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   );
   const load = verified === undefined ? undefined : loaders.get(verified);
   if (verified === undefined || load === undefined) return false;
-  await load();
+  await load(withRest);
   messageCatalogue.initializeInternalMessageLookup(() => messageCatalogue.newCompositeLookup());
   messageCatalogue.lookupInUse()?.addLocale(verified, findGeneratedMessagesFor);
   return true;

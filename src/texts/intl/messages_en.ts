@@ -1,17 +1,25 @@
 // The English table: the text of every message key, kept exactly as written (leading and trailing
 // blanks and line breaks are part of the texts; screens join some of them with values).
-import { MessageLookupByLibrary, argumentText } from './message_lookup';
+import type { MessageLookupByLibrary } from './message_lookup';
+import {
+  MAKER_INFO_SITE,
+  m0,
+  m1,
+  messages as startMessages,
+  startEnglishTexts,
+  startScreenTexts,
+} from './messages_en_start';
 
 // Addresses and numbers of this deployment. The maker's information site carries the privacy and terms
 // pages, its main site the contact and home pages; the second insurer's site and phone serve the
 // sign-in and sign-up links. Every address uses https.
-const MAKER_INFO_SITE = 'https://info.velmo.example';
 const MAKER_SITE = 'https://www.velmo.example';
 const INSURER_SITE = 'https://www.orvex.example';
 const INSURER_PHONE = '+31 20 000 0000';
 const PLACEHOLDER_EMAIL = 'name@example.com';
 
-// The texts that screens show, one accessor of `S` each, by the area that shows them.
+// The texts that screens show, one accessor of `S` each, by the area that shows them
+// (the start's own are in messages_en_start.ts).
 const screenRows = {
   // Route maps
   route_map_label: 'Map of the route',
@@ -28,22 +36,13 @@ const screenRows = {
   footer_trips: 'Trips',
   footer_vouchers: 'Vouchers',
   // Shared dialogs and buttons
-  common_close: 'Close',
-  common_continue: 'Continue',
   common_delete: 'Delete',
-  common_error: 'Error',
-  common_loading: 'Loading',
   common_logout_ok_button: 'Ok',
-  common_ok: 'Ok',
   common_see_all: 'See All',
   common_tabs: 'Tabs',
-  common_show_password: 'Show password',
   common_success: 'Success',
   common_unsubscribe: 'Unsubscribe',
-  confirm: 'Confirm',
-  error: 'Error',
   error_code_validation: 'Validation error',
-  logout: 'Log out',
   logout_dialog_description: 'Are you sure you want to logout?',
   profile_logout_modal_description: 'Are you sure you want to log out?',
   simple_dialog_error_title: 'Error',
@@ -318,24 +317,7 @@ const screenRows = {
   messages_list_app_bar: 'Messages',
   yesterday_label: 'Yesterday',
   // Sign-in
-  login_dont_have_an_account_link: 'Register',
-  login_dont_have_an_account_text: 'Don’t have an account yet?',
-  login_headline_subtitle: 'Hi User, Welcome back. Enter you email and password to login.',
-  login_headline_title: 'Login',
   login_manadatory_fields_title: 'Empty fields',
-  login_mandatory_fields_error_text: 'Please fill all mandatory fields',
-  sign_in_email_address: 'Seems like some information is missing.',
-  sign_in_email_field_hint: 'Enter your email here...',
-  sign_in_email_field_label: 'Email',
-  sign_in_failed: 'Please check your email and password',
-  sign_in_forgot_password_link_text: 'Forgot your password?',
-  sign_in_forgot_password_text: 'Forgot your password?',
-  sign_in_invalid_email: 'Your e-mail is incorrect. Please try again.',
-  sign_in_invalid_email_title: 'Enter a valid email address',
-  sign_in_password_field_hint: 'Enter your password',
-  sign_in_password_field_label: 'Password',
-  sign_in_no_answer: 'The service did not answer in time.',
-  sign_in_not_completed: 'Sign in failed. Please try again.',
   // Registration and join us
   join_us_company_name_hint: 'Company name',
   join_us_company_name_label: 'Company name',
@@ -365,8 +347,6 @@ const screenRows = {
   registration_pass_validation_char_long: 'Must be at least eight characters long.',
   registration_pass_validation_number: 'Must contain at least one number.',
   registration_pass_validation_special_char: 'Must contain at least one special character: @$!%*?&',
-  registration_terms_link: 'Privacy Policy',
-  registration_terms_text: 'By continuing, you agree to our',
   // Verification code
   code_headline_subtitle: 'We sent a confirmation code on the email',
   code_headline_subtitle_2: 'Please enter that code you received, and your registration is completed!',
@@ -413,18 +393,6 @@ const screenRows = {
   change_password_new_pass_hint: 'Create new password',
   change_password_new_password_field: 'New password',
   change_password_old_password_field: 'Old password',
-  // Onboarding
-  onboarding_continue_button: 'Next',
-  onboarding_first_subtitle:
-    'Do you want to make the roads safer? You can make a difference by tracking your driving behaviour and see how to improve. \nJust register and see how you can help.',
-  onboarding_first_title: 'Welcome to Velmo application!',
-  onboarding_hurry: 'In a hurry?',
-  onboarding_second_subtitle:
-    'See how you driving affects the overall safety, tips on how to improve and score yourself against the community.',
-  onboarding_second_title: 'Track your driving',
-  onboarding_skip: 'Skip',
-  onboarding_third_subtitle: 'Show you are a good driver and earn great rewards!',
-  onboarding_third_title: 'Best driver',
   // Permissions
   permission_android_activity_title: 'Activity Permission',
   permission_android_location_always_title: 'Location permission - always',
@@ -448,7 +416,6 @@ const screenRows = {
   consents_desc_intro: 'Velmo application enables you to get insight into your driving style.',
   consents_desc_terms: 'Terms and Conditions',
   consents_headline: 'Welcome to Velmo application!',
-  consents_list_page_retry_text_button: 'Retry',
   delete_account_subtitle: 'Are you sure you want to delete your account?',
   delete_account_title: 'Delete your account?',
   privacy_desc_1: 'You can review how we use your data in our ',
@@ -466,7 +433,6 @@ const screenRows = {
     'If you want to use the Velmo application you need to allow the mandatory consents - Data processing and Terms of use.\n',
   privacy_mandatory_modal_title: 'This consent is mandatory!',
   privacy_optional_segment: 'Optional',
-  privacy_policy_url: `${MAKER_INFO_SITE}/velmo-app-privacy-policy`,
   privacy_settings_headline_title: 'Privacy Settings',
   privacy_yes_sure: 'Yes, I am sure',
   terms_and_conditions_url: `${MAKER_INFO_SITE}/velmo-app-terms-and-conditions`,
@@ -517,13 +483,6 @@ const screenRows = {
     'Please make sure that you have tried these solutions before contacting customer support.',
   faq_empty_text: 'No questions yet',
   faq_loading_text: 'Loading questions…',
-  // Forced update
-  force_update_btn_exit: 'Exit',
-  force_update_btn_info: ' Info',
-  force_update_btn_new: 'Whats new?',
-  force_update_button_update: 'Update Now',
-  force_update_headline_subtitle: 'Please update your application to new version to be able to continue.',
-  force_update_headline_title: 'New version available',
   // Quote flow
   get_a_quote_already_customer: 'Already a Customer?',
   get_a_quote_calculate: 'Calculate',
@@ -534,7 +493,6 @@ const screenRows = {
   policy_card_max_per_year: 'Max per year',
   telematics_city_hint: 'Berlin, Tokyo',
   telematics_city_label: 'City',
-  telematics_date_label: 'Date Of Birth',
   telematics_insurance_info_app_bar: 'Add a Vehicle',
   telematics_insurance_info_headline: 'Insurance info',
   telematics_insurance_navbar_button: 'Calculate',
@@ -617,7 +575,6 @@ const screenRows = {
   home_pentagon_label: 'Risk profile',
   home_pentagon_factors: 'Risk factors',
   home_pentagon_tutorial: 'How the spider graph works',
-  onboarding_heading: 'Getting started with Velmo',
   // The names of the tags a trip card shows as icons, for its button's name.
   trip_chip_car: 'Car driver',
   trip_chip_passenger: 'Car passenger',
@@ -643,9 +600,11 @@ const screenRows = {
   // Account: permissions, device management and activation.
   bluetooth_pair_failed:
     'This device could not be paired. Make sure it is switched on and nearby, then try again.',
-  sign_in_enter_code: 'Enter your code',
-} satisfies Record<string, string>;
-export const screenTexts: Readonly<typeof screenRows> = screenRows;
+} satisfies Record<string, string> & Partial<Record<keyof typeof startEnglishTexts, never>>;
+export const screenTexts: Readonly<typeof startScreenTexts & typeof screenRows> = {
+  ...startScreenTexts,
+  ...screenRows,
+};
 
 // The rows that no screen reads; they stay in the table with their texts.
 const tableOnlyRows = {
@@ -675,7 +634,6 @@ const tableOnlyRows = {
   bottom_nav_boost: 'Boost',
   bottom_nav_halvora: 'Halvora',
   bottom_nav_insure: 'Insure',
-  cantOpenUrl: 'This link cannot be opened.',
   car_owner_are_you_the_owner_text: 'Are you the owner of the vehicle?',
   car_owner_expiration_headline_subtitle:
     'Tell us when your current car insurance expires, so we can remind you in time.',
@@ -719,7 +677,6 @@ const tableOnlyRows = {
   challenges_no_data_message: 'No challenges available at the moment.',
   challenges_prize_claimed_message: 'Prize claimed',
   challenges_prize_claimed_subtitle: 'You can find your prize in your vouchers.',
-  changePassword: 'Change password',
   change_pass_both_pass: 'Both passwords must match.',
   change_pass_confirm: 'Confirm',
   change_password_confirm_button: 'Continue',
@@ -739,12 +696,10 @@ const tableOnlyRows = {
   change_password_success_msg: 'Your password has been changed.',
   change_password_success_title: 'Success',
   change_password_title: 'Change password',
-  checkYourInternetConnection: 'Please turn on your Wi-Fi or Mobile data to use Velmo application.\n',
   code_check_text: 'TEST',
   code_page_code_expired_title: 'Code expired',
   code_page_success_dialog_text: 'Your account is verified.',
   code_page_wrong_code_button: 'Try Again',
-  common_back: 'Back',
   common_no: 'No',
   common_score_legend_excellent: 'Excellent',
   common_score_legend_good: 'Good',
@@ -830,7 +785,6 @@ const tableOnlyRows = {
   driving_safety_title: 'Driving safety',
   driving_safety_trips: 'Trips',
   editProfile: 'Edit profile',
-  email: 'Email',
   enterPasswordResetCode: 'Enter the password reset code',
   enterRegistrationEmail: 'Enter your registration e-mail',
   faq_app_bar: 'Back',
@@ -956,7 +910,6 @@ const tableOnlyRows = {
   my_competitions_headline: 'My competitions',
   my_competitions_prizes_headline: 'Prizes',
   my_trips_app_bar_title: 'My Trips',
-  newPassword: 'New password',
   news_details_button_download_attachment: 'Download attachment',
   news_details_go_to: 'Go to',
   news_list_desc: 'News page description defined in Localizely.',
@@ -971,9 +924,6 @@ const tableOnlyRows = {
   onboarding_earn_discounts_title: 'Earn discounts',
   onboarding_win_rewards_description: 'Join challenges and reward contests to win great prizes.',
   onboarding_win_rewards_title: 'Win rewards',
-  overall: 'Overall',
-  password: 'Password',
-  passwordResetCode: 'Code',
   passwordStrengthFair: 'Fair',
   passwordStrengthGood: 'Good',
   passwordStrengthStrong: 'Strong',
@@ -1124,7 +1074,6 @@ const tableOnlyRows = {
   quote_telematics_ppm_desc: 'Pay only for the kilometres you drive.',
   quote_telematics_ppm_headline: 'Pay Per Mile',
   readThePrivacyStatementHere: 'Read the privacy statement here',
-  register: 'Register',
   registerFirst: 'Please register first.',
   register_confirm_pass_error_title: 'Passwords do not match',
   registration_app_bar: 'Back',
@@ -1166,7 +1115,6 @@ const tableOnlyRows = {
   roadside_assistance_your_current_location: 'Your current location',
   sessionExpired: 'Your session has expired. Please sign in again.',
   setNewPasswordEmail: 'Set a new password',
-  settings: 'Settings',
   settings_app_bar: 'Settings',
   settings_app_bar_title: 'Back',
   settings_dev_management_subtitle: 'Manage the Bluetooth device of your car',
@@ -1174,7 +1122,6 @@ const tableOnlyRows = {
   settings_direct_customer_desc:
     'If you are an Velmo customer, enter your policy number to fully enjoy in the application.',
   settings_direct_customer_title: 'Velmo customer',
-  signIn: 'Sign in',
   sign_in_app_bar: 'Sign in',
   sign_in_app_bar_action_title: 'Register',
   sign_in_button: 'Sign in',
@@ -1274,9 +1221,7 @@ const tableOnlyRows = {
   statistic_time_of_driving_popup_subtitle: 'statistic_time_of_driving_popup_subtitle',
   statistic_time_of_driving_popup_title: 'statistic_time_of_driving_popup_title',
   statistic_trip_details: 'Trip details',
-  success: 'Success',
   tango_vouchers_list_title: 'Rewards',
-  telematics_date_hint: 'dd-mm-yyyy',
   telematics_instalment_monthly: 'Monthly',
   telematics_instalment_yearly: 'Yearly',
   telematics_insurance_expiry_hint: 'dd-mm-yyyy',
@@ -1323,7 +1268,6 @@ const tableOnlyRows = {
   trip_item_error: 'Trip could not be loaded',
   trip_item_no_score: 'No score',
   trip_item_passenger_info_banner: 'You were a passenger on this trip, so it has no score.',
-  trip_purpose: 'Trip purpose',
   trip_purpose_business: 'Business',
   trip_purpose_private: 'Private',
   trip_tag_banner_button: 'Tag',
@@ -1406,23 +1350,26 @@ const tableOnlyRows = {
   vouchers_title: 'Vouchers',
   welcomeToVelmoDemo: 'Welcome to Velmo application',
   // A key of both groups would keep only one of its texts, so a screen text cannot be repeated here.
-} satisfies Record<string, string> & Partial<Record<keyof typeof screenRows, never>>;
+} satisfies Record<string, string> &
+  Partial<Record<keyof typeof startEnglishTexts | keyof typeof screenRows, never>>;
 
 /** Every fixed text of the English table. */
-export const englishTexts: Readonly<typeof screenRows & typeof tableOnlyRows> = {
+export const englishTexts: Readonly<typeof startEnglishTexts & typeof screenRows & typeof tableOnlyRows> = {
+  ...startEnglishTexts,
   ...screenRows,
   ...tableOnlyRows,
 };
 
-/** "Hi, " followed by the name. */
-export const m0 = (name: unknown): string => `Hi, ${argumentText(name)}`;
-/** "Step " followed by the step. */
-export const m1 = (step: unknown): string => `Step ${argumentText(step)}`;
+export { m0, m1 };
 
-let catalogue: MessageLookupByLibrary | undefined;
+let restAdded = false;
 
-/** The English catalogue, made at its first read. */
+/** The whole English catalogue: the start's, with the rest of the rows added at the first read. */
 export function messages(): MessageLookupByLibrary {
-  catalogue ??= new MessageLookupByLibrary(englishTexts, { homeGreetingWithName: m0, stepNumber: m1 });
-  return catalogue;
+  const table = startMessages();
+  if (!restAdded) {
+    restAdded = true;
+    table.addRows({ ...screenRows, ...tableOnlyRows });
+  }
+  return table;
 }

@@ -1,14 +1,16 @@
 // The Dutch table, keyed by the English table's keys. A key without a row, or with an empty one,
 // shows its English text.
 import type { TextKey } from './message_keys';
-import { MessageLookupByLibrary } from './message_lookup';
+import type { MessageLookupByLibrary } from './message_lookup';
+import { dutchStartTexts, m0, m1, messages as startMessages } from './messages_nl_start';
 
 // The insurer's site and customer-service number in this deployment. The contact and privacy
 // addresses are written with https, so every one of them can be opened as it stands.
 const INSURER_SITE = 'https://www.borvantdirect.example';
 const INSURER_PHONE = '020 000 0000';
 
-export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
+// The rows that the start does not read (its own are in messages_nl_start.ts).
+const restRows: Readonly<Partial<Record<TextKey, string>>> = {
   abc_score_excellent: 'Uitstekend',
   abc_score_good: 'Goed',
   abc_score_great: 'Kan beter',
@@ -40,7 +42,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   bottom_nav_boost: '',
   bottom_nav_halvora: 'Halvora',
   bottom_nav_insure: '',
-  cantOpenUrl: 'Deze link kan niet worden geopend.',
   car_owner_are_you_the_owner_text: '',
   car_owner_expiration_headline_subtitle: '',
   car_owner_expiration_headline_title: '',
@@ -105,7 +106,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   challenges_no_data_message: 'Er zijn op dit moment geen challenges.',
   challenges_prize_claimed_message: 'Beloning geclaimd',
   challenges_prize_claimed_subtitle: 'Je vindt je beloning bij je tegoedbonnen.',
-  changePassword: 'Wachtwoord wijzigen',
   change_pass_both_pass: 'Beide wachtwoorden moeten hetzelfde zijn.',
   change_pass_confirm: 'Bevestigen',
   change_pass_forgot_pass_link: 'Resetten',
@@ -136,8 +136,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   change_password_success_msg: 'Je wachtwoord is gewijzigd.',
   change_password_success_title: 'Gelukt',
   change_password_title: 'Wachtwoord wijzigen',
-  checkYourInternetConnection:
-    'Zet de wifi aan of zorg ervoor dat je gebruik kunt maken van een mobiel netwerk om de Borvant Direct TallyRoute-app te kunnen gebruiken.',
   chnage_pass_back: 'Terug',
   co2_risk_page_app_bar: 'Halvora',
   co2_risk_page_headline:
@@ -163,15 +161,9 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   code_page_wrong_code_subtitle:
     'De code die je hebt ingevoerd, komt niet overeen met de code die we je hebben gestuurd.',
   code_page_wrong_code_title: 'Onjuiste code',
-  common_back: 'Terug',
-  common_close: 'Sluiten',
-  common_continue: 'Doorgaan',
   common_delete: 'Verwijderen',
-  common_error: 'Fout',
-  common_loading: 'Bezig met laden',
   common_logout_ok_button: 'Ok',
   common_no: 'Nee',
-  common_ok: 'Ok',
   common_score_legend_excellent: 'Uitstekend',
   common_score_legend_good: 'Goed',
   common_score_legend_great: 'Heel goed',
@@ -179,7 +171,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   common_score_legend_poor: 'Slecht',
   common_see_all: 'Bekijk alles',
   common_tabs: 'Tabbladen',
-  common_show_password: 'Wachtwoord tonen',
   common_success: 'Gelukt',
   common_unsubscribe: 'Afmelden',
   common_yes: 'Ja',
@@ -189,7 +180,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   communication_permissions_headline_subtitle: 'Hier kies je welke berichten je wilt ontvangen.',
   communication_permissions_headline_title: 'Communicatie-instellingen',
   communication_unsubsrcibe_modal_title: 'Afmelden?',
-  confirm: 'Bevestigen',
   confirmPassword: 'Bevestig wachtwoord',
   consents_app_bar: 'Toestemmingen',
   consents_data_processing_link: `${INSURER_SITE}/tallyroute/privacy`,
@@ -208,7 +198,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   consents_list_page_confirm_button: 'Bevestigen',
   consents_list_page_continue_button: 'Doorgaan',
   consents_list_page_logout_text: 'Uitloggen',
-  consents_list_page_retry_text_button: 'Opnieuw proberen',
   consents_list_page_subtitle:
     'Het is belangrijk dat je begrijpt welke gegevens TallyRoute verzamelt en gebruikt, en hoe je daar zelf over beslist. Je leest alles in de Gebruiksvoorwaarden; de belangrijkste punten staan hieronder.\n',
   consents_list_page_title: 'Toestemmingen',
@@ -346,10 +335,8 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   driving_safety_stats_trips: 'Ritten',
   earn_rewards_headline: 'Verdien beloningen',
   editProfile: '',
-  email: 'E-mail',
   enterPasswordResetCode: '',
   enterRegistrationEmail: 'Vul het e-mailadres van je registratie in',
-  error: 'Fout',
   faq_app_bar: '',
   faq_app_bar_title: 'Veelgestelde vragen',
   faq_empty_text: 'Nog geen vragen',
@@ -361,12 +348,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   footer_rewards: 'Beloningen',
   footer_trips: 'Ritten',
   footer_vouchers: 'Tegoedbonnen',
-  force_update_btn_exit: 'Afsluiten',
-  force_update_btn_info: ' Info',
-  force_update_btn_new: 'Wat is er nieuw?',
-  force_update_button_update: 'Nu bijwerken',
-  force_update_headline_subtitle: 'Werk de app bij naar de nieuwe versie om verder te kunnen.',
-  force_update_headline_title: 'Nieuwe versie beschikbaar',
   forgotPassword: 'Wachtwoord vergeten?',
   forgot_pass_app_bar: 'Wachtwoord vergeten',
   forgot_pass_code_desc:
@@ -495,13 +476,7 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   invite_friends_validate_title: '',
   letsStart: '',
   login_app_bar: '',
-  login_dont_have_an_account_link: 'Registreren',
-  login_dont_have_an_account_text: 'Nog geen account?',
-  login_headline_subtitle: 'Welkom terug! Vul je e-mailadres en wachtwoord in om in te loggen.',
-  login_headline_title: 'Login',
   login_manadatory_fields_title: 'Lege velden',
-  login_mandatory_fields_error_text: 'Vul alle verplichte velden in',
-  logout: 'Uitloggen',
   logout_dialog_cancel_button: '',
   logout_dialog_description: '\nWeet je zeker dat je wilt uitloggen?',
   logout_dialog_logout_button: 'Uitloggen',
@@ -521,7 +496,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   my_competitions_prizes_headline: 'Prijzen',
   my_competitions_reward_contests: 'Winacties',
   my_trips_app_bar_title: 'Mijn ritten',
-  newPassword: 'Nieuw wachtwoord',
   news_details_attachment: 'Bijlagen',
   news_details_button_download_attachment: '',
   news_details_go_to: '',
@@ -541,27 +515,13 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   no_available_voucher: 'Geen beloningen beschikbaar',
   no_rewards_available: 'Geen tegoedbonnen beschikbaar',
   onboarding_button_title: '',
-  onboarding_continue_button: 'Volgende',
   onboarding_drive_safely_description: 'Registreer je ritten en leer hoe je veiliger rijdt.',
   onboarding_drive_safely_title: '',
   onboarding_earn_discounts_description: '',
   onboarding_earn_discounts_title: '',
-  onboarding_first_subtitle:
-    'Wil je de wegen veiliger maken? Je maakt het verschil door je rijgedrag bij te houden en te zien hoe je kunt verbeteren. \nRegistreer je en ontdek hoe je kunt helpen.',
-  onboarding_first_title: 'Welkom bij Borvant Direct TallyRoute',
-  onboarding_hurry: 'Haast?',
-  onboarding_second_subtitle:
-    'Zie hoe je rijgedrag de veiligheid beïnvloedt, krijg tips om beter te rijden en vergelijk je score met de community.',
-  onboarding_second_title: 'Volg je rijgedrag',
-  onboarding_skip: 'Overslaan',
-  onboarding_third_subtitle: 'Laat zien dat je een goede bestuurder bent en verdien mooie beloningen!',
-  onboarding_third_title: 'Beste bestuurder',
   onboarding_win_rewards_description: '',
   onboarding_win_rewards_title: '',
-  overall: '',
   parent_vouchers_prefix_text: 'Omdat je dit hebt geclaimd:',
-  password: '',
-  passwordResetCode: 'Code',
   passwordStrengthFair: '',
   passwordStrengthGood: '',
   passwordStrengthStrong: '',
@@ -775,7 +735,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   quote_telematics_ppm_desc: '',
   quote_telematics_ppm_headline: '',
   readThePrivacyStatementHere: '',
-  register: '',
   registerFirst: '',
   register_confirm_pass_error: 'Beide wachtwoorden moeten hetzelfde zijn.',
   register_confirm_pass_error_title: 'Wachtwoorden komen niet overeen',
@@ -800,8 +759,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   registration_pass_validation_char_long: 'Minstens acht tekens lang.',
   registration_pass_validation_number: 'Minstens één cijfer.',
   registration_pass_validation_special_char: 'Minstens één speciaal teken: @$!%*?&',
-  registration_terms_link: 'Privacyverklaring',
-  registration_terms_text: 'Door verder te gaan, ga je akkoord met onze',
   repair_workshop_app_bar: '',
   repair_workshop_button: '',
   repair_workshop_details_Email: '',
@@ -860,7 +817,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   route_map_zoom_out: 'Uitzoomen',
   sessionExpired: '',
   setNewPasswordEmail: '',
-  settings: '',
   settings_app_bar_title: '',
   settings_change_pass_subtitle: 'Als je je wachtwoord wilt wijzigen',
   settings_change_pass_title: 'Wachtwoord wijzigen',
@@ -877,29 +833,16 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   settings_privacy_subtitle:
     'Het is belangrijk dat je begrijpt welke gegevens TallyRoute verzamelt en gebruikt, en hoe je daar zelf over beslist. Je leest alles in de Gebruiksvoorwaarden; de belangrijkste punten staan hieronder.\n',
   settings_privacy_title: 'Privacy-instellingen',
-  signIn: '',
   sign_in_app_bar_action_title: '',
   sign_in_button: '',
   sign_in_dialog_button: '',
   sign_in_dialog_title: 'Fout',
-  sign_in_email_address: 'Het lijkt erop dat er gegevens ontbreken.',
-  sign_in_email_field_hint: 'Vul hier je e-mailadres in...',
-  sign_in_email_field_label: 'E-mail',
   sign_in_error: 'Inloggen is mislukt. Probeer het opnieuw.',
-  sign_in_failed: 'Controleer je e-mailadres en wachtwoord',
-  sign_in_forgot_password_link_text: 'Wachtwoord vergeten?',
-  sign_in_forgot_password_text: 'Wachtwoord vergeten?',
   sign_in_headline: '',
   sign_in_headline_subtitle: '',
   sign_in_headline_title: '',
-  sign_in_invalid_email: 'Je e-mailadres klopt niet. Probeer het opnieuw.',
-  sign_in_invalid_email_title: 'Vul een geldig e-mailadres in',
   sign_in_modal_button: 'Probeer opnieuw',
   sign_in_modal_title: 'Inloggen mislukt',
-  sign_in_password_field_hint: 'Vul je wachtwoord in',
-  sign_in_no_answer: 'De service gaf niet op tijd antwoord.',
-  sign_in_not_completed: 'Inloggen is mislukt. Probeer het opnieuw.',
-  sign_in_password_field_label: 'Wachtwoord',
   sign_in_sign_up: '',
   sign_in_sign_up_link: '',
   sign_in_terms_and_conditions_link_text: '',
@@ -1021,7 +964,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   statistic_time_of_driving_popup_subtitle: '',
   statistic_time_of_driving_popup_title: '',
   statistic_trip_details: '',
-  success: 'Gelukt',
   tagging_failed_description: 'Probeer opnieuw',
   tagging_failed_title: 'Taggen mislukt',
   tango_voucher_total_balance: 'Beschikbaar tegoed',
@@ -1038,8 +980,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
     'Gebruik je digitale tegoedbon wanneer je wilt. Tik op de knop en volg de instructies.',
   telematics_city_hint: 'Amsterdam, Utrecht',
   telematics_city_label: 'Woonplaats',
-  telematics_date_hint: 'dd-mm-jjjj',
-  telematics_date_label: 'Geboortedatum',
   telematics_instalment_monthly: '',
   telematics_instalment_yearly: '',
   telematics_insurance_expiry_hint: '',
@@ -1131,7 +1071,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   trip_item_error: 'De rit kon niet worden geladen',
   trip_item_no_score: 'Geen score',
   trip_item_passenger_info_banner: 'Je was passagier tijdens deze rit, daarom heeft hij geen score.',
-  trip_purpose: '',
   trip_purpose_business: 'Zakelijk',
   trip_purpose_private: 'Privé',
   trip_score_modal_description:
@@ -1329,7 +1268,6 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   home_pentagon_label: 'Risicoprofiel',
   home_pentagon_factors: 'Risicofactoren',
   home_pentagon_tutorial: 'Zo werkt de spinnenwebgrafiek',
-  onboarding_heading: 'Aan de slag met Velmo',
   trip_chip_car: 'Autobestuurder',
   trip_chip_passenger: 'Passagier',
   trip_chip_private: 'Privé',
@@ -1354,17 +1292,20 @@ export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = {
   // Account: permissions, device management and activation.
   bluetooth_pair_failed:
     'Dit apparaat kon niet worden gekoppeld. Zorg dat het aanstaat en in de buurt is, en probeer het opnieuw.',
-  sign_in_enter_code: 'Code invoeren',
 };
 
-// The Dutch table has rows for the two messages with an argument, but no text for them.
-export const m0 = (_name: unknown): string => '';
-export const m1 = (_step: unknown): string => '';
+export const dutchTexts: Readonly<Partial<Record<TextKey, string>>> = { ...dutchStartTexts, ...restRows };
 
-let catalogue: MessageLookupByLibrary | undefined;
+export { m0, m1 };
 
-/** The Dutch catalogue, made at its first read (a process that never loads Dutch never makes it). */
+let restAdded = false;
+
+/** The whole Dutch catalogue: the start's, with the rest of the rows added at the first read. */
 export function messages(): MessageLookupByLibrary {
-  catalogue ??= new MessageLookupByLibrary(dutchTexts, { homeGreetingWithName: m0, stepNumber: m1 });
-  return catalogue;
+  const table = startMessages();
+  if (!restAdded) {
+    restAdded = true;
+    table.addRows(restRows);
+  }
+  return table;
 }

@@ -36,7 +36,7 @@ describe('the modules that run before the rest of the texts is in', () => {
 it('lets only the start route modules load without the rest of the texts', () => {
   // The walk above skips route modules outside the start on the word of the route loader.
   const generator = readFileSync(resolve(ROOT, 'src/routing/route_generator.ts'), 'utf8');
-  const withoutRest = [...generator.matchAll(/= routeModule\(\(\) => import\('\.\/(routes\/\w+)'\)\)/g)].map(
+  const withoutRest = [...generator.matchAll(/= routeModule\(\s*\(\) => import\('\.\/(routes\/\w+)'\)/g)].map(
     (match) => `src/routing/${match[1] ?? ''}.ts`,
   );
   expect(withoutRest.length).toBeGreaterThan(0);

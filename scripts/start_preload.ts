@@ -1,28 +1,31 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-/** The device facilities whose browser code the start-up asks for (each is a chunk of its own). */
+/**
+ * The device facilities whose browser code the start-up asks for (each is a chunk of its own);
+ * on the phone their native side answers and this code never loads.
+ */
 export const START_PLUGINS = ['preferences', 'network', 'screen-orientation', 'app'] as const;
 
 /**
  * The modules (from the project's root) that every start asks for before its first page,
  * whatever the driver's state, on both builds: the secure store, the bridge, the app-wide
- * holders, the start-up decision, the texts the start reads, the texts service and the start
- * pages (the rest of the texts comes with the first page outside the start). Asked for at once
- * beside the first script, instead of each level after the one that imports it.
+ * holders, the start-up decision, the texts the start reads and the start pages (the rest of
+ * the texts comes with the first page outside the start; the over-the-air texts after the
+ * first frame). Asked for at once beside the first script, instead of each level after the
+ * one that imports it.
  */
 export const COMMON_START_MODULES: readonly string[] = [
   'src/texts/intl/messages_en_start.ts',
   'src/velmo_service/channel/method_channel.ts',
   'src/app/runtime/app_holders.ts',
   'src/providers/splash_provider/splash_provider.ts',
-  'src/platform/ota_texts/index.ts',
   'src/routing/routes/start_routes.ts',
-  ...START_PLUGINS.map((name) => `node_modules/@capacitor/${name}/dist/esm/web.js`),
 ];
 
-/** What only the browser build's start adds: the demo SDK and what it feeds. */
+/** What only the browser build's start adds: the device facilities' browser code, the demo SDK and what it feeds. */
 export const BROWSER_START_MODULES: readonly string[] = [
   ...COMMON_START_MODULES,
+  ...START_PLUGINS.map((name) => `node_modules/@capacitor/${name}/dist/esm/web.js`),
   'demo_sdk/browser_demo.ts',
   'src/platform/file_download.ts',
   'src/platform/map_base_layer.ts',

@@ -19,7 +19,11 @@ describe('the modules that run before the rest of the texts is in', () => {
   it.each([
     ['the first script', 'src/main_common.ts', true],
     ['a start page', 'src/app/view/sign_in/sign_in_page.tsx', true],
-    ['the forced update', 'src/app/view/force_update/force_update_page.tsx', true],
+    [
+      'the forced update, loaded as later pages are',
+      'src/app/view/force_update/force_update_page.tsx',
+      false,
+    ],
     ['the error page', 'src/app/view/error/error_page.tsx', true],
     ['an app-wide holder', 'src/providers/trips_provider/trips_provider.ts', true],
     ['the start-up decision', 'src/providers/splash_provider/splash_provider.ts', true],

@@ -71,6 +71,7 @@ const consentRoutes = pageModule(() => import('./routes/consent_routes'));
 const registrationRoutes = pageModule(() => import('./routes/registration_routes'));
 const passwordRoutes = pageModule(() => import('./routes/password_routes'));
 const deviceRoutes = pageModule(() => import('./routes/device_routes'));
+const stopRoutes = pageModule(() => import('./routes/stop_routes'));
 
 /** Loads the routes of the start-up road ahead of time, so none waits when it is opened. */
 export function preloadStartPages(): Promise<unknown> {
@@ -162,7 +163,7 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/change_password': settingsRoutes,
   '/device_management': deviceRoutes,
   '/onboarding': startRoutes,
-  '/force_update': startRoutes,
+  '/force_update': stopRoutes,
   '/consents_list': consentRoutes,
   '/consent_single': consentRoutes,
   '/registration': registrationRoutes,
@@ -179,7 +180,7 @@ const ROUTES: { readonly [N in RouteName]: RouteRow<N> } = {
   '/join_us': registrationRoutes,
   '/earn_rewards_tutorial': rewardRoutes,
   '/home': tabRoutes,
-  '/no_internet': startRoutes,
+  '/no_internet': stopRoutes,
 };
 
 /** The names of the table, in order (for tests and tools). */

@@ -21,6 +21,14 @@ const PLACEHOLDER_EMAIL = 'name@example.com';
 // The texts that screens show, one accessor of `S` each, by the area that shows them
 // (the start's own are in messages_en_start.ts).
 const screenRows = {
+  // Forced update and no network
+  consents_list_page_retry_text_button: 'Retry',
+  force_update_btn_exit: 'Exit',
+  force_update_btn_info: ' Info',
+  force_update_btn_new: 'Whats new?',
+  force_update_button_update: 'Update Now',
+  force_update_headline_subtitle: 'Please update your application to new version to be able to continue.',
+  force_update_headline_title: 'New version available',
   // Route maps
   route_map_label: 'Map of the route',
   route_map_zoom_in: 'Zoom in',
@@ -608,6 +616,7 @@ export const screenTexts: Readonly<typeof startScreenTexts & typeof screenRows> 
 
 // The rows that no screen reads; they stay in the table with their texts.
 const tableOnlyRows = {
+  checkYourInternetConnection: 'Please turn on your Wi-Fi or Mobile data to use Velmo application.\n',
   abc_score_excellent: 'Excellent',
   abc_score_good: 'Good',
   abc_score_great: 'Could Improve',

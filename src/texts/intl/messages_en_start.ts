@@ -52,15 +52,7 @@ const startScreenRows = {
   onboarding_third_subtitle: 'Show you are a good driver and earn great rewards!',
   onboarding_third_title: 'Best driver',
   // Consents, privacy and account deletion
-  consents_list_page_retry_text_button: 'Retry',
   privacy_policy_url: `${MAKER_INFO_SITE}/velmo-app-privacy-policy`,
-  // Forced update
-  force_update_btn_exit: 'Exit',
-  force_update_btn_info: ' Info',
-  force_update_btn_new: 'Whats new?',
-  force_update_button_update: 'Update Now',
-  force_update_headline_subtitle: 'Please update your application to new version to be able to continue.',
-  force_update_headline_title: 'New version available',
   // Quote flow
   telematics_date_label: 'Date Of Birth',
   // Home tab
@@ -74,7 +66,6 @@ export const startScreenTexts: Readonly<typeof startScreenRows> = startScreenRow
 const startTableRows = {
   cantOpenUrl: 'This link cannot be opened.',
   changePassword: 'Change password',
-  checkYourInternetConnection: 'Please turn on your Wi-Fi or Mobile data to use Velmo application.\n',
   common_back: 'Back',
   email: 'Email',
   newPassword: 'New password',

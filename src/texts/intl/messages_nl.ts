@@ -11,6 +11,15 @@ const INSURER_PHONE = '020 000 0000';
 
 // The rows that the start does not read (its own are in messages_nl_start.ts).
 const restRows: Readonly<Partial<Record<TextKey, string>>> = {
+  checkYourInternetConnection:
+    'Zet de wifi aan of zorg ervoor dat je gebruik kunt maken van een mobiel netwerk om de Borvant Direct TallyRoute-app te kunnen gebruiken.',
+  consents_list_page_retry_text_button: 'Opnieuw proberen',
+  force_update_btn_exit: 'Afsluiten',
+  force_update_btn_info: ' Info',
+  force_update_btn_new: 'Wat is er nieuw?',
+  force_update_button_update: 'Nu bijwerken',
+  force_update_headline_subtitle: 'Werk de app bij naar de nieuwe versie om verder te kunnen.',
+  force_update_headline_title: 'Nieuwe versie beschikbaar',
   abc_score_excellent: 'Uitstekend',
   abc_score_good: 'Goed',
   abc_score_great: 'Kan beter',

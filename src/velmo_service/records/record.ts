@@ -214,13 +214,18 @@ export class RecordDef<T> {
     for (let i = 0; i < fields.length; i++) {
       const c = fields[i] as CompiledField;
       const x = v[c.key];
-      out[c.key] =
+      const t = c.kind.t;
+      let r: unknown;
+      if (
         x === undefined ||
         x === null ||
         typeof x === 'function' ||
         (c.key === '__proto__' && x === Object.prototype)
-          ? nativeMissing(c)
-          : nativeValue(c.kind, x, c.opts.elementsMayBeAbsent, text);
+      )
+        r = nativeMissing(c);
+      else if (t === 'text' ? typeof x === 'string' : t === 'int' && Number.isSafeInteger(x)) r = x;
+      else r = nativeValue(c.kind, x, c.opts.elementsMayBeAbsent, text);
+      out[c.key] = r;
       if (suspects !== undefined) {
         const whole = suspects.get(c.key);
         if (whole !== undefined && holdsSuspect(out[c.key], whole)) throw SKIP;

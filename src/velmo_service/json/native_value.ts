@@ -28,7 +28,7 @@ const SPACE = 32;
 interface Scan {
   end: number;
   count: number;
-  /** Values written as reals: whole ones become `JsonReal`. */
+  /** Values written as reals that JSON.parse may read as whole: those become `JsonReal`. */
   reals: number[];
   /** Values written "-0": an integer 0 in our tree. */
   negZeros: number[];
@@ -69,23 +69,34 @@ function scan(s: string, from: number, backslashAt: number): Scan | undefined {
     } else if (ch === COMMA || ch <= SPACE) {
       i++;
     } else if (ch === MINUS || (ch >= ZERO && ch <= NINE)) {
-      const start = i;
+      let c = ch === MINUS ? s.charCodeAt(++i) : ch;
+      const intStart = i;
+      while (c >= ZERO && c <= NINE) c = s.charCodeAt(++i);
+      const intDigits = i - intStart;
+      let digits = intDigits;
+      // Whether JSON.parse may give an integer (or a real too large) where ours holds a real.
+      let mayBeWhole = false;
       let real = false;
-      let c = ch;
-      do {
-        if (c === DOT || c === LOWER_E || c === UPPER_E) real = true;
+      if (c === DOT) {
+        real = true;
+        let zeros = true;
+        for (c = s.charCodeAt(++i); c >= ZERO && c <= NINE; c = s.charCodeAt(++i)) {
+          zeros &&= c === ZERO;
+          digits++;
+        }
+        // Up to 15 digits a fraction stays one in a double; beyond, it may round to a whole.
+        mayBeWhole = zeros || digits > 15;
+      }
+      if (c === LOWER_E || c === UPPER_E) {
+        real = mayBeWhole = true;
         c = s.charCodeAt(++i);
-      } while (
-        (c >= ZERO && c <= NINE) ||
-        c === DOT ||
-        c === LOWER_E ||
-        c === UPPER_E ||
-        c === MINUS ||
-        c === PLUS
-      );
-      if (real) reals.push(count);
-      else if (i - start >= 16) return undefined;
-      else if (i - start === 2 && ch === MINUS && s.charCodeAt(start + 1) === ZERO) negZeros.push(count);
+        if (c === PLUS || c === MINUS) c = s.charCodeAt(++i);
+        while (c >= ZERO && c <= NINE) c = s.charCodeAt(++i);
+      }
+      if (mayBeWhole) reals.push(count);
+      else if (!real && intDigits >= 16) return undefined;
+      else if (!real && ch === MINUS && intDigits === 1 && s.charCodeAt(intStart) === ZERO)
+        negZeros.push(count);
       count++;
     } else if (ch === 116 || ch === 110) {
       count++;
@@ -158,6 +169,9 @@ export function nativeContainer(
   if (found === undefined) return undefined;
   try {
     const tree: unknown = JSON.parse(s.slice(from, found.end));
+    // Nothing to put right: repeated names fold alike in both readers.
+    if (found.reals.length === 0 && found.negZeros.length === 0)
+      return { value: tree as JsonValue, end: found.end };
     const fixer = new Fixer(found);
     const value = fixer.visit(tree) as JsonValue;
     return fixer.matched ? { value, end: found.end } : undefined;

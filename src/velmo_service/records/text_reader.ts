@@ -292,7 +292,7 @@ function directRead(k: Kind, elementsMayBeAbsent: boolean): DirectRead {
     case 'dateTime':
       return readDate;
     case 'any':
-      return readAny;
+      return anyReader();
     case 'record': {
       let reader: DirectReader | undefined;
       return (c) => {
@@ -342,17 +342,31 @@ function readDate(c: JsonCursor): DateTimeValue {
   return DateTimeValue.tryParse(c.string()) ?? giveUp();
 }
 
-/** Lists and objects of any shape go through JSON.parse where its tree can be made ours. */
-function readAny(c: JsonCursor): unknown {
-  const ch = c.s.charCodeAt(c.pos);
-  if (ch === LBRACE || ch === LBRACKET) {
-    const native = nativeContainer(c.s, c.pos, c.backslashFrom(c.pos));
-    if (native !== undefined) {
-      c.pos = native.end;
-      return native.value;
+/** From this many characters on, a list or object of any shape is worth a JSON.parse call. */
+const NATIVE_ANY = 96;
+
+/**
+ * Lists and objects of any shape go through JSON.parse where its tree can be made ours, when
+ * the field's last one was long enough for the call to pay; short ones are read in place.
+ */
+function anyReader(): DirectRead {
+  let lastLength = 0;
+  return (c) => {
+    const ch = c.s.charCodeAt(c.pos);
+    if (ch !== LBRACE && ch !== LBRACKET) return c.value();
+    const start = c.pos;
+    if (lastLength >= NATIVE_ANY) {
+      const native = nativeContainer(c.s, start, c.backslashFrom(start));
+      if (native !== undefined) {
+        c.pos = native.end;
+        lastLength = native.end - start;
+        return native.value;
+      }
     }
-  }
-  return c.value();
+    const v = c.value();
+    lastLength = c.pos - start;
+    return v;
+  };
 }
 
 function readInt(c: JsonCursor): number {

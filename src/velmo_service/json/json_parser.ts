@@ -115,6 +115,16 @@ export class JsonCursor {
     return k;
   }
 
+  /** The first backslash at or after `start`, or the text's length when there is none. */
+  backslashFrom(start: number): number {
+    if (start < this.escapeFrom || this.escapeAt < start) {
+      const at = this.s.indexOf('\\', start);
+      this.escapeFrom = start;
+      this.escapeAt = at === -1 ? this.s.length : at;
+    }
+    return this.escapeAt;
+  }
+
   fail(message: string): never {
     if (this.pos >= this.s.length) throw new JsonSyntaxError('Unexpected end of JSON input', this.pos);
     throw new JsonSyntaxError(message, this.pos);
@@ -255,12 +265,7 @@ export class JsonCursor {
     if (end - start >= LONG_TEXT) {
       // A long text (a picture's data address, an article): native searches tell whether it holds
       // an escape or a control character; what they find is read below, which names the fault.
-      if (start < this.escapeFrom || this.escapeAt < start) {
-        const at = s.indexOf('\\', start);
-        this.escapeFrom = start;
-        this.escapeAt = at === -1 ? s.length : at;
-      }
-      if (this.escapeAt > end) {
+      if (this.backslashFrom(start) > end) {
         const text = s.slice(start, end);
         if (!CONTROL.test(text)) {
           this.pos = end + 1;

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { encodeJson, JsonReal, jsonKeys, jsonObject, parseJson, isJsonObject, type JsonValue } from '.';
+import { nativeContainer } from './native_value';
 
 /** Whether two trees are equal, kinds included (3 and 3.0 differ), walked without recursion. */
 function sameTree(a: JsonValue, b: JsonValue): boolean {
@@ -124,5 +125,56 @@ describe('the JSON reader against JSON.parse', () => {
       ),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('lists and objects read through JSON.parse', () => {
+  /** Our tree of the container at the text's start, where the native road takes it. */
+  function native(text: string): JsonValue | undefined {
+    const at = text.indexOf('\\');
+    const read = nativeContainer(text, 0, at === -1 ? text.length : at);
+    if (read === undefined) return undefined;
+    expect(read.end).toBe(text.length);
+    return read.value;
+  }
+
+  it('gives our tree for every container the encoder writes, or leaves it to our reader', () => {
+    const container = tree.filter((t) => typeof t === 'object' && t !== null && !(t instanceof JsonReal));
+    fc.assert(
+      fc.property(container, (t) => {
+        const written = encodeJson(t);
+        const read = native(written);
+        return read === undefined || sameTree(read, parseJson(written));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['whole reals stay reals, -0 is the integer 0', '{"a":[3.0,-0,-0.0,1e2,2.5],"b":{"c":0.0}}', true],
+    ['blanks between tokens', ' [ {"a" : 1 , "b" :\n[ 2.0 ] } , true , null , false ] '.trim(), true],
+    ['a repeated name with an equal number', '{"a":"s","b":2,"a":2.0}', false],
+    ['a repeated name, nothing to put right', '{"a":1,"a":2}', true],
+    ['a fraction a double rounds to a whole', '[1.00000000000000001,0.1234567890123456789]', true],
+    ['an index-like name', '{"b":1,"7":2}', false],
+    ['a name spelled with an escape', '{"\\u0061":1}', false],
+    ['an escaped text', '["a\\"b"]', false],
+    ['"__proto__"', '{"__proto__":{"x":1}}', false],
+    ['an integer beyond 2^53', '[9007199254740993]', false],
+    ['a real beyond a double', '[1e400]', false],
+    ['no JSON', '[1,]', false],
+  ])('%s', (_, text, taken) => {
+    const read = native(text);
+    expect(read !== undefined).toBe(taken);
+    if (read !== undefined) expect(sameTree(read, parseJson(text))).toBe(true);
+  });
+
+  it('ends at the end of its container inside a longer text', () => {
+    const text = '{"x":{"a":[1.0,{"b":"}"}]},"y":2}';
+    const at = text.indexOf('{', 1);
+    expect(nativeContainer(text, at, text.length)).toEqual({
+      value: parseJson('{"a":[1.0,{"b":"}"}]}'),
+      end: text.indexOf(',"y"'),
+    });
   });
 });

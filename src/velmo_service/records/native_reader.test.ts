@@ -42,6 +42,9 @@ describe('reading through JSON.parse', () => {
     ['a real beyond a double', '{"speed":1e400}'],
     ['index-like map keys', '{"byNumber":{"7":{},"3":{}}}'],
     ['a member name spelled with an escape', '{"\\u0069d":3.0}'],
+    ['an escaped name after an escaped text', '{"extra":"\\u00e9\\"","\\u0069d":3.0}'],
+    ['a listed integer with an exponent', '{"stops":[1,2e0]}'],
+    ['minus zero as a nested integer', '{"legs":[{"legId":-0}]}'],
   ])('leaves %s to our own reader', (_case, text) => {
     expect(Journey.readNative(text, false)).toBeUndefined();
   });
@@ -51,6 +54,16 @@ describe('reading through JSON.parse', () => {
     expect(Odd.readNative('{"a|b":1,"c.d":2,"e":3.0}', false)).toEqual({ 'a|b': 1, 'c.d': 2, e: 3 });
     expect(Odd.readNative('{"a|b":1.0}', false)).toBeUndefined();
     expect(Odd.readNative('{"c.d":1e0}', false)).toBeUndefined();
+  });
+
+  it('tells a real of the same name elsewhere from an integer written as a real', () => {
+    const Band = defineRecord('Band', { lower: f.real() });
+    const Span = defineRecord('Span', { lower: f.int(), bands: f.list(() => Band) });
+    const apart = '{"lower":30,"bands":[{"lower":80.0},{"lower":1e2}]}';
+    expect(Span.readNative(apart, false)).toEqual(Span.fromJsonValue(parseJson(apart)));
+    // 80 could be either: JSON.parse cannot tell this integer from the real 80.0.
+    expect(Span.readNative('{"lower":80,"bands":[{"lower":80.0}]}', false)).toBeUndefined();
+    expect(Span.readNative('{"bands":[{"lower":100}],"lower":1e2}', false)).toBeUndefined();
   });
 
   it.each(['{"id":"x"}', '{"id":3', '[{}]', '{"legs":{}}'])(

@@ -11,7 +11,16 @@ import { JsonCursor, parseJson } from '../json/json_parser';
 import { plainDefault, type CompiledField, type Fields, type Kind, type RecordOf } from './field';
 import { resolveReaderOrder, type ReaderOrder } from './reader_order';
 import { RecordReadError } from './record_read_error';
-import { nativeRisk, nativeTree } from './native_reader';
+import {
+  escapedNameOrMinusZero,
+  integerKeys,
+  isObject,
+  nativeMissing,
+  holdsSuspect,
+  nativeValue,
+  SKIP,
+  wholeRealsUnder,
+} from './native_reader';
 import { DirectReader } from './text_reader';
 import { readField } from './tree_reader';
 import { writeValue } from './writer';
@@ -29,6 +38,8 @@ const LBRACKET = 91;
  * reader from text is fast only once compiled, and most replies are read a few times only.
  */
 const COLD_READS = 2;
+/** Reads through JSON.parse so far: tells a record whether it searched the current text. */
+let nativeReads = 0;
 
 /**
  * One record: its reader from the JSON tree (`fromJson`), its reader from text
@@ -38,8 +49,12 @@ export class RecordDef<T> {
   private readonly writerOrder: CompiledField[];
   private readonly readerOrder: CompiledField[];
   private direct: DirectReader | undefined;
-  /** What JSON.parse would read differently in this record's text (see native_reader.ts). */
-  private risk: RegExp | undefined;
+  /** The keys of this record's integer members (see native_reader.ts). */
+  private intKeys: string[] | undefined;
+  /** The last read through JSON.parse whose text was searched for reals under those keys. */
+  private searchedRead = -1;
+  /** What that search found: whole numbers written as reals, by key. */
+  private suspects: Map<string, number[]> | undefined;
   private coldReads = 0;
   /** Fields no JSON carries: set on every record read or built, never written. */
   private readonly extras: (() => object) | undefined;
@@ -162,14 +177,62 @@ export class RecordDef<T> {
    * the text does not read cleanly.
    */
   readNative(text: string, list: boolean): T | T[] | undefined {
-    const tree = nativeTree(text, () => (this.risk ??= nativeRisk(this)));
-    if (list ? !Array.isArray(tree) : !isJsonObject(tree)) return undefined;
+    if (escapedNameOrMinusZero(text)) return undefined;
+    let tree: JsonValue;
     try {
-      return list ? this.listFromJson(tree) : this.fromJson(tree as JsonObject);
+      tree = JSON.parse(text) as JsonValue;
     } catch {
-      // The other roads read it again and report what fails.
       return undefined;
     }
+    nativeReads++;
+    try {
+      if (!list) return this.fromNative(tree, text);
+      if (!Array.isArray(tree)) return undefined;
+      const out = new Array<T>(tree.length);
+      for (let i = 0; i < tree.length; i++) out[i] = this.fromNative(tree[i] ?? null, text);
+      return out;
+    } catch (e) {
+      if (e === SKIP) return undefined;
+      throw e;
+    }
+  }
+
+  /**
+   * @internal `fromJson` of JSON.parse's tree of `text`; throws `SKIP` where that tree may not
+   * read as ours. Each record searches the text once for whole reals under its integer keys.
+   */
+  fromNative(v: JsonValue, text: string): T {
+    if (!isObject(v)) throw SKIP;
+    if (this.searchedRead !== nativeReads) {
+      this.suspects = wholeRealsUnder(text, (this.intKeys ??= integerKeys(this.writerOrder)));
+      this.searchedRead = nativeReads;
+    }
+    const suspects = this.suspects;
+    const out: Record<string, unknown> = {};
+    const fields = this.readerOrder;
+    // Plain loops and no helper per member: this runs mostly before anything is compiled.
+    for (let i = 0; i < fields.length; i++) {
+      const c = fields[i] as CompiledField;
+      const x = v[c.key];
+      const t = c.kind.t;
+      let r: unknown;
+      if (
+        x === undefined ||
+        x === null ||
+        typeof x === 'function' ||
+        (c.key === '__proto__' && x === Object.prototype)
+      )
+        r = nativeMissing(c);
+      else if (t === 'text' ? typeof x === 'string' : t === 'int' && Number.isSafeInteger(x)) r = x;
+      else r = nativeValue(c.kind, x, c.opts.elementsMayBeAbsent, text);
+      out[c.key] = r;
+      if (suspects !== undefined) {
+        const whole = suspects.get(c.key);
+        if (whole !== undefined && holdsSuspect(out[c.key], whole)) throw SKIP;
+      }
+    }
+    if (this.extras) Object.assign(out, this.extras());
+    return out as T;
   }
 
   /** @internal The reader from text, built on first use (nested definitions may not exist before). */

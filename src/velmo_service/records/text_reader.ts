@@ -1,4 +1,5 @@
 import { JsonCursor, NumKind } from '../json/json_parser';
+import { nativeContainer } from '../json/native_value';
 import { DateTimeValue, readCommonFormAt } from './date_time_value';
 import { INT_KEY, plainDefault, type CompiledField, type Kind } from './field';
 import type { AnyRecordDef } from './record';
@@ -119,27 +120,8 @@ export class DirectReader {
       const at = c.pos;
       if (s.charCodeAt(at) !== QUOTE) throw GIVE_UP;
       let field = before === undefined ? this.seenFirst : before.seen;
-      if (field !== undefined && keyAt(s, at + 1, field.codes)) {
-        c.pos = at + 1 + field.codes.length;
-      } else {
-        // Not in the order of the last text: the writer's next key, its key before, else a lookup.
-        const next = before === undefined ? this.first : before.next;
-        const prev = before === undefined ? this.last : before.prev;
-        if (next !== undefined && keyAt(s, at + 1, next.codes)) {
-          field = next;
-          c.pos = at + 1 + next.codes.length;
-        } else if (prev !== undefined && keyAt(s, at + 1, prev.codes)) {
-          field = prev;
-          c.pos = at + 1 + prev.codes.length;
-        } else {
-          field = this.byKey.get(c.key());
-        }
-        // A writer keeps its order from one object to the next: guess this one first next time.
-        if (field !== undefined) {
-          if (before === undefined) this.seenFirst = field;
-          else before.seen = field;
-        }
-      }
+      if (field !== undefined && keyAt(s, at + 1, field.codes)) c.pos = at + 1 + field.codes.length;
+      else field = this.otherKey(c, before);
       if (s.charCodeAt(c.pos) <= SPACE) c.skipWs();
       if (s.charCodeAt(c.pos) !== COLON) throw GIVE_UP;
       c.pos++;
@@ -182,6 +164,34 @@ export class DirectReader {
         return this.finish(out);
       } else throw GIVE_UP;
     }
+  }
+
+  /**
+   * The key at `c.pos` when it is not the one that followed `before` in the last text: the
+   * writer's next key, its key before (a text in reverse order), else a lookup. Kept out of
+   * `readObject`, which then stays the same compiled code whatever order a text comes in.
+   */
+  private otherKey(c: JsonCursor, before: DirectField | undefined): DirectField | undefined {
+    const s = c.s;
+    const at = c.pos + 1;
+    const next = before === undefined ? this.first : before.next;
+    const prev = before === undefined ? this.last : before.prev;
+    let field: DirectField | undefined;
+    if (next !== undefined && keyAt(s, at, next.codes)) {
+      field = next;
+      c.pos = at + next.codes.length;
+    } else if (prev !== undefined && keyAt(s, at, prev.codes)) {
+      field = prev;
+      c.pos = at + prev.codes.length;
+    } else {
+      field = this.byKey.get(c.key());
+    }
+    // A writer keeps its order from one object to the next: guess this one first next time.
+    if (field !== undefined) {
+      if (before === undefined) this.seenFirst = field;
+      else before.seen = field;
+    }
+    return field;
   }
 
   /** Reads the list of these objects at `c.pos` (which holds "["). */
@@ -282,7 +292,7 @@ function directRead(k: Kind, elementsMayBeAbsent: boolean): DirectRead {
     case 'dateTime':
       return readDate;
     case 'any':
-      return (c) => c.value();
+      return anyReader();
     case 'record': {
       let reader: DirectReader | undefined;
       return (c) => {
@@ -330,6 +340,33 @@ function readDate(c: JsonCursor): DateTimeValue {
     }
   }
   return DateTimeValue.tryParse(c.string()) ?? giveUp();
+}
+
+/** From this many characters on, a list or object of any shape is worth a JSON.parse call. */
+const NATIVE_ANY = 96;
+
+/**
+ * Lists and objects of any shape go through JSON.parse where its tree can be made ours, when
+ * the field's last one was long enough for the call to pay; short ones are read in place.
+ */
+function anyReader(): DirectRead {
+  let lastLength = 0;
+  return (c) => {
+    const ch = c.s.charCodeAt(c.pos);
+    if (ch !== LBRACE && ch !== LBRACKET) return c.value();
+    const start = c.pos;
+    if (lastLength >= NATIVE_ANY) {
+      const native = nativeContainer(c.s, start, c.backslashFrom(start));
+      if (native !== undefined) {
+        c.pos = native.end;
+        lastLength = native.end - start;
+        return native.value;
+      }
+    }
+    const v = c.value();
+    lastLength = c.pos - start;
+    return v;
+  };
 }
 
 function readInt(c: JsonCursor): number {

@@ -26,12 +26,13 @@ export const PHONE_START_GZIP_GOAL = 130_000;
 /**
  * What the whole start may weigh, gzip: the first script with everything the page links (module
  * preloads, stylesheets) and every chunk these import statically. The start asks for its whole
- * graph at once (186 kB browser, the demo SDK's first answers and the English texts among it,
- * its driver's world comes later; 174 kB phone), so these sit a little over today's figures,
- * over the goals: a change may shrink the start towards the goals, never grow it.
+ * graph at once (151 kB browser, the demo SDK's first answers among it, its driver's world comes
+ * later; 137 kB phone; on both only the texts the start pages read, the rest comes with the
+ * first later page), so these sit a little over today's figures: the browser's under its goal,
+ * the phone's still over it. A change may shrink the start, never grow it.
  */
-export const BROWSER_START_GZIP_LIMIT = 187_500;
-export const PHONE_START_GZIP_LIMIT = 175_000;
+export const BROWSER_START_GZIP_LIMIT = 155_000;
+export const PHONE_START_GZIP_LIMIT = 140_000;
 
 /** Texts that only the demo SDK holds: its console lines and its drivers' addresses. */
 export const DEMO_MARKERS: readonly string[] = ['[demo SDK]', 'velmo-demo.nl', '__demoSdkSetup'];

@@ -281,6 +281,14 @@ describe('home when a reload fails', () => {
       };
     });
 
+  // The demo's world moves on with the clock: a trip that ends meanwhile changes the numbers of a
+  // fresh load, never which sections are filled.
+  const withoutNumbers = (figures: Awaited<ReturnType<typeof shown>>) => ({
+    ...figures,
+    pill: figures.pill?.replace(/\d[\d.,]*/g, '#'),
+    stats: figures.stats?.replace(/\d[\d.,]*/g, '#'),
+  });
+
   const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
   it.each<[Kind, PhoneSize, 'en' | 'nl']>([
@@ -352,7 +360,7 @@ describe('home when a reload fails', () => {
       await tab(page, 'Home').click();
       await homeAtRest(page);
       for (const key of REFRESH_LINES) expect(await failureLine(page, key).count()).toBe(0);
-      expect(await shown(page)).toEqual(before);
+      expect(withoutNumbers(await shown(page))).toEqual(withoutNumbers(before));
     },
   );
 });

@@ -1,4 +1,4 @@
-import { userModule } from '../../velmo_service/method_channels/modules/user_module';
+import { callUserModule } from '../../velmo_service/method_channels/modules/later_modules';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Validations } from '../utils/validations';
@@ -50,11 +50,8 @@ export class AuthProvider extends Validations {
     organization: string,
     registrationMessage: string,
   ): Promise<string | null> {
-    const result = await userModule().registerWithMessage(
-      email.trim(),
-      organization,
-      registrationMessage,
-      password,
+    const result = await callUserModule((m) =>
+      m.registerWithMessage(email.trim(), organization, registrationMessage, password),
     );
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
@@ -62,14 +59,14 @@ export class AuthProvider extends Validations {
 
   /** Activates the account with the code as typed. */
   async confirmEmail(email: string, code: string): Promise<string | null> {
-    const result = await userModule().activate(email.trim(), code);
+    const result = await callUserModule((m) => m.activate(email.trim(), code));
     if (result.error) await this.isTokenValid(result.error);
     this.notifyListeners();
     return this.errorHandlingHelper.displayText(result);
   }
 
   async passwordResetCode(email: string): Promise<string | null> {
-    const result = await userModule().requestPasswordResetCode(email.trim());
+    const result = await callUserModule((m) => m.requestPasswordResetCode(email.trim()));
     if (result.error) await this.isTokenValid(result.error);
     this._resetCodeError = this.errorHandlingHelper.displayText(result);
     this.notifyListeners();
@@ -83,7 +80,9 @@ export class AuthProvider extends Validations {
     newPassword: string,
     confirmedPassword: string,
   ): Promise<string | null> {
-    const result = await userModule().setNewPassword(resetCode, email.trim(), newPassword, confirmedPassword);
+    const result = await callUserModule((m) =>
+      m.setNewPassword(resetCode, email.trim(), newPassword, confirmedPassword),
+    );
     this._setNewPasswordError = result.error
       ? this.errorHandlingHelper.returnErrorCode(result, 'detail')
       : null;

@@ -144,6 +144,8 @@ describe('ConsentsProvider', () => {
     const p = new ConsentsProvider();
     expect(p.singleConsentToBeOpened).toMatchObject({ id: 0, title: '', is_mandatory: false });
     expect(p.singleConsentToBeOpened.is_given).toBeUndefined();
+    // Made without the record's code, yet the record's own new consent, key for key.
+    expect(p.singleConsentToBeOpened).toStrictEqual(Consent.create());
     p.setSelectedToggleIndex(1);
     expect(p.selectedToggleIndex).toBe(1);
   });

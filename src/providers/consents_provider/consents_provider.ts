@@ -1,10 +1,12 @@
 import { print, failureName } from '../../platform/print';
 import { encodeJson } from '../../velmo_service/json/json_encoder';
 import { parseJson } from '../../velmo_service/json/json_parser';
-import { Consent, isMandatoryAndNotGiven } from '../../velmo_service/models/user/consent';
+import type { Consent } from '../../velmo_service/models/user/consent';
+import { isMandatoryAndNotGiven, placeholderConsent } from '../../velmo_service/models/user/consent_checks';
+import { consentRecordLater } from '../../velmo_service/models/user/later_records';
 import type { User } from '../../velmo_service/models/user/user';
 import type { Result } from '../../velmo_service/utils/result';
-import { userModule } from '../../velmo_service/method_channels/modules/user_module';
+import { callUserModule } from '../../velmo_service/method_channels/modules/later_modules';
 import { BaseProvider } from '../base_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
@@ -40,7 +42,7 @@ export class ConsentsProvider extends BaseProvider {
   }
 
   get singleConsentToBeOpened(): Consent {
-    return this._singleConsentToBeOpened ?? Consent.create();
+    return this._singleConsentToBeOpened ?? placeholderConsent();
   }
 
   /** The consent the single consent page shows next. */
@@ -52,6 +54,7 @@ export class ConsentsProvider extends BaseProvider {
   private async readStoredChoices(): Promise<Consent[] | null> {
     const text = await storagePrefs.readConsents();
     if (text === null) return null;
+    const Consent = await consentRecordLater();
     try {
       return Consent.listFromJson(parseJson(text));
     } catch (e) {
@@ -60,8 +63,9 @@ export class ConsentsProvider extends BaseProvider {
     }
   }
 
-  private writeStoredChoices(list: readonly Consent[]): Promise<void> {
-    return storagePrefs.setConsents(encodeJson(list.map((c) => Consent.toJson(c))));
+  private async writeStoredChoices(list: readonly Consent[]): Promise<void> {
+    const Consent = await consentRecordLater();
+    await storagePrefs.setConsents(encodeJson(list.map((c) => Consent.toJson(c))));
   }
 
   /**
@@ -69,7 +73,7 @@ export class ConsentsProvider extends BaseProvider {
    * by id, so consents that are new on the server still show.
    */
   async fetchConsents(): Promise<string | null> {
-    const result = await userModule().fetchConsents();
+    const result = await callUserModule((m) => m.fetchConsents());
     if (!result.error) {
       const list = result.value ?? [];
       const stored = await this.readStoredChoices();
@@ -83,13 +87,12 @@ export class ConsentsProvider extends BaseProvider {
   }
 
   async fetchConsentsWithStatuses(): Promise<Result<Consent[]>> {
-    const user = userModule();
-    const fetched = await user.fetchConsents();
+    const fetched = await callUserModule((m) => m.fetchConsents());
     if (fetched.error) {
       this._consents = null;
       return fetched;
     }
-    const statuses = await user.getConsentsStatusFor(fetched.value ?? []);
+    const statuses = await callUserModule((m) => m.getConsentsStatusFor(fetched.value ?? []));
     this._consents = statuses.error ? null : (statuses.value ?? []);
     this.notifyListeners();
     return statuses;
@@ -97,7 +100,7 @@ export class ConsentsProvider extends BaseProvider {
 
   /** Records a choice with the service, then in the list and the stored user. */
   async setConsentStatus(given: boolean, consentId: number): Promise<string | null> {
-    const result = await userModule().setConsentStatusFor(consentId, given);
+    const result = await callUserModule((m) => m.setConsentStatusFor(consentId, given));
     if (!result.error) await this.updateLocally(given, consentId);
     else await this.isTokenValid(result.error);
     this.notifyListeners();

@@ -2,7 +2,7 @@ import { installedAppVersion } from '../../platform/device_info';
 import { currentOs, type AppOs } from '../../platform/platform_os';
 import { print, failureName } from '../../platform/print';
 import type { KeyValueInfo } from '../../velmo_service/models/user_settings/key_value_info';
-import { miscModule } from '../../velmo_service/method_channels/modules/misc_module';
+import { callMiscModule } from '../../velmo_service/method_channels/modules/later_modules';
 import { BaseProvider } from '../base_provider';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { ErrorHandlingHelper } from '../utils/error_handling_helper';
@@ -89,7 +89,7 @@ export class ForceUpdateProvider extends BaseProvider {
   /** Fetches the settings; the error text of the fetch, or nothing. */
   async fetchForceUpdate(options: { waitToExecute?: boolean } = {}): Promise<string | null> {
     this._settingsLoad = LoadStates.loading;
-    const result = await miscModule().getKeyInfoValues();
+    const result = await callMiscModule((m) => m.getKeyInfoValues());
     if (!result.error) {
       this._keyValueInfo = result.value ?? [];
       await this.findTheData();

@@ -5,8 +5,11 @@ import type { User } from '../../velmo_service/models/user/user';
 import { parseJson } from '../../velmo_service/json/json_parser';
 import { getMember, isJsonObject } from '../../velmo_service/json/json_value';
 import { LOCAL_FAILURE_CODE, type Result, type ResultError } from '../../velmo_service/utils/result';
-import { userModule } from '../../velmo_service/method_channels/modules/user_module';
-import { TIMEOUT_CODE } from '../../velmo_service/method_channels/modules/base_module';
+import {
+  callUserModule,
+  TIMEOUT_CODE,
+  userModuleLater,
+} from '../../velmo_service/method_channels/modules/later_modules';
 import { lookupText } from '../../texts/l10n';
 import { storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { withTimeLimit } from '../utils/delay';
@@ -90,7 +93,7 @@ export class LoginProvider extends Validations {
   }
 
   private async signIn(email: string, password: string): Promise<string | null> {
-    const user = userModule();
+    const user = await userModuleLater();
     await user.clearData();
     const result = await user.login(email.trim(), password);
     if (result.error) {
@@ -167,15 +170,14 @@ export class LoginProvider extends Validations {
   }
 
   async fetchConsentsWithStatuses(): Promise<Result<Consent[]>> {
-    const user = userModule();
-    const fetched = await user.fetchConsents();
+    const fetched = await callUserModule((m) => m.fetchConsents());
     if (fetched.error) return fetched;
-    return user.getConsentsStatusFor(fetched.value ?? []);
+    return callUserModule((m) => m.getConsentsStatusFor(fetched.value ?? []));
   }
 
   /** Registers the push token ("" when there is none). */
   async setNotificationToken(token: string): Promise<string | null> {
-    const result = await userModule().savePushNotificationToken(token);
+    const result = await callUserModule((m) => m.savePushNotificationToken(token));
     if (result.error?.code === LOCAL_FAILURE_CODE) {
       // A save the SDK acknowledged without a record: nothing for the driver to act on.
       this._errorMessage = null;
@@ -191,9 +193,8 @@ export class LoginProvider extends Validations {
    * when the service call fails; that failure's text is still returned.
    */
   async logout(): Promise<string | null> {
-    const user = userModule();
     try {
-      await user.unsubscribeFromPushNotifications();
+      await callUserModule((m) => m.unsubscribeFromPushNotifications());
       print('Push token deleted');
     } catch (e) {
       print(`Push unsubscribe failed: ${failureName(e)}`);
@@ -202,7 +203,7 @@ export class LoginProvider extends Validations {
     this.passwordController.clear();
     let text: string | null;
     try {
-      text = this.errorHandlingHelper.displayText(await user.logout());
+      text = this.errorHandlingHelper.displayText(await callUserModule((m) => m.logout()));
     } catch (e) {
       print(`Logout call failed: ${failureName(e)}`);
       text = genericErrorText();
@@ -221,14 +222,13 @@ export class LoginProvider extends Validations {
    */
   async deleteAccount(): Promise<string | null> {
     const stored = await readStoredUser();
-    const user = userModule();
-    const cleared = await user.clearData();
+    const cleared = await callUserModule((m) => m.clearData());
     print(`clearData ${cleared.error ? `failed (${cleared.error.code})` : 'done'}`);
     if (!stored) {
       this._errorMessage = genericErrorText();
       return this._errorMessage;
     }
-    const result = await user.deleteUser(stored.driverId);
+    const result = await callUserModule((m) => m.deleteUser(stored.driverId));
     if (!result.error) await this.endLocalSession();
     else await this.isTokenValid(result.error);
     this._errorMessage = this.errorHandlingHelper.displayText(result);

@@ -1,5 +1,5 @@
 import { print } from '../../platform/print';
-import { userModule } from '../../velmo_service/method_channels/modules/user_module';
+import { callUserModule } from '../../velmo_service/method_channels/modules/later_modules';
 import { BaseProvider } from '../base_provider';
 import { readStoredUser } from '../utils/stored_user';
 
@@ -8,12 +8,14 @@ export class OnBoardingProvider extends BaseProvider {
   async setUserOnBoarding(): Promise<void> {
     const user = await readStoredUser();
     if (!user) return;
-    const result = await userModule().onboarding(
-      user.firstName,
-      user.lastName,
-      user.claimsOwnership,
-      user.hasInsurance,
-      user.insuranceExpirationDate?.epochMs ?? null,
+    const result = await callUserModule((m) =>
+      m.onboarding(
+        user.firstName,
+        user.lastName,
+        user.claimsOwnership,
+        user.hasInsurance,
+        user.insuranceExpirationDate?.epochMs ?? null,
+      ),
     );
     if (result.error) {
       // The sign-in goes on without it and nothing shows it; only the code, never the answers.

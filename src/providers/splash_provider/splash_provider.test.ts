@@ -7,6 +7,8 @@ import { LoginProvider } from '../login_provider/login_provider';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 import { setUpProviderEnv } from '../../test_support/provider_test_env';
 import { SplashProvider } from './splash_provider';
+import { userModuleLater } from '../../velmo_service/method_channels/modules/later_modules';
+import { sdkAnswered } from '../../test_support/demo_sdk_fixture';
 
 describe('SplashProvider', () => {
   const env = setUpProviderEnv();
@@ -29,6 +31,9 @@ describe('SplashProvider', () => {
     void env.repo.navigateAndRemove('/splash');
     const splash = new SplashProvider();
     await splash.flow;
+    // Sent as soon as the module's code is in, which the first page does not wait for.
+    await userModuleLater();
+    await sdkAnswered(env.sdk);
     expect(env.sdk.callsOf('setBaseUrl')).toHaveLength(1);
     return env.navigator.stack.map((e) => ({ name: e.name, arguments: e.arguments }));
   }

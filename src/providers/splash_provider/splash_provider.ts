@@ -1,10 +1,11 @@
 import { hasConnection } from '../../platform/connectivity';
 import { print, failureName } from '../../platform/print';
 import type { Consent } from '../../velmo_service/models/user/consent';
-import { isMandatoryAndNotGiven } from '../../velmo_service/models/user/consent';
-import { User } from '../../velmo_service/models/user/user';
+import { isMandatoryAndNotGiven } from '../../velmo_service/models/user/consent_checks';
+import { userRecordLater } from '../../velmo_service/models/user/later_records';
+import type { User } from '../../velmo_service/models/user/user';
 import { Result } from '../../velmo_service/utils/result';
-import { userModule } from '../../velmo_service/method_channels/modules/user_module';
+import { callUserModule, userModuleLater } from '../../velmo_service/method_channels/modules/later_modules';
 import { appScope } from '../app_scope';
 import { UNAUTHORIZED } from '../base_provider';
 import { DynamicLinkProvider } from '../dynamic_link_provider/dynamic_link_provider';
@@ -76,6 +77,8 @@ export class SplashProvider {
       }
       const notFirstRun: NotFirstRun = firstRun ? 'false' : 'true';
       if (storedUser !== '') {
+        // Outside the try: a record whose code did not arrive says nothing about the stored user.
+        const User = await userRecordLater();
         let user: User;
         try {
           user = User.decode(storedUser);
@@ -106,11 +109,12 @@ export class SplashProvider {
 
   /** Tells the SDK the server and the language, without waiting. */
   setBaseUrl(): Promise<void> {
-    try {
-      void userModule().setBaseUrl();
-    } catch (e) {
-      print(`setBaseUrl failed: ${failureName(e)}`);
-    }
+    userModuleLater().then(
+      (m) => void m.setBaseUrl(),
+      (e: unknown) => {
+        print(`setBaseUrl failed: ${failureName(e)}`);
+      },
+    );
     return Promise.resolve();
   }
 
@@ -140,7 +144,7 @@ export class SplashProvider {
   }
 
   async decideReverseFlowNextRoute(notFirstRun: NotFirstRun, email: string | null): Promise<StartUpRoute> {
-    const active = await userModule().isActive(email ?? '');
+    const active = await callUserModule((m) => m.isActive(email ?? ''));
     if (active.error) {
       if (active.error.code === UNAUTHORIZED) await this.forcedLogout();
       return this.startRoute;
@@ -158,8 +162,7 @@ export class SplashProvider {
   }
 
   async fetchConsentsWithStatuses(): Promise<Result<Consent[]>> {
-    const user = userModule();
-    const fetched = await user.fetchConsents();
+    const fetched = await callUserModule((m) => m.fetchConsents());
     if (fetched.error) {
       print(`consents error ${fetched.error.message}`);
       print(`consents error code ${fetched.error.code}`);
@@ -168,7 +171,7 @@ export class SplashProvider {
       await this.forcedLogout();
       return Result.ok([]);
     }
-    const statuses = await user.getConsentsStatusFor(fetched.value ?? []);
+    const statuses = await callUserModule((m) => m.getConsentsStatusFor(fetched.value ?? []));
     if (!statuses.error) {
       this._consents = statuses.value ?? [];
       return statuses;

@@ -1,11 +1,14 @@
 import { print, failureName } from '../../platform/print';
-import { User } from '../../velmo_service/models/user/user';
+import { userRecordLater } from '../../velmo_service/models/user/later_records';
+import type { User } from '../../velmo_service/models/user/user';
 import { StorageKeys, storagePrefs } from '../storage_manager/storage_prefs_manager';
 
 /** The stored signed-in user; nothing when none is stored or it cannot be read. */
 export async function readStoredUser(): Promise<User | null> {
   const text = await storagePrefs.getValue(StorageKeys.userData);
   if (text === '') return null;
+  // Outside the try: a record whose code did not arrive says nothing about the stored text.
+  const User = await userRecordLater();
   try {
     return User.decode(text);
   } catch (e) {
@@ -28,6 +31,7 @@ export async function saveUser(user: User, options: { inPlace?: boolean } = {}):
     print('Placeholder user not stored');
     return false;
   }
+  const User = await userRecordLater();
   if (!options.inPlace) await storagePrefs.deleteForKey();
   await storagePrefs.setValue(User.encode(user));
   return true;

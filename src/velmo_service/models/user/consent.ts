@@ -30,7 +30,4 @@ export const Consent = defineRecord('Consent', {
 });
 export type Consent = RecordType<typeof Consent>;
 
-/** Mandatory and not given; an undecided consent counts as not given. */
-export function isMandatoryAndNotGiven(c: Consent): boolean {
-  return c.is_mandatory && c.is_given !== true;
-}
+export { isMandatoryAndNotGiven } from './consent_checks';

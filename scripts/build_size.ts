@@ -26,13 +26,14 @@ export const PHONE_START_GZIP_GOAL = 130_000;
 /**
  * What the whole start may weigh, gzip: the first script with everything the page links (module
  * preloads, stylesheets) and every chunk these import statically. The start asks for its whole
- * graph at once (151 kB browser, the demo SDK's first answers among it, its driver's world comes
- * later; 137 kB phone; on both only the texts the start pages read, the rest comes with the
- * first later page), so these sit a little over today's figures: the browser's under its goal,
- * the phone's still over it. A change may shrink the start, never grow it.
+ * graph at once (142 kB browser, the demo SDK's first answers among it, its driver's world comes
+ * later; 128 kB phone; on both only the texts the start pages read, the rest comes with the
+ * first later page, and no record reader: the start's holders fetch the modules they call beside
+ * the first page), so these sit a little over today's figures, under the goals. A change may
+ * shrink the start, never grow it.
  */
-export const BROWSER_START_GZIP_LIMIT = 155_000;
-export const PHONE_START_GZIP_LIMIT = 140_000;
+export const BROWSER_START_GZIP_LIMIT = 150_000;
+export const PHONE_START_GZIP_LIMIT = 130_000;
 
 /** Texts that only the demo SDK holds: its console lines and its drivers' addresses. */
 export const DEMO_MARKERS: readonly string[] = ['[demo SDK]', 'velmo-demo.nl', '__demoSdkSetup'];

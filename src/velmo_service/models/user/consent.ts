@@ -29,5 +29,3 @@ export const Consent = defineRecord('Consent', {
   is_given: f.bool().noDefault(),
 });
 export type Consent = RecordType<typeof Consent>;
-
-export { isMandatoryAndNotGiven } from './consent_checks';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson, jsonKeys, parseJson, type JsonObject } from '../../json';
 import { RecordReadError } from '../../records';
-import { Consent, isMandatoryAndNotGiven } from './consent';
+import { Consent } from './consent';
+import { isMandatoryAndNotGiven } from './consent_checks';
 import { User } from './user';
 
 const obj = (text: string) => parseJson(text) as JsonObject;

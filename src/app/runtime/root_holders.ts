@@ -1,6 +1,7 @@
 import { print, failureName } from '../../platform/print';
 import { appScope } from '../../providers/app_scope';
 import { BaseProvider } from '../../providers/base_provider';
+import { loadOnce } from '../../velmo_service/utils/load_once';
 import { LateProviders, createProvider, type ProviderEntry } from '../state/provider_scope';
 
 /** The nine app-wide state holders, outermost first, and the progress line that code outside the pages reaches. */
@@ -40,17 +41,14 @@ export function createRootHolders(appHolders?: () => readonly ProviderEntry[]): 
     print(`App-wide holders not made: ${failureName(e)}`);
   });
   appScope.holdersReady = ready;
-  let pageHolders: Promise<unknown> | null = null;
-  appScope.pageHoldersReady = () =>
-    (pageHolders ??= Promise.all([
+  // A page whose holders did not arrive shows the error page and says why; the next one tries again.
+  appScope.pageHoldersReady = loadOnce(() =>
+    Promise.all([
       ready,
       import('./page_holders').then((m) => {
         late.add(m.createPageHolders());
       }),
-    ]).catch((e: unknown) => {
-      // The page that asked shows the error page and says why; the next one tries again.
-      pageHolders = null;
-      throw e;
-    }));
+    ]),
+  );
   return { baseProvider, late, providers: [base], ready };
 }

@@ -24,6 +24,7 @@ import { ZW_LoaderDotsWave } from '../../../../widgets/loaders';
 import { ZW_NoDataIndicator } from '../../../../widgets/no_data_indicator';
 import { ZW_PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { ZW_Button } from '../../../../widgets/buttons';
+import { prefetchMapWhenIdle } from '../../../../widgets/route_map/map_loader';
 import { setProgressLine } from '../../../runtime/app_overlay';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../../runtime/runtime_context';
 import { useListenable, useRead, useWatch } from '../../../state/provider_scope';
@@ -116,9 +117,23 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
   const status = controller.status;
   const view = useMemo(() => tripsListView(status, items, new TripDateFilterObserver()), [status, items]);
 
+  // A tapped trip opens its details over the list with their map: the map's library is
+  // fetched once the list shows its trips and the page is at rest.
+  const showsTrips = view.state === 'list';
+  useEffect(() => (showsTrips ? prefetchMapWhenIdle() : undefined), [showsTrips]);
+
   const retry = () => {
     controller.retryLastFailedRequest();
   };
+  // One opener for every render: the rows are drawn again only when their trip changes, not on
+  // each change of the holder (an opening trip changes it several times).
+  const tapped = useRef({ onTripTap, trips });
+  useEffect(() => {
+    tapped.current = { onTripTap, trips };
+  });
+  const openTrip = useCallback((trip: Trip) => {
+    tapped.current.onTripTap(trip, tapped.current.trips);
+  }, []);
 
   const onBack = () => {
     if (trips.isFromInAppScreen) void nav.maybePop();
@@ -166,9 +181,7 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
                 footer={view.footer}
                 footerError={pageError}
                 controller={controller}
-                onOpen={(trip) => {
-                  onTripTap(trip, trips);
-                }}
+                onOpen={openTrip}
                 retry={retry}
               />
             </ZW_ListStates>

@@ -29,37 +29,20 @@ export function setMapEngineForTests(load: (() => Promise<MapEngineFactory>) | n
   engineLoader = load;
 }
 
-/** Where the browser has no idle callback (Safari), the fetch waits this long instead. */
-export const PREFETCH_FALLBACK_DELAY_MS = 300;
-/** The longest an idle callback may be put off by a busy page. */
-const PREFETCH_IDLE_LIMIT_MS = 2000;
-
 /**
- * Fetches the map library and its marker pictures once the page is idle, so that a map opened
- * from this page draws at once. Returns a function that calls the fetch off if it has not begun.
+ * Fetches the map library and its marker pictures ahead of a first map, so that a map opened
+ * next draws at once (pages call this when they are at rest and a map is likely to follow).
  */
-export function prefetchMapWhenIdle(): () => void {
-  if (engineLoader) return () => undefined;
-  const fetchAhead = () => {
-    leafletModule().then(
-      (m) => {
-        m.preloadMarkerPictures();
-      },
-      (e: unknown) => {
-        print(`The map could not be fetched ahead: ${failureName(e)}`);
-      },
-    );
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(fetchAhead, { timeout: PREFETCH_IDLE_LIMIT_MS });
-    return () => {
-      cancelIdleCallback(idle);
-    };
-  }
-  const timer = setTimeout(fetchAhead, PREFETCH_FALLBACK_DELAY_MS);
-  return () => {
-    clearTimeout(timer);
-  };
+export function prefetchMap(): void {
+  if (engineLoader) return;
+  leafletModule().then(
+    (m) => {
+      m.preloadMarkerPictures();
+    },
+    (e: unknown) => {
+      print(`The map could not be fetched ahead: ${failureName(e)}`);
+    },
+  );
 }
 
 /**

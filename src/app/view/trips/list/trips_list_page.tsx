@@ -24,13 +24,13 @@ import { ZW_LoaderDotsWave } from '../../../../widgets/loaders';
 import { ZW_NoDataIndicator } from '../../../../widgets/no_data_indicator';
 import { ZW_PullToRefresh } from '../../../../widgets/pull_to_refresh';
 import { ZW_Button } from '../../../../widgets/buttons';
-import { prefetchMapWhenIdle } from '../../../../widgets/route_map/map_loader';
 import { setProgressLine } from '../../../runtime/app_overlay';
 import { useAfterFirstFrame, useModalHost, useNav } from '../../../runtime/runtime_context';
 import { useListenable, useRead, useWatch } from '../../../state/provider_scope';
 import { BottomNavigationHelper, TabIndex } from '../../../utils/bottom_navigation_helper';
 import { TripDateFilterObserver } from '../../../utils/date_helper';
 import { PageBoundary } from '../../../runtime/page_boundary';
+import { prefetchTripDetailsWhenIdle } from '../details/prefetch_trip_details';
 import { TripListCard } from '../items/trip_card';
 import { TripTagBanner, TripTagChips } from '../tags/trip_tags';
 import { tripsListView, type TripRow } from './trips_list_view_model';
@@ -117,10 +117,10 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
   const status = controller.status;
   const view = useMemo(() => tripsListView(status, items, new TripDateFilterObserver()), [status, items]);
 
-  // A tapped trip opens its details over the list with their map: the map's library is
-  // fetched once the list shows its trips and the page is at rest.
+  // A tapped trip opens its details over the list: what they need beyond the list's code is
+  // fetched once the list shows trips and the page is at rest.
   const showsTrips = view.state === 'list';
-  useEffect(() => (showsTrips ? prefetchMapWhenIdle() : undefined), [showsTrips]);
+  useEffect(() => (showsTrips ? prefetchTripDetailsWhenIdle() : undefined), [showsTrips]);
 
   const retry = () => {
     controller.retryLastFailedRequest();
@@ -267,13 +267,16 @@ interface VirtualTripsProps {
 /** Only the rows near the visible part are in the page, so thousands of trips stay light. */
 function VirtualTrips({ areaRef, rows, footer, footerError, controller, onOpen, retry }: VirtualTripsProps) {
   const count = rows.length + (footer === 'none' ? 0 : 1);
+  // The virtualizer lays out every row again whenever its key function changes: it changes
+  // with the rows only, not on each change of the trips holder.
+  const itemKey = useCallback((i: number) => rows[i]?.key ?? 'footer', [rows]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => areaRef.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: OVERSCAN,
-    getItemKey: (i) => rows[i]?.key ?? 'footer',
+    getItemKey: itemKey,
   });
   const virtualRows = virtualizer.getVirtualItems();
   const lastShown = virtualizer.range?.endIndex ?? virtualRows[virtualRows.length - 1]?.index;

@@ -136,14 +136,15 @@ async function main(): Promise<void> {
     // The first trips in turn, each opened and closed again; the first tap is the first map.
     const taps: number[] = [];
     for (let i = 0; i < TAPS; i++) {
-      await list.evaluate((el) => {
+      // The list's i-th row in the middle of the screen, at rest.
+      await list.evaluate((el, n) => {
         el.scrollTop = 0;
-      });
-      const picture = page.locator('[data-testid="trip_row"] button[aria-label="Route of the trip"]').nth(i);
-      await picture.scrollIntoViewIfNeeded();
+        el.querySelector(`li[data-index="${String(n)}"]`)?.scrollIntoView({ block: 'center' });
+      }, i);
       await page.waitForTimeout(300);
+      const picture = page.locator(`li[data-index="${String(i)}"] button[aria-label="Route of the trip"]`);
       const at = await picture.boundingBox();
-      if (!at) throw new Error('no card');
+      if (!at) throw new Error(`no card ${String(i)}`);
       await page.evaluate(() => {
         const w = window as unknown as { __routeAt: Promise<number> };
         const lines = '[data-testid="trip_details_map"] path.velmo-route-line';

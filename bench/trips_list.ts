@@ -2,8 +2,9 @@
  * The trips tab with 2,000 loaded trips, in chromium at 390x844: elements in the page, frame
  * times of a hard fling through the list made of real wheel input (the browser's own scroll
  * gesture), and the time from a tap on a card's route picture to its route line drawn on the
- * map. Budgets: at most 1,400 elements; median frame of one frame (16.7 ms) and none over
- * 50 ms; tap to route at most 300 ms. Prints whether each is met and exits non-zero over one.
+ * map of the details shown, for a few trips in turn. Budgets: at most 1,400 elements; median
+ * frame of one frame (16.7 ms) and none over 50 ms; every tap to route at most 300 ms. Prints
+ * whether each is met and exits non-zero over one.
  */
 import { fillSignIn, launchChromium, median, reachSignIn, serveBuiltApp, waitForRoute } from './served_app';
 
@@ -13,6 +14,8 @@ const ONE_FRAME_MS = 1000 / 60;
 const CLOCK_STEP_MS = 0.1;
 const FLING_PX_PER_S = 9000;
 const FLING_S = 5;
+/** Trips opened one after another, each timed from its tap. */
+const TAPS = 3;
 
 // Runs in the page before the app (plain text: the compiled form of a function would carry the
 // bundler's helpers). The demo serves its driver's trips over and over under new ids, so the
@@ -127,39 +130,62 @@ async function main(): Promise<void> {
       return w.__frames;
     });
 
-    // Tap to route: a tap on the first card's route picture, until the route's line is drawn
-    // on its map (a frame after the line is in the page).
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(300);
-    const picture = page.locator('[data-testid="trip_row"] button[aria-label="Route of the trip"]').first();
-    const at = await picture.boundingBox();
-    if (!at) throw new Error('no card');
-    await page.evaluate(() => {
-      const w = window as unknown as { __routeAt: Promise<number> };
-      w.__routeAt = new Promise<number>((done) => {
-        const drawn = () =>
-          document
-            .querySelector('[data-testid="trip_details_map"] path.velmo-route-line')
-            ?.getAttribute('d')
-            ?.includes('L') === true;
-        const poll = () => {
-          if (drawn())
-            requestAnimationFrame(() => {
-              done(performance.now());
-            });
-          else requestAnimationFrame(poll);
-        };
-        poll();
+    // Tap to route: a tap on a card's route picture, until that trip's route line is drawn on
+    // the map of the details shown (a frame after the line is in the shown details). The map of
+    // a trip opened before stays in the closed details, so only a line the tap brought counts.
+    // The first trips in turn, each opened and closed again; the first tap is the first map.
+    const taps: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      // The list's i-th row in the middle of the screen, at rest.
+      await list.evaluate((el, n) => {
+        el.scrollTop = 0;
+        el.querySelector(`li[data-index="${String(n)}"]`)?.scrollIntoView({ block: 'center' });
+      }, i);
+      await page.waitForTimeout(300);
+      const picture = page.locator(`li[data-index="${String(i)}"] button[aria-label="Route of the trip"]`);
+      const at = await picture.boundingBox();
+      if (!at) throw new Error(`no card ${String(i)}`);
+      await page.evaluate(() => {
+        const w = window as unknown as { __routeAt: Promise<number> };
+        const lines = '[data-testid="trip_details_map"] path.velmo-route-line';
+        const before = new Set(document.querySelectorAll(lines));
+        w.__routeAt = new Promise<number>((done) => {
+          const drawn = () =>
+            [...document.querySelectorAll(lines)].some(
+              (line) =>
+                !before.has(line) &&
+                line.getAttribute('d')?.includes('L') === true &&
+                line.checkVisibility({ visibilityProperty: true }),
+            );
+          const poll = () => {
+            if (drawn())
+              requestAnimationFrame(() => {
+                done(performance.now());
+              });
+            else requestAnimationFrame(poll);
+          };
+          poll();
+        });
       });
-    });
-    const tapped = await page.evaluate(() => performance.now());
-    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
-    const routeAt = await page.evaluate(
-      () => (window as unknown as { __routeAt: Promise<number> }).__routeAt,
-    );
-    const tapToMap = routeAt - tapped;
+      const tapped = await page.evaluate(() => performance.now());
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+      const routeAt = await page.evaluate(
+        () => (window as unknown as { __routeAt: Promise<number> }).__routeAt,
+      );
+      taps.push(routeAt - tapped);
+      // Back to the list at rest before the next tap.
+      await page.getByTestId('trip_details_back').click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="trip_details_page"]')?.checkVisibility({
+            visibilityProperty: true,
+          }) === false,
+        undefined,
+        { timeout: 5000 },
+      );
+    }
+    const firstTap = taps[0] ?? Infinity;
+    const worstTap = Math.max(...taps);
 
     const worst = Math.max(...frames);
     const med = median(frames);
@@ -170,11 +196,12 @@ async function main(): Promise<void> {
       ['fling: distance (px)', scrolled.toFixed(0), scrolled >= FLING_PX_PER_S * FLING_S * 0.9],
       ['fling: median frame (ms)', med.toFixed(2), med <= ONE_FRAME_MS + CLOCK_STEP_MS],
       ['fling: worst frame (ms)', worst.toFixed(1), worst <= 50],
-      ['tap to route drawn (ms)', tapToMap.toFixed(0), tapToMap <= 300],
+      ['tap to route: first map (ms)', firstTap.toFixed(0), firstTap <= 300],
+      [`tap to route: worst of ${String(TAPS)} (ms)`, worstTap.toFixed(0), worstTap <= 300],
     ];
     console.log(`Trips tab with ${String(TOTAL)} trips at 390x844`);
     for (const [name, value, ok] of rows)
-      console.log(`  ${name.padEnd(28)} ${value.padStart(8)}  ${ok ? 'met' : 'NOT met'}`);
+      console.log(`  ${name.padEnd(30)} ${value.padStart(8)}  ${ok ? 'met' : 'NOT met'}`);
     if (rows.some(([, , ok]) => !ok)) process.exitCode = 1;
   } finally {
     await browser.close();

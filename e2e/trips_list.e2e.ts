@@ -142,6 +142,22 @@ describe('the trips list in a real browser', () => {
     },
   );
 
+  it('at rest fetches what the details of a trip need beyond the list: the map library, its marker pictures, the font of their figures', async () => {
+    const page = await tripsTab(PHONE_SIZES[0]);
+    await expect.poll(() => rowCount(page)).toBeGreaterThan(0);
+    const fetched = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? ''));
+    await expect
+      .poll(async () => {
+        const files = await fetched();
+        return ['leaflet_engine-', 'map_start_icon-', 'source-sans-pro-latin-400-'].filter(
+          (start) => !files.some((f) => f.startsWith(start)),
+        );
+      })
+      .toEqual([]);
+    expect(await page.getByTestId('trip_details_map').count()).toBe(0);
+  });
+
   it('shows a failed page with a retry that loads it', async () => {
     const page = await tripsTab(PHONE_SIZES[0]);
     await expect.poll(() => rowCount(page)).toBeGreaterThan(0);

@@ -38,6 +38,21 @@ function iconOf(kind: MarkerIcon): L.Icon {
   return icon;
 }
 
+// Held, so the fetched pictures stay in the page's memory until a map shows them.
+const preloaded: HTMLImageElement[] = [];
+
+/** Fetches the marker pictures before a first map, so its markers come with its route. */
+export function preloadMarkerPictures(): void {
+  if (preloaded.length > 0) return;
+  for (const asset of Object.values(ICON_ASSETS)) {
+    const url = assetUrl(asset);
+    if (!url) continue;
+    const image = new Image();
+    image.src = url;
+    preloaded.push(image);
+  }
+}
+
 const latLng = (p: LatLng): L.LatLngTuple => [p.lat, p.lng];
 
 /** The attribution is shown as text: Leaflet would read it as markup. */

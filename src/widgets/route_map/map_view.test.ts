@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Palette } from '../../theme/colors';
 import { FakeMapEngine, fakeMapLoader } from '../../test_support/fake_map_engine';
 import { setMapBaseLayer } from '../../platform/map_base_layer';
@@ -80,16 +80,30 @@ describe('MapView', () => {
 });
 
 describe('openMap and the base layer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
   afterEach(() => {
+    vi.useRealTimers();
     setMapBaseLayer([]);
   });
   const road = line('road').points;
   const element = () => document.createElement('div');
+  // The roads come in a task after the frame that shows what the map was opened for.
+  const afterFirstFrame = () => vi.advanceTimersByTimeAsync(50);
 
-  it('gives a map without tiles the roads set before and after it opened, skipping roads of one point', async () => {
+  it('draws what it is opened for at once and the roads set before and after once a frame showed it, skipping roads of one point', async () => {
     const { engines, loadEngine } = fakeMapLoader();
     setMapBaseLayer([road, [road[0] ?? OPTIONS.initialTarget]]);
-    const view = await openMap(element(), OPTIONS, { loadEngine, tiles: null });
+    const view = await openMap(element(), OPTIONS, {
+      loadEngine,
+      tiles: null,
+      drawFirst: (v) => {
+        v.setLines([line('route_0')]);
+      },
+    });
+    expect([engines[0]?.lines.size, engines[0]?.roads.size]).toEqual([1, 0]);
+    await afterFirstFrame();
     expect(engines[0]?.roads.size).toBe(1);
     const other = line('other', 50).points;
     setMapBaseLayer([road, other]);
@@ -106,6 +120,7 @@ describe('openMap and the base layer', () => {
       loadEngine,
       tiles: { url: 'https://tiles.example.org/{z}/{x}/{y}.png', attribution: '' },
     });
+    await afterFirstFrame();
     setMapBaseLayer([road, road]);
     expect(engines[0]?.roads.size).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMapLoader, type FakeMapEngine } from '../../test_support/fake_map_engine';
+import { setMapBaseLayer } from '../../platform/map_base_layer';
 import { Palette } from '../../theme/colors';
 import { setMapEngineForTests } from './map_loader';
 import type { MapLine, MapMarker } from './map_types';
@@ -39,6 +40,7 @@ describe('ZW_RouteMap', () => {
   afterEach(() => {
     cleanup();
     setMapEngineForTests(null);
+    setMapBaseLayer([]);
     vi.useRealTimers();
   });
 
@@ -67,6 +69,15 @@ describe('ZW_RouteMap', () => {
     });
     expect([...(engines[0]?.markers ?? [])].map((m) => m.id).sort()).toEqual(['', '1']);
     expect([...(engines[0]?.lines ?? [])].map((l) => l.id)).toEqual(['route_0']);
+  });
+
+  it('draws the route as the map is made, and the base layer after the frame that shows it', async () => {
+    setMapBaseLayer([[A, B]]);
+    render(<ZW_RouteMap {...props()} />);
+    await settle();
+    expect([engines[0]?.lines.size, engines[0]?.markers.size, engines[0]?.roads.size]).toEqual([1, 2, 0]);
+    await settle(50);
+    expect(engines[0]?.roads.size).toBe(1);
   });
 
   it('without a creation action fits the bounds points once, a second after it is made, with 50 px', async () => {

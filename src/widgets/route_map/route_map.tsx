@@ -57,8 +57,10 @@ export function ZW_RouteMap({
   // What the map is made with is read once, when it is made.
   const creation = useRef({ initialTarget, zoom, zoomInLabel, zoomOutLabel, boundsPoints, animate });
   const callbacks = useRef({ onMapCreated, onTap });
+  const layers = useRef({ markers, lines });
   useEffect(() => {
     callbacks.current = { onMapCreated, onTap };
+    layers.current = { markers, lines };
   });
 
   useEffect(() => {
@@ -68,12 +70,23 @@ export function ZW_RouteMap({
     let cancelled = false;
     let fitTimer: ReturnType<typeof setTimeout> | undefined;
     const c = creation.current;
-    openMap(element, {
-      initialTarget: c.initialTarget,
-      zoom: c.zoom,
-      zoomInLabel: c.zoomInLabel,
-      zoomOutLabel: c.zoomOutLabel,
-    }).then(
+    openMap(
+      element,
+      {
+        initialTarget: c.initialTarget,
+        zoom: c.zoom,
+        zoomInLabel: c.zoomInLabel,
+        zoomOutLabel: c.zoomOutLabel,
+      },
+      {
+        // The route in the task that made the map, not a render later.
+        drawFirst: (v) => {
+          if (cancelled) return;
+          v.setLines(layers.current.lines);
+          v.setMarkers(layers.current.markers);
+        },
+      },
+    ).then(
       (v) => {
         if (cancelled) {
           v.destroy();

@@ -27,10 +27,12 @@ export function TripListCard({ trip, header, tags, onTripTap, oneTabStop = false
   const host = useModalHost();
   const v = tripCardView(trip);
   const parts = useRef<HTMLDivElement>(null);
-  // After every render: the card's own buttons may have been drawn anew.
+  // After every render: the card's own buttons may have been drawn anew. Only new ones are
+  // written, as each write makes the browser look at the card's focus order again.
   useLayoutEffect(() => {
     if (!oneTabStop || !parts.current) return;
-    for (const el of parts.current.querySelectorAll<HTMLElement>('button, a[href]')) el.tabIndex = -1;
+    for (const el of parts.current.querySelectorAll<HTMLElement>('button, a[href]'))
+      if (el.tabIndex !== -1) el.tabIndex = -1;
   });
   const card = (
     <ZW_TripListItemDemo

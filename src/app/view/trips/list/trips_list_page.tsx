@@ -30,6 +30,7 @@ import { useListenable, useRead, useWatch } from '../../../state/provider_scope'
 import { BottomNavigationHelper, TabIndex } from '../../../utils/bottom_navigation_helper';
 import { TripDateFilterObserver } from '../../../utils/date_helper';
 import { PageBoundary } from '../../../runtime/page_boundary';
+import { prefetchTripDetailsWhenIdle } from '../details/prefetch_trip_details';
 import { TripListCard } from '../items/trip_card';
 import { TripTagBanner, TripTagChips } from '../tags/trip_tags';
 import { tripsListView, type TripRow } from './trips_list_view_model';
@@ -116,9 +117,23 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
   const status = controller.status;
   const view = useMemo(() => tripsListView(status, items, new TripDateFilterObserver()), [status, items]);
 
+  // A tapped trip opens its details over the list: what they need beyond the list's code is
+  // fetched once the list shows trips and the page is at rest.
+  const showsTrips = view.state === 'list';
+  useEffect(() => (showsTrips ? prefetchTripDetailsWhenIdle() : undefined), [showsTrips]);
+
   const retry = () => {
     controller.retryLastFailedRequest();
   };
+  // One opener for every render: the rows are drawn again only when their trip changes, not on
+  // each change of the holder (an opening trip changes it several times).
+  const tapped = useRef({ onTripTap, trips });
+  useEffect(() => {
+    tapped.current = { onTripTap, trips };
+  });
+  const openTrip = useCallback((trip: Trip) => {
+    tapped.current.onTripTap(trip, tapped.current.trips);
+  }, []);
 
   const onBack = () => {
     if (trips.isFromInAppScreen) void nav.maybePop();
@@ -166,9 +181,7 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
                 footer={view.footer}
                 footerError={pageError}
                 controller={controller}
-                onOpen={(trip) => {
-                  onTripTap(trip, trips);
-                }}
+                onOpen={openTrip}
                 retry={retry}
               />
             </ZW_ListStates>
@@ -254,13 +267,16 @@ interface VirtualTripsProps {
 /** Only the rows near the visible part are in the page, so thousands of trips stay light. */
 function VirtualTrips({ areaRef, rows, footer, footerError, controller, onOpen, retry }: VirtualTripsProps) {
   const count = rows.length + (footer === 'none' ? 0 : 1);
+  // The virtualizer lays out every row again whenever its key function changes: it changes
+  // with the rows only, not on each change of the trips holder.
+  const itemKey = useCallback((i: number) => rows[i]?.key ?? 'footer', [rows]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => areaRef.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: OVERSCAN,
-    getItemKey: (i) => rows[i]?.key ?? 'footer',
+    getItemKey: itemKey,
   });
   const virtualRows = virtualizer.getVirtualItems();
   const lastShown = virtualizer.range?.endIndex ?? virtualRows[virtualRows.length - 1]?.index;

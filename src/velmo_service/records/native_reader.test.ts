@@ -27,8 +27,9 @@ describe('reading through JSON.parse', () => {
     // Written as JSON.stringify writes but for whole reals: each is known by the name it is under.
     '{"id":80,"speed":80.0,"extra":"v1.0, 2.0","legs":[{"legId":5,"length":-5.0},{"legId":80,"length":5.00}]}',
     '{"stops":[3,4],"grid":[[1]],"speed":-2.0,"extra":[0.5,{"a":"3.0"}],"byName":{"1.0":{"legId":1}}}',
-    '{"a\\"b":2.0,"id":3}',
+    '{"a\\"b":2.0,"id":2}',
     '{"speed":-0.0}',
+    '{"id":2,"extra":{"b":5,"c":[7]},"stops":[20],"legs":[{"length":2.0}]}',
   ])('reads %s as our own tree does', (text) => {
     expect(Journey.readNative(text, false)).toEqual(treeRead(text));
   });
@@ -51,8 +52,8 @@ describe('reading through JSON.parse', () => {
     ['a listed integer with an exponent', '{"stops":[1,2e0]}'],
     ['minus zero as a nested integer', '{"legs":[{"legId":-0}]}'],
     ['a listed integer as a real, written without blanks', '{"stops":[1,2.0]}'],
+    ['a whole real listed in an any-value', '{"extra":[1,2.0]}'],
     ['a real with a fraction and an exponent in an any-value', '{"extra":{"a":1.0e+21}}'],
-    ['an integer of the value of a real under a name with a quote', '{"a\\"b":2.0,"id":2}'],
   ])('leaves %s to our own reader', (_case, text) => {
     expect(Journey.readNative(text, false)).toBeUndefined();
   });

@@ -25,80 +25,51 @@ function skip(): never {
 }
 
 /**
- * The integers a text writes as reals, which JSON.parse reads as integers. A text that differs from
- * JSON.parse's tree written back only by their fractions lists them all, by value and where each
- * starts (`values`, `at`); any other text is searched for them by member name as names are asked
- * for (`byKey`), and any integer of an any-value may be one.
+ * Where a text may write integers as reals, which JSON.parse reads as integers. A text that
+ * differs from JSON.parse's tree written back only by the fractions of whole reals ("3.0") is
+ * searched for the integer as written so; any other text is searched by member name as names are
+ * asked for (`byKey`), and any integer of an any-value may be one.
  */
 export interface WholeReals {
   readonly text: string;
-  readonly values: readonly number[];
-  readonly at: readonly number[];
   readonly byKey: Map<string, readonly number[]> | undefined;
 }
 
 /**
- * What JSON.parse reads differently in `text`, where it differs from `canon` (JSON.parse's tree
- * written back by JSON.stringify) only by the fractions of whole reals; undefined for any other
- * difference.
+ * What JSON.parse may read differently in `text`, where it is not `canon` (JSON.parse's tree
+ * written back by JSON.stringify); undefined where the text cannot be read through it.
  */
-export function wholeRealsAgainst(text: string, canon: string): WholeReals | undefined {
-  const values: number[] = [];
-  const at: number[] = [];
-  const parts: string[] = [];
-  let from = 0;
-  // Characters left out so far: the text's character at `i` is at `i - shift` in `canon`.
-  let shift = 0;
-  for (let i = text.indexOf('.0'); i !== -1; i = text.indexOf('.0', i + 2)) {
-    // Where the written-back text keeps the point (1.05, a text), JSON.parse's value keeps it too.
-    if (canon.charCodeAt(i - shift) === 46) continue;
-    let end = i + 2;
-    while (text.charCodeAt(end) === 48) end++;
-    let start = i;
-    while (text.charCodeAt(start - 1) >= 48 && text.charCodeAt(start - 1) <= 57) start--;
-    if (text.charCodeAt(start - 1) === 45) start--;
-    // 1.0e21 is no integer of the text's digits; a digit after the zeros cannot match.
-    const next = text.charCodeAt(end);
-    if (start === i || next === 101 || next === 69 || (next >= 48 && next <= 57)) return undefined;
-    values.push(Number(text.slice(start, i)));
-    at.push(start);
-    parts.push(text.slice(from, i));
-    from = end;
-    shift += end - i;
-  }
-  parts.push(text.slice(from));
-  return parts.join('') === canon ? { text, values, at, byKey: undefined } : undefined;
-}
-
-/** What JSON.parse may read differently in a text written any other way: searched for as asked. */
-export function searchedWholeReals(text: string): WholeReals | undefined {
-  return escapedNameOrMinusZero(text) ? undefined : { text, values: [], at: [], byKey: new Map() };
-}
-
-/** Whether the integer `v` of a member named `key` (or of a list in it) may be written as a real. */
-export function isWholeReal(w: WholeReals, key: string, v: number): boolean {
-  if (w.byKey !== undefined) {
-    let list = w.byKey.get(key);
-    if (list === undefined) w.byKey.set(key, (list = wholeRealsUnder(w.text, key)));
-    return list.includes(v);
-  }
-  for (let i = w.values.indexOf(v); i !== -1; i = w.values.indexOf(v, i + 1)) {
-    const name = memberNameBefore(w.text, w.at[i] as number);
-    if (name === undefined || name === key) return true;
-  }
-  return false;
+export function wholeReals(text: string, canon: string): WholeReals | undefined {
+  // Native replacements: a whole real's fraction before the end of its value is all they drop
+  // where the texts then agree (one in a text makes that text differ).
+  if (text.replaceAll('.0,', ',').replaceAll('.0}', '}').replaceAll('.0]', ']') === canon)
+    return { text, byKey: undefined };
+  return escapedNameOrMinusZero(text) ? undefined : { text, byKey: new Map() };
 }
 
 /**
- * The name of the member whose value starts at `at` in a text written as JSON.stringify writes;
- * undefined for a value in a list, or a name that holds a quote or an escape.
+ * Whether the integer `v` of a member named `key` (or of a list in it, `listed`) may be written as
+ * a real.
  */
-function memberNameBefore(text: string, at: number): string | undefined {
-  if (text.charCodeAt(at - 1) !== 58 || text.charCodeAt(at - 2) !== 34) return undefined;
-  const open = text.lastIndexOf('"', at - 3);
-  const before = text.charCodeAt(open - 1);
-  const name = text.slice(open + 1, at - 2);
-  return (before === 123 || before === 44) && !name.includes('\\') ? name : undefined;
+export function isWholeReal(w: WholeReals, key: string, v: number, listed: boolean): boolean {
+  if (w.byKey === undefined) {
+    // The text is written as JSON.stringify writes, names included, but for those fractions.
+    return listed
+      ? writtenAsReal(w.text, v, false)
+      : w.text.includes(`${JSON.stringify(key)}:${String(v)}.0`);
+  }
+  let list = w.byKey.get(key);
+  if (list === undefined) w.byKey.set(key, (list = wholeRealsUnder(w.text, key)));
+  return list.includes(v);
+}
+
+/**
+ * Whether `v` may be written as a real in a list (or, `members`, as any member's value) of a text
+ * written as JSON.stringify writes but for those fractions.
+ */
+function writtenAsReal(text: string, v: number, members: boolean): boolean {
+  const real = `${String(v)}.0`;
+  return text.includes(`,${real}`) || text.includes(`[${real}`) || (members && text.includes(`:${real}`));
 }
 
 /**
@@ -183,7 +154,7 @@ function plainAny(v: unknown, whole: WholeReals | undefined): unknown {
       if (
         Number.isInteger(x) &&
         (!Number.isSafeInteger(x) ||
-          (whole !== undefined && (whole.byKey !== undefined || whole.values.includes(x))))
+          (whole !== undefined && (whole.byKey !== undefined || writtenAsReal(whole.text, x, true))))
       )
         skip();
       if (!Number.isFinite(x)) skip();
@@ -208,6 +179,7 @@ type NativeRead = (
   key: string,
   whole: WholeReals | undefined,
   absentOk: boolean,
+  listed: boolean,
 ) => unknown;
 type DefKind = Extract<Kind, { def: unknown }>;
 
@@ -215,8 +187,10 @@ type DefKind = Extract<Kind, { def: unknown }>;
 export const NATIVE: Readonly<Record<Kind['t'], NativeRead>> = {
   text: (_k, v) => (typeof v === 'string' ? v : skip()),
   // Safe integers only: beyond 2^53 ours holds the exact integer, JSON.parse a near one.
-  int: (_k, v, key, whole) =>
-    Number.isSafeInteger(v) && (whole === undefined || !isWholeReal(whole, key, v as number)) ? v : skip(),
+  int: (_k, v, key, whole, _absentOk, listed) =>
+    Number.isSafeInteger(v) && (whole === undefined || !isWholeReal(whole, key, v as number, listed))
+      ? v
+      : skip(),
   real: (_k, v) => (typeof v === 'number' && Math.abs(v) < 2 ** 53 ? v : skip()),
   bool: (_k, v) => (typeof v === 'boolean' ? v : skip()),
   dateTime: (_k, v) =>
@@ -230,7 +204,7 @@ export const NATIVE: Readonly<Record<Kind['t'], NativeRead>> = {
     const out = new Array<unknown>(v.length);
     for (let i = 0; i < v.length; i++) {
       const e: unknown = v[i];
-      out[i] = e !== null ? read(elem, e, key, whole, false) : absentOk ? undefined : skip();
+      out[i] = e !== null ? read(elem, e, key, whole, false, true) : absentOk ? undefined : skip();
     }
     return out;
   },

@@ -11,14 +11,7 @@ import { JsonCursor, parseJson } from '../json/json_parser';
 import { plainDefault, type CompiledField, type Fields, type Kind, type RecordOf } from './field';
 import { resolveReaderOrder, type ReaderOrder } from './reader_order';
 import { RecordReadError } from './record_read_error';
-import {
-  NATIVE,
-  nativeMissing,
-  searchedWholeReals,
-  SKIP,
-  wholeRealsAgainst,
-  type WholeReals,
-} from './native_reader';
+import { NATIVE, nativeMissing, SKIP, wholeReals, type WholeReals } from './native_reader';
 import { DirectReader } from './text_reader';
 import { readField } from './tree_reader';
 import { writeValue } from './writer';
@@ -172,7 +165,7 @@ export class RecordDef<T> {
       const canon = JSON.stringify(tree);
       let whole: WholeReals | undefined;
       if (canon !== text) {
-        whole = wholeRealsAgainst(text, canon) ?? searchedWholeReals(text);
+        whole = wholeReals(text, canon);
         if (whole === undefined) return undefined;
       }
       if (!list) return this.fromNative(tree, whole);
@@ -208,7 +201,7 @@ export class RecordDef<T> {
           ? nativeMissing(c)
           : t === 'text' && typeof x === 'string'
             ? x
-            : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
+            : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent, false);
     }
     if (this.extras) Object.assign(out, this.extras());
     return out as T;

@@ -75,6 +75,15 @@ describe('reading through JSON.parse', () => {
     expect(Span.readNative('{"bands":[{"lower":100}],"lower":1e2}', false)).toBeUndefined();
   });
 
+  it('reads long texts by the searches alone', () => {
+    const legs = Array.from({ length: 400 }, (_, i) => `{"legId":${String(i)},"length":${String(i)}.0}`);
+    const text = `{"id":3,"legs":[${legs.join(',')}]}`;
+    expect(text.length).toBeGreaterThan(8192);
+    expect(Journey.readNative(text, false)).toEqual(treeRead(text));
+    expect(Journey.readNative(text.replace('"id":3', '"id":3.0'), false)).toBeUndefined();
+    expect(Journey.readNative(text.replace('"legId":7,', '"legId":7.0,'), false)).toBeUndefined();
+  });
+
   it.each(['{"id":"x"}', '{"id":3', '[{}]', '{"legs":{}}'])(
     'gives no answer where %s does not read',
     (text) => {

@@ -25,51 +25,56 @@ function skip(): never {
 }
 
 /**
- * Where a text may write integers as reals, which JSON.parse reads as integers. A text that
- * differs from JSON.parse's tree written back only by the fractions of whole reals ("3.0") is
- * searched for the integer as written so; any other text is searched by member name as names are
- * asked for (`byKey`), and any integer of an any-value may be one.
+ * Where a text may write integers as reals, which JSON.parse reads as integers: searched for by
+ * member name as names are asked for (`byKey`). A text written otherwise than as JSON.stringify
+ * writes JSON.parse's tree, but for the fractions of whole reals ("3.0"), is `searched` only: any
+ * integer of an any-value may be one. In the others only those written (`values`) are.
  */
 export interface WholeReals {
   readonly text: string;
-  readonly byKey: Map<string, readonly number[]> | undefined;
+  readonly byKey: Map<string, readonly number[]>;
+  readonly searched: boolean;
+  values?: Set<number>;
 }
 
 /**
  * What JSON.parse may read differently in `text`, where it is not `canon` (JSON.parse's tree
- * written back by JSON.stringify); undefined where the text cannot be read through it.
+ * written back by JSON.stringify, undefined where not written back); undefined where the text
+ * cannot be read through it.
  */
-export function wholeReals(text: string, canon: string): WholeReals | undefined {
+export function wholeReals(text: string, canon: string | undefined): WholeReals | undefined {
   // Native replacements: a whole real's fraction before the end of its value is all they drop
   // where the texts then agree (one in a text makes that text differ).
-  if (text.replaceAll('.0,', ',').replaceAll('.0}', '}').replaceAll('.0]', ']') === canon)
-    return { text, byKey: undefined };
-  return escapedNameOrMinusZero(text) ? undefined : { text, byKey: new Map() };
+  if (
+    canon !== undefined &&
+    text.replaceAll('.0,', ',').replaceAll('.0}', '}').replaceAll('.0]', ']') === canon
+  )
+    return { text, byKey: new Map(), searched: false };
+  return escapedNameOrMinusZero(text) ? undefined : { text, byKey: new Map(), searched: true };
 }
 
-/**
- * Whether the integer `v` of a member named `key` (or of a list in it, `listed`) may be written as
- * a real.
- */
-export function isWholeReal(w: WholeReals, key: string, v: number, listed: boolean): boolean {
-  if (w.byKey === undefined) {
-    // The text is written as JSON.stringify writes, names included, but for those fractions.
-    return listed
-      ? writtenAsReal(w.text, v, false)
-      : w.text.includes(`${JSON.stringify(key)}:${String(v)}.0`);
-  }
+/** Whether the integer `v` of a member named `key` (or of a list in it) may be written as a real. */
+export function isWholeReal(w: WholeReals, key: string, v: number): boolean {
   let list = w.byKey.get(key);
   if (list === undefined) w.byKey.set(key, (list = wholeRealsUnder(w.text, key)));
   return list.includes(v);
 }
 
-/**
- * Whether `v` may be written as a real in a list (or, `members`, as any member's value) of a text
- * written as JSON.stringify writes but for those fractions.
- */
-function writtenAsReal(text: string, v: number, members: boolean): boolean {
-  const real = `${String(v)}.0`;
-  return text.includes(`,${real}`) || text.includes(`[${real}`) || (members && text.includes(`:${real}`));
+/** Whether an integer of an any-value may be written as a real. */
+function anyWholeReal(w: WholeReals, v: number): boolean {
+  return w.searched || (w.values ??= wholeValues(w.text)).has(v);
+}
+
+/** The integer parts of every number written with a fraction of zeros, and some more. */
+function wholeValues(text: string): Set<number> {
+  const found = new Set<number>();
+  for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
+    let start = at;
+    while (text.charCodeAt(start - 1) >= 48 && text.charCodeAt(start - 1) <= 57) start--;
+    if (text.charCodeAt(start - 1) === 45) start--;
+    if (start < at) found.add(Number(text.slice(start, at)));
+  }
+  return found;
 }
 
 /**
@@ -153,8 +158,7 @@ function plainAny(v: unknown, whole: WholeReals | undefined): unknown {
     if (typeof x === 'number') {
       if (
         Number.isInteger(x) &&
-        (!Number.isSafeInteger(x) ||
-          (whole !== undefined && (whole.byKey !== undefined || writtenAsReal(whole.text, x, true))))
+        (!Number.isSafeInteger(x) || (whole !== undefined && anyWholeReal(whole, x)))
       )
         skip();
       if (!Number.isFinite(x)) skip();
@@ -179,7 +183,6 @@ type NativeRead = (
   key: string,
   whole: WholeReals | undefined,
   absentOk: boolean,
-  listed: boolean,
 ) => unknown;
 type DefKind = Extract<Kind, { def: unknown }>;
 
@@ -187,10 +190,8 @@ type DefKind = Extract<Kind, { def: unknown }>;
 export const NATIVE: Readonly<Record<Kind['t'], NativeRead>> = {
   text: (_k, v) => (typeof v === 'string' ? v : skip()),
   // Safe integers only: beyond 2^53 ours holds the exact integer, JSON.parse a near one.
-  int: (_k, v, key, whole, _absentOk, listed) =>
-    Number.isSafeInteger(v) && (whole === undefined || !isWholeReal(whole, key, v as number, listed))
-      ? v
-      : skip(),
+  int: (_k, v, key, whole) =>
+    Number.isSafeInteger(v) && (whole === undefined || !isWholeReal(whole, key, v as number)) ? v : skip(),
   real: (_k, v) => (typeof v === 'number' && Math.abs(v) < 2 ** 53 ? v : skip()),
   bool: (_k, v) => (typeof v === 'boolean' ? v : skip()),
   dateTime: (_k, v) =>
@@ -204,7 +205,7 @@ export const NATIVE: Readonly<Record<Kind['t'], NativeRead>> = {
     const out = new Array<unknown>(v.length);
     for (let i = 0; i < v.length; i++) {
       const e: unknown = v[i];
-      out[i] = e !== null ? read(elem, e, key, whole, false, true) : absentOk ? undefined : skip();
+      out[i] = e !== null ? read(elem, e, key, whole, false) : absentOk ? undefined : skip();
     }
     return out;
   },

@@ -11,7 +11,7 @@ import { JsonCursor, parseJson } from '../json/json_parser';
 import { plainDefault, type CompiledField, type Fields, type Kind, type RecordOf } from './field';
 import { resolveReaderOrder, type ReaderOrder } from './reader_order';
 import { RecordReadError } from './record_read_error';
-import { NATIVE, nativeMissing, SKIP, wholeReals, type WholeReals } from './native_reader';
+import { isWholeReal, NATIVE, nativeMissing, SKIP, wholeReals, type WholeReals } from './native_reader';
 import { DirectReader } from './text_reader';
 import { readField } from './tree_reader';
 import { writeValue } from './writer';
@@ -29,6 +29,8 @@ const LBRACKET = 91;
  * reader from text is fast only once compiled, and most replies are read a few times only.
  */
 const COLD_READS = 2;
+/** Up to this length a text read through JSON.parse is compared with its tree written back. */
+const SHORT_TEXT = 8192;
 
 /**
  * One record: its reader from the JSON tree (`fromJson`), its reader from text
@@ -162,7 +164,9 @@ export class RecordDef<T> {
   readNative(text: string, list: boolean): T | T[] | undefined {
     try {
       const tree: unknown = JSON.parse(text);
-      const canon = JSON.stringify(tree);
+      // Writing the tree back costs about as much as reading it: worth it only where it spares
+      // the searches' compiling, on short texts.
+      const canon = text.length <= SHORT_TEXT ? JSON.stringify(tree) : undefined;
       let whole: WholeReals | undefined;
       if (canon !== text) {
         whole = wholeReals(text, canon);
@@ -187,7 +191,7 @@ export class RecordDef<T> {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw SKIP;
     const out: Record<string, unknown> = {};
     const fields = this.readerOrder;
-    // A plain loop, texts read in place: this runs mostly before anything is compiled.
+    // A plain loop, texts and integers read in place: this runs mostly before anything is compiled.
     for (let i = 0; i < fields.length; i++) {
       const c = fields[i] as CompiledField;
       const key = c.key;
@@ -199,9 +203,15 @@ export class RecordDef<T> {
         typeof x === 'function' ||
         (key === '__proto__' && x === Object.prototype)
           ? nativeMissing(c)
-          : t === 'text' && typeof x === 'string'
+          : (
+                t === 'text'
+                  ? typeof x === 'string'
+                  : t === 'int' &&
+                    Number.isSafeInteger(x) &&
+                    (whole === undefined || !isWholeReal(whole, key, x as number))
+              )
             ? x
-            : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent, false);
+            : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
     }
     if (this.extras) Object.assign(out, this.extras());
     return out as T;

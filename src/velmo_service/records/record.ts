@@ -144,6 +144,11 @@ export class RecordDef<T> {
       const v = this.readNative(text, true);
       if (v !== undefined) return v as T[];
     }
+    return this.readDirectList(text);
+  }
+
+  /** `readDirect` of a list of objects. */
+  private readDirectList(text: string): T[] | undefined {
     const c = new JsonCursor(text);
     try {
       c.skipWs();

@@ -30,6 +30,7 @@ describe('reading through JSON.parse', () => {
     '{"a\\"b":2.0,"id":2}',
     '{"speed":-0.0}',
     '{"id":2,"extra":{"b":5,"c":[7]},"stops":[20],"legs":[{"length":2.0}]}',
+    '{"extra":{"n":2,"m":[2]},"legs":[{"length":2.0}]}',
   ])('reads %s as our own tree does', (text) => {
     expect(Journey.readNative(text, false)).toEqual(treeRead(text));
   });
@@ -53,6 +54,7 @@ describe('reading through JSON.parse', () => {
     ['minus zero as a nested integer', '{"legs":[{"legId":-0}]}'],
     ['a listed integer as a real, written without blanks', '{"stops":[1,2.0]}'],
     ['a whole real listed in an any-value', '{"extra":[1,2.0]}'],
+    ['a whole real as a member of an any-value', '{"extra":{"n":0.0}}'],
     ['a real with a fraction and an exponent in an any-value', '{"extra":{"a":1.0e+21}}'],
   ])('leaves %s to our own reader', (_case, text) => {
     expect(Journey.readNative(text, false)).toBeUndefined();

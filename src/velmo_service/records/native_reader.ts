@@ -26,15 +26,14 @@ function skip(): never {
 
 /**
  * Where a text may write integers as reals, which JSON.parse reads as integers: searched for by
- * member name as names are asked for (`byKey`). A text written otherwise than as JSON.stringify
- * writes JSON.parse's tree, but for the fractions of whole reals ("3.0"), is `searched` only: any
- * integer of an any-value may be one. In the others only those written (`values`) are.
+ * member name as names are asked for. Only a text written as JSON.stringify writes (`asWritten`),
+ * but for those fractions, holds every name as the search spells it; in others an any-value's
+ * integer may be one under any name.
  */
 export interface WholeReals {
   readonly text: string;
   readonly byKey: Map<string, readonly number[]>;
-  readonly searched: boolean;
-  values?: Set<number>;
+  readonly asWritten: boolean;
 }
 
 /**
@@ -44,37 +43,25 @@ export interface WholeReals {
  */
 export function wholeReals(text: string, canon: string | undefined): WholeReals | undefined {
   // Native replacements: a whole real's fraction before the end of its value is all they drop
-  // where the texts then agree (one in a text makes that text differ).
-  if (
+  // where the texts then agree (one in a text makes that text differ). Any other text must hold
+  // its names as they are, for the search.
+  const fractionsOnly =
     canon !== undefined &&
-    text.replaceAll('.0,', ',').replaceAll('.0}', '}').replaceAll('.0]', ']') === canon
-  )
-    return { text, byKey: new Map(), searched: false };
-  return escapedNameOrMinusZero(text) ? undefined : { text, byKey: new Map(), searched: true };
+    text.replaceAll('.0,', ',').replaceAll('.0}', '}').replaceAll('.0]', ']') === canon;
+  return fractionsOnly || !escapedNameOrMinusZero(text)
+    ? { text, byKey: new Map(), asWritten: fractionsOnly }
+    : undefined;
 }
 
 /** Whether the integer `v` of a member named `key` (or of a list in it) may be written as a real. */
 export function isWholeReal(w: WholeReals, key: string, v: number): boolean {
   let list = w.byKey.get(key);
-  if (list === undefined) w.byKey.set(key, (list = wholeRealsUnder(w.text, key)));
-  return list.includes(v);
-}
-
-/** Whether an integer of an any-value may be written as a real. */
-function anyWholeReal(w: WholeReals, v: number): boolean {
-  return w.searched || (w.values ??= wholeValues(w.text)).has(v);
-}
-
-/** The integer parts of every number written with a fraction of zeros, and some more. */
-function wholeValues(text: string): Set<number> {
-  const found = new Set<number>();
-  for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
-    let start = at;
-    while (text.charCodeAt(start - 1) >= 48 && text.charCodeAt(start - 1) <= 57) start--;
-    if (text.charCodeAt(start - 1) === 45) start--;
-    if (start < at) found.add(Number(text.slice(start, at)));
+  if (list === undefined) {
+    // A name written with escapes cannot be searched for as it is.
+    list = JSON.stringify(key).length === key.length + 2 ? wholeRealsUnder(w.text, key) : [v];
+    w.byKey.set(key, list);
   }
-  return found;
+  return list.includes(v);
 }
 
 /**
@@ -150,24 +137,34 @@ export function wholeRealsUnder(s: string, key: string): number[] {
 /**
  * An any-value is handed out as it is, so it must be our tree already: no integer that may have
  * been written as a real, none beyond 2^53 (ours holds it exactly) and no index-like member names
- * (JS lists those first).
+ * (JS lists those first). `key` names the member it is.
  */
-function plainAny(v: unknown, whole: WholeReals | undefined): unknown {
+function plainAny(v: unknown, key: string, whole: WholeReals | undefined): unknown {
   const todo: unknown[] = [v];
+  // The name of the member each value is, or whose list holds it.
+  const names: string[] = [key];
   for (let x = todo.pop(); x !== undefined; x = todo.pop()) {
+    const name = names.pop() as string;
     if (typeof x === 'number') {
+      if (!Number.isFinite(x)) skip();
       if (
         Number.isInteger(x) &&
-        (!Number.isSafeInteger(x) || (whole !== undefined && anyWholeReal(whole, x)))
+        (!Number.isSafeInteger(x) ||
+          (whole !== undefined && (!whole.asWritten || isWholeReal(whole, name, x))))
       )
         skip();
-      if (!Number.isFinite(x)) skip();
     } else if (Array.isArray(x)) {
-      for (const e of x) todo.push(e);
+      for (const e of x) {
+        todo.push(e);
+        names.push(name);
+      }
     } else if (typeof x === 'object' && x !== null) {
       const keys = Object.keys(x);
       if (keys.length > 0 && isIndexKey(keys[0] as string)) skip();
-      for (const k of keys) todo.push((x as Record<string, unknown>)[k]);
+      for (const k of keys) {
+        todo.push((x as Record<string, unknown>)[k]);
+        names.push(k);
+      }
     }
   }
   return v;
@@ -196,7 +193,7 @@ export const NATIVE: Readonly<Record<Kind['t'], NativeRead>> = {
   bool: (_k, v) => (typeof v === 'boolean' ? v : skip()),
   dateTime: (_k, v) =>
     (typeof v === 'string' && (readCommonFormAt(v, 0, v.length) ?? DateTimeValue.tryParse(v))) || skip(),
-  any: (_k, v, _key, whole) => plainAny(v, whole),
+  any: (_k, v, key, whole) => plainAny(v, key, whole),
   record: (k, v, _key, whole): unknown => (k as DefKind).def().fromNative(v, whole) as unknown,
   list: (k, v, key, whole, absentOk) => {
     if (!Array.isArray(v)) skip();

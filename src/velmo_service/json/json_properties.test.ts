@@ -156,6 +156,12 @@ describe('lists and objects read through JSON.parse', () => {
     ['a repeated name with an equal number', '{"a":"s","b":2,"a":2.0}', false],
     ['a repeated name, nothing to put right', '{"a":1,"a":2}', true],
     ['a fraction a double rounds to a whole', '[1.00000000000000001,0.1234567890123456789]', true],
+    [
+      'full-precision reals, one a whole',
+      '{"a":[3.400000000000357,-2.99999999999999999,89.03000000000917],"b":[0.30000000000000004,0.0000000000000000123]}',
+      true,
+    ],
+    ['a fraction beyond a double', `[${'9'.repeat(400)}.5]`, false],
     ['an index-like name', '{"b":1,"7":2}', false],
     ['a name spelled with an escape', '{"\\u0061":1}', false],
     ['an escaped text', '["a\\"b"]', false],

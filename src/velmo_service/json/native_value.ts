@@ -80,12 +80,18 @@ function scan(s: string, from: number, backslashAt: number): Scan | undefined {
       if (c === DOT) {
         real = true;
         let zeros = true;
+        // The run of zeros or nines the fraction starts with: only where it and the whole part
+        // reach 15 digits can a double round the number to a whole.
+        const first = s.charCodeAt(i + 1);
+        let run = first === ZERO || first === NINE ? 0 : -1;
         for (c = s.charCodeAt(++i); c >= ZERO && c <= NINE; c = s.charCodeAt(++i)) {
           zeros &&= c === ZERO;
+          if (run >= 0 && run === digits - intDigits) run += c === first ? 1 : 0;
           digits++;
         }
-        // Up to 15 digits a fraction stays one in a double; beyond, it may round to a whole.
-        mayBeWhole = zeros || digits > 15;
+        // Up to 15 digits a fraction stays one in a double; beyond, it may round to a whole
+        // (not a server's doubles printed in full: 3.400000000000357).
+        mayBeWhole = zeros || (digits > 15 && intDigits + Math.max(run, 0) >= 15);
       }
       if (c === LOWER_E || c === UPPER_E) {
         real = mayBeWhole = true;

@@ -24,6 +24,13 @@ describe('reading through JSON.parse', () => {
     '{"name":"Utrecht \\u2013 Amersfoort","legs":[{"length":1e-400}]}',
     // Nothing in it could differ, so no record's own pattern is asked.
     '{"id":3,"speed":2.5,"stops":[0,-1],"extra":[0.25,{"a":"1.0","b":-0.5}],"byNumber":{"-7":{"legId":0}}}',
+    // Written as JSON.stringify writes but for whole reals: each is known by the name it is under.
+    '{"id":80,"speed":80.0,"extra":"v1.0, 2.0","legs":[{"legId":5,"length":-5.0},{"legId":80,"length":5.00}]}',
+    '{"stops":[3,4],"grid":[[1]],"speed":-2.0,"extra":[0.5,{"a":"3.0"}],"byName":{"1.0":{"legId":1}}}',
+    '{"a\\"b":2.0,"id":2}',
+    '{"speed":-0.0}',
+    '{"id":2,"extra":{"b":5,"c":[7]},"stops":[20],"legs":[{"length":2.0}]}',
+    '{"extra":{"n":2,"m":[2]},"legs":[{"length":2.0}]}',
   ])('reads %s as our own tree does', (text) => {
     expect(Journey.readNative(text, false)).toEqual(treeRead(text));
   });
@@ -45,6 +52,10 @@ describe('reading through JSON.parse', () => {
     ['an escaped name after an escaped text', '{"extra":"\\u00e9\\"","\\u0069d":3.0}'],
     ['a listed integer with an exponent', '{"stops":[1,2e0]}'],
     ['minus zero as a nested integer', '{"legs":[{"legId":-0}]}'],
+    ['a listed integer as a real, written without blanks', '{"stops":[1,2.0]}'],
+    ['a whole real listed in an any-value', '{"extra":[1,2.0]}'],
+    ['a whole real as a member of an any-value', '{"extra":{"n":0.0}}'],
+    ['a real with a fraction and an exponent in an any-value', '{"extra":{"a":1.0e+21}}'],
   ])('leaves %s to our own reader', (_case, text) => {
     expect(Journey.readNative(text, false)).toBeUndefined();
   });
@@ -64,6 +75,15 @@ describe('reading through JSON.parse', () => {
     // 80 could be either: JSON.parse cannot tell this integer from the real 80.0.
     expect(Span.readNative('{"lower":80,"bands":[{"lower":80.0}]}', false)).toBeUndefined();
     expect(Span.readNative('{"bands":[{"lower":100}],"lower":1e2}', false)).toBeUndefined();
+  });
+
+  it('reads long texts by the searches alone', () => {
+    const legs = Array.from({ length: 400 }, (_, i) => `{"legId":${String(i)},"length":${String(i)}.0}`);
+    const text = `{"id":3,"legs":[${legs.join(',')}]}`;
+    expect(text.length).toBeGreaterThan(8192);
+    expect(Journey.readNative(text, false)).toEqual(treeRead(text));
+    expect(Journey.readNative(text.replace('"id":3', '"id":3.0'), false)).toBeUndefined();
+    expect(Journey.readNative(text.replace('"legId":7,', '"legId":7.0,'), false)).toBeUndefined();
   });
 
   it.each(['{"id":"x"}', '{"id":3', '[{}]', '{"legs":{}}'])(

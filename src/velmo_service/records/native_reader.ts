@@ -1,18 +1,20 @@
-import { isIndexKey, type JsonObject, type JsonValue } from '../json/json_value';
-import { DateTimeValue } from './date_time_value';
-import { INT_KEY, type CompiledField, type Kind } from './field';
+import { isIndexKey } from '../json/json_value';
+import { DateTimeValue, readCommonFormAt } from './date_time_value';
+import { INT_KEY, readDefault, type CompiledField, type Kind } from './field';
 import type { AnyRecordDef } from './record';
 
 /*
  * A record's first replies are read through JSON.parse: the readers from text are fast only once
  * compiled, and most replies are read a few times only. JSON.parse's tree differs from ours
  * where the text holds a whole real (3.0, 1e3: JSON.parse makes an integer of it), "-0", an
- * integer beyond 2^53, a real beyond a double, an index-like member name (JS moves it to the
- * front) or a member name spelled with \u escapes. The text is searched only for what the tree
- * cannot show (escaped names, "-0", reals under integer keys) by native searches, as a pattern's
- * first use costs more than the whole read; the rest shows in the tree. This road runs when
- * little is compiled yet, so it is kept to few, plain functions. Whatever might differ, or does
- * not read, throws `SKIP`: the caller then reads the text itself.
+ * integer beyond 2^53, a real beyond a double or an index-like member name (JS moves it to the
+ * front). Most texts are written as JSON.stringify writes JSON.parse's tree back, or differ from
+ * that only by the fractions of whole reals ("3.0" where it writes "3"): then one native
+ * comparison rules all that out, and the whole reals are known by their place. Any other text is
+ * searched by native searches for what the tree cannot show (escaped names, "-0", reals under an
+ * integer's name). This road runs when little is compiled yet, so it is kept to few, plain
+ * functions; what only some texts need is kept out of them. Whatever might differ, or does not
+ * read, throws `SKIP`: the caller then reads the text itself.
  */
 
 /** Thrown while reading a tree that may not read as ours; never leaves `RecordDef.readNative`. */
@@ -23,8 +25,48 @@ function skip(): never {
 }
 
 /**
- * Whether the text holds a member name spelled with a \u escape (it could spell any name) or
- * "-0" written as an integer (ours reads 0, JSON.parse -0).
+ * Where a text may write integers as reals, which JSON.parse reads as integers: searched for by
+ * member name as names are asked for. Only a text written as JSON.stringify writes (`asWritten`),
+ * but for those fractions, holds every name as the search spells it; in others an any-value's
+ * integer may be one under any name.
+ */
+export interface WholeReals {
+  readonly text: string;
+  readonly byKey: Map<string, readonly number[]>;
+  readonly asWritten: boolean;
+}
+
+/**
+ * What JSON.parse may read differently in `text`, where it is not `canon` (JSON.parse's tree
+ * written back by JSON.stringify, undefined where not written back); undefined where the text
+ * cannot be read through it.
+ */
+export function wholeReals(text: string, canon: string | undefined): WholeReals | undefined {
+  // Native replacements: a whole real's fraction before the end of its value is all they drop
+  // where the texts then agree (one in a text makes that text differ). Any other text must hold
+  // its names as they are, for the search.
+  const fractionsOnly =
+    canon !== undefined &&
+    text.replaceAll('.0,', ',').replaceAll('.0}', '}').replaceAll('.0]', ']') === canon;
+  return fractionsOnly || !escapedNameOrMinusZero(text)
+    ? { text, byKey: new Map(), asWritten: fractionsOnly }
+    : undefined;
+}
+
+/** Whether the integer `v` of a member named `key` (or of a list in it) may be written as a real. */
+export function isWholeReal(w: WholeReals, key: string, v: number): boolean {
+  let list = w.byKey.get(key);
+  if (list === undefined) {
+    // A name written with escapes cannot be searched for as it is.
+    list = JSON.stringify(key).length === key.length + 2 ? wholeRealsUnder(w.text, key) : [v];
+    w.byKey.set(key, list);
+  }
+  return list.includes(v);
+}
+
+/**
+ * Whether the text holds a member name spelled with a \u escape (it could spell any name, and the
+ * search for a name would miss it) or "-0" written as an integer (ours reads 0, JSON.parse -0).
  */
 export function escapedNameOrMinusZero(s: string): boolean {
   for (let at = s.indexOf('\\u'); at !== -1; at = s.indexOf('\\u', at)) {
@@ -50,141 +92,137 @@ export function escapedNameOrMinusZero(s: string): boolean {
 const AFTER_MINUS_ZERO = ['-0,', '-0}', '-0]', '-0 ', '-0\n', '-0\r', '-0\t'];
 
 /**
- * The whole numbers written as reals (3.0, 1e3) under each of `keys`, lists of them included;
- * undefined for none. JSON.parse reads those as integers, so an integer field whose value is one
- * of them may have been written so; any other value there was written as an integer. Key names
- * are matched in the whole text, so a real field of the same name elsewhere only adds suspects.
+ * The whole numbers written as reals (3.0, 1e3) as the value of a member named `key`, lists of them
+ * included. JSON.parse reads those as integers, so an integer of such a member that is one of them
+ * may have been written so; any other was written as an integer. The name is matched in the whole
+ * text, so a real of the same name elsewhere only adds suspects.
  */
-export function wholeRealsUnder(s: string, keys: readonly string[]): Map<string, number[]> | undefined {
-  let found: Map<string, number[]> | undefined;
-  for (let k = 0; k < keys.length; k++) {
-    const key = keys[k] as string;
-    const needle = `"${key}"`;
-    for (let at = s.indexOf(needle); at !== -1; at = s.indexOf(needle, at + needle.length)) {
-      let i = at + needle.length;
-      let c = s.charCodeAt(i);
-      while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++i);
-      if (c !== 58) continue;
-      c = s.charCodeAt(++i);
-      while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++i);
-      // The number, or the list of them with their nulls, up to its end; anything else fails in
-      // the tree if this key is the integer field's.
-      for (let depth = 0; ;) {
-        if ((c >= 48 && c <= 57) || c === 45) {
-          const start = i;
-          let real = false;
-          for (
-            ;
-            (c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69;
-            c = s.charCodeAt(++i)
-          )
-            real ||= c === 46 || c === 101 || c === 69;
-          const v = real ? Number(s.slice(start, i)) : NaN;
-          if (Number.isInteger(v)) {
-            found ??= new Map();
-            const list = found.get(key);
-            if (list) list.push(v);
-            else found.set(key, [v]);
-          }
-          if (depth === 0) break;
-          continue;
-        }
-        if (c === 91) depth++;
-        else if (c === 93) {
-          if (--depth <= 0) break;
-        } else if (depth === 0 || !(c === 44 || c <= 32 || c === 110 || c === 117 || c === 108)) break;
-        c = s.charCodeAt(++i);
+export function wholeRealsUnder(s: string, key: string): number[] {
+  const found: number[] = [];
+  const needle = `"${key}"`;
+  for (let at = s.indexOf(needle); at !== -1; at = s.indexOf(needle, at + needle.length)) {
+    let i = at + needle.length;
+    let c = s.charCodeAt(i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++i);
+    if (c !== 58) continue;
+    c = s.charCodeAt(++i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++i);
+    // The number, or the list of them with their nulls, up to its end; anything else fails in
+    // the tree if this name is the integer field's.
+    for (let depth = 0; ;) {
+      if ((c >= 48 && c <= 57) || c === 45) {
+        const start = i;
+        let real = false;
+        for (
+          ;
+          (c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69;
+          c = s.charCodeAt(++i)
+        )
+          real ||= c === 46 || c === 101 || c === 69;
+        const v = real ? Number(s.slice(start, i)) : NaN;
+        if (Number.isInteger(v)) found.push(v);
+        if (depth === 0) break;
+        continue;
       }
+      if (c === 91) depth++;
+      else if (c === 93) {
+        if (--depth <= 0) break;
+      } else if (depth === 0 || !(c === 44 || c <= 32 || c === 110 || c === 117 || c === 108)) break;
+      c = s.charCodeAt(++i);
     }
   }
   return found;
 }
 
-/** Whether `v` (an integer, or lists of them) holds one of `suspects`. */
-export function holdsSuspect(v: unknown, suspects: readonly number[]): boolean {
-  if (typeof v === 'number') return suspects.includes(v);
-  if (!Array.isArray(v)) return false;
-  for (let i = 0; i < v.length; i++) if (holdsSuspect(v[i], suspects)) return true;
-  return false;
-}
-
-/** The keys of `fields` that hold integers, or lists of them. */
-export function integerKeys(fields: readonly CompiledField[]): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < fields.length; i++) {
-    const c = fields[i] as CompiledField;
-    let k: Kind = c.kind;
-    while (k.t === 'list') k = k.elem;
-    if (k.t === 'int') out.push(c.key);
-  }
-  return out;
-}
-
-export function isObject(v: JsonValue): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
- * An any-value is handed out as it is, so it must be our tree already: no whole numbers (they may
- * have been written 3.0) and no index-like member names (JS lists those first).
+ * An any-value is handed out as it is, so it must be our tree already: no integer that may have
+ * been written as a real, none beyond 2^53 (ours holds it exactly) and no index-like member names
+ * (JS lists those first). `key` names the member it is.
  */
-function plainAny(v: JsonValue): JsonValue {
-  const todo: JsonValue[] = [v];
+function plainAny(v: unknown, key: string, whole: WholeReals | undefined): unknown {
+  const todo: unknown[] = [v];
+  // The name of the member each value is, or whose list holds it.
+  const names: string[] = [key];
   for (let x = todo.pop(); x !== undefined; x = todo.pop()) {
+    const name = names.pop() as string;
     if (typeof x === 'number') {
-      if (Number.isInteger(x) || !Number.isFinite(x)) skip();
+      if (!Number.isFinite(x)) skip();
+      if (
+        Number.isInteger(x) &&
+        (!Number.isSafeInteger(x) ||
+          (whole !== undefined && (!whole.asWritten || isWholeReal(whole, name, x))))
+      )
+        skip();
     } else if (Array.isArray(x)) {
-      for (const e of x) todo.push(e);
+      for (const e of x) {
+        todo.push(e);
+        names.push(name);
+      }
     } else if (typeof x === 'object' && x !== null) {
       const keys = Object.keys(x);
       if (keys.length > 0 && isIndexKey(keys[0] as string)) skip();
-      for (const k of keys) todo.push((x as JsonObject)[k] as JsonValue);
+      for (const k of keys) {
+        todo.push((x as Record<string, unknown>)[k]);
+        names.push(k);
+      }
     }
   }
   return v;
 }
 
-/** The value of a field of kind `k` in JSON.parse's tree, as our tree reads it. */
-export function nativeValue(k: Kind, v: JsonValue, elementsMayBeAbsent: boolean, text: string): unknown {
-  switch (k.t) {
-    case 'text':
-      return typeof v === 'string' ? v : skip();
-    case 'int':
-      // Safe integers only: beyond 2^53 ours holds the exact integer, JSON.parse a near one.
-      return Number.isSafeInteger(v) ? v : skip();
-    case 'real':
-      return typeof v === 'number' && Math.abs(v) < 2 ** 53 ? v : skip();
-    case 'bool':
-      return typeof v === 'boolean' ? v : skip();
-    case 'dateTime':
-      return (typeof v === 'string' && DateTimeValue.tryParse(v)) || skip();
-    case 'any':
-      return plainAny(v);
-    case 'record':
-      return k.def().fromNative(v, text);
-    case 'list': {
-      if (!Array.isArray(v)) skip();
-      const out = new Array<unknown>(v.length);
-      for (let i = 0; i < v.length; i++) {
-        const e = v[i] ?? null;
-        out[i] = e !== null ? nativeValue(k.elem, e, false, text) : elementsMayBeAbsent ? undefined : skip();
-      }
-      return out;
-    }
-    case 'textMap':
-    case 'intMap':
-      return nativeMap(k.def(), v, k.t === 'intMap', text);
-  }
-}
+/**
+ * Reads a value (not null) of JSON.parse's tree as our tree reads a field of kind `k`; `key` names
+ * the member it is, or whose list holds it.
+ */
+type NativeRead = (
+  k: Kind,
+  v: unknown,
+  key: string,
+  whole: WholeReals | undefined,
+  absentOk: boolean,
+) => unknown;
+type DefKind = Extract<Kind, { def: unknown }>;
 
-function nativeMap(def: AnyRecordDef, v: JsonValue, intKeys: boolean, text: string): Map<unknown, unknown> {
-  if (!isObject(v)) skip();
+/** One small reader per kind, so that a reply compiles only those its records use. */
+export const NATIVE: Readonly<Record<Kind['t'], NativeRead>> = {
+  text: (_k, v) => (typeof v === 'string' ? v : skip()),
+  // Safe integers only: beyond 2^53 ours holds the exact integer, JSON.parse a near one.
+  int: (_k, v, key, whole) =>
+    Number.isSafeInteger(v) && (whole === undefined || !isWholeReal(whole, key, v as number)) ? v : skip(),
+  real: (_k, v) => (typeof v === 'number' && Math.abs(v) < 2 ** 53 ? v : skip()),
+  bool: (_k, v) => (typeof v === 'boolean' ? v : skip()),
+  dateTime: (_k, v) =>
+    (typeof v === 'string' && (readCommonFormAt(v, 0, v.length) ?? DateTimeValue.tryParse(v))) || skip(),
+  any: (_k, v, key, whole) => plainAny(v, key, whole),
+  record: (k, v, _key, whole): unknown => (k as DefKind).def().fromNative(v, whole) as unknown,
+  list: (k, v, key, whole, absentOk) => {
+    if (!Array.isArray(v)) skip();
+    const elem = (k as Extract<Kind, { t: 'list' }>).elem;
+    const read = NATIVE[elem.t];
+    const out = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i];
+      out[i] = e !== null ? read(elem, e, key, whole, false) : absentOk ? undefined : skip();
+    }
+    return out;
+  },
+  textMap: (k, v, _key, whole) => nativeMap((k as DefKind).def(), v, false, whole),
+  intMap: (k, v, _key, whole) => nativeMap((k as DefKind).def(), v, true, whole),
+};
+
+function nativeMap(
+  def: AnyRecordDef,
+  v: unknown,
+  intKeys: boolean,
+  whole: WholeReals | undefined,
+): Map<unknown, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) skip();
   const keys = Object.keys(v);
   // Index-like names come first in JS whatever the text's order was.
   if (keys.length > 0 && isIndexKey(keys[0] as string)) skip();
   const out = new Map<string | number, unknown>();
   for (const key of keys) {
-    const value: unknown = def.fromNative(v[key] as JsonValue, text);
+    const value: unknown = def.fromNative((v as Record<string, unknown>)[key], whole);
     if (!intKeys) out.set(key, value);
     else if (INT_KEY.test(key) && Number.isSafeInteger(Number(key))) out.set(Number(key), value);
     else skip();
@@ -200,12 +238,5 @@ export function nativeMissing(c: CompiledField): unknown {
   const d = opts.readDefault;
   if (d === 'emptyMap') return new Map();
   if (d) return d.value;
-  if (kind.t === 'list') return [];
-  return kind.t === 'text'
-    ? ''
-    : kind.t === 'int' || kind.t === 'real'
-      ? 0
-      : kind.t === 'bool'
-        ? false
-        : undefined;
+  return readDefault(kind);
 }

@@ -11,16 +11,7 @@ import { JsonCursor, parseJson } from '../json/json_parser';
 import { plainDefault, type CompiledField, type Fields, type Kind, type RecordOf } from './field';
 import { resolveReaderOrder, type ReaderOrder } from './reader_order';
 import { RecordReadError } from './record_read_error';
-import {
-  escapedNameOrMinusZero,
-  integerKeys,
-  isObject,
-  nativeMissing,
-  holdsSuspect,
-  nativeValue,
-  SKIP,
-  wholeRealsUnder,
-} from './native_reader';
+import { isWholeReal, NATIVE, nativeMissing, SKIP, wholeReals, type WholeReals } from './native_reader';
 import { DirectReader } from './text_reader';
 import { readField } from './tree_reader';
 import { writeValue } from './writer';
@@ -38,8 +29,8 @@ const LBRACKET = 91;
  * reader from text is fast only once compiled, and most replies are read a few times only.
  */
 const COLD_READS = 2;
-/** Reads through JSON.parse so far: tells a record whether it searched the current text. */
-let nativeReads = 0;
+/** Up to this length a text read through JSON.parse is compared with its tree written back. */
+const SHORT_TEXT = 8192;
 
 /**
  * One record: its reader from the JSON tree (`fromJson`), its reader from text
@@ -49,12 +40,6 @@ export class RecordDef<T> {
   private readonly writerOrder: CompiledField[];
   private readonly readerOrder: CompiledField[];
   private direct: DirectReader | undefined;
-  /** The keys of this record's integer members (see native_reader.ts). */
-  private intKeys: string[] | undefined;
-  /** The last read through JSON.parse whose text was searched for reals under those keys. */
-  private searchedRead = -1;
-  /** What that search found: whole numbers written as reals, by key. */
-  private suspects: Map<string, number[]> | undefined;
   private coldReads = 0;
   /** Fields no JSON carries: set on every record read or built, never written. */
   private readonly extras: (() => object) | undefined;
@@ -159,6 +144,11 @@ export class RecordDef<T> {
       const v = this.readNative(text, true);
       if (v !== undefined) return v as T[];
     }
+    return this.readDirectList(text);
+  }
+
+  /** `readDirect` of a list of objects. */
+  private readDirectList(text: string): T[] | undefined {
     const c = new JsonCursor(text);
     try {
       c.skipWs();
@@ -177,59 +167,56 @@ export class RecordDef<T> {
    * the text does not read cleanly.
    */
   readNative(text: string, list: boolean): T | T[] | undefined {
-    if (escapedNameOrMinusZero(text)) return undefined;
-    let tree: JsonValue;
     try {
-      tree = JSON.parse(text) as JsonValue;
-    } catch {
-      return undefined;
-    }
-    nativeReads++;
-    try {
-      if (!list) return this.fromNative(tree, text);
+      const tree: unknown = JSON.parse(text);
+      // Writing the tree back costs about as much as reading it: worth it only where it spares
+      // the searches' compiling, on short texts.
+      const canon = text.length <= SHORT_TEXT ? JSON.stringify(tree) : undefined;
+      let whole: WholeReals | undefined;
+      if (canon !== text) {
+        whole = wholeReals(text, canon);
+        if (whole === undefined) return undefined;
+      }
+      if (!list) return this.fromNative(tree, whole);
       if (!Array.isArray(tree)) return undefined;
       const out = new Array<T>(tree.length);
-      for (let i = 0; i < tree.length; i++) out[i] = this.fromNative(tree[i] ?? null, text);
+      for (let i = 0; i < tree.length; i++) out[i] = this.fromNative(tree[i], whole);
       return out;
-    } catch (e) {
-      if (e === SKIP) return undefined;
-      throw e;
+    } catch {
+      // Not JSON, too deep to write back, or a value that may read differently (`SKIP`).
+      return undefined;
     }
   }
 
   /**
-   * @internal `fromJson` of JSON.parse's tree of `text`; throws `SKIP` where that tree may not
-   * read as ours. Each record searches the text once for whole reals under its integer keys.
+   * @internal `fromJson` of a value of JSON.parse's tree; throws `SKIP` where it may not read as
+   * ours. `whole` tells the integers the text may write as reals (none where it is undefined).
    */
-  fromNative(v: JsonValue, text: string): T {
-    if (!isObject(v)) throw SKIP;
-    if (this.searchedRead !== nativeReads) {
-      this.suspects = wholeRealsUnder(text, (this.intKeys ??= integerKeys(this.writerOrder)));
-      this.searchedRead = nativeReads;
-    }
-    const suspects = this.suspects;
+  fromNative(v: unknown, whole: WholeReals | undefined): T {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw SKIP;
     const out: Record<string, unknown> = {};
     const fields = this.readerOrder;
-    // Plain loops and no helper per member: this runs mostly before anything is compiled.
+    // A plain loop, texts and integers read in place: this runs mostly before anything is compiled.
     for (let i = 0; i < fields.length; i++) {
       const c = fields[i] as CompiledField;
-      const x = v[c.key];
+      const key = c.key;
+      const x = (v as Record<string, unknown>)[key];
       const t = c.kind.t;
-      let r: unknown;
-      if (
+      out[key] =
         x === undefined ||
         x === null ||
         typeof x === 'function' ||
-        (c.key === '__proto__' && x === Object.prototype)
-      )
-        r = nativeMissing(c);
-      else if (t === 'text' ? typeof x === 'string' : t === 'int' && Number.isSafeInteger(x)) r = x;
-      else r = nativeValue(c.kind, x, c.opts.elementsMayBeAbsent, text);
-      out[c.key] = r;
-      if (suspects !== undefined) {
-        const whole = suspects.get(c.key);
-        if (whole !== undefined && holdsSuspect(out[c.key], whole)) throw SKIP;
-      }
+        (key === '__proto__' && x === Object.prototype)
+          ? nativeMissing(c)
+          : (
+                t === 'text'
+                  ? typeof x === 'string'
+                  : t === 'int' &&
+                    Number.isSafeInteger(x) &&
+                    (whole === undefined || !isWholeReal(whole, key, x as number))
+              )
+            ? x
+            : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
     }
     if (this.extras) Object.assign(out, this.extras());
     return out as T;

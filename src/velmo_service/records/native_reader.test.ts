@@ -31,6 +31,8 @@ describe('reading through JSON.parse', () => {
     '{"speed":-0.0}',
     '{"id":2,"extra":{"b":5,"c":[7]},"stops":[20],"legs":[{"length":2.0}]}',
     '{"extra":{"n":2,"m":[2]},"legs":[{"length":2.0}]}',
+    // A whole real of the same value elsewhere, not in this name's lists.
+    '{"stops":[2,20],"speed":2.0,"legs":[{"legId":2,"length":20.0}]}',
   ])('reads %s as our own tree does', (text) => {
     expect(Journey.readNative(text, false)).toEqual(treeRead(text));
   });
@@ -42,7 +44,10 @@ describe('reading through JSON.parse', () => {
     ['an integer of a nested record as a real', '{"legs":[{"legId":-2.0}]}'],
     ['a listed integer as a real', '{"stops":[1, 2.0]}'],
     ['a deeper list', '{"grid":[[1],[2.0]]}'],
-    ['an any-value that is a number', '{"extra":3.0}'],
+    [
+      'an any-value that is a number, its name also holding the integer',
+      '{"extra":3.0,"legs":[{"extra":3}]}',
+    ],
     ['an any-value that is an object', '{"extra":{"7":1,"a":2}}'],
     ['minus zero', '{"speed":-0}'],
     ['an integer beyond 2^53', '{"speed":9007199254740993}'],
@@ -54,10 +59,25 @@ describe('reading through JSON.parse', () => {
     ['minus zero as a nested integer', '{"legs":[{"legId":-0}]}'],
     ['a listed integer as a real, written without blanks', '{"stops":[1,2.0]}'],
     ['a whole real listed in an any-value', '{"extra":[1,2.0]}'],
-    ['a whole real as a member of an any-value', '{"extra":{"n":0.0}}'],
+    [
+      'a whole real as a member of an any-value, its name also holding the integer',
+      '{"extra":{"n":0.0,"m":{"n":0}}}',
+    ],
+    [
+      'a whole real as a member of an any-value, its name also holding a list',
+      '{"extra":{"n":0.0},"stops":[],"legs":[{"n":[1]}]}',
+    ],
     ['a real with a fraction and an exponent in an any-value', '{"extra":{"a":1.0e+21}}'],
   ])('leaves %s to our own reader', (_case, text) => {
     expect(Journey.readNative(text, false)).toBeUndefined();
+  });
+
+  it.each([
+    '{"extra":{"n":0.0,"m":[{"n":7.0},{"k":7}]}}',
+    '{"id":4,"extra":[{"amount":4.0},{"amount":2.5}]}',
+    '{"extra":3.0,"speed":3.0}',
+  ])('reads the whole reals of an any-value in %s as ours does', (text) => {
+    expect(Journey.readNative(text, false)).toStrictEqual(treeRead(text));
   });
 
   it('finds integers written as reals under member names that need escapes in a pattern', () => {

@@ -1,4 +1,4 @@
-import { isIndexKey } from '../json/json_value';
+import { isIndexKey, JsonReal } from '../json/json_value';
 import { DateTimeValue, readCommonFormAt } from './date_time_value';
 import { INT_KEY, readDefault, type CompiledField, type Kind } from './field';
 import type { AnyRecordDef } from './record';
@@ -55,6 +55,25 @@ export function wholeReals(text: string, canon: string | undefined): WholeReals 
 
 /** Whether the integer `v` of a member named `key` (or of a list in it) may be written as a real. */
 export function isWholeReal(w: WholeReals, key: string, v: number): boolean {
+  if (w.asWritten) {
+    // Written as JSON.stringify writes, a whole real reads "3.0" and then ends: most integers are
+    // written so nowhere, and one search rules them out.
+    const real = `${String(v)}.0`;
+    if (!w.text.includes(real)) return false;
+    const name = JSON.stringify(key);
+    // A name written with escapes cannot be searched for as it is.
+    if (name.length !== key.length + 2) return true;
+    const member = `${name}:${real}`;
+    if (w.text.includes(member + ',') || w.text.includes(member + '}')) return true;
+    // Or listed, where the name holds lists somewhere.
+    return (
+      w.text.includes(name + ':[') &&
+      (w.text.includes(`[${real},`) ||
+        w.text.includes(`[${real}]`) ||
+        w.text.includes(`,${real},`) ||
+        w.text.includes(`,${real}]`))
+    );
+  }
   let list = w.byKey.get(key);
   if (list === undefined) {
     // A name written with escapes cannot be searched for as it is.
@@ -135,39 +154,52 @@ export function wholeRealsUnder(s: string, key: string): number[] {
 }
 
 /**
- * An any-value is handed out as it is, so it must be our tree already: no integer that may have
- * been written as a real, none beyond 2^53 (ours holds it exactly) and no index-like member names
- * (JS lists those first). `key` names the member it is.
+ * An any-value is handed out as it is, so it must be our tree already: no integer beyond 2^53
+ * (ours holds it exactly), no index-like member names (JS lists those first), and each integer
+ * that may have been written as a real is one only where the text, written as JSON.stringify
+ * writes, holds that name with that value as whole reals alone: then it becomes the `JsonReal`
+ * ours reads. `key` names the member it is.
  */
 function plainAny(v: unknown, key: string, whole: WholeReals | undefined): unknown {
-  const todo: unknown[] = [v];
-  // The name of the member each value is, or whose list holds it.
-  const names: string[] = [key];
-  for (let x = todo.pop(); x !== undefined; x = todo.pop()) {
-    const name = names.pop() as string;
+  const box: Record<string, unknown> = { [key]: v };
+  // Each value to look at: the object or list holding it, its place there and the name of the
+  // member it is, or whose list holds it.
+  const todo: [Record<string | number, unknown>, string | number, string][] = [[box, key, key]];
+  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+    const [holder, place, name] = next;
+    const x = holder[place];
     if (typeof x === 'number') {
-      if (!Number.isFinite(x)) skip();
-      if (
-        Number.isInteger(x) &&
-        (!Number.isSafeInteger(x) ||
-          (whole !== undefined && (!whole.asWritten || isWholeReal(whole, name, x))))
-      )
-        skip();
+      if (!Number.isFinite(x) || (Number.isInteger(x) && !Number.isSafeInteger(x))) skip();
+      if (whole !== undefined && Number.isInteger(x) && !plainInteger(whole, name, x))
+        holder[place] = new JsonReal(x);
     } else if (Array.isArray(x)) {
-      for (const e of x) {
-        todo.push(e);
-        names.push(name);
-      }
+      for (let i = 0; i < x.length; i++) todo.push([x as unknown as Record<number, unknown>, i, name]);
     } else if (typeof x === 'object' && x !== null) {
       const keys = Object.keys(x);
       if (keys.length > 0 && isIndexKey(keys[0] as string)) skip();
-      for (const k of keys) {
-        todo.push((x as Record<string, unknown>)[k]);
-        names.push(k);
-      }
+      for (const k of keys) todo.push([x as Record<string, unknown>, k, k]);
     }
   }
-  return v;
+  return box[key];
+}
+
+/**
+ * Whether an any-value's safe integer `v` under `name` was written as an integer; false where it
+ * surely was a whole real; throws `SKIP` where it may have been either.
+ */
+function plainInteger(w: WholeReals, name: string, v: number): boolean {
+  if (w.asWritten && !isWholeReal(w, name, v)) return true;
+  const member = `${JSON.stringify(name)}:`;
+  const written = member + String(v);
+  if (
+    !w.asWritten ||
+    member.length !== name.length + 3 ||
+    w.text.includes(member + '[') ||
+    w.text.includes(written + ',') ||
+    w.text.includes(written + '}')
+  )
+    skip();
+  return false;
 }
 
 /**

@@ -194,13 +194,15 @@ export class RecordDef<T> {
    */
   fromNative(v: unknown, whole: WholeReals | undefined): T {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw SKIP;
+    const src = v as Record<string, unknown>;
     const out: Record<string, unknown> = {};
     const fields = this.readerOrder;
-    // A plain loop, texts and integers read in place: this runs mostly before anything is compiled.
+    // A plain loop, plain values and records read in place: this runs mostly before anything is
+    // compiled, and each function it calls first costs a compile.
     for (let i = 0; i < fields.length; i++) {
       const c = fields[i] as CompiledField;
       const key = c.key;
-      const x = (v as Record<string, unknown>)[key];
+      const x = src[key];
       const t = c.kind.t;
       out[key] =
         x === undefined ||
@@ -211,12 +213,18 @@ export class RecordDef<T> {
           : (
                 t === 'text'
                   ? typeof x === 'string'
-                  : t === 'int' &&
-                    Number.isSafeInteger(x) &&
-                    (whole === undefined || !isWholeReal(whole, key, x as number))
+                  : t === 'real'
+                    ? typeof x === 'number' && Math.abs(x) < 2 ** 53
+                    : t === 'bool'
+                      ? typeof x === 'boolean'
+                      : t === 'int' &&
+                        Number.isSafeInteger(x) &&
+                        (whole === undefined || !isWholeReal(whole, key, x as number))
               )
             ? x
-            : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
+            : t === 'record'
+              ? (c.kind).def().fromNative(x, whole)
+              : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
     }
     if (this.extras) Object.assign(out, this.extras());
     return out as T;

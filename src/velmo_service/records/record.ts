@@ -223,7 +223,7 @@ export class RecordDef<T> {
               )
             ? x
             : t === 'record'
-              ? (c.kind).def().fromNative(x, whole)
+              ? c.kind.def().fromNative(x, whole)
               : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
     }
     if (this.extras) Object.assign(out, this.extras());

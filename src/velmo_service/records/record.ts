@@ -194,15 +194,13 @@ export class RecordDef<T> {
    */
   fromNative(v: unknown, whole: WholeReals | undefined): T {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw SKIP;
-    const src = v as Record<string, unknown>;
     const out: Record<string, unknown> = {};
     const fields = this.readerOrder;
-    // A plain loop, plain values and records read in place: this runs mostly before anything is
-    // compiled, and each function it calls first costs a compile.
+    // A plain loop, texts and integers read in place: this runs mostly before anything is compiled.
     for (let i = 0; i < fields.length; i++) {
       const c = fields[i] as CompiledField;
       const key = c.key;
-      const x = src[key];
+      const x = (v as Record<string, unknown>)[key];
       const t = c.kind.t;
       out[key] =
         x === undefined ||
@@ -213,18 +211,12 @@ export class RecordDef<T> {
           : (
                 t === 'text'
                   ? typeof x === 'string'
-                  : t === 'real'
-                    ? typeof x === 'number' && Math.abs(x) < 2 ** 53
-                    : t === 'bool'
-                      ? typeof x === 'boolean'
-                      : t === 'int' &&
-                        Number.isSafeInteger(x) &&
-                        (whole === undefined || !isWholeReal(whole, key, x as number))
+                  : t === 'int' &&
+                    Number.isSafeInteger(x) &&
+                    (whole === undefined || !isWholeReal(whole, key, x as number))
               )
             ? x
-            : t === 'record'
-              ? c.kind.def().fromNative(x, whole)
-              : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
+            : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
     }
     if (this.extras) Object.assign(out, this.extras());
     return out as T;

@@ -34,6 +34,8 @@ export interface WholeReals {
   readonly text: string;
   readonly byKey: Map<string, readonly number[]>;
   readonly asWritten: boolean;
+  /** Whether each integer asked for is written as a whole real anywhere in a text `asWritten`. */
+  readonly realValues: Map<number, boolean>;
 }
 
 /**
@@ -49,7 +51,7 @@ export function wholeReals(text: string, canon: string | undefined): WholeReals 
     canon !== undefined &&
     text.replaceAll('.0,', ',').replaceAll('.0}', '}').replaceAll('.0]', ']') === canon;
   return fractionsOnly || !escapedNameOrMinusZero(text)
-    ? { text, byKey: new Map(), asWritten: fractionsOnly }
+    ? { text, byKey: new Map(), asWritten: fractionsOnly, realValues: new Map() }
     : undefined;
 }
 
@@ -59,7 +61,9 @@ export function isWholeReal(w: WholeReals, key: string, v: number): boolean {
     // Written as JSON.stringify writes, a whole real reads "3.0" and then ends: most integers are
     // written so nowhere, and one search rules them out.
     const real = `${String(v)}.0`;
-    if (!w.text.includes(real)) return false;
+    let anywhere = w.realValues.get(v);
+    if (anywhere === undefined) w.realValues.set(v, (anywhere = w.text.includes(real)));
+    if (!anywhere) return false;
     const name = JSON.stringify(key);
     // A name written with escapes cannot be searched for as it is.
     if (name.length !== key.length + 2) return true;
@@ -161,26 +165,45 @@ export function wholeRealsUnder(s: string, key: string): number[] {
  * ours reads. `key` names the member it is.
  */
 function plainAny(v: unknown, key: string, whole: WholeReals | undefined): unknown {
-  const box: Record<string, unknown> = { [key]: v };
-  // Each value to look at: the object or list holding it, its place there and the name of the
-  // member it is, or whose list holds it.
-  const todo: [Record<string | number, unknown>, string | number, string][] = [[box, key, key]];
-  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
-    const [holder, place, name] = next;
-    const x = holder[place];
-    if (typeof x === 'number') {
-      if (!Number.isFinite(x) || (Number.isInteger(x) && !Number.isSafeInteger(x))) skip();
-      if (whole !== undefined && Number.isInteger(x) && !plainInteger(whole, name, x))
-        holder[place] = new JsonReal(x);
-    } else if (Array.isArray(x)) {
-      for (let i = 0; i < x.length; i++) todo.push([x as unknown as Record<number, unknown>, i, name]);
+  if (typeof v === 'number') return plainNumber(v, key, whole);
+  const todo: unknown[] = [v];
+  // The name of the member each value is, or whose list holds it.
+  const names: string[] = [key];
+  for (let x = todo.pop(); x !== undefined; x = todo.pop()) {
+    const name = names.pop() as string;
+    if (Array.isArray(x)) {
+      for (let i = 0; i < x.length; i++) {
+        const e: unknown = x[i];
+        if (typeof e === 'number') {
+          const r = plainNumber(e, name, whole);
+          if (r !== e) x[i] = r;
+        } else if (typeof e === 'object' && e !== null) {
+          todo.push(e);
+          names.push(name);
+        }
+      }
     } else if (typeof x === 'object' && x !== null) {
       const keys = Object.keys(x);
       if (keys.length > 0 && isIndexKey(keys[0] as string)) skip();
-      for (const k of keys) todo.push([x as Record<string, unknown>, k, k]);
+      for (const k of keys) {
+        const e = (x as Record<string, unknown>)[k];
+        if (typeof e === 'number') {
+          const r = plainNumber(e, k, whole);
+          if (r !== e) (x as Record<string, unknown>)[k] = r;
+        } else if (typeof e === 'object' && e !== null) {
+          todo.push(e);
+          names.push(k);
+        }
+      }
     }
   }
-  return box[key];
+  return v;
+}
+
+/** A number of an any-value under `name`: as it is, or the `JsonReal` ours reads for a whole real. */
+function plainNumber(x: number, name: string, whole: WholeReals | undefined): number | JsonReal {
+  if (!Number.isFinite(x) || (Number.isInteger(x) && !Number.isSafeInteger(x))) skip();
+  return whole !== undefined && Number.isInteger(x) && !plainInteger(whole, name, x) ? new JsonReal(x) : x;
 }
 
 /**

@@ -73,6 +73,8 @@ describe('reading through JSON.parse', () => {
   });
 
   it.each([
+    '{"extra":3.0}',
+    '{"extra":{"n":0.0}}',
     '{"extra":{"n":0.0,"m":[{"n":7.0},{"k":7}]}}',
     '{"id":4,"extra":[{"amount":4.0},{"amount":2.5}]}',
     '{"extra":3.0,"speed":3.0}',

@@ -148,6 +148,20 @@ describe('trip details on screen', () => {
     async (_w, size) => {
       const page = await signedIn(size);
       const rows = await tripsTab(page);
+      // The list under the layer must never be scrolled away: not by the focus moving into the
+      // sliding details, nor by the map growing.
+      await page.evaluate(() => {
+        const stack = document.querySelector('[data-testid="trips_list_page"]')?.parentElement;
+        stack?.addEventListener('scroll', () => {
+          stack.dataset.scrolled = 'true';
+        });
+      });
+      const listScrolled = () =>
+        page.evaluate(
+          () =>
+            document.querySelector('[data-testid="trips_list_page"]')?.parentElement?.dataset.scrolled ??
+            'false',
+        );
       await rows.first().getByTestId('trip_item_map').click();
       let layer = await shownDetails(page);
       await layer.getByTestId('trip_details_full_screen').click();
@@ -167,6 +181,7 @@ describe('trip details on screen', () => {
       }
       const page_ = await layer.getByTestId('trip_details_page').boundingBox();
       expect(page_?.y).toBe(0);
+      expect(await listScrolled()).toBe('false');
     },
   );
 

@@ -143,6 +143,28 @@ describe('trip details on screen', () => {
     },
   );
 
+  it('from Home by keyboard: the details take the focus, Escape gives it back, the page stays put', async () => {
+    const page = await signedIn(PHONE_SIZES[1]);
+    const home = page.getByTestId('home_page');
+    await home.evaluate((el) => {
+      el.addEventListener('scroll', () => {
+        el.dataset.scrolled = 'true';
+      });
+    });
+    const open = home.getByTestId('trip_item_map').first();
+    await open.waitFor();
+    await open.focus();
+    await page.keyboard.press('Enter');
+    const layer = await shownDetails(page);
+    await expect.poll(() => focusedTestId(page)).toBe('trip_details_back');
+    await page.keyboard.press('Tab');
+    expect(await layer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[data-shown="true"]').count()).toBe(0);
+    await expect.poll(() => open.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await home.evaluate((el) => el.dataset.scrolled ?? 'false')).toBe('false');
+  });
+
   it.each(PHONE_SIZES.map((size) => [String(size.width), size] as const))(
     'at %s wide: after an expanded map was left by the system back, the next trip opens in place',
     async (_w, size) => {

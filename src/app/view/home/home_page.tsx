@@ -18,6 +18,7 @@ import { PageBoundary } from '../../runtime/page_boundary';
 import { useAfterFirstFrame, useBackGuard, useNav } from '../../runtime/runtime_context';
 import { useRead, useWatch } from '../../state/provider_scope';
 import { useTripDetailsBack } from '../bottom_navigation_bar/trip_details_back';
+import { useDetailsFocus } from '../trips/details/details_focus';
 import { TripDetailsView } from '../trips/details/trip_details_view';
 import { CardsArea } from './cards_area';
 import { HomeDrawer } from './drawer/home_drawer';
@@ -78,7 +79,9 @@ function Home() {
   // The details are built from the first trip opened here on, so the map exists when they slide in.
   const [detailsBuilt, setDetailsBuilt] = useState(false);
   const drawerButton = useRef<HTMLButtonElement | null>(null);
+  const detailsRef = useRef<HTMLDivElement | null>(null);
   useWatch(TripsProvider);
+  useDetailsFocus(trips.tripVisibleOnList, detailsRef);
 
   useTripDetailsBack(trips, () => {
     trips.closeDetails();
@@ -142,6 +145,7 @@ function Home() {
       </div>
       <HomeDrawer open={drawerOpen} onClose={closeDrawer} />
       <div
+        ref={detailsRef}
         className={styles.details}
         data-shown={trips.tripVisibleOnList}
         inert={!trips.tripVisibleOnList}

@@ -30,6 +30,7 @@ import { useListenable, useRead, useWatch } from '../../../state/provider_scope'
 import { BottomNavigationHelper, TabIndex } from '../../../utils/bottom_navigation_helper';
 import { TripDateFilterObserver } from '../../../utils/date_helper';
 import { PageBoundary } from '../../../runtime/page_boundary';
+import { useDetailsFocus } from '../details/details_focus';
 import { prefetchTripDetailsWhenIdle } from '../details/prefetch_trip_details';
 import { TripListCard } from '../items/trip_card';
 import { TripTagBanner, TripTagChips } from '../tags/trip_tags';
@@ -220,36 +221,6 @@ function TripsList({ onTripTap = defaultTripTap, details }: TripsListPageProps) 
       )}
     </div>
   );
-}
-
-/**
- * The details take the focus as they open (their back arrow) and give it back to the card that
- * opened them as they close; the row is found again by its trip should the card have been redrawn.
- */
-function useDetailsFocus(shown: boolean, detailsRef: RefObject<HTMLDivElement | null>): void {
-  const opener = useRef<{ element: HTMLElement; tripId: string | null } | null>(null);
-  useEffect(() => {
-    const layer = detailsRef.current;
-    if (!layer) return;
-    if (shown) {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && !layer.contains(active)) {
-        const row = active.closest<HTMLElement>('[data-testid="trip_row"]');
-        opener.current = { element: active, tripId: row?.dataset.tripId ?? null };
-      }
-      layer.querySelector<HTMLElement>('[data-testid="trip_details_back"]')?.focus();
-      return;
-    }
-    const from = opener.current;
-    opener.current = null;
-    if (!from) return;
-    const target = from.element.isConnected
-      ? from.element
-      : document.querySelector<HTMLElement>(
-          `[data-testid="trip_row"][data-trip-id="${from.tripId ?? ''}"] [data-testid="trip_card_open"]`,
-        );
-    target?.focus();
-  }, [shown, detailsRef]);
 }
 
 interface VirtualTripsProps {

@@ -1,4 +1,5 @@
 import { parseJson } from '../json/json_parser';
+import { canonicalTree } from '../json/native_value';
 import { encodeJson } from '../json/json_encoder';
 import { getMember, isJsonObject, JsonReal, type JsonValue } from '../json/json_value';
 import { MalformedEnvelopeError } from './errors';
@@ -25,7 +26,16 @@ function isScalarCode(v: JsonValue | undefined): v is string | number | JsonReal
   return typeof v === 'string' || typeof v === 'number' || v instanceof JsonReal;
 }
 
+/** Envelopes read through JSON.parse where it reads them as ours: the first ones, before our parser is compiled. */
+const COLD_ENVELOPES = 2;
+let coldEnvelopes = 0;
+
 function readJson(text: string, method: string): JsonValue {
+  if (coldEnvelopes < COLD_ENVELOPES) {
+    coldEnvelopes++;
+    const tree = canonicalTree(text);
+    if (tree !== undefined) return tree;
+  }
   try {
     return parseJson(text);
   } catch (e) {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { encodeJson, JsonReal, jsonKeys, jsonObject, parseJson, isJsonObject, type JsonValue } from '.';
-import { nativeContainer } from './native_value';
+import { canonicalTree, nativeContainer } from './native_value';
 
 /** Whether two trees are equal, kinds included (3 and 3.0 differ), walked without recursion. */
 function sameTree(a: JsonValue, b: JsonValue): boolean {
@@ -182,5 +182,39 @@ describe('lists and objects read through JSON.parse', () => {
       value: parseJson('{"a":[1.0,{"b":"}"}]}'),
       end: text.indexOf(',"y"'),
     });
+  });
+});
+
+describe('texts JSON.stringify writes back, read through JSON.parse', () => {
+  it('gives our tree for whatever the encoder writes, or leaves it to our reader', () => {
+    fc.assert(
+      fc.property(tree, (t) => {
+        const written = encodeJson(t);
+        const read = canonicalTree(written);
+        return read === undefined || sameTree(read, parseJson(written));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    [
+      'an envelope with records as escaped text',
+      '{"result":{"results":"[{\\"id\\":1,\\"t\\":\\"a\\\\\\"b\\"}]","count":1}}',
+      true,
+    ],
+    ['texts, reals and nulls as written back', '{"a":[1.5,-2,"x\\ny",null,true],"b":{}}', true],
+    ['a whole real', '{"a":3.0}', false],
+    ['-0', '[-0]', false],
+    ['an integer beyond 2^53 that a double holds exactly', '[1152921504606846976]', false],
+    ['an index-like name already first', '{"7":1,"b":2}', false],
+    ['"__proto__"', '{"__proto__":1}', false],
+    ['blanks', '{"a": 1}', false],
+    ['an escape written otherwise', '["\\u0061"]', false],
+    ['no JSON', '{"a":1', false],
+  ])('%s', (_, text, taken) => {
+    const read = canonicalTree(text);
+    expect(read !== undefined).toBe(taken);
+    if (read !== undefined) expect(sameTree(read, parseJson(text))).toBe(true);
   });
 });

@@ -185,3 +185,44 @@ export function nativeContainer(
     return undefined;
   }
 }
+
+/*
+ * A text that JSON.stringify writes back unchanged from JSON.parse's tree is read so by JSON.parse,
+ * when our parser is not compiled yet. Writing back rules out all JSON.parse reads apart from ours
+ * but for what the tree shows: integers beyond 2^53 and index-like or "__proto__" names, which
+ * the walk looks for. Parenthesised, so V8 compiles them as the module loads (Prettier would drop
+ * the parentheses).
+ */
+
+/** JSON.parse's tree of `text` where it is ours; undefined where it may not be, or does not read. */
+// prettier-ignore
+export const canonicalTree = (function canonicalTree(text: string): JsonValue | undefined {
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+    if (JSON.stringify(tree) !== text) return undefined;
+  } catch {
+    return undefined;
+  }
+  return plainTree(tree) ? (tree as JsonValue) : undefined;
+});
+
+/** Whether no number of the tree is an integer beyond 2^53 and no name is index-like or "__proto__". */
+// prettier-ignore
+const plainTree = (function plainTree(tree: unknown): boolean {
+  const todo: unknown[] = [tree];
+  for (let x = todo.pop(); x !== undefined; x = todo.pop()) {
+    if (typeof x === 'number') {
+      if (Number.isInteger(x) && !Number.isSafeInteger(x)) return false;
+    } else if (Array.isArray(x)) {
+      for (let i = 0; i < x.length; i++) todo.push(x[i]);
+    } else if (typeof x === 'object' && x !== null) {
+      for (const k in x) {
+        const c0 = k.charCodeAt(0);
+        if ((c0 >= ZERO && c0 <= NINE) || k === '__proto__') return false;
+        todo.push((x as Record<string, unknown>)[k]);
+      }
+    }
+  }
+  return true;
+});

@@ -103,10 +103,11 @@ const ISO =
 
 const MAX_EPOCH_MS = 8.64e15;
 
-function daysInMonth(year: number, month: number): number {
+// prettier-ignore
+const daysInMonth = (function daysInMonth(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
+});
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
@@ -115,7 +116,8 @@ function pad(n: number, width: number): string {
 const ZERO = 48;
 
 /** The value of the `n` digits at `at`, or -1 where one is no digit. */
-function digitsAt(text: string, at: number, n: number): number {
+// prettier-ignore
+const digitsAt = (function digitsAt(text: string, at: number, n: number): number {
   let v = 0;
   for (let i = at; i < at + n; i++) {
     const d = text.charCodeAt(i) - ZERO;
@@ -123,7 +125,7 @@ function digitsAt(text: string, at: number, n: number): number {
     v = v * 10 + d;
   }
   return v;
-}
+});
 
 /**
  * The form servers write, "2024-03-18T09:00:00", an optional fraction of up to six digits
@@ -134,8 +136,17 @@ function readCommonForm(text: string): DateTimeValue | undefined {
   return readCommonFormAt(text, 0, text.length);
 }
 
-/** `readCommonForm` of the part of `text` from `from` up to `len` (a string inside JSON text). */
-export function readCommonFormAt(text: string, from: number, len: number): DateTimeValue | undefined {
+/**
+ * `readCommonForm` of the part of `text` from `from` up to `len` (a string inside JSON text).
+ * Parenthesised with the functions it calls, as those of a record's first reads are
+ * (`native_reader.ts`): compiled as the module loads, not on the first reply.
+ */
+// prettier-ignore
+export const readCommonFormAt = (function readCommonFormAt(
+  text: string,
+  from: number,
+  len: number,
+): DateTimeValue | undefined {
   const o = from;
   if (
     len - o < 20 ||
@@ -191,4 +202,4 @@ export function readCommonFormAt(text: string, from: number, len: number): DateT
   const epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60000;
   if (!Number.isFinite(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) return undefined;
   return new DateTimeValue(epochMs, micros, true);
-}
+});

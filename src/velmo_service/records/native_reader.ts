@@ -15,6 +15,11 @@ import type { AnyRecordDef } from './record';
  * integer's name). This road runs when little is compiled yet, so it is kept to few, plain
  * functions; what only some texts need is kept out of them. Whatever might differ, or does not
  * read, throws `SKIP`: the caller then reads the text itself.
+ *
+ * The functions of this road are parenthesised (`const f = (function f() {...})`): V8 then
+ * compiles them as the module loads, once, where lazily it parses them twice and compiles them
+ * on the first reply, while the driver waits. Prettier would drop the parentheses, hence its
+ * ignore marks.
  */
 
 /** Thrown while reading a tree that may not read as ours; never leaves `RecordDef.readNative`. */
@@ -43,7 +48,8 @@ export interface WholeReals {
  * written back by JSON.stringify, undefined where not written back); undefined where the text
  * cannot be read through it.
  */
-export function wholeReals(text: string, canon: string | undefined): WholeReals | undefined {
+// prettier-ignore
+export const wholeReals = (function wholeReals(text: string, canon: string | undefined): WholeReals | undefined {
   // Native replacements: a whole real's fraction before the end of its value is all they drop
   // where the texts then agree (one in a text makes that text differ). Any other text must hold
   // its names as they are, for the search.
@@ -53,10 +59,11 @@ export function wholeReals(text: string, canon: string | undefined): WholeReals 
   return fractionsOnly || !escapedNameOrMinusZero(text)
     ? { text, byKey: new Map(), asWritten: fractionsOnly, realValues: new Map() }
     : undefined;
-}
+});
 
 /** Whether the integer `v` of a member named `key` (or of a list in it) may be written as a real. */
-export function isWholeReal(w: WholeReals, key: string, v: number): boolean {
+// prettier-ignore
+export const isWholeReal = (function isWholeReal(w: WholeReals, key: string, v: number): boolean {
   if (w.asWritten) {
     // Written as JSON.stringify writes, a whole real reads "3.0" and then ends: most integers are
     // written so nowhere, and one search rules them out.
@@ -85,13 +92,14 @@ export function isWholeReal(w: WholeReals, key: string, v: number): boolean {
     w.byKey.set(key, list);
   }
   return list.includes(v);
-}
+});
 
 /**
  * Whether the text holds a member name spelled with a \u escape (it could spell any name, and the
  * search for a name would miss it) or "-0" written as an integer (ours reads 0, JSON.parse -0).
  */
-export function escapedNameOrMinusZero(s: string): boolean {
+// prettier-ignore
+export const escapedNameOrMinusZero = (function escapedNameOrMinusZero(s: string): boolean {
   for (let at = s.indexOf('\\u'); at !== -1; at = s.indexOf('\\u', at)) {
     // The end of the text holding the escape: the first quote no backslash escapes.
     let q = s.indexOf('"', at + 2);
@@ -110,7 +118,7 @@ export function escapedNameOrMinusZero(s: string): boolean {
   for (let i = 0; i < AFTER_MINUS_ZERO.length; i++)
     if (s.includes(AFTER_MINUS_ZERO[i] as string)) return true;
   return false;
-}
+});
 
 const AFTER_MINUS_ZERO = ['-0,', '-0}', '-0]', '-0 ', '-0\n', '-0\r', '-0\t'];
 
@@ -120,7 +128,8 @@ const AFTER_MINUS_ZERO = ['-0,', '-0}', '-0]', '-0 ', '-0\n', '-0\r', '-0\t'];
  * may have been written so; any other was written as an integer. The name is matched in the whole
  * text, so a real of the same name elsewhere only adds suspects.
  */
-export function wholeRealsUnder(s: string, key: string): number[] {
+// prettier-ignore
+export const wholeRealsUnder = (function wholeRealsUnder(s: string, key: string): number[] {
   const found: number[] = [];
   const needle = `"${key}"`;
   for (let at = s.indexOf(needle); at !== -1; at = s.indexOf(needle, at + needle.length)) {
@@ -155,7 +164,7 @@ export function wholeRealsUnder(s: string, key: string): number[] {
     }
   }
   return found;
-}
+});
 
 /**
  * An any-value is handed out as it is, so it must be our tree already: no integer beyond 2^53
@@ -164,7 +173,8 @@ export function wholeRealsUnder(s: string, key: string): number[] {
  * writes, holds that name with that value as whole reals alone: then it becomes the `JsonReal`
  * ours reads. `key` names the member it is.
  */
-function plainAny(v: unknown, key: string, whole: WholeReals | undefined): unknown {
+// prettier-ignore
+const plainAny = (function plainAny(v: unknown, key: string, whole: WholeReals | undefined): unknown {
   if (typeof v === 'number') return plainNumber(v, key, whole);
   const todo: unknown[] = [v];
   // The name of the member each value is, or whose list holds it.
@@ -198,19 +208,21 @@ function plainAny(v: unknown, key: string, whole: WholeReals | undefined): unkno
     }
   }
   return v;
-}
+});
 
 /** A number of an any-value under `name`: as it is, or the `JsonReal` ours reads for a whole real. */
-function plainNumber(x: number, name: string, whole: WholeReals | undefined): number | JsonReal {
+// prettier-ignore
+const plainNumber = (function plainNumber(x: number, name: string, whole: WholeReals | undefined): number | JsonReal {
   if (!Number.isFinite(x) || (Number.isInteger(x) && !Number.isSafeInteger(x))) skip();
   return whole !== undefined && Number.isInteger(x) && !plainInteger(whole, name, x) ? new JsonReal(x) : x;
-}
+});
 
 /**
  * Whether an any-value's safe integer `v` under `name` was written as an integer; false where it
  * surely was a whole real; throws `SKIP` where it may have been either.
  */
-function plainInteger(w: WholeReals, name: string, v: number): boolean {
+// prettier-ignore
+const plainInteger = (function plainInteger(w: WholeReals, name: string, v: number): boolean {
   if (w.asWritten && !isWholeReal(w, name, v)) return true;
   const member = `${JSON.stringify(name)}:`;
   const written = member + String(v);
@@ -223,7 +235,7 @@ function plainInteger(w: WholeReals, name: string, v: number): boolean {
   )
     skip();
   return false;
-}
+});
 
 /**
  * Reads a value (not null) of JSON.parse's tree as our tree reads a field of kind `k`; `key` names
@@ -239,18 +251,31 @@ type NativeRead = (
 type DefKind = Extract<Kind, { def: unknown }>;
 
 /** One small reader per kind, so that a reply compiles only those its records use. */
+// prettier-ignore
 export const NATIVE: Readonly<Record<Kind['t'], NativeRead>> = {
-  text: (_k, v) => (typeof v === 'string' ? v : skip()),
+  text: (function (_k, v) {
+    return typeof v === 'string' ? v : skip();
+  }),
   // Safe integers only: beyond 2^53 ours holds the exact integer, JSON.parse a near one.
-  int: (_k, v, key, whole) =>
-    Number.isSafeInteger(v) && (whole === undefined || !isWholeReal(whole, key, v as number)) ? v : skip(),
-  real: (_k, v) => (typeof v === 'number' && Math.abs(v) < 2 ** 53 ? v : skip()),
-  bool: (_k, v) => (typeof v === 'boolean' ? v : skip()),
-  dateTime: (_k, v) =>
-    (typeof v === 'string' && (readCommonFormAt(v, 0, v.length) ?? DateTimeValue.tryParse(v))) || skip(),
-  any: (_k, v, key, whole) => plainAny(v, key, whole),
-  record: (k, v, _key, whole): unknown => (k as DefKind).def().fromNative(v, whole) as unknown,
-  list: (k, v, key, whole, absentOk) => {
+  int: (function (_k, v, key, whole) {
+    return Number.isSafeInteger(v) && (whole === undefined || !isWholeReal(whole, key, v as number)) ? v : skip();
+  }),
+  real: (function (_k, v) {
+    return typeof v === 'number' && Math.abs(v) < 2 ** 53 ? v : skip();
+  }),
+  bool: (function (_k, v) {
+    return typeof v === 'boolean' ? v : skip();
+  }),
+  dateTime: (function (_k, v) {
+    return (typeof v === 'string' && (readCommonFormAt(v, 0, v.length) ?? DateTimeValue.tryParse(v))) || skip();
+  }),
+  any: (function (_k, v, key, whole) {
+    return plainAny(v, key, whole);
+  }),
+  record: (function (k, v, _key, whole): unknown {
+    return (k as DefKind).def().fromNative(v, whole) as unknown;
+  }),
+  list: (function (k, v, key, whole, absentOk) {
     if (!Array.isArray(v)) skip();
     const elem = (k as Extract<Kind, { t: 'list' }>).elem;
     const read = NATIVE[elem.t];
@@ -260,12 +285,17 @@ export const NATIVE: Readonly<Record<Kind['t'], NativeRead>> = {
       out[i] = e !== null ? read(elem, e, key, whole, false) : absentOk ? undefined : skip();
     }
     return out;
-  },
-  textMap: (k, v, _key, whole) => nativeMap((k as DefKind).def(), v, false, whole),
-  intMap: (k, v, _key, whole) => nativeMap((k as DefKind).def(), v, true, whole),
+  }),
+  textMap: (function (k, v, _key, whole) {
+    return nativeMap((k as DefKind).def(), v, false, whole);
+  }),
+  intMap: (function (k, v, _key, whole) {
+    return nativeMap((k as DefKind).def(), v, true, whole);
+  }),
 };
 
-function nativeMap(
+// prettier-ignore
+const nativeMap = (function nativeMap(
   def: AnyRecordDef,
   v: unknown,
   intKeys: boolean,
@@ -283,10 +313,11 @@ function nativeMap(
     else skip();
   }
   return out;
-}
+});
 
 /** A missing or null member: what the tree reader gives it. */
-export function nativeMissing(c: CompiledField): unknown {
+// prettier-ignore
+export const nativeMissing = (function nativeMissing(c: CompiledField): unknown {
   const { opts, kind } = c;
   if (opts.required) skip();
   if (opts.noDefault) return undefined;
@@ -294,4 +325,4 @@ export function nativeMissing(c: CompiledField): unknown {
   if (d === 'emptyMap') return new Map();
   if (d) return d.value;
   return readDefault(kind);
-}
+});

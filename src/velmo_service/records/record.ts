@@ -167,25 +167,7 @@ export class RecordDef<T> {
    * the text does not read cleanly.
    */
   readNative(text: string, list: boolean): T | T[] | undefined {
-    try {
-      const tree: unknown = JSON.parse(text);
-      // Writing the tree back costs about as much as reading it: worth it only where it spares
-      // the searches' compiling, on short texts.
-      const canon = text.length <= SHORT_TEXT ? JSON.stringify(tree) : undefined;
-      let whole: WholeReals | undefined;
-      if (canon !== text) {
-        whole = wholeReals(text, canon);
-        if (whole === undefined) return undefined;
-      }
-      if (!list) return this.fromNative(tree, whole);
-      if (!Array.isArray(tree)) return undefined;
-      const out = new Array<T>(tree.length);
-      for (let i = 0; i < tree.length; i++) out[i] = this.fromNative(tree[i], whole);
-      return out;
-    } catch {
-      // Not JSON, too deep to write back, or a value that may read differently (`SKIP`).
-      return undefined;
-    }
+    return readNative(this, text, list);
   }
 
   /**
@@ -193,33 +175,7 @@ export class RecordDef<T> {
    * ours. `whole` tells the integers the text may write as reals (none where it is undefined).
    */
   fromNative(v: unknown, whole: WholeReals | undefined): T {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw SKIP;
-    const out: Record<string, unknown> = {};
-    const fields = this.readerOrder;
-    // A plain loop, texts and integers read in place: this runs mostly before anything is compiled.
-    for (let i = 0; i < fields.length; i++) {
-      const c = fields[i] as CompiledField;
-      const key = c.key;
-      const x = (v as Record<string, unknown>)[key];
-      const t = c.kind.t;
-      out[key] =
-        x === undefined ||
-        x === null ||
-        typeof x === 'function' ||
-        (key === '__proto__' && x === Object.prototype)
-          ? nativeMissing(c)
-          : (
-                t === 'text'
-                  ? typeof x === 'string'
-                  : t === 'int' &&
-                    Number.isSafeInteger(x) &&
-                    (whole === undefined || !isWholeReal(whole, key, x as number))
-              )
-            ? x
-            : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
-    }
-    if (this.extras) Object.assign(out, this.extras());
-    return out as T;
+    return fromNative(this.readerOrder, this.extras, v, whole) as T;
   }
 
   /** @internal The reader from text, built on first use (nested definitions may not exist before). */
@@ -274,3 +230,69 @@ export function defineRecord<F extends Fields>(
 ): RecordDef<RecordOf<F>> {
   return new RecordDef<RecordOf<F>>(name, fields, options);
 }
+
+// The first reads' own functions, parenthesised as those of `native_reader.ts` are, so they are
+// compiled as the module loads.
+
+// prettier-ignore
+const readNative = (function readNative<T>(
+  def: RecordDef<T>,
+  text: string,
+  list: boolean,
+): T | T[] | undefined {
+  try {
+    const tree: unknown = JSON.parse(text);
+    // Writing the tree back costs about as much as reading it: worth it only where it spares
+    // the searches' compiling, on short texts.
+    const canon = text.length <= SHORT_TEXT ? JSON.stringify(tree) : undefined;
+    let whole: WholeReals | undefined;
+    if (canon !== text) {
+      whole = wholeReals(text, canon);
+      if (whole === undefined) return undefined;
+    }
+    if (!list) return def.fromNative(tree, whole);
+    if (!Array.isArray(tree)) return undefined;
+    const out = new Array<T>(tree.length);
+    for (let i = 0; i < tree.length; i++) out[i] = def.fromNative(tree[i], whole);
+    return out;
+  } catch {
+    // Not JSON, too deep to write back, or a value that may read differently (`SKIP`).
+    return undefined;
+  }
+});
+
+// prettier-ignore
+const fromNative = (function fromNative(
+  readerOrder: readonly CompiledField[],
+  extras: (() => object) | undefined,
+  v: unknown,
+  whole: WholeReals | undefined,
+): object {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw SKIP;
+  const out: Record<string, unknown> = {};
+  const fields = readerOrder;
+  // A plain loop, texts and integers read in place: this runs mostly before anything is compiled.
+  for (let i = 0; i < fields.length; i++) {
+    const c = fields[i] as CompiledField;
+    const key = c.key;
+    const x = (v as Record<string, unknown>)[key];
+    const t = c.kind.t;
+    out[key] =
+      x === undefined ||
+      x === null ||
+      typeof x === 'function' ||
+      (key === '__proto__' && x === Object.prototype)
+        ? nativeMissing(c)
+        : (
+              t === 'text'
+                ? typeof x === 'string'
+                : t === 'int' &&
+                  Number.isSafeInteger(x) &&
+                  (whole === undefined || !isWholeReal(whole, key, x as number))
+            )
+          ? x
+          : NATIVE[t](c.kind, x, key, whole, c.opts.elementsMayBeAbsent);
+  }
+  if (extras) Object.assign(out, extras());
+  return out;
+});

@@ -128,6 +128,24 @@ describe('the JSON reader against JSON.parse', () => {
   });
 });
 
+/** Whatever the encoder writes of `trees` is read by `read` as our parser reads it, or left to ours. */
+function readsAsOursOrLeaves(trees: fc.Arbitrary<JsonValue>, read: (text: string) => JsonValue | undefined) {
+  fc.assert(
+    fc.property(trees, (t) => {
+      const written = encodeJson(t);
+      const got = read(written);
+      return got === undefined || sameTree(got, parseJson(written));
+    }),
+    { numRuns: 2000 },
+  );
+}
+
+/** `read` took `text` or left it as `taken` says, and what it took is our parser's tree. */
+function expectTaken(read: JsonValue | undefined, text: string, taken: boolean) {
+  expect(read !== undefined).toBe(taken);
+  if (read !== undefined) expect(sameTree(read, parseJson(text))).toBe(true);
+}
+
 describe('lists and objects read through JSON.parse', () => {
   /** Our tree of the container at the text's start, where the native road takes it. */
   function native(text: string): JsonValue | undefined {
@@ -139,14 +157,9 @@ describe('lists and objects read through JSON.parse', () => {
   }
 
   it('gives our tree for every container the encoder writes, or leaves it to our reader', () => {
-    const container = tree.filter((t) => typeof t === 'object' && t !== null && !(t instanceof JsonReal));
-    fc.assert(
-      fc.property(container, (t) => {
-        const written = encodeJson(t);
-        const read = native(written);
-        return read === undefined || sameTree(read, parseJson(written));
-      }),
-      { numRuns: 2000 },
+    readsAsOursOrLeaves(
+      tree.filter((t) => typeof t === 'object' && t !== null && !(t instanceof JsonReal)),
+      native,
     );
   });
 
@@ -170,9 +183,7 @@ describe('lists and objects read through JSON.parse', () => {
     ['a real beyond a double', '[1e400]', false],
     ['no JSON', '[1,]', false],
   ])('%s', (_, text, taken) => {
-    const read = native(text);
-    expect(read !== undefined).toBe(taken);
-    if (read !== undefined) expect(sameTree(read, parseJson(text))).toBe(true);
+    expectTaken(native(text), text, taken);
   });
 
   it('ends at the end of its container inside a longer text', () => {
@@ -187,14 +198,7 @@ describe('lists and objects read through JSON.parse', () => {
 
 describe('texts JSON.stringify writes back, read through JSON.parse', () => {
   it('gives our tree for whatever the encoder writes, or leaves it to our reader', () => {
-    fc.assert(
-      fc.property(tree, (t) => {
-        const written = encodeJson(t);
-        const read = canonicalTree(written);
-        return read === undefined || sameTree(read, parseJson(written));
-      }),
-      { numRuns: 2000 },
-    );
+    readsAsOursOrLeaves(tree, canonicalTree);
   });
 
   it.each([
@@ -213,8 +217,6 @@ describe('texts JSON.stringify writes back, read through JSON.parse', () => {
     ['an escape written otherwise', '["\\u0061"]', false],
     ['no JSON', '{"a":1', false],
   ])('%s', (_, text, taken) => {
-    const read = canonicalTree(text);
-    expect(read !== undefined).toBe(taken);
-    if (read !== undefined) expect(sameTree(read, parseJson(text))).toBe(true);
+    expectTaken(canonicalTree(text), text, taken);
   });
 });

@@ -230,11 +230,36 @@ function fastTemplate(entries: readonly (readonly [string, unknown])[]): Record<
 type CloneSite = (template: Record<string, unknown>) => Record<string, unknown>;
 
 /**
- * Copying a template is fast only where the copy site sees one shape, so the
- * definitions read most often (route points) each get a copy site of their own;
- * the rest share one. The sites are identical on purpose.
+ * Copying a template is fast only where the copy site sees one shape (a shared one copies about
+ * ten times slower), so the first definitions read often (route points, the sign-in's nested
+ * records, the consents) each get a copy site of their own; the rest share one. Eight sites were
+ * too few: the sign-in's records took them all. The sites are identical on purpose.
  */
 const cloneSites: CloneSite[] = [
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
   (t) => ({ ...t }),
   (t) => ({ ...t }),
   (t) => ({ ...t }),

@@ -235,9 +235,30 @@ describe('the inbox in a real browser', () => {
     });
     // Reached by keyboard too: the delete button needs no swipe.
     const action = row(page, 'Win a weekend on Texel').getByRole('button', { name: /^Verwijderen:/ });
-    await action.focus();
+    // The focus opens the row; it must not scroll the row's clipped box besides.
+    expect(
+      await action.evaluate((el) => {
+        el.focus();
+        return el.closest('[data-swipe]')?.scrollLeft;
+      }),
+    ).toBe(0);
     await page.keyboard.press('Enter');
     const sheet = page.getByTestId('delete_message_sheet');
+    await sheet.waitFor();
+    // Tabbing into the sheet while it still slides up (held at its start here) leaves it in place.
+    expect(
+      await sheet.evaluate((el) => {
+        const layer = el.closest<HTMLElement>('[role="dialog"]')?.parentElement;
+        for (const a of document.getAnimations()) {
+          a.pause();
+          a.currentTime = 0;
+        }
+        el.querySelector<HTMLElement>('button')?.focus();
+        const scrolled = layer?.scrollTop;
+        for (const a of document.getAnimations()) a.play();
+        return scrolled;
+      }),
+    ).toBe(0);
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: 'Verwijderen', exact: true }).click();
     const failed = page.getByTestId('delete_failed_sheet');

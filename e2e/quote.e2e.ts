@@ -31,7 +31,9 @@ async function serveDocuments(context: BrowserContext): Promise<void> {
     (url) => url.pathname === '/' || url.pathname.endsWith('.html'),
     async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace(/connect-src ([^;"]*)/, `connect-src $1 ${PDF_HOST}`);
+      // The host goes first: the build writes the policy's quotes as "&#39;", whose ";" a match
+      // up to the directive's end would take for it.
+      const html = (await response.text()).replace('connect-src ', `connect-src ${PDF_HOST} `);
       await route.fulfill({ response, body: html });
     },
   );

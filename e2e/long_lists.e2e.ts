@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { manyMessages, manyVouchers } from '../bench/list_fillers';
 import { sharedBrowser } from './chromium';
 import {
+  expectAtRest,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   PHONE_SIZES,
@@ -102,6 +103,8 @@ describe('long lists in a real browser', () => {
       await page.mouse.move(box.x + box.width * 0.6, y, { steps: 12 });
       await page.mouse.up();
       await expect.poll(() => again.locator('[data-swipe]').getAttribute('data-swipe')).toBe('open');
+      // Tapped once it has slid in: a tap on the row's text while it still slides closes the row.
+      await expectAtRest(page);
       await again.getByRole('button', { name: /^Delete: / }).click();
       const sheet = page.getByTestId('delete_message_sheet');
       await expect.poll(() => sheet.isVisible()).toBe(true);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { sharedBrowser } from './chromium';
 import {
+  expectAtRest,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   PHONE_SIZES,
@@ -206,6 +207,8 @@ describe('the inbox in a real browser', () => {
     await expect.poll(() => texel.locator('[data-swipe]').getAttribute('data-swipe')).toBe('closed');
     await swipeLeft(page, 'Win a weekend on Texel', 0.15);
     await expect.poll(() => texel.locator('[data-swipe]').getAttribute('data-swipe')).toBe('open');
+    // Tapped once it has slid in: a tap on the row's text while it still slides closes the row.
+    await expectAtRest(page);
     await texel.getByRole('button', { name: 'Delete: Win a weekend on Texel' }).click();
     const sheet = page.getByTestId('delete_message_sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);

@@ -137,7 +137,7 @@ function readCommonForm(text: string): DateTimeValue | undefined {
 }
 
 /**
- * `readCommonForm` of the part of `text` from `from` up to `len` (a string inside JSON text).
+ * `readCommonForm` of `text` from `from` up to `len` (a string inside JSON text).
  * Parenthesised with the functions it calls, as those of a record's first reads are
  * (`native_reader.ts`): compiled as the module loads, not on the first reply.
  */
